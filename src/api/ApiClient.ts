@@ -1,0 +1,137 @@
+/**
+ * The one way to the service. Every call is a plain GET without headers of the app's
+ * own, with no time limit and no retry; every outcome, failures included, comes back
+ * as a value, so no screen needs a try/catch.
+ */
+import { callAddress, type CallName, type CallValues, type QueryValue } from './addresses';
+import {
+  decodeAddAccount,
+  decodeCheckEmail,
+  decodeFeedPage,
+  decodeLists,
+  decodeLogoPath,
+  decodeSearchPage,
+  decodeSignIn,
+  objectReply,
+  type AddAccountReply,
+  type FeedPage,
+  type Lists,
+  type LogoPath,
+  type SearchPage,
+  type SignInReply,
+} from './replies';
+import {
+  decodeDistrictItem,
+  decodeNeighbourhoodItem,
+  decodeSubcategoryItem,
+  decodeSupplier,
+  type DistrictItem,
+  type NeighbourhoodItem,
+  type SubcategoryItem,
+  type Supplier,
+} from './records';
+import { asList } from './decode';
+
+export type ApiFailure =
+  | { readonly kind: 'network'; readonly error: unknown }
+  | { readonly kind: 'status'; readonly status: number }
+  | { readonly kind: 'notJson' }
+  /** The body was JSON, but not the object this call answers with. */
+  | { readonly kind: 'notObject' };
+
+export type ApiResult<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly failure: ApiFailure };
+
+export type SearchValues = Omit<CallValues<'search'>, 'page'>;
+
+export interface AccountFields {
+  readonly nome: string;
+  readonly apelido: string;
+  readonly tipofornecedor: 3 | 4;
+  readonly nomeempresa: string;
+  readonly provincia: string;
+  readonly contacto: string;
+  readonly email: string;
+  readonly palavrapasse: string;
+}
+
+export interface ApiClient {
+  readonly baseUrl: string;
+  feedPage(page: number): Promise<ApiResult<FeedPage>>;
+  /** The feed call without a page, read for its province and category lists. */
+  lists(): Promise<ApiResult<Lists>>;
+  search(values: SearchValues, page: number): Promise<ApiResult<SearchPage>>;
+  /** Lookups answer a bare list; anything else reads as no list. */
+  districts(provinceId: QueryValue): Promise<ApiResult<DistrictItem[] | undefined>>;
+  neighbourhoods(districtId: QueryValue): Promise<ApiResult<NeighbourhoodItem[] | undefined>>;
+  subcategories(categoryId: QueryValue): Promise<ApiResult<SubcategoryItem[] | undefined>>;
+  logoPath(): Promise<ApiResult<LogoPath>>;
+  supplier(supplierId: QueryValue): Promise<ApiResult<Supplier>>;
+  supplierPage(supplierId: QueryValue, page: number): Promise<ApiResult<Supplier>>;
+  updateSignIn(userId: QueryValue): Promise<ApiResult<SignInReply>>;
+  signIn(email: string, digest: string): Promise<ApiResult<SignInReply>>;
+  checkEmail(email: string): Promise<ApiResult<0 | 1 | undefined>>;
+  addAccount(fields: AccountFields): Promise<ApiResult<AddAccountReply>>;
+}
+
+type Fetch = (address: string) => Promise<Response>;
+
+/** GETs an address and parses its body as JSON; a failure of any kind is a value. */
+export async function getJson(fetchFn: Fetch, address: string): Promise<ApiResult<unknown>> {
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetchFn(address);
+    if (!response.ok) return { ok: false, failure: { kind: 'status', status: response.status } };
+    text = await response.text();
+  } catch (error) {
+    return { ok: false, failure: { kind: 'network', error } };
+  }
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false, failure: { kind: 'notJson' } };
+  }
+}
+
+export function createApiClient(baseUrl: string, fetchFn: Fetch = (address) => fetch(address)): ApiClient {
+  async function call<N extends CallName, T>(
+    name: N,
+    values: CallValues<N>,
+    decode: (body: unknown) => T | undefined,
+  ): Promise<ApiResult<T>> {
+    const body = await getJson(fetchFn, callAddress(baseUrl, name, values));
+    if (!body.ok) return body;
+    const value = decode(body.value);
+    return value === undefined ? { ok: false, failure: { kind: 'notObject' } } : { ok: true, value };
+  }
+
+  /** A lookup's reply is the list itself; any other body gives an absent list, not a failure. */
+  async function lookup<N extends CallName, T>(
+    name: N,
+    values: CallValues<N>,
+    item: (raw: unknown) => T | undefined,
+  ): Promise<ApiResult<T[] | undefined>> {
+    const body = await getJson(fetchFn, callAddress(baseUrl, name, values));
+    return body.ok ? { ok: true, value: asList(body.value, item) } : body;
+  }
+
+  return {
+    baseUrl,
+    feedPage: (page) => call('feedPage', { page }, objectReply(decodeFeedPage)),
+    lists: () => call('lists', {}, objectReply(decodeLists)),
+    search: (values, page) => call('search', { ...values, page }, objectReply(decodeSearchPage)),
+    districts: (id) => lookup('districts', { id }, decodeDistrictItem),
+    neighbourhoods: (id) => lookup('neighbourhoods', { id }, decodeNeighbourhoodItem),
+    subcategories: (id) => lookup('subcategories', { id }, decodeSubcategoryItem),
+    logoPath: () => call('logoPath', {}, objectReply(decodeLogoPath)),
+    supplier: (id) => call('supplier', { id }, objectReply(decodeSupplier)),
+    supplierPage: (id, page) => call('supplierPage', { id, page }, objectReply(decodeSupplier)),
+    updateSignIn: (id_utilizador) => call('updateSignIn', { id_utilizador }, objectReply(decodeSignIn)),
+    signIn: (email, palavrapasse) => call('signIn', { email, palavrapasse }, objectReply(decodeSignIn)),
+    checkEmail: async (email) => {
+      const body = await getJson(fetchFn, callAddress(baseUrl, 'checkEmail', { email }));
+      return body.ok ? { ok: true, value: decodeCheckEmail(body.value) } : body;
+    },
+    addAccount: (fields) => call('addAccount', fields, objectReply(decodeAddAccount)),
+  };
+}

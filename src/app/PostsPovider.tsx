@@ -1,0 +1,55 @@
+/**
+ * Owner of the shared state for the whole run. On its first show it creates the
+ * database tables and runs the sign-in restore; every later change of `Login` runs
+ * the restore again.
+ */
+import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+import { localStore as appStore } from '../store/database';
+import type { LocalStore } from '../store/LocalStore';
+import { restoreSignIn } from './restoreSignIn';
+import { createSharedState, type SharedState, type SlotName, type Slots } from './sharedState';
+
+export type RestoreHook = (state: SharedState) => void;
+
+export const PostsContext = createContext<SharedState | null>(null);
+
+interface Props {
+  readonly children?: ReactNode;
+  /** For tests: the store, the restore and the state to use instead of the app's own. */
+  readonly store?: LocalStore;
+  readonly restore?: RestoreHook;
+  readonly state?: SharedState;
+}
+
+export function PostsPovider({ children, store = appStore, restore = restoreSignIn, state: given }: Props) {
+  const [state] = useState(() => given ?? createSharedState());
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // Issued before the restore's read of the user table, which the queue then runs after it.
+    void store.createTables();
+    restore(state);
+  }, [state, store, restore]);
+
+  useEffect(() => state.subscribe('Login', () => restore(state)), [state, restore]);
+
+  return <PostsContext.Provider value={state}>{children}</PostsContext.Provider>;
+}
+
+export function useSharedState(): SharedState {
+  const state = useContext(PostsContext);
+  if (!state) throw new Error('useSharedState is used outside PostsPovider');
+  return state;
+}
+
+/** One slot's value and setter; the view redraws when this slot changes. */
+export function useSlot<K extends SlotName>(name: K): [Slots[K], (value: Slots[K]) => void] {
+  const state = useSharedState();
+  const subscribe = useCallback((listener: () => void) => state.subscribe(name, listener), [state, name]);
+  const value = useSyncExternalStore(subscribe, () => state.get(name));
+  const set = useCallback((next: Slots[K]) => state.set(name, next), [state, name]);
+  return [value, set];
+}

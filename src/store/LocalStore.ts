@@ -1,0 +1,226 @@
+/**
+ * Everything the app keeps in its database: saved posts and the signed-in user.
+ * Each use is one transaction; transactions run one after another in the order
+ * issued, so a read issued after a write sees the write. A statement's failure is
+ * logged and does not stop the statements after it in the same transaction.
+ */
+import { debugLog } from '../app/log';
+import { decodePost, decodeUserRecord, type Post, type UserRecord } from '../api/records';
+import { jsonText, parseJsonText } from './jsonText';
+import { createSerialQueue } from './serialQueue';
+import type { SqlDriver, SqlResult, SqlValue } from './sqlDriver';
+
+export const SQL = {
+  createSaved: 'CREATE TABLE IF NOT EXISTS saved (id INTEGER PRIMARY KEY AUTOINCREMENT, id_anuncio TEXT, post TEXT)',
+  createUser: 'CREATE TABLE IF NOT EXISTS user (id INTEGER PRIMARY KEY AUTOINCREMENT, id_usuario TEXT, user_data TEXT)',
+  selectUser: 'SELECT * FROM user',
+  updateUser: 'UPDATE user SET user_data = ? WHERE id_usuario = ?',
+  selectSaved: 'SELECT * FROM saved',
+  deleteSaved: 'DELETE FROM saved WHERE id_anuncio = ?',
+  insertSaved: 'INSERT INTO saved (id_anuncio, post) values (?, ?)',
+  insertUser: 'INSERT INTO user (id_usuario, user_data) values (?, ?)',
+  deleteUser: 'DELETE from user',
+} as const;
+
+export interface Statement {
+  readonly sql: string;
+  readonly params?: readonly SqlValue[];
+  readonly onSuccess?: (result: SqlResult) => void;
+  readonly onError?: (error: unknown) => void;
+}
+
+/** The first row of the `user` table: the stored user's id and record text. */
+export interface StoredUser {
+  readonly id_usuario: string;
+  readonly user_data: string;
+  /** The record parsed from `user_data`; absent when the text cannot be read. */
+  readonly record: UserRecord | undefined;
+}
+
+export type UserRead = { readonly ok: true; readonly user: StoredUser | undefined } | { readonly ok: false };
+
+export interface LocalStore {
+  /** Runs statements as one transaction, queued behind every transaction issued before. */
+  transaction(statements: readonly Statement[]): Promise<void>;
+  createTables(): Promise<void>;
+  readUser(): Promise<UserRead>;
+  updateUser(userText: string, userId: string | number): Promise<void>;
+  /** Reads every saved row into the `Saved` list, in the order of saving; a failure keeps the list. */
+  loadSaved(setSaved: (posts: Post[]) => void): Promise<void>;
+  /** Takes a post out when it is saved, saves it otherwise, and reloads the list in the same transaction. */
+  toggleSaved(post: Post, isSaved: boolean, setSaved: (posts: Post[]) => void): Promise<void>;
+  /** True once the user row is stored. */
+  insertUser(user: UserRecord): Promise<boolean>;
+  /** The number of user rows deleted, or undefined when the delete failed. */
+  deleteUser(): Promise<number | undefined>;
+}
+
+/** Ids are stored as their decimal text, so a numeric id and its text match the same rows. */
+function idText(id: string | number | undefined): string | null {
+  return id === undefined ? null : String(id);
+}
+
+export function createLocalStore(driver: SqlDriver): LocalStore {
+  const queue = createSerialQueue();
+
+  async function runStatement(statement: Statement): Promise<void> {
+    let result: SqlResult;
+    try {
+      result = await driver.exec(statement.sql, statement.params ?? []);
+    } catch (error) {
+      statement.onError?.(error);
+      return;
+    }
+    statement.onSuccess?.(result);
+  }
+
+  function transaction(statements: readonly Statement[]): Promise<void> {
+    return queue.run(async () => {
+      // Without BEGIN the statements still run, each on its own.
+      const begun = await driver.exec('BEGIN', []).then(
+        () => true,
+        (error: unknown) => {
+          debugLog('error beginning transaction', error);
+          return false;
+        },
+      );
+      for (const statement of statements) {
+        try {
+          await runStatement(statement);
+        } catch (error) {
+          // A continuation that throws must not leave the transaction open.
+          debugLog('error', error);
+        }
+      }
+      if (!begun) return;
+      await driver.exec('COMMIT', []).catch(async (error: unknown) => {
+        debugLog('error committing transaction', error);
+        await driver.exec('ROLLBACK', []).catch(() => undefined);
+      });
+    });
+  }
+
+  function selectSaved(setSaved: (posts: Post[]) => void): Statement {
+    return {
+      sql: SQL.selectSaved,
+      onSuccess: (result) => {
+        const posts: Post[] = [];
+        for (const row of result.rows) {
+          const post = decodePost(parseJsonText(row.post));
+          if (post) posts.push(post);
+          else debugLog('error reading saved post', row.id);
+        }
+        debugLog('sucess', result.rows.length);
+        setSaved(posts);
+      },
+      onError: (error) => debugLog('error', error),
+    };
+  }
+
+  return {
+    transaction,
+
+    createTables: () =>
+      transaction([
+        {
+          sql: SQL.createSaved,
+          onSuccess: () => debugLog('success creating table: saved '),
+          onError: (error) => debugLog('error creating table: saved ', error),
+        },
+        {
+          sql: SQL.createUser,
+          onSuccess: () => debugLog('success creating table: user '),
+          onError: (error) => debugLog('error creating table: user ', error),
+        },
+      ]),
+
+    async readUser() {
+      let read: UserRead = { ok: false };
+      await transaction([
+        {
+          sql: SQL.selectUser,
+          onSuccess: (result) => {
+            const row = result.rows[0];
+            if (!row) {
+              read = { ok: true, user: undefined };
+              return;
+            }
+            const user_data = typeof row.user_data === 'string' ? row.user_data : '';
+            read = {
+              ok: true,
+              user: {
+                id_usuario: String(row.id_usuario ?? ''),
+                user_data,
+                record: decodeUserRecord(parseJsonText(user_data)),
+              },
+            };
+          },
+          onError: (error) => debugLog('error', error),
+        },
+      ]);
+      return read;
+    },
+
+    updateUser: (userText, userId) =>
+      transaction([
+        {
+          sql: SQL.updateUser,
+          params: [userText, String(userId)],
+          onSuccess: (result) => {
+            debugLog('update user', result.rowsAffected);
+            debugLog('updated');
+          },
+          onError: (error) => debugLog('error', error),
+        },
+      ]),
+
+    loadSaved: (setSaved) => transaction([selectSaved(setSaved)]),
+
+    toggleSaved: (post, isSaved, setSaved) =>
+      transaction([
+        isSaved
+          ? {
+              sql: SQL.deleteSaved,
+              params: [idText(post.id_anuncio)],
+              onSuccess: (result) => debugLog('success', result.rowsAffected),
+              onError: (error) => debugLog('error', error),
+            }
+          : {
+              sql: SQL.insertSaved,
+              params: [idText(post.id_anuncio), jsonText(post.raw)],
+              onSuccess: (result) => debugLog('saved post', result.insertId),
+              onError: (error) => debugLog('error', error),
+            },
+        selectSaved(setSaved),
+      ]),
+
+    async insertUser(user) {
+      let stored = false;
+      await transaction([
+        {
+          sql: SQL.insertUser,
+          params: [idText(user.id_utilizador), jsonText(user.raw)],
+          onSuccess: () => {
+            stored = true;
+          },
+          onError: (error) => debugLog('error', error),
+        },
+      ]);
+      return stored;
+    },
+
+    async deleteUser() {
+      let deleted: number | undefined;
+      await transaction([
+        {
+          sql: SQL.deleteUser,
+          onSuccess: (result) => {
+            deleted = result.rowsAffected;
+          },
+          onError: (error) => debugLog('error', error),
+        },
+      ]);
+      return deleted;
+    },
+  };
+}

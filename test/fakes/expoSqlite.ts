@@ -1,0 +1,67 @@
+// expo-sqlite has no Node build that runs SQL; the tests run the app's statements on
+// real SQLite instead, through the same async surface the app's driver uses.
+import Database from 'better-sqlite3';
+
+type Param = string | number | null;
+
+const open = new Map<string, Database.Database>();
+
+/** Yields to the event loop so that overlapping transactions really get a chance to interleave. */
+const later = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+class FakeStatement {
+  constructor(
+    private readonly db: Database.Database,
+    private readonly source: string,
+  ) {}
+
+  async executeAsync(params: Param[] = []) {
+    await later();
+    const stmt = this.db.prepare(this.source);
+    if (stmt.reader) {
+      const rows = stmt.all(...params) as Record<string, unknown>[];
+      return { changes: 0, lastInsertRowId: 0, getAllAsync: async () => rows };
+    }
+    const info = stmt.run(...params);
+    return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid), getAllAsync: async () => [] };
+  }
+
+  async finalizeAsync() {}
+}
+
+class FakeDatabase {
+  constructor(readonly sqlite: Database.Database) {}
+
+  async prepareAsync(source: string) {
+    await later();
+    // Preparing is where SQLite reports syntax errors and missing tables.
+    this.sqlite.prepare(source);
+    return new FakeStatement(this.sqlite, source);
+  }
+
+  async execAsync(source: string) {
+    await later();
+    this.sqlite.exec(source);
+  }
+}
+
+export function openDatabaseSync(name: string) {
+  let sqlite = open.get(name);
+  if (!sqlite) {
+    sqlite = new Database(':memory:');
+    open.set(name, sqlite);
+  }
+  return new FakeDatabase(sqlite);
+}
+
+/** The SQLite behind a database name, for tests that look at what the app stored. */
+export function __sqlite(name: string): Database.Database {
+  openDatabaseSync(name);
+  return open.get(name)!;
+}
+
+/** Forgets every database, as a fresh installation. */
+export function __reset() {
+  for (const db of open.values()) db.close();
+  open.clear();
+}
