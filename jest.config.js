@@ -8,6 +8,7 @@ const app = {
   displayName: 'app',
   testEnvironment: '<rootDir>/test/jestEnvironment.js',
   setupFiles: [...expoPreset.setupFiles, '<rootDir>/test/restoreNodeFetch.js', '<rootDir>/test/nativeFakes.js'],
+  setupFilesAfterEnv: [...(expoPreset.setupFilesAfterEnv ?? []), '<rootDir>/test/quietLog.js'],
   moduleNameMapper: {
     ...expoPreset.moduleNameMapper,
     // Native modules that cannot run under Node, backed by real parts where one exists.
@@ -26,7 +27,6 @@ const e2e = {
   transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'web' } }] },
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
-  testTimeout: 60000,
 };
 
-module.exports = { projects: [app, e2e] };
+module.exports = { projects: [app, e2e], testTimeout: 60000 };

@@ -1,0 +1,43 @@
+/**
+ * Builds the app's web export into dist/ when it is missing or older than anything
+ * it is built from, so `npm start` and the browser tests always serve the current app.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const WEB_EXPORT_DIR = path.join(ROOT, 'dist');
+
+const SOURCES = ['src', 'index.ts', 'app.json', 'package-lock.json', 'metro.config.js', 'babel.config.js', 'assets'];
+
+function newestChange(target: string): number {
+  if (!existsSync(target)) return 0;
+  const stat = statSync(target);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(target)) newest = Math.max(newest, newestChange(path.join(target, entry)));
+  return newest;
+}
+
+export function webExportIsCurrent(dir = WEB_EXPORT_DIR): boolean {
+  const index = path.join(dir, 'index.html');
+  if (!existsSync(index)) return false;
+  const built = statSync(index).mtimeMs;
+  return SOURCES.every((source) => newestChange(path.join(ROOT, source)) <= built);
+}
+
+export function ensureWebExport(options: { quiet?: boolean; env?: NodeJS.ProcessEnv } = {}): string {
+  if (webExportIsCurrent()) return WEB_EXPORT_DIR;
+  if (!options.quiet) console.log('Building the web export into dist/ …');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: ROOT,
+    stdio: options.quiet ? 'pipe' : 'inherit',
+    env: { ...process.env, CI: '1', ...options.env },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    throw new Error(`The web export failed (exit ${result.status}).\n${result.stdout ?? ''}${result.stderr ?? ''}`);
+  }
+  return WEB_EXPORT_DIR;
+}

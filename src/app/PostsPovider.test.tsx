@@ -1,0 +1,117 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { decodePost } from '../api/records';
+import type { LocalStore } from '../store/LocalStore';
+import { PostsPovider, useSlot } from './PostsPovider';
+import { createSharedState, SLOT_NAMES, startValues, type SharedState, type SlotName } from './sharedState';
+
+function setup() {
+  const trace: string[] = [];
+  const store = { createTables: jest.fn(async () => void trace.push('createTables')) } as unknown as LocalStore;
+  const restore = jest.fn((_: SharedState) => void trace.push('restore'));
+  const state = createSharedState();
+  return { trace, store, restore, state };
+}
+
+describe('PostsPovider', () => {
+  it('offers the eleven slots with their start values', () => {
+    expect(SLOT_NAMES).toEqual([
+      'Posts',
+      'Saved',
+      'ImagePath',
+      'Results',
+      'RootUrl',
+      'Translation',
+      'Login',
+      'User',
+      'ProfileImagePath',
+      'Ready',
+      'GlobalPassword',
+    ]);
+    expect(startValues()).toEqual({
+      Posts: [],
+      Saved: [],
+      ImagePath: { path: '', blank: '' },
+      Results: [],
+      RootUrl: '',
+      Translation: false,
+      Login: false,
+      User: undefined,
+      ProfileImagePath: '',
+      Ready: false,
+      GlobalPassword: undefined,
+    });
+  });
+
+  it('creates the tables, then restores, once at first show; then restores at every change of Login only', () => {
+    const { trace, store, restore, state } = setup();
+    const view = render(<PostsPovider store={store} restore={restore} state={state} />);
+    view.rerender(<PostsPovider store={store} restore={restore} state={state} />);
+    expect(trace).toEqual(['createTables', 'restore']);
+    expect(restore).toHaveBeenCalledWith(state);
+
+    act(() => state.set('Login', true));
+    act(() => state.set('Login', true));
+    act(() => state.set('Ready', true));
+    expect(restore).toHaveBeenCalledTimes(2);
+    act(() => state.set('Login', false));
+    expect(restore).toHaveBeenCalledTimes(3);
+    expect(store.createTables).toHaveBeenCalledTimes(1);
+  });
+
+  it("lets the restore's first read find the tables on a fresh installation", async () => {
+    const { localStore } = jest.requireActual<typeof import('../store/database')>('../store/database');
+    let read: unknown;
+    const restore = (_: SharedState) => {
+      void localStore.readUser().then((result) => (read = result));
+    };
+    render(<PostsPovider store={localStore} restore={restore} state={createSharedState()} />);
+    await act(() => localStore.loadSaved(() => undefined));
+    expect(read).toEqual({ ok: true, user: undefined });
+  });
+
+  it('redraws a view when its slot changes, and not for a write of the same value or of another slot', () => {
+    const { store, restore, state } = setup();
+    const renders: Record<string, number> = {};
+    function Reader({ name }: { readonly name: SlotName }) {
+      const [value] = useSlot(name);
+      renders[name] = (renders[name] ?? 0) + 1;
+      return <Text testID={name}>{JSON.stringify(value ?? null)}</Text>;
+    }
+    render(
+      <PostsPovider store={store} restore={restore} state={state}>
+        <Reader name="RootUrl" />
+        <Reader name="Saved" />
+      </PostsPovider>,
+    );
+    const saved = [decodePost({ id_anuncio: 1 })!];
+
+    act(() => state.set('RootUrl', ''));
+    act(() => state.set('Saved', saved));
+    act(() => state.set('Saved', saved));
+    expect(renders).toEqual({ RootUrl: 1, Saved: 2 });
+
+    act(() => state.set('RootUrl', 'https://morvel.example/'));
+    expect(screen.getByTestId('RootUrl')).toHaveTextContent('"https://morvel.example/"');
+    expect(renders).toEqual({ RootUrl: 2, Saved: 2 });
+  });
+
+  it('gives each view a setter that writes the slot for everyone', () => {
+    const { store, restore, state } = setup();
+    let setEnglish: (value: boolean) => void = () => undefined;
+    function Writer() {
+      const [english, set] = useSlot('Translation');
+      setEnglish = set;
+      return <Text testID="language">{english ? 'en' : 'pt'}</Text>;
+    }
+    render(
+      <PostsPovider store={store} restore={restore} state={state}>
+        <Writer />
+      </PostsPovider>,
+    );
+    act(() => setEnglish(true));
+    expect(state.get('Translation')).toBe(true);
+    expect(screen.getByTestId('language')).toHaveTextContent('en');
+  });
+});

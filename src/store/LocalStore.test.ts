@@ -1,0 +1,184 @@
+import { openDatabaseSync } from 'expo-sqlite';
+
+import { decodePost, decodeUserRecord, type Post } from '../api/records';
+import { expoSqliteDriver } from './expoSqliteDriver';
+import { createLocalStore, SQL, type LocalStore } from './LocalStore';
+import type { SqlDriver } from './sqlDriver';
+
+// expo-sqlite is backed by real SQLite (better-sqlite3) in memory under Jest.
+import * as sqlite from '../../test/fakes/expoSqlite';
+
+let logSpy: jest.SpyInstance;
+let store: LocalStore;
+let saved: Post[];
+const setSaved = (posts: Post[]) => {
+  saved = posts;
+};
+
+const post = (raw: Record<string, unknown>) => decodePost(raw)!;
+const logLines = () => logSpy.mock.calls.map((call) => call[0] as string);
+
+beforeEach(async () => {
+  sqlite.__reset();
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  store = createLocalStore(expoSqliteDriver(openDatabaseSync('db.morveldb') as never));
+  saved = [];
+  await store.createTables();
+});
+afterEach(() => logSpy.mockRestore());
+
+describe('tables', () => {
+  it('creates both tables in one transaction with a log line each, and again without harm', async () => {
+    await store.createTables();
+    expect(logLines().filter((line) => line.startsWith('success creating table'))).toEqual([
+      'success creating table: saved ',
+      'success creating table: user ',
+      'success creating table: saved ',
+      'success creating table: user ',
+    ]);
+    const tables = sqlite.__sqlite('db.morveldb').prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all();
+    expect(tables.map((t) => (t as { name: string }).name)).toEqual(expect.arrayContaining(['saved', 'user']));
+  });
+
+  it('logs a failed creation with its error and goes on with the next statement', async () => {
+    const failing: SqlDriver = {
+      exec: async (sql) => {
+        if (sql === SQL.createSaved) throw new Error('disk full');
+        return { rows: [], rowsAffected: 0, insertId: null };
+      },
+    };
+    await createLocalStore(failing).createTables();
+    expect(logSpy).toHaveBeenCalledWith('error creating table: saved ', expect.objectContaining({ message: 'disk full' }));
+    expect(logSpy).toHaveBeenCalledWith('success creating table: user ');
+  });
+});
+
+describe('saved posts', () => {
+  const casa = post({ id_anuncio: 42, titulo: 'Casa T3', preco: '2500', extra: [1, { a: null }] });
+
+  it('stores the record as the JSON text received and reads it back whole', async () => {
+    await store.toggleSaved(casa, false, setSaved);
+    const row = sqlite.__sqlite('db.morveldb').prepare('SELECT * FROM saved').get() as Record<string, unknown>;
+    expect(row).toEqual({ id: 1, id_anuncio: '42', post: '{"id_anuncio":42,"titulo":"Casa T3","preco":"2500","extra":[1,{"a":null}]}' });
+    expect(saved.map((p) => p.raw)).toEqual([casa.raw]);
+    expect(saved[0]!.id_anuncio).toBe(42);
+  });
+
+  it('saving, unsaving and saving again gives the post a new, higher id at the end', async () => {
+    const other = post({ id_anuncio: '7', titulo: 'Carro' });
+    await store.toggleSaved(casa, false, setSaved);
+    await store.toggleSaved(other, false, setSaved);
+    await store.toggleSaved(casa, true, setSaved);
+    await store.toggleSaved(casa, false, setSaved);
+    expect(saved.map((p) => p.titulo)).toEqual(['Carro', 'Casa T3']);
+    const ids = sqlite.__sqlite('db.morveldb').prepare('SELECT id FROM saved ORDER BY id').all();
+    expect(ids).toEqual([{ id: 2 }, { id: 3 }]);
+  });
+
+  it('deletes every row of a post, whether its id is a number or a text', async () => {
+    await store.toggleSaved(casa, false, setSaved);
+    await store.toggleSaved(casa, false, setSaved);
+    expect(saved).toHaveLength(2);
+    await store.toggleSaved(post({ id_anuncio: '42' }), true, setSaved);
+    expect(saved).toEqual([]);
+  });
+
+  it('still reloads the list after a failed write, so the list shows what the table holds', async () => {
+    await store.toggleSaved(casa, false, setSaved);
+    const driver = expoSqliteDriver(openDatabaseSync('db.morveldb') as never);
+    const flaky = createLocalStore({
+      exec: (sql, params) => (sql === SQL.insertSaved ? Promise.reject(new Error('read-only')) : driver.exec(sql, params)),
+    });
+    saved = [];
+    await flaky.toggleSaved(post({ id_anuncio: 8 }), false, setSaved);
+    expect(saved.map((p) => p.id_anuncio)).toEqual([42]);
+    expect(logSpy).toHaveBeenCalledWith('error', expect.objectContaining({ message: 'read-only' }));
+  });
+
+  it('keeps the list as it was when the reload fails', async () => {
+    saved = [casa];
+    await createLocalStore({ exec: () => Promise.reject(new Error('no such table')) }).loadSaved(setSaved);
+    expect(saved).toEqual([casa]);
+    expect(logSpy).toHaveBeenCalledWith('error', expect.objectContaining({ message: 'no such table' }));
+  });
+
+  it('leaves out a row whose text cannot be read, keeping the others', async () => {
+    await store.toggleSaved(casa, false, setSaved);
+    sqlite.__sqlite('db.morveldb').prepare("INSERT INTO saved (id_anuncio, post) VALUES ('9', '{broken')").run();
+    await store.loadSaved(setSaved);
+    expect(saved.map((p) => p.id_anuncio)).toEqual([42]);
+  });
+});
+
+describe('user row', () => {
+  const ana = decodeUserRecord({ id_utilizador: 9, nome: 'Ana', logo: 'ana.png' })!;
+
+  it('reads no user on a fresh installation, then the first stored row', async () => {
+    await expect(store.readUser()).resolves.toEqual({ ok: true, user: undefined });
+    expect(await store.insertUser(ana)).toBe(true);
+    expect(await store.insertUser(decodeUserRecord({ id_utilizador: 10, nome: 'Rui' })!)).toBe(true);
+    const read = await store.readUser();
+    expect(read).toMatchObject({ ok: true, user: { id_usuario: '9', user_data: '{"id_utilizador":9,"nome":"Ana","logo":"ana.png"}' } });
+    expect(read.ok && read.user?.record?.nome).toBe('Ana');
+  });
+
+  it('rewrites the stored text by id, and logs "updated" also when no row matches', async () => {
+    await store.insertUser(ana);
+    await store.updateUser('{"id_utilizador":9,"nome":"Ana Maria"}', 9);
+    await store.updateUser('{"id_utilizador":77}', '77');
+    const read = await store.readUser();
+    expect(read.ok && read.user?.record?.nome).toBe('Ana Maria');
+    expect(logLines().filter((line) => line === 'updated')).toHaveLength(2);
+  });
+
+  it('deletes every user row and says how many', async () => {
+    await expect(store.deleteUser()).resolves.toBe(0);
+    await store.insertUser(ana);
+    await store.insertUser(ana);
+    await expect(store.deleteUser()).resolves.toBe(2);
+    await expect(createLocalStore({ exec: () => Promise.reject(new Error('locked')) }).deleteUser()).resolves.toBeUndefined();
+  });
+
+  it('reports a failed read as a failure with the line "error"', async () => {
+    await expect(createLocalStore({ exec: () => Promise.reject(new Error('locked')) }).readUser()).resolves.toEqual({ ok: false });
+    expect(logSpy).toHaveBeenCalledWith('error', expect.objectContaining({ message: 'locked' }));
+  });
+});
+
+describe('transaction order', () => {
+  it('runs transactions issued at once one after another, in issue order, never interleaved', async () => {
+    const trace: string[] = [];
+    const driver = expoSqliteDriver(openDatabaseSync('db.morveldb') as never);
+    const traced = createLocalStore({
+      exec: async (sql, params) => {
+        trace.push(sql.split(' ')[0]!);
+        // Each statement waits a different, random time, as real I/O would.
+        await new Promise((resolve) => setTimeout(resolve, Math.random() * 5));
+        return driver.exec(sql, params);
+      },
+    });
+    const a = post({ id_anuncio: 1 });
+    const b = post({ id_anuncio: 2 });
+    const results: string[] = [];
+    await Promise.all([
+      traced.toggleSaved(a, false, (posts) => results.push(`a:${posts.length}`)),
+      traced.toggleSaved(b, false, (posts) => results.push(`b:${posts.length}`)),
+      traced.loadSaved((posts) => results.push(`load:${posts.length}`)),
+      traced.toggleSaved(a, true, (posts) => results.push(`-a:${posts.length}`)),
+    ]);
+    expect(results).toEqual(['a:1', 'b:2', 'load:2', '-a:1']);
+    expect(trace).toEqual([
+      ...['BEGIN', 'INSERT', 'SELECT', 'COMMIT'],
+      ...['BEGIN', 'INSERT', 'SELECT', 'COMMIT'],
+      ...['BEGIN', 'SELECT', 'COMMIT'],
+      ...['BEGIN', 'DELETE', 'SELECT', 'COMMIT'],
+    ]);
+  });
+
+  it('goes on with the next transaction after one whose continuation throws', async () => {
+    await store.transaction([{ sql: SQL.selectSaved, onSuccess: () => { throw new Error('bad continuation'); } }]);
+    await store.loadSaved(setSaved);
+    expect(saved).toEqual([]);
+    expect(logSpy).toHaveBeenCalledWith('sucess', 0);
+  });
+});
