@@ -5,8 +5,10 @@
  */
 import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
+import type { ApiClient } from '../api/ApiClient';
 import { localStore as appStore } from '../store/database';
 import type { LocalStore } from '../store/LocalStore';
+import { apiClient as appClient } from './apiClient';
 import { restoreSignIn } from './restoreSignIn';
 import { createSharedState, type SharedState, type SlotName, type Slots } from './sharedState';
 
@@ -14,16 +16,25 @@ export type RestoreHook = (state: SharedState) => void;
 
 export const PostsContext = createContext<SharedState | null>(null);
 
+/** The store and the client the views below use: the app's own, or a test's. */
+interface Services {
+  readonly store: LocalStore;
+  readonly api: ApiClient;
+}
+const ServicesContext = createContext<Services>({ store: appStore, api: appClient });
+
 interface Props {
   readonly children?: ReactNode;
-  /** For tests: the store, the restore and the state to use instead of the app's own. */
+  /** For tests: the store, the client, the restore and the state to use instead of the app's own. */
   readonly store?: LocalStore;
+  readonly api?: ApiClient;
   readonly restore?: RestoreHook;
   readonly state?: SharedState;
 }
 
-export function PostsPovider({ children, store = appStore, restore = restoreSignIn, state: given }: Props) {
+export function PostsPovider({ children, store = appStore, api = appClient, restore = restoreSignIn, state: given }: Props) {
   const [state] = useState(() => given ?? createSharedState());
+  const [services] = useState<Services>(() => ({ store, api }));
   const started = useRef(false);
 
   useEffect(() => {
@@ -36,7 +47,19 @@ export function PostsPovider({ children, store = appStore, restore = restoreSign
 
   useEffect(() => state.subscribe('Login', () => restore(state)), [state, restore]);
 
-  return <PostsContext.Provider value={state}>{children}</PostsContext.Provider>;
+  return (
+    <PostsContext.Provider value={state}>
+      <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>
+    </PostsContext.Provider>
+  );
+}
+
+export function useLocalStore(): LocalStore {
+  return useContext(ServicesContext).store;
+}
+
+export function useApiClient(): ApiClient {
+  return useContext(ServicesContext).api;
 }
 
 export function useSharedState(): SharedState {

@@ -1,6 +1,67 @@
-import { FeedTitlesScreen } from '../screens/browse/FeedTitlesScreen';
+/**
+ * The screen stack, whose first screen holds the bottom tabs: the saved list, the
+ * home feed (selected at start) and, later, the search. No screen shows the
+ * platform's title bar: each draws its own.
+ */
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-/** What the app shows inside the shared state. */
+import { useSlot } from '../app/PostsPovider';
+import { Icon } from '../components/Icon';
+import { colors } from '../components/theme';
+import { HomeFeedScreen } from '../screens/browse/HomeFeedScreen';
+import { SavedScreen } from '../screens/browse/SavedScreen';
+import type { MainTabParamList, RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Tabs = createBottomTabNavigator<MainTabParamList>();
+
+/** The count of saved posts, shown in full on the saved tab whenever there is one. */
+export function savedBadge(count: number): number | undefined {
+  return count > 0 ? count : undefined;
+}
+
+function MainTabs() {
+  const [saved] = useSlot('Saved');
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: colors.accentUpper,
+        tabBarHideOnKeyboard: true,
+      }}
+    >
+      <Tabs.Screen
+        name="Web"
+        component={SavedScreen}
+        options={{
+          tabBarIcon: ({ color, size }) => <Icon name="bookmark-o" color={color} size={size} />,
+          tabBarBadge: savedBadge(saved.length),
+          tabBarBadgeStyle: { backgroundColor: colors.accent, color: colors.white },
+          tabBarButtonTestID: 'tab-saved',
+        }}
+      />
+      <Tabs.Screen
+        name="Home"
+        component={HomeFeedScreen}
+        options={{
+          tabBarIcon: ({ color, size }) => <Icon name="home" color={color} size={size} />,
+          tabBarButtonTestID: 'tab-home',
+        }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
 export function AppNavigator() {
-  return <FeedTitlesScreen />;
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Main" component={MainTabs} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
 }

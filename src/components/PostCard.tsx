@@ -1,0 +1,65 @@
+/**
+ * The text block of a post in the grids: title, price, place, supplier and age. It
+ * reads no shared state, and always shows the Portuguese modality and "há ".
+ */
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { priceText } from '../api/priceText';
+import type { Post } from '../api/records';
+import { Coins, CompanyIcon, Singularicon } from './drawings';
+import { Icon } from './Icon';
+import { relativeAge } from './relativeAge';
+import { colors } from './theme';
+
+/** A company's post when `nomeempresa` is present and neither null nor empty. */
+export function isCompanyPost(post: Pick<Post, 'nomeempresa'>): boolean {
+  return typeof post.nomeempresa === 'string' && post.nomeempresa !== '';
+}
+
+export function priceLine(post: Pick<Post, 'preco' | 'moeda' | 'modalidadept'>): string {
+  return `${priceText(post.preco)} ${post.moeda ?? ''} / ${post.modalidadept ?? ''}`;
+}
+
+export function supplierName(post: Pick<Post, 'nomeempresa' | 'nome' | 'apelido'>): string {
+  return isCompanyPost(post) ? (post.nomeempresa as string) : `${post.nome ?? ''} ${post.apelido ?? ''}`;
+}
+
+export const PostCard = memo(function PostCard({ post }: { readonly post: Post }) {
+  const company = isCompanyPost(post);
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title} numberOfLines={2}>
+        {post.titulo ?? ''}
+      </Text>
+      <View style={styles.line}>
+        <Coins size={11} color={colors.accentUpper} />
+        <Text style={styles.price}>{priceLine(post)}</Text>
+      </View>
+      <View style={styles.line}>
+        <Icon name="ios-location-sharp" size={10} color={colors.text} />
+        <Text style={styles.small} numberOfLines={1}>
+          {`${post.provincia ?? ''}, ${post.distrito ?? ''}`}
+        </Text>
+      </View>
+      <View style={styles.line}>
+        {company ? <CompanyIcon size={7} color={colors.textDark} /> : <Singularicon size={7} color={colors.textDark} />}
+        <Text style={styles.small} numberOfLines={1}>
+          {supplierName(post)}
+        </Text>
+      </View>
+      <View style={styles.line}>
+        <Icon name="primitive-dot" size={7} color={colors.textDark} />
+        <Text style={styles.small}>{`há ${relativeAge(post.datapublicacao)}`}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { width: '100%', alignItems: 'flex-start' },
+  title: { fontWeight: 'bold', fontSize: 12, color: colors.text },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 2, width: '100%' },
+  price: { fontSize: 10, color: colors.accentUpper, marginLeft: 3 },
+  small: { fontSize: 8, color: colors.text, marginLeft: 3, flexShrink: 1 },
+});

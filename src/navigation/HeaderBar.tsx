@@ -1,0 +1,51 @@
+/**
+ * The top bar of the home feed and the saved list: the brand gradient, the settings
+ * button, the logo and the user's picture, which leads to the user screen.
+ */
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { UserLogo } from '../cache/UserLogo';
+import { LogoWhite, OfficialGradient } from '../components/drawings';
+import { Icon } from '../components/Icon';
+import { useWindowSizeAtBuild } from '../components/windowSize';
+
+interface Props {
+  readonly onOpenSettings?: () => void;
+  readonly onOpenUser?: () => void;
+}
+
+export function HeaderBar({ onOpenSettings, onOpenUser }: Props) {
+  const window = useWindowSizeAtBuild();
+  const height = window.height * 0.1;
+  return (
+    <View style={[styles.bar, { height }]} testID="header-bar">
+      <OfficialGradient size={{ width: window.width + 10, height }}>
+        <View style={[styles.row, { marginTop: window.height * 0.032, width: window.width - 40 }]}>
+          <Pressable onPress={onOpenSettings} hitSlop={10} accessibilityRole="button" accessibilityLabel="Definições / Settings">
+            <Icon name="settings-outline" size={25} color="#fff" />
+          </Pressable>
+          <LogoWhite size={{ width: 105, height: 25 }} color="#fff" />
+          <Pressable onPress={onOpenUser} hitSlop={10} accessibilityRole="button" accessibilityLabel="Conta / Account">
+            <UserLogo style={styles.userLogo} />
+          </Pressable>
+        </View>
+      </OfficialGradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    backgroundColor: '#000',
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    elevation: 5,
+    zIndex: 2,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 20 },
+  userLogo: { width: 35, height: 35, borderRadius: 30, backgroundColor: '#fff' },
+});

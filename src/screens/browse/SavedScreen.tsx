@@ -1,0 +1,142 @@
+/**
+ * The posts kept on the phone, oldest first, read from the local table each time the
+ * tab gains focus; they show without a connection, all but their pictures.
+ */
+import { useFocusEffect } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { mediaAddress } from '../../api/mediaAddresses';
+import { coverName } from '../../api/photoNames';
+import { priceText } from '../../api/priceText';
+import type { Post } from '../../api/records';
+import { useTexts, type BilingualText } from '../../app/bilingual';
+import { useLocalStore, useSlot } from '../../app/PostsPovider';
+import { ClockIcon, Coins, NoSaved } from '../../components/drawings';
+import { Icon } from '../../components/Icon';
+import { relativeAge } from '../../components/relativeAge';
+import { SaveToggle } from '../../components/SaveToggle';
+import { colors, lightShadow } from '../../components/theme';
+import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { HeaderBar } from '../../navigation/HeaderBar';
+import { usePostOpener } from '../../navigation/usePostOpener';
+
+export const texts = {
+  heading: { pt: 'Anúncios salvos', en: 'Saved posts' },
+  empty: { pt: 'Sem anúncios \nguardados', en: 'No saved posts' },
+} satisfies Record<string, BilingualText>;
+
+/** The saved card's price: always in MZN, written straight after the number. */
+export function savedPriceText(post: Pick<Post, 'preco'>): string {
+  return `${priceText(post.preco)}MZN`;
+}
+
+export function SavedScreen() {
+  const t = useTexts();
+  const store = useLocalStore();
+  const [saved, setSaved] = useSlot('Saved');
+  const [imagePath] = useSlot('ImagePath');
+  const window = useWindowSizeAtBuild();
+  const openPost = usePostOpener();
+
+  useFocusEffect(
+    useCallback(() => {
+      void store.loadSaved(setSaved);
+    }, [store, setSaved]),
+  );
+
+  const renderItem = useCallback<ListRenderItem<Post>>(
+    ({ item }) => (
+      <SavedCard post={item} photoUri={imagePath.path ? mediaAddress(imagePath.path, coverName(item, imagePath.blank)) : ''} width={window.width * 0.95} onOpen={openPost} />
+    ),
+    [imagePath, window.width, openPost],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar />
+      {saved.length > 0 ? (
+        <FlatList
+          data={saved}
+          renderItem={renderItem}
+          keyExtractor={(post, index) => `${String(post.id_anuncio)}#${index}`}
+          ListHeaderComponent={<Text style={styles.heading}>{t(texts.heading)}</Text>}
+          contentContainerStyle={styles.list}
+          initialNumToRender={8}
+          windowSize={7}
+          testID="saved-list"
+        />
+      ) : (
+        <View style={[styles.empty, { transform: [{ translateY: -window.height * 0.033 }] }]} testID="saved-empty">
+          <NoSaved color="#ddd" />
+          <Text style={styles.emptyText}>{t(texts.empty)}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+interface CardProps {
+  readonly post: Post;
+  readonly photoUri: string;
+  readonly width: number;
+  readonly onOpen: (post: Post) => void;
+}
+
+const SavedCard = memo(function SavedCard({ post, photoUri, width, onOpen }: CardProps) {
+  return (
+    <View style={[styles.card, { width }]} testID="saved-card">
+      <Pressable style={styles.cardBody} onPress={() => onOpen(post)} accessibilityRole="button" accessibilityLabel={post.titulo}>
+        <View style={styles.picture}>
+          {photoUri ? <Image source={{ uri: photoUri }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+          <LinearGradient colors={['rgba(255,255,255,.2)', 'rgba(0,0,0, .9)']} style={StyleSheet.absoluteFill} />
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.title} numberOfLines={2}>
+            {post.titulo ?? ''}
+          </Text>
+          <View style={styles.line}>
+            <Coins color={colors.accent} size={10} />
+            <Text style={styles.price}>{savedPriceText(post)}</Text>
+          </View>
+          <View style={styles.line}>
+            <Icon name="ios-location-sharp" size={10} color="#555" />
+            <Text style={styles.small} numberOfLines={1}>{`${post.provincia ?? ''}, ${post.bairro ?? ''}`}</Text>
+          </View>
+          <View style={styles.line}>
+            <ClockIcon size={9} color="#555" />
+            <Text style={styles.small}>{relativeAge(post.datapublicacao)}</Text>
+          </View>
+        </View>
+      </Pressable>
+      <SaveToggle post={post} color={colors.accent} size={30} style={styles.toggle} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+  list: { alignItems: 'center', paddingBottom: 10 },
+  heading: { fontSize: 24, fontWeight: 'bold', color: colors.grey, margin: 10, alignSelf: 'flex-start' },
+  card: {
+    height: 120,
+    marginTop: 7,
+    backgroundColor: colors.white,
+    borderRadius: 15,
+    padding: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    ...lightShadow,
+  },
+  cardBody: { flex: 1, flexDirection: 'row', height: '100%' },
+  picture: { width: 100, height: '100%', borderRadius: 10, overflow: 'hidden', backgroundColor: '#eee' },
+  column: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  title: { fontWeight: 'bold', color: colors.textDark, fontSize: 12 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  price: { color: colors.accent, fontSize: 12, marginLeft: 4 },
+  small: { color: '#555', fontSize: 10, marginLeft: 4, flexShrink: 1 },
+  toggle: { position: 'relative', top: 0, left: 10, marginRight: 20 },
+  empty: { height: '90%', alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontWeight: 'bold', color: '#ddd', textAlign: 'center', marginTop: 20, fontSize: 16 },
+});
