@@ -1,0 +1,109 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { WEB_EXPORT_DIR } from '../scripts/webExport';
+import { startSandbox, type Sandbox } from '../service/server';
+import { launchBrowser, phonePage } from './browser';
+
+let sandbox: Sandbox;
+let browser: Browser;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, webRoot: WEB_EXPORT_DIR });
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await sandbox?.close();
+});
+
+const feedPagesAsked = () =>
+  sandbox.requests.filter((r) => r.action === 'getads' && r.url.startsWith('/apihandler.php?action=getads&page=')).map((r) => Number(r.url.split('page=')[1]));
+
+async function scrollFeedToEnd(page: Page) {
+  await page.getByTestId('home-feed').evaluate((list) => {
+    const scroller = (list.querySelector('[style*="overflow"]') as HTMLElement | null) ?? (list as HTMLElement);
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+}
+
+async function openApp(page: Page) {
+  await page.goto(sandbox.url);
+  await page.getByTestId('post-tile').first().waitFor();
+}
+
+describe('browsing the feed', () => {
+  it('shows the first page of tiles with their prices, loads page after page to the last and stops', async () => {
+    const { page, errors } = await phonePage(browser);
+    sandbox.requests.length = 0;
+    await openApp(page);
+    await expect(page.getByTestId('post-tile').first().textContent()).resolves.toMatch(/\d{1,3}(,\d{3})*\.\d\d (MZN|USD) \/ /);
+
+    const first = await fetch(`${sandbox.url}/apihandler.php?action=getads&page=1`).then((r) => r.json());
+    const totalPages = Number(first.pesquisa.totoalPages);
+    for (let round = 0; round < totalPages * 5 && !feedPagesAsked().includes(totalPages); round++) {
+      await scrollFeedToEnd(page);
+      await page.waitForTimeout(150);
+    }
+    // Past the last page, reaching the end asks for nothing more.
+    const asked = feedPagesAsked().length;
+    await scrollFeedToEnd(page);
+    await page.waitForTimeout(300);
+    expect(feedPagesAsked()).toContain(totalPages);
+    expect(feedPagesAsked().length).toBe(asked);
+    expect(Math.max(...feedPagesAsked())).toBe(totalPages);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the placeholder photo for a post without photos', async () => {
+    const { page } = await phonePage(browser);
+    await openApp(page);
+    const reply = await fetch(`${sandbox.url}/apihandler.php?action=getads&page=1`).then((r) => r.json());
+    const index = (reply.anuncios as { nome_foto: string | null }[]).findIndex((post) => !post.nome_foto);
+    expect(index).toBeGreaterThanOrEqual(0);
+    const photo = page.getByTestId('post-tile').nth(index).locator('img').first();
+    await expect(photo.getAttribute('src')).resolves.toBe(`${sandbox.url}/assets/media/supplier/ads/${reply.blankphoto}`);
+  });
+});
+
+describe('saving posts', () => {
+  it('saves from the feed with a badge, lists it, unsaves it, and keeps saved posts across a restart and offline', async () => {
+    const { page, errors } = await phonePage(browser);
+    await openApp(page);
+    const badge = page.getByTestId('tab-saved').getByText(/^\d+$/);
+    await expect(badge.count()).resolves.toBe(0);
+
+    const tile = page.getByTestId('post-tile').first();
+    const title = (await tile.getAttribute('aria-label')) ?? '';
+    await tile.getByTestId('save-toggle').click();
+    await expect(badge.textContent()).resolves.toBe('1');
+    await page.getByTestId('post-tile').nth(1).getByTestId('save-toggle').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="tab-saved"]')?.textContent?.includes('2'));
+
+    await page.getByTestId('tab-saved').click();
+    await page.getByText('Anúncios salvos').waitFor();
+    await expect(page.getByTestId('saved-card').count()).resolves.toBe(2);
+    await expect(page.getByTestId('saved-card').first().textContent()).resolves.toContain(title);
+    await expect(page.getByTestId('saved-card').first().textContent()).resolves.toMatch(/\d\.\d\dMZN/);
+
+    // A restart: the saved rows and the badge come back once the feed has read the table.
+    await page.reload();
+    await page.getByTestId('post-tile').first().waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="tab-saved"]')?.textContent?.includes('2'));
+
+    // Without a connection the saved list still shows every saved post's texts.
+    await page.context().setOffline(true);
+    await page.getByTestId('tab-saved').click();
+    await expect(page.getByTestId('saved-card').count()).resolves.toBe(2);
+    await expect(page.getByTestId('saved-card').first().textContent()).resolves.toContain(title);
+    await page.context().setOffline(false);
+
+    // Unsaving every one removes the badge and shows the empty view.
+    await page.getByTestId('saved-card').first().getByTestId('save-toggle').click();
+    await expect(page.getByTestId('saved-card').count()).resolves.toBe(1);
+    await page.getByTestId('saved-card').first().getByTestId('save-toggle').click();
+    await page.getByText('Sem anúncios').waitFor();
+    await expect(badge.count()).resolves.toBe(0);
+    expect(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch|Failed to load resource/.test(e))).toEqual([]);
+  });
+});
