@@ -1,0 +1,56 @@
+/**
+ * The one way the app hands an address to the system: the dialler, the mail app,
+ * WhatsApp or the browser. Only those kinds of address are opened, so a value from
+ * the service can never make the app open anything else; when no app can open an
+ * address, a log line is all that happens.
+ */
+import { Linking } from 'react-native';
+
+import { WHATSAPP_CHAT_URL } from './config';
+import { debugLog } from './log';
+
+const PHONE = /^tel:\+?[0-9][0-9 ()-]*$/;
+const MAIL = /^mailto:[^\s@/?#]+@[^\s@/?#]+$/;
+
+export function isOpenableAddress(address: string): boolean {
+  if (PHONE.test(address) || MAIL.test(address)) return true;
+  if (address.startsWith('whatsapp://send?text=')) return !/\s/.test(address);
+  if (address.startsWith(`${WHATSAPP_CHAT_URL}/send?phone=`)) return /^\d+$/.test(address.slice(WHATSAPP_CHAT_URL.length + '/send?phone='.length));
+  if (!address.startsWith('https://')) return false;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' && url.hostname.includes('.') && !url.username && !url.password;
+  } catch {
+    return false;
+  }
+}
+
+export async function openLink(address: string): Promise<boolean> {
+  if (!isOpenableAddress(address)) {
+    debugLog('refused to open address', address);
+    return false;
+  }
+  try {
+    await Linking.openURL(address);
+    return true;
+  } catch (error) {
+    debugLog('could not open address', address, error);
+    return false;
+  }
+}
+
+export function phoneAddress(number: string): string {
+  return `tel:+${number}`;
+}
+
+export function mailAddress(email: string): string {
+  return `mailto:${email}`;
+}
+
+export function webAddress(text: string): string {
+  return `https://${text}`;
+}
+
+export function whatsappChatAddress(number: string): string {
+  return `${WHATSAPP_CHAT_URL}/send?phone=${number}`;
+}

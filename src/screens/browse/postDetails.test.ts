@@ -1,0 +1,64 @@
+import { decodePost } from '../../api/records';
+import { dotLook, hasValidity, isNegotiable, isVerified, shareAddress, shareText, showsPerson } from './postDetails';
+
+const casa = decodePost({ id_anuncio: 42, titulo: 'Casa T3' })!;
+
+describe('sharing', () => {
+  it.each([
+    ['iOS', ' - ', 'Casa T3 - https://morvel.co.mz/ads/details/42', 'whatsapp://send?text=Casa%20T3%20-%20https%3A%2F%2Fmorvel.co.mz%2Fads%2Fdetails%2F42'],
+    ['Android', '\n', 'Casa T3\nhttps://morvel.co.mz/ads/details/42', 'whatsapp://send?text=Casa%20T3%0ahttps%3A%2F%2Fmorvel.co.mz%2Fads%2Fdetails%2F42'],
+  ])('on %s', (_, separator, text, address) => {
+    expect(shareText(casa, 'https://morvel.co.mz/', separator)).toBe(text);
+    expect(shareAddress(text)).toBe(address);
+  });
+
+  it('carries the bare path before the site root is known', () => {
+    expect(shareText(casa, '', '\n')).toBe('Casa T3\nads/details/42');
+  });
+});
+
+describe('gallery dots', () => {
+  it.each([
+    [1, 0, { opacity: 0.3, scale: 0.7 }],
+    [1, 1, { opacity: 1, scale: 1 }],
+    [1, 2, { opacity: 0.3, scale: 0.7 }],
+    [0.5, 0, { opacity: 0.65, scale: 0.85 }],
+    [0.5, 1, { opacity: 0.65, scale: 0.85 }],
+    [2.5, 0, { opacity: 0.3, scale: 0.7 }],
+  ])('at position %p dot %p looks %j', (p, index, look) => {
+    const got = dotLook(p, index);
+    expect(got.opacity).toBeCloseTo(look.opacity);
+    expect(got.scale).toBeCloseTo(look.scale);
+  });
+});
+
+describe('marks', () => {
+  it.each([
+    ['1', true],
+    ['0', false],
+    [1, false],
+    [undefined, false],
+  ])('vizualizacoes %p is negotiable: %p; verificado likewise', (value, expected) => {
+    const post = decodePost({ vizualizacoes: value, verificado: value })!;
+    expect(isNegotiable(post)).toBe(expected);
+    expect(isVerified(post)).toBe(expected);
+  });
+
+  it.each([
+    [{ validade: '2027-03-05' }, true],
+    [{ validade: '' }, false],
+    [{ validade: null }, false],
+    [{}, false],
+  ])('validade %j shows a line: %p', (raw, shown) => {
+    expect(hasValidity(decodePost(raw)!)).toBe(shown);
+  });
+
+  it.each([
+    [{ nomeempresa: null }, true],
+    [{ nomeempresa: '' }, false],
+    [{}, false],
+    [{ nomeempresa: 'Sol Lda' }, false],
+  ])('nomeempresa %j names the person: %p', (raw, person) => {
+    expect(showsPerson(decodePost(raw)!)).toBe(person);
+  });
+});
