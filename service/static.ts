@@ -1,0 +1,101 @@
+// Serves the app's web export (the folder `expo export -p web` writes) so that the
+// browser tests and people can use the app against the sandbox from one origin.
+import { createHash } from 'node:crypto';
+import { readFileSync, statSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.lottie': 'application/zip',
+};
+
+export const contentTypeOf = (path: string) => TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+
+/** Bundles and assets whose names carry a content hash never change under that name. */
+export const isHashed = (path: string) => path.startsWith('/_expo/static/') || /[.-][0-9a-f]{8,}\.[a-z0-9]+$/i.test(path);
+
+export interface StaticFile {
+  body: Buffer;
+  type: string;
+  etag: string;
+  cacheControl: string;
+}
+
+interface Kept extends StaticFile {
+  size: number;
+  mtimeMs: number;
+}
+
+export class WebExport {
+  private readonly root: string;
+  private readonly kept = new Map<string, Kept>();
+
+  constructor(root: string) {
+    this.root = resolve(root);
+  }
+
+  /**
+   * The file for a request path: the file itself, a folder's index.html, or for paths
+   * that name no file (no extension, or .html) the export's index.html, so that the
+   * app's own routes load the app. Null when there is nothing to serve.
+   */
+  lookup(pathname: string): StaticFile | null {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      return null;
+    }
+    if (decoded.includes('\0')) return null;
+    const direct = this.file(decoded) ?? this.file(`${decoded.replace(/\/$/, '')}/index.html`);
+    if (direct) return direct;
+    const ext = extname(decoded);
+    if (ext === '' || ext === '.html') return this.file('/index.html');
+    return null;
+  }
+
+  private file(requestPath: string): StaticFile | null {
+    const full = resolve(join(this.root, requestPath));
+    if (full !== this.root && !full.startsWith(this.root + sep)) return null;
+    let info;
+    try {
+      info = statSync(full);
+    } catch {
+      return null;
+    }
+    if (!info.isFile()) return null;
+    const hit = this.kept.get(full);
+    if (hit && hit.size === info.size && hit.mtimeMs === info.mtimeMs) return hit;
+    const body = readFileSync(full);
+    const relative = full.slice(this.root.length).split(sep).join('/');
+    const entry: Kept = {
+      body,
+      type: contentTypeOf(full),
+      etag: `"${createHash('md5').update(body).digest('hex').slice(0, 20)}"`,
+      cacheControl: isHashed(relative) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      size: info.size,
+      mtimeMs: info.mtimeMs,
+    };
+    this.kept.set(full, entry);
+    return entry;
+  }
+}
