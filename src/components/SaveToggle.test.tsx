@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { decodePost } from '../api/records';
 import { renderWithState } from '../../test/support/renderWithState';
@@ -8,10 +8,11 @@ import { SaveToggle } from './SaveToggle';
 const post = decodePost({ id_anuncio: 42, titulo: 'Casa T3', extra: 'kept' })!;
 const glyph = () => screen.UNSAFE_getByType(Icon).props.name as string;
 
-async function press() {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('save-toggle'));
-  });
+/** Presses the toggle and waits for its transaction's reload to reach the list. */
+async function press(state: { get(name: 'Saved'): readonly unknown[] }) {
+  const before = state.get('Saved');
+  fireEvent.press(screen.getByTestId('save-toggle'));
+  await waitFor(() => expect(state.get('Saved')).not.toBe(before));
 }
 
 describe('SaveToggle', () => {
@@ -19,11 +20,11 @@ describe('SaveToggle', () => {
     const { state, store } = await renderWithState(<SaveToggle post={post} />);
     expect(glyph()).toBe('bookmark-o');
 
-    await press();
+    await press(state);
     expect(glyph()).toBe('bookmark');
     expect(state.get('Saved').map((p) => p.raw)).toEqual([post.raw]);
 
-    await press();
+    await press(state);
     expect(glyph()).toBe('bookmark-o');
     expect(state.get('Saved')).toEqual([]);
     let rows: unknown[] = [];
@@ -33,12 +34,10 @@ describe('SaveToggle', () => {
 
   it('counts a post as saved by the in-memory list only, so two quick presses save it twice', async () => {
     const { state } = await renderWithState(<SaveToggle post={post} />);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('save-toggle'));
-      fireEvent.press(screen.getByTestId('save-toggle'));
-    });
-    expect(state.get('Saved')).toHaveLength(2);
-    await press();
+    fireEvent.press(screen.getByTestId('save-toggle'));
+    fireEvent.press(screen.getByTestId('save-toggle'));
+    await waitFor(() => expect(state.get('Saved')).toHaveLength(2));
+    await press(state);
     expect(state.get('Saved')).toEqual([]);
   });
 

@@ -11,7 +11,9 @@ import { useSlot } from '../app/PostsPovider';
 import { Icon } from '../components/Icon';
 import { colors } from '../components/theme';
 import { HomeFeedScreen } from '../screens/browse/HomeFeedScreen';
+import { PostDetailsScreen } from '../screens/browse/PostDetailsScreen';
 import { SavedScreen } from '../screens/browse/SavedScreen';
+import { SupplierProfileScreen } from '../screens/browse/SupplierProfileScreen';
 import type { MainTabParamList, RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -61,6 +63,8 @@ export function AppNavigator() {
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Main" component={MainTabs} />
+        <Stack.Screen name="Product" component={PostDetailsScreen} />
+        <Stack.Screen name="Profile" component={SupplierProfileScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

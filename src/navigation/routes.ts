@@ -1,6 +1,11 @@
 /** Every route of the app with the parameters it is opened with. */
+import type { Post } from '../api/records';
+
 export type RootStackParamList = {
   Main: undefined;
+  /** A post: the record, and its photo names, or the placeholder's name when it has none. */
+  Product: { item: Post; fotos?: string[] | string };
+  Profile: { item: Post };
 };
 
 export type MainTabParamList = {

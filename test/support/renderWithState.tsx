@@ -1,8 +1,10 @@
 /** Renders views inside the app's shared state, with a fresh store on real SQLite and a chosen client. */
 import { NavigationContainer } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
+import { act, render } from '@testing-library/react-native';
 import { openDatabaseSync } from 'expo-sqlite';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import { createApiClient, type ApiClient } from '../../src/api/ApiClient';
 import { PostsPovider } from '../../src/app/PostsPovider';
@@ -27,7 +29,7 @@ export interface Rendered {
 
 export async function renderWithState(
   element: ReactElement,
-  options: { api?: ApiClient; store?: LocalStore; slots?: Partial<Slots>; navigation?: boolean } = {},
+  options: { api?: ApiClient; store?: LocalStore; slots?: Partial<Slots> } = {},
 ): Promise<Rendered> {
   const state = createSharedState(options.slots);
   const store = options.store ?? (await freshStore());
@@ -37,6 +39,39 @@ export async function renderWithState(
       {element}
     </PostsPovider>
   );
-  const view = render(options.navigation ? <NavigationContainer>{tree}</NavigationContainer> : tree);
+  const view = render(tree);
+  // Lets the first show's table creation finish before the test goes on.
+  await act(() => store.transaction([]));
   return { state, store, view };
+}
+
+/** The routes a screen under test may open, each showing the parameters it was given. */
+export const opened: { route: string; params: unknown }[] = [];
+
+const Stack = createNativeStackNavigator();
+
+function Opened({ route }: { route: { name: string; params?: unknown } }) {
+  opened.push({ route: route.name, params: route.params });
+  return <Text testID={`opened-${route.name}`}>{route.name}</Text>;
+}
+
+/** Renders a screen as the first route of a stack, with the app's other routes recording what they are opened with. */
+export function renderScreen(
+  screen: ComponentType<never> | ComponentType,
+  options: Parameters<typeof renderWithState>[1] & { params?: object; name?: string } = {},
+): Promise<Rendered> {
+  opened.length = 0;
+  const name = options.name ?? 'Subject';
+  const others = ['Product', 'Profile', 'User', 'Settings', 'Info', 'Notifications', 'SignUp'].filter((route) => route !== name);
+  return renderWithState(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={name} component={screen as ComponentType} initialParams={options.params} />
+        {others.map((route) => (
+          <Stack.Screen key={route} name={route} component={Opened} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+    options,
+  );
 }

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ApiClient, ApiResult } from '../../api/ApiClient';
 import { decodePost } from '../../api/records';
 import type { FeedPage } from '../../api/replies';
-import { freshStore, renderWithState } from '../../../test/support/renderWithState';
+import { freshStore, renderScreen } from '../../../test/support/renderWithState';
 import { HomeFeedScreen } from './HomeFeedScreen';
 
 type Reply = ApiResult<FeedPage> | 'hang';
@@ -51,11 +51,11 @@ describe('home feed', () => {
     const store = await freshStore();
     await store.toggleSaved(posts(9)[0]!, false, () => undefined);
     const feed = scriptedFeed({ 1: page(1, 3, [1, 2]) });
-    const { state } = await renderWithState(<HomeFeedScreen />, { api: feed.client, store });
+    const { state } = await renderScreen(HomeFeedScreen, { api: feed.client, store });
 
     await waitFor(() => expect(ids(state)).toEqual([1, 2]));
     await waitFor(() => expect(state.get('Translation')).toBe(true));
-    expect(state.get('Saved').map((p) => p.id_anuncio)).toEqual([9]);
+    await waitFor(() => expect(state.get('Saved').map((p) => p.id_anuncio)).toEqual([9]));
     expect(state.get('ImagePath')).toEqual({ path: 'https://m.example/assets/media/supplier/ads/', blank: 'blank.jpg' });
     expect(state.get('RootUrl')).toBe('https://m.example/');
     expect(screen.getByText('All posts')).toBeTruthy();
@@ -64,7 +64,7 @@ describe('home feed', () => {
 
   it('appends page after page at the end of the list and stops after the last', async () => {
     const feed = scriptedFeed({ 1: page(1, 3, [1, 2]), 2: page(2, 3, [3, 4]), 3: page(3, 3, [5]) });
-    const { state } = await renderWithState(<HomeFeedScreen />, { api: feed.client });
+    const { state } = await renderScreen(HomeFeedScreen, { api: feed.client });
     await waitFor(() => expect(ids(state)).toEqual([1, 2]));
     await endReached();
     await endReached();
@@ -79,7 +79,7 @@ describe('home feed', () => {
     ['a next equal to the last page: the last page is appended again', page(1, 1, [1], { pesquisa: { page: 1, next: 1, totoalPages: 1 } }), [1, 1], [1, 1]],
   ])('%s', async (_, first, asked, shown) => {
     const feed = scriptedFeed({ 1: [first, first] });
-    const { state } = await renderWithState(<HomeFeedScreen />, { api: feed.client });
+    const { state } = await renderScreen(HomeFeedScreen, { api: feed.client });
     await waitFor(() => expect(feed.asked).toEqual([1]));
     await endReached();
     if (asked.length === 1) await pullDown();
@@ -89,7 +89,7 @@ describe('home feed', () => {
 
   it('keeps everything after a failed page, with the spinner on, and asks for the same page again', async () => {
     const feed = scriptedFeed({ 1: page(1, 3, [1, 2]), 2: [failed, page(2, 3, [3])] });
-    const { state } = await renderWithState(<HomeFeedScreen />, { api: feed.client });
+    const { state } = await renderScreen(HomeFeedScreen, { api: feed.client });
     await waitFor(() => expect(ids(state)).toEqual([1, 2]));
     const before = { imagePath: state.get('ImagePath'), root: state.get('RootUrl') };
     await endReached();
@@ -106,7 +106,7 @@ describe('home feed', () => {
     const empty = page(2, 3, []);
     const broken: Reply = empty !== 'hang' && empty.ok ? { ok: true, value: { ...empty.value, anuncios: anuncios as never } } : empty;
     const feed = scriptedFeed({ 1: page(1, 3, [1, 2]), 2: broken, 3: page(3, 3, [5]) });
-    const { state } = await renderWithState(<HomeFeedScreen />, { api: feed.client });
+    const { state } = await renderScreen(HomeFeedScreen, { api: feed.client });
     await waitFor(() => expect(ids(state)).toEqual([1, 2]));
     await endReached();
     await endReached();
@@ -115,7 +115,7 @@ describe('home feed', () => {
 
   it('pulling down replaces the whole list by page 1 and then goes on from page 2; a failed reload only stops the indicator', async () => {
     const feed = scriptedFeed({ 1: [page(1, 3, [1, 2]), page(1, 3, [7, 8]), failed], 2: [page(2, 3, [3, 4]), page(2, 3, [9])] });
-    const { state } = await renderWithState(<HomeFeedScreen />, { api: feed.client });
+    const { state } = await renderScreen(HomeFeedScreen, { api: feed.client });
     await waitFor(() => expect(ids(state)).toEqual([1, 2]));
     await endReached();
     await pullDown();

@@ -1,0 +1,63 @@
+/**
+ * Cached images on iOS and Android: files in the app's cache directory, which the
+ * system may clear but the app never does.
+ */
+import { File, Paths } from 'expo-file-system';
+
+import { asError, cacheFileIn, type CacheFileInfo, type CacheResult, type ImageCache } from './cacheFiles';
+
+let directory: string | undefined;
+
+function cacheDirectory(): string {
+  if (directory === undefined) {
+    const uri = Paths.cache.uri;
+    directory = uri.endsWith('/') ? uri : uri + '/';
+  }
+  return directory;
+}
+
+export function cacheFileFor(remoteAddress: string): string {
+  return cacheFileIn(cacheDirectory(), remoteAddress);
+}
+
+let downloads = 0;
+
+export async function fetchToCache(remoteAddress: string, cacheFileAddress: string): Promise<CacheResult<string>> {
+  // Android streams a download straight into its destination, so a broken one would
+  // leave a truncated picture under the real name; only a whole image is moved there.
+  let partial: File | undefined;
+  try {
+    const target = new File(cacheFileAddress);
+    partial = new File(`${cacheFileAddress}.${(downloads += 1)}.part`);
+    await File.downloadFileAsync(remoteAddress, partial, { idempotent: true });
+    await partial.move(target, { overwrite: true });
+    return { ok: true, value: target.uri };
+  } catch (error) {
+    discard(partial);
+    return { ok: false, error: asError(error) };
+  }
+}
+
+function discard(file: File | undefined): void {
+  try {
+    if (file?.exists) file.delete();
+  } catch {
+    // A leftover temporary name is never shown: no caller asks for it.
+  }
+}
+
+export async function cacheFileInfo(cacheFileAddress: string): Promise<CacheResult<CacheFileInfo>> {
+  try {
+    const file = new File(cacheFileAddress);
+    return { ok: true, value: { uri: file.uri, exists: file.exists } };
+  } catch (error) {
+    return { ok: false, error: asError(error) };
+  }
+}
+
+/** A file that is not there draws as nothing on a phone. */
+export function isDrawable(_imageAddress: string): boolean {
+  return true;
+}
+
+export const imageCache: ImageCache = { cacheFileFor, fetchToCache, cacheFileInfo, isDrawable };

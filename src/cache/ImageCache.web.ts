@@ -1,0 +1,71 @@
+/**
+ * Cached images in the browser: entries of the page's Cache Storage, named by
+ * addresses under a pseudo-directory that only this module understands.
+ */
+import { asError, cacheFileIn, type CacheFileInfo, type CacheResult, type ImageCache } from './cacheFiles';
+
+export const CACHE_NAME = 'morvel-images';
+
+export const CACHE_DIRECTORY = 'morvel-cache:/';
+
+// Cache Storage keeps only http(s) requests, so each cache file address is filed under
+// one; nothing is ever fetched from it.
+const KEY_BASE = 'https://morvel-cache.invalid/';
+
+function cacheKey(cacheFileAddress: string): string {
+  return KEY_BASE + encodeURIComponent(cacheFileAddress);
+}
+
+function openCache(): Promise<Cache> {
+  // Cache Storage exists only in secure contexts (https, or a loopback address).
+  if (typeof caches === 'undefined') return Promise.reject(new Error('Cache Storage is not available on this page'));
+  return caches.open(CACHE_NAME);
+}
+
+// One object address per entry for the page's life: a new one on every call would pile up
+// blobs, and a view may still be drawing one given out earlier, so none is revoked.
+const objectUrls = new Map<string, Promise<string>>();
+
+export function cacheFileFor(remoteAddress: string): string {
+  return cacheFileIn(CACHE_DIRECTORY, remoteAddress);
+}
+
+export async function fetchToCache(remoteAddress: string, cacheFileAddress: string): Promise<CacheResult<string>> {
+  try {
+    const response = await fetch(remoteAddress);
+    if (!response.ok) return { ok: false, error: new Error(`the server answered ${response.status}`) };
+    // `put` reads the whole body before it stores anything, so a broken download stores nothing.
+    await (await openCache()).put(cacheKey(cacheFileAddress), response);
+    objectUrls.delete(cacheFileAddress);
+    return { ok: true, value: cacheFileAddress };
+  } catch (error) {
+    return { ok: false, error: asError(error) };
+  }
+}
+
+export async function cacheFileInfo(cacheFileAddress: string): Promise<CacheResult<CacheFileInfo>> {
+  try {
+    const entry = await (await openCache()).match(cacheKey(cacheFileAddress));
+    if (!entry) {
+      objectUrls.delete(cacheFileAddress);
+      return { ok: true, value: { uri: cacheFileAddress, exists: false } };
+    }
+    let uri = objectUrls.get(cacheFileAddress);
+    if (!uri) {
+      uri = entry.blob().then((blob) => URL.createObjectURL(blob));
+      objectUrls.set(cacheFileAddress, uri);
+      const made = uri;
+      made.catch(() => objectUrls.get(cacheFileAddress) === made && objectUrls.delete(cacheFileAddress));
+    }
+    return { ok: true, value: { uri: await uri, exists: true } };
+  } catch (error) {
+    return { ok: false, error: asError(error) };
+  }
+}
+
+/** A cache address that names no entry would fail to load, with an error in the console. */
+export function isDrawable(imageAddress: string): boolean {
+  return !imageAddress.startsWith(CACHE_DIRECTORY);
+}
+
+export const imageCache: ImageCache = { cacheFileFor, fetchToCache, cacheFileInfo, isDrawable };

@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Shield } from './drawings';
+import { colors, lightShadow } from './theme';
+
+export type CertifiedBadgeProps = {
+  size?: number;
+  /** `top` rounds the top-right corner, `bottom` the bottom-left one; the other two stay square. */
+  radius?: { top: number; bottom: number };
+  iconSize?: number;
+};
+
+/** Marks a certified post in the top-right corner of its card. */
+export function CertifiedBadge({ size = 40, radius = { top: 15, bottom: 30 }, iconSize }: CertifiedBadgeProps) {
+  return (
+    <View
+      testID="certified-badge"
+      style={[
+        styles.badge,
+        { width: size, height: size, borderTopRightRadius: radius.top, borderBottomLeftRadius: radius.bottom },
+      ]}
+    >
+      <Shield iconSize={iconSize} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    backgroundColor: colors.accentUpper,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...lightShadow,
+  },
+});

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { useSvgId } from './useSvgId';
+
+export type OfficialGradientProps = {
+  size: { width: number; height: number };
+  children?: ReactNode;
+};
+
+/** The brand gradient; headers lay their own controls over it as children. */
+export function OfficialGradient({ size, children }: OfficialGradientProps) {
+  const id = useSvgId('official-gradient');
+  const { width, height } = size;
+  return (
+    <View style={{ width, height }}>
+      <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
+        <Defs>
+          {/* the end points lie outside the box, so neither end colour shows pure in a corner */}
+          <LinearGradient id={id} gradientUnits="objectBoundingBox" x1={-0.475} y1={-0.454} x2={1.274} y2={1.583}>
+            <Stop offset={0} stopColor="#fff7c0" />
+            <Stop offset={0.493} stopColor="#66ab8c" />
+            <Stop offset={1} stopColor="#675682" />
+          </LinearGradient>
+        </Defs>
+        <Rect x={0} y={0} width={width} height={height} fill={`url(#${id})`} />
+      </Svg>
+      {children != null && (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {children}
+        </View>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,14 @@
+export { ClockIcon, type ClockIconProps } from './ClockIcon';
+export { Coins, type CoinsProps } from './Coins';
+export { CompanyIcon, type CompanyIconProps } from './CompanyIcon';
+export { CompleteProfile, type CompleteProfileProps } from './CompleteProfile';
+export { FilterIcon } from './FilterIcon';
+export { LogoWhite, type LogoWhiteProps } from './LogoWhite';
+export { MegaphoneIcon, type MegaphoneIconProps } from './MegaphoneIcon';
+export { NoSaved, type NoSavedProps } from './NoSaved';
+export { OfficialGradient, type OfficialGradientProps } from './OfficialGradient';
+export { RestoreIcon, type RestoreIconProps } from './RestoreIcon';
+export { Shield, type ShieldProps } from './Shield';
+export { Singularicon, type SingulariconProps } from './Singularicon';
+export { WhatsappFlexibleIcon, type WhatsappFlexibleIconProps } from './WhatsappFlexibleIcon';
+export { WhatsappIcon, type WhatsappIconProps } from './WhatsappIcon';

@@ -1,0 +1,278 @@
+/**
+ * One post in full: its photos, price, availability, dates and description, the
+ * supplier's contacts and location, and the ways to save it, share it on WhatsApp and
+ * visit the supplier's profile.
+ */
+import NetInfo from '@react-native-community/netinfo';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { dateText } from '../../api/dateText';
+import { mediaAddress } from '../../api/mediaAddresses';
+import { priceText } from '../../api/priceText';
+import type { Post } from '../../api/records';
+import { useTexts, type BilingualText } from '../../app/bilingual';
+import { openLink } from '../../app/openLink';
+import { useSlot } from '../../app/PostsPovider';
+import { ClockIcon, Coins, CompanyIcon, Shield, Singularicon, WhatsappFlexibleIcon } from '../../components/drawings';
+import { Icon } from '../../components/Icon';
+import { JustifiedText } from '../../components/JustifiedText';
+import { USE_NATIVE_DRIVER } from '../../components/nativeDriver';
+import { SaveToggle } from '../../components/SaveToggle';
+import { colors, lightShadow } from '../../components/theme';
+import { useWindowSizeAtBuild } from '../../components/windowSize';
+import type { RootStackParamList } from '../../navigation/routes';
+import { dotInterpolation, hasValidity, isNegotiable, isVerified, shareAddress, shareText, showsPerson } from './postDetails';
+import { SHARE_SEPARATOR } from './shareSeparator';
+import { ContactsPanel, LocationPanel } from './SupplierPanels';
+
+export const texts = {
+  description: { pt: 'Descrição', en: 'Description' },
+  contacts: { pt: 'Contactos', en: 'Contacts' },
+  location: { pt: 'Localização', en: 'Location' },
+  availability: { pt: 'Disponibilidade', en: 'Availability' },
+  postDate: { pt: 'Data do anúncio', en: 'Post date' },
+  share: { pt: 'PARTILHAR', en: 'SHARE' },
+  visitProfile: { pt: 'Visitar perfil', en: 'Visit profile' },
+  negotiable: { pt: 'NEGOCIÁVEL', en: 'NEGOCIÁVEL' },
+  validUntil: { pt: 'Válido até:', en: 'Válido até:' },
+  noPhotos: { pt: 'Este anúncio não tem fotos.', en: 'Este anúncio não tem fotos.' },
+} satisfies Record<string, BilingualText>;
+
+/** The tabs are named in Portuguese in both languages; only their labels change. */
+const TABS = [
+  { name: 'Descrição', label: texts.description },
+  { name: 'Contactos', label: texts.contacts },
+  { name: 'Localização', label: texts.location },
+] as const;
+type TabName = (typeof TABS)[number]['name'];
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Product'>;
+
+export function PostDetailsScreen({ route }: Props) {
+  const { item: post, fotos } = route.params;
+  const t = useTexts();
+  const navigation = useNavigation();
+  const [english] = useSlot('Translation');
+  const [rootUrl] = useSlot('RootUrl');
+  const window = useWindowSizeAtBuild();
+  const [tab, setTab] = useState<TabName>('Descrição');
+  const [reachable, setReachable] = useState(false);
+  const fades = useRef(TABS.map(() => new Animated.Value(0))).current;
+
+  useEffect(() => {
+    let shown = true;
+    // Asked once: until the answer, and when the platform cannot tell, the profile button stays inert.
+    NetInfo.fetch().then(
+      (network) => shown && setReachable(network.isInternetReachable === true),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    Animated.parallel(
+      TABS.map((entry, index) =>
+        Animated.timing(fades[index]!, { toValue: entry.name === tab ? 1 : 0, duration: 350, useNativeDriver: USE_NATIVE_DRIVER }),
+      ),
+    ).start();
+  }, [tab, fades]);
+
+  const openProfile = () => navigation.dispatch(StackActions.push('Profile', { item: post }));
+  const modality = english ? post.modalidadeen : post.modalidadept;
+  const state = english ? post.estadoen : post.estadopt;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.topBar}>
+        <Pressable onPress={() => navigation.goBack()} hitSlop={10} accessibilityRole="button" accessibilityLabel="Voltar / Back">
+          <Icon name="ios-chevron-back" size={30} color="#fff" />
+        </Pressable>
+        <Pressable style={styles.supplier} onPress={openProfile} accessibilityRole="button" testID="supplier-name">
+          {showsPerson(post) ? <Singularicon size={15} color="#fff" /> : <CompanyIcon size={20} color="#fff" />}
+          <Text style={styles.supplierName} numberOfLines={1}>
+            {showsPerson(post) ? `${post.nome ?? ''} ${post.apelido ?? ''}` : (post.nomeempresa ?? '')}
+          </Text>
+          {isVerified(post) ? (
+            <>
+              <Icon name="primitive-dot" size={10} color="#fff" style={styles.dot} />
+              <Shield iconSize={18} />
+            </>
+          ) : null}
+        </Pressable>
+      </View>
+
+      <ScrollView showsVerticalScrollIndicator={false} testID="post-details">
+        {Array.isArray(fotos) ? <Gallery names={fotos} width={window.width} /> : <NoPhotos text={t(texts.noPhotos)} />}
+
+        <View style={styles.details}>
+          <Text style={styles.title}>{post.titulo ?? ''}</Text>
+          <View style={[styles.line, styles.priceLine]}>
+            <Coins color={colors.accent} size={15} />
+            <Text style={styles.price} testID="price-line">{`${priceText(post.preco)} ${post.moeda ?? ''} / ${modality ?? ''}`}</Text>
+            {isNegotiable(post) ? (
+              <View style={styles.negotiable}>
+                <Text style={styles.negotiableText}>{t(texts.negotiable)}</Text>
+              </View>
+            ) : null}
+          </View>
+          <View style={[styles.line, styles.gap]}>
+            <ClockIcon size={13} color="#444" />
+            <Text style={styles.label}>{`${t(texts.availability)}:`}</Text>
+            <Text style={styles.value}>{state ?? ''}</Text>
+          </View>
+          <View style={[styles.line, styles.gap]}>
+            <Icon name="calendar-alt" size={15} color="#444" />
+            <Text style={styles.label}>{`${t(texts.postDate)}:`}</Text>
+            <Text style={styles.value} testID="post-date">{dateText(post.datapublicacao?.slice(0, 10))}</Text>
+          </View>
+          {hasValidity(post) ? (
+            <View style={[styles.line, styles.gap]}>
+              <Icon name="calendar-alt" size={15} color="#444" />
+              <Text style={styles.label}>{t(texts.validUntil)}</Text>
+              <Text style={styles.value} testID="validity">{dateText(post.validade)}</Text>
+            </View>
+          ) : null}
+          <Pressable
+            style={styles.share}
+            onPress={() => void openLink(shareAddress(shareText(post, rootUrl, SHARE_SEPARATOR)))}
+            accessibilityRole="button"
+            testID="share-button"
+          >
+            <WhatsappFlexibleIcon size={15} color="#fff" />
+            <Text style={styles.shareText}>{t(texts.share)}</Text>
+          </Pressable>
+        </View>
+
+        <View style={[styles.tabs, { width: window.width * 0.9 }]}>
+          <View style={styles.tabRow}>
+            {TABS.map((entry) => (
+              <Pressable
+                key={entry.name}
+                onPress={() => setTab(entry.name)}
+                style={[styles.tab, { width: window.width * 0.28 }, entry.name === tab ? styles.tabChosen : styles.tabOther]}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: entry.name === tab }}
+              >
+                <Text style={[styles.tabLabel, { color: entry.name === tab ? '#fff' : '#999' }]}>{t(entry.label)}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <View style={styles.content}>
+            {TABS.map((entry, index) => (
+              <Animated.View
+                key={entry.name}
+                style={[entry.name === tab ? styles.contentShown : styles.contentBehind, { opacity: fades[index] }]}
+                pointerEvents={entry.name === tab ? 'auto' : 'none'}
+                accessibilityElementsHidden={entry.name !== tab}
+                importantForAccessibility={entry.name === tab ? 'auto' : 'no-hide-descendants'}
+              >
+                {entry.name === 'Descrição' ? <JustifiedText body={post.descricao ?? ''} /> : null}
+                {entry.name === 'Contactos' ? <ContactsPanel data={post} /> : null}
+                {entry.name === 'Localização' ? <LocationPanel data={post} /> : null}
+              </Animated.View>
+            ))}
+          </View>
+        </View>
+      </ScrollView>
+
+      <View style={styles.bottomBar}>
+        <SaveToggle post={post} isFromProduct />
+        <Pressable
+          style={[styles.visit, { width: window.width * 0.6, backgroundColor: reachable ? colors.accent : '#808285' }]}
+          onPress={reachable ? openProfile : undefined}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !reachable }}
+          testID="visit-profile"
+        >
+          <Singularicon size={20} color="#fff" />
+          <Text style={styles.visitText}>{t(texts.visitProfile)}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function NoPhotos({ text }: { readonly text: string }) {
+  return (
+    <View style={styles.noPhotos} testID="no-photos">
+      <Icon name="ios-alert-circle-outline" size={30} color="rgba(255,199,5,.5)" />
+      <Text style={styles.noPhotosText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The photos, one page each, with a row of dots that follows the scroll position. */
+function Gallery({ names, width }: { readonly names: readonly string[]; readonly width: number }) {
+  const [imagePath] = useSlot('ImagePath');
+  const scrollX = useRef(new Animated.Value(0)).current;
+  return (
+    <View style={styles.gallery}>
+      <Animated.FlatList
+        data={names}
+        horizontal
+        pagingEnabled
+        decelerationRate="fast"
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <Image source={{ uri: mediaAddress(imagePath.path, item) }} style={{ width, height: 300 }} resizeMode="cover" />}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: USE_NATIVE_DRIVER })}
+        scrollEventThrottle={16}
+        testID="gallery"
+      />
+      <View style={[styles.dots, { width }]} pointerEvents="none">
+        {names.map((name, index) => {
+          const look = dotInterpolation(index, width);
+          return (
+            <Animated.View
+              key={`${index}:${name}`}
+              style={[styles.dotView, { opacity: scrollX.interpolate(look.opacity), transform: [{ scale: scrollX.interpolate(look.scale) }] }]}
+              testID="gallery-dot"
+            />
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  topBar: { height: 50, backgroundColor: colors.accent, paddingHorizontal: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  supplier: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 10 },
+  supplierName: { color: '#fff', fontWeight: 'bold', marginLeft: 5, flexShrink: 1 },
+  dot: { marginHorizontal: 4 },
+  gallery: { height: 300 },
+  dots: { position: 'absolute', top: 260, flexDirection: 'row', justifyContent: 'center' },
+  dotView: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#fff', margin: 5 },
+  noPhotos: { flexDirection: 'row', alignItems: 'center', marginTop: 20, paddingHorizontal: 20 },
+  noPhotosText: { marginLeft: 8, color: '#666' },
+  details: { padding: 10, paddingLeft: 20, paddingBottom: 45 },
+  title: { fontWeight: 'bold', fontSize: 20, color: '#444' },
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  priceLine: { marginTop: 10 },
+  gap: { marginTop: 5 },
+  price: { fontWeight: 'bold', color: colors.accent, marginLeft: 5 },
+  negotiable: { borderWidth: 0.8, borderColor: colors.accent, borderRadius: 6, paddingHorizontal: 4, paddingVertical: 1, marginLeft: 8 },
+  negotiableText: { fontWeight: 'bold', fontSize: 8, color: colors.accent },
+  label: { fontWeight: 'bold', fontSize: 12, color: '#444', marginLeft: 5 },
+  value: { fontSize: 12, color: '#444', marginLeft: 4 },
+  share: { position: 'absolute', bottom: 10, right: 20, height: 25, backgroundColor: '#21BE5C', borderRadius: 5, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  shareText: { fontWeight: 'bold', color: '#fff', fontSize: 11, marginLeft: 5 },
+  tabs: { alignSelf: 'center', marginTop: 20 },
+  tabRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  tab: { height: 40, borderRadius: 5, alignItems: 'center', justifyContent: 'center', ...lightShadow },
+  tabChosen: { backgroundColor: colors.accent },
+  tabOther: { backgroundColor: '#ddd' },
+  tabLabel: { fontWeight: 'bold', fontSize: 12 },
+  content: { minHeight: 100, margin: 10, marginBottom: 70 + 10 },
+  contentShown: {},
+  contentBehind: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bottomBar: { position: 'absolute', bottom: 10, left: 0, right: 0, paddingHorizontal: 20, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  visit: { height: 45, borderRadius: 5, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  visitText: { fontWeight: 'bold', color: '#fff', fontSize: 18, marginLeft: 20 },
+});

@@ -1,0 +1,126 @@
+/** The "Contactos" and "Localização" tabs of the post details: the supplier's own copy of each. */
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Post } from '../../api/records';
+import { useTexts, type BilingualText } from '../../app/bilingual';
+import { mailAddress, openLink } from '../../app/openLink';
+import { WhatsappIcon } from '../../components/drawings';
+import { colors } from '../../components/theme';
+import { panelContact, panelLocation, type ContactValue } from './contactRules';
+import { useSupplierOnce } from './useSupplierOnce';
+
+export const texts = {
+  contacts: { pt: 'Contactos:', en: 'Contacts:' },
+  email: { pt: 'Email', en: 'Email' },
+  location: { pt: 'Localização:', en: 'Location:' },
+  province: { pt: 'Província', en: 'Province' },
+  district: { pt: 'Distrito', en: 'District' },
+  neighbourhood: { pt: 'Bairro', en: 'neighborhood' },
+  address: { pt: 'Endereço', en: 'Physical location' },
+} satisfies Record<string, BilingualText>;
+
+function Heading({ text }: { readonly text: string }) {
+  return (
+    <View style={styles.heading}>
+      <Text style={styles.headingText}>{text.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+/** A contact's value by its rule: a number that dials (and a WhatsApp chat), an address, or nothing. */
+export function ContactValueView({ value, textStyle }: { readonly value: ContactValue; readonly textStyle: object }) {
+  switch (value.kind) {
+    case 'none':
+      return null;
+    case 'text':
+      return <Text style={[textStyle, styles.plain]}>{value.text}</Text>;
+    case 'link':
+      return (
+        <Text style={textStyle} onPress={() => void openLink(value.address)} accessibilityRole="link">
+          {value.text}
+        </Text>
+      );
+    case 'phone': {
+      const chat = value.chat;
+      return (
+        <View style={styles.phone}>
+          <Text style={textStyle} onPress={() => void openLink(value.call)} accessibilityRole="link">
+            {value.text}
+          </Text>
+          {chat ? (
+            <Pressable onPress={() => void openLink(chat)} style={styles.whatsapp} accessibilityRole="link" accessibilityLabel="WhatsApp" testID="whatsapp-chat">
+              <WhatsappIcon size={20} />
+            </Pressable>
+          ) : null}
+        </View>
+      );
+    }
+  }
+}
+
+export function ContactsPanel({ data }: { readonly data: Post }) {
+  const t = useTexts();
+  const supplier = useSupplierOnce(data.id_fornecedor);
+  const email = data.email ?? '';
+  return (
+    <View testID="contacts-panel">
+      <Heading text={t(texts.contacts)} />
+      <View style={[styles.row, styles.first]}>
+        <Text style={styles.label}>{t(texts.email).toUpperCase()}</Text>
+        <Text style={[styles.value, styles.link]} onPress={() => void openLink(mailAddress(email))}>
+          {email}
+        </Text>
+      </View>
+      {(supplier?.contactos ?? []).map((contact, index) => {
+        const { labelled, value } = panelContact(contact);
+        const label = t({ pt: contact.tipocontactopt ?? '', en: contact.tipocontactoen ?? '' });
+        return (
+          <View key={String(contact.id_contacto ?? `#${index}`)} style={[styles.row, styles.contact]} testID="contact-row">
+            <Text style={styles.label}>{labelled ? label.toUpperCase() : ''}</Text>
+            <View style={styles.value}>
+              <ContactValueView value={value} textStyle={styles.link} />
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+export function LocationPanel({ data }: { readonly data: Post }) {
+  const t = useTexts();
+  const supplier = useSupplierOnce(data.id_fornecedor);
+  const rows = panelLocation(supplier?.endereco);
+  const lines: [BilingualText, string][] = [
+    [texts.province, rows.provincia],
+    [texts.district, rows.distrito],
+    [texts.neighbourhood, rows.bairro],
+    [texts.address, rows.endereco],
+  ];
+  return (
+    <View testID="location-panel">
+      <Heading text={t(texts.location)} />
+      {lines.map(([label, value]) => (
+        <View key={label.pt} style={[styles.row, styles.first]}>
+          <Text style={styles.label}>{t(label).toUpperCase()}</Text>
+          <Text style={[styles.locationValue]}>{value}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { borderBottomWidth: 1, borderColor: '#bbb', paddingBottom: 2 },
+  headingText: { fontWeight: 'bold', fontSize: 12, color: colors.accent },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  first: { marginTop: 5 },
+  contact: { marginTop: 10 },
+  label: { width: '35%', fontWeight: 'bold', fontSize: 12, color: '#666' },
+  value: { width: '60%' },
+  locationValue: { width: '70%', fontSize: 12, color: '#666' },
+  link: { color: colors.accent, fontSize: 12 },
+  plain: { color: '#555' },
+  phone: { flexDirection: 'row', alignItems: 'center' },
+  whatsapp: { marginLeft: 10 },
+});

@@ -1,0 +1,205 @@
+/** A supplier: logo, name, sectors, kind, rating, location, contacts and every post, page by page. */
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, type ReactNode } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { dateText } from '../../api/dateText';
+import { mediaAddress } from '../../api/mediaAddresses';
+import { coverName } from '../../api/photoNames';
+import type { Post } from '../../api/records';
+import { useTexts, type BilingualText } from '../../app/bilingual';
+import { mailAddress, openLink } from '../../app/openLink';
+import { useSlot } from '../../app/PostsPovider';
+import { CompanyIcon, MegaphoneIcon, OfficialGradient, Singularicon } from '../../components/drawings';
+import { Icon, type GlyphName } from '../../components/Icon';
+import { PostTile } from '../../components/PostTile';
+import { colors, lightShadow } from '../../components/theme';
+import { useWindowSizeAtBuild } from '../../components/windowSize';
+import type { RootStackParamList } from '../../navigation/routes';
+import { usePostOpener } from '../../navigation/usePostOpener';
+import { profileContact, profileLocation } from './contactRules';
+import { ContactValueView } from './SupplierPanels';
+import { useSupplierProfile } from './useSupplierProfile';
+
+export const texts = {
+  kind: { pt: 'Tipo de fornecedor', en: 'supplier type' },
+  rating: { pt: 'Classificação:', en: 'Classificação:' },
+  since: { pt: 'Forecedor desde', en: 'Supplier since' },
+  location: { pt: 'Localização', en: 'Localization' },
+  province: { pt: 'Província', en: 'Province' },
+  district: { pt: 'Distrito', en: 'District' },
+  neighbourhood: { pt: 'Bairro', en: 'neighborhood' },
+  contacts: { pt: 'Contactos', en: 'Contacts' },
+  email: { pt: 'Email: ', en: 'Email: ' },
+  posts: { pt: 'Anúncios', en: 'Adverts' },
+} satisfies Record<string, BilingualText>;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Profile'>;
+
+const keyOf = (post: Post) => String(post.id_anuncio);
+
+export function SupplierProfileScreen({ route }: Props) {
+  const t = useTexts();
+  const navigation = useNavigation();
+  const window = useWindowSizeAtBuild();
+  const [imagePath] = useSlot('ImagePath');
+  const openPost = usePostOpener();
+  const profile = useSupplierProfile(route.params.item.id_fornecedor);
+  const supplier = profile.supplier;
+  const user = supplier?.utilizador;
+  const company = typeof user?.nomeempresa === 'string' && user.nomeempresa !== '';
+  const logoSize = window.height * 0.3;
+  const location = profileLocation(supplier?.endereco);
+
+  const renderPost = useCallback<ListRenderItem<Post>>(
+    ({ item }) => (
+      <PostTile post={item} coverUri={imagePath.path ? mediaAddress(imagePath.path, coverName(item, imagePath.blank)) : ''} spacing="profile" onOpen={openPost} />
+    ),
+    [imagePath, openPost],
+  );
+
+  return (
+    <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll} style={styles.screen} testID="supplier-profile">
+      <OfficialGradient size={{ width: window.width + 1, height: window.height * 0.3 }}>
+        <Pressable onPress={() => navigation.goBack()} style={styles.back} hitSlop={10} accessibilityRole="button" accessibilityLabel="Voltar / Back">
+          <Icon name="ios-chevron-back" size={30} color="#fff" />
+        </Pressable>
+      </OfficialGradient>
+      <View
+        style={[
+          styles.logo,
+          { width: logoSize, height: logoSize, borderRadius: logoSize / 2, top: window.height * 0.15, left: (window.width - logoSize) / 2 },
+        ]}
+      >
+        {supplier?.PATH_SUPLOGO && user?.logo ? (
+          <Image source={{ uri: mediaAddress(supplier.PATH_SUPLOGO, user.logo) }} style={styles.logoImage} resizeMode="cover" />
+        ) : null}
+      </View>
+
+      <View style={[styles.block, { marginTop: window.height * 0.18 }]}>
+        <Text style={company ? styles.companyName : styles.personName} testID="supplier-title">
+          {company ? user?.nomeempresa : user ? `${user.nome ?? ''} ${user.apelido ?? ''}` : ''}
+        </Text>
+        <View style={styles.sectors}>
+          {(supplier?.sectores ?? []).map((sector, index) => (
+            <Text key={`${index}`} style={styles.sector}>
+              {`${index > 0 ? '| ' : ''}${t({ pt: sector.categoriapt ?? '', en: sector.categoriaen ?? '' })}`.toUpperCase()}
+            </Text>
+          ))}
+        </View>
+      </View>
+
+      <View style={[styles.block, styles.details]}>
+        <DetailRow label={t(texts.kind).toUpperCase()} half={window.width / 2}>
+          {company ? <CompanyIcon size={15} color="#444" /> : <Singularicon size={15} color="#444" />}
+          <Text style={styles.detailValue}>{t({ pt: user?.privilegiopt ?? '', en: user?.privilegioen ?? '' }).toUpperCase()}</Text>
+        </DetailRow>
+        <DetailRow label={company ? t(texts.rating).toUpperCase() : ''} half={window.width / 2}>
+          {company ? <Text style={styles.detailValue}>{t({ pt: user?.classificacaopt ?? '', en: user?.classificacaoen ?? '' })}</Text> : null}
+        </DetailRow>
+        <DetailRow label={t(texts.since).toUpperCase()} half={window.width / 2}>
+          <Text style={styles.detailValue}>{dateText(user?.datacriacao?.slice(0, 10))}</Text>
+        </DetailRow>
+      </View>
+
+      <View style={[styles.block, styles.locationSection]}>
+        <SectionBar glyph="ios-location-sharp" glyphSize={20} title={t(texts.location).toUpperCase()} />
+        {(
+          [
+            [texts.province, location.provincia],
+            [texts.district, location.distrito],
+            [texts.neighbourhood, location.bairro],
+          ] as const
+        ).map(([label, value]) => (
+          <View key={label.pt} style={styles.infoRow}>
+            <Text style={styles.infoLabel}>{`${t(label)}:`}</Text>
+            <Text style={styles.infoValue}>{value}</Text>
+          </View>
+        ))}
+      </View>
+
+      <View style={[styles.block, styles.contactsSection]}>
+        <SectionBar glyph="telephone" glyphSize={25} title={t(texts.contacts).toUpperCase()} />
+        <View style={styles.infoRow}>
+          <Text style={styles.infoLabel}>{t(texts.email)}</Text>
+          <Text style={styles.infoValue} onPress={user?.email ? () => void openLink(mailAddress(user.email ?? '')) : undefined}>
+            {user?.email ?? ''}
+          </Text>
+        </View>
+        {(supplier?.contactos ?? []).map((contact, index) => (
+          <View key={String(contact.id_contacto ?? `#${index}`)} style={styles.infoRow} testID="profile-contact">
+            <Text style={styles.infoLabel}>{`${t({ pt: contact.tipocontactopt ?? '', en: contact.tipocontactoen ?? '' })}:`}</Text>
+            <View style={styles.infoValue}>
+              <ContactValueView value={profileContact(contact)} textStyle={styles.contactValue} />
+            </View>
+          </View>
+        ))}
+      </View>
+
+      <View style={styles.postsSection}>
+        <View style={styles.bar}>
+          <MegaphoneIcon size={15} color="#fff" />
+          <Text style={styles.barTitle} testID="posts-title">{`${t(texts.posts).toUpperCase()} (${supplier?.total ?? 0})`}</Text>
+        </View>
+        <FlatList
+          horizontal
+          data={profile.posts}
+          renderItem={renderPost}
+          keyExtractor={keyOf}
+          showsHorizontalScrollIndicator={false}
+          onEndReachedThreshold={0.5}
+          onEndReached={() => void profile.loadPage()}
+          ListFooterComponent={profile.loading ? <ActivityIndicator color={colors.accentUpper} style={styles.spinner} testID="profile-spinner" /> : null}
+          testID="supplier-posts"
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+function DetailRow({ label, half, children }: { readonly label: string; readonly half: number; readonly children: ReactNode }) {
+  return (
+    <View style={styles.detailRow}>
+      <Text style={[styles.detailLabel, { width: half }]}>{label}</Text>
+      <View style={styles.detailValues}>{children}</View>
+    </View>
+  );
+}
+
+function SectionBar({ glyph, glyphSize, title }: { readonly glyph: GlyphName; readonly glyphSize: number; readonly title: string }) {
+  return (
+    <View style={styles.bar}>
+      <Icon name={glyph} size={glyphSize} color="#fff" />
+      <Text style={styles.barTitle}>{title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  scroll: { paddingBottom: 50 },
+  back: { position: 'absolute', top: 0, left: 0, padding: 10 },
+  logo: { position: 'absolute', backgroundColor: '#fff', borderWidth: 5, borderColor: colors.accent, overflow: 'hidden', ...lightShadow },
+  logoImage: { width: '100%', height: '100%' },
+  block: { width: '90%', alignSelf: 'center' },
+  companyName: { fontWeight: 'bold', fontSize: 16, color: '#707070' },
+  personName: { fontWeight: 'bold', fontSize: 18, color: '#707070' },
+  sectors: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 5 },
+  sector: { fontSize: 12, color: colors.grey, marginRight: 5 },
+  details: { marginTop: 10 },
+  detailRow: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 20 },
+  detailLabel: { fontWeight: 'bold', fontSize: 12, color: '#555', marginTop: 5 },
+  detailValues: { flexDirection: 'row', alignItems: 'center', marginTop: 5, flexShrink: 1 },
+  detailValue: { fontSize: 12, color: '#444', marginLeft: 4 },
+  locationSection: { marginTop: 50 },
+  contactsSection: { marginTop: 10 },
+  bar: { height: 30, backgroundColor: colors.accent, borderRadius: 3, padding: 5, flexDirection: 'row', alignItems: 'center' },
+  barTitle: { fontWeight: 'bold', fontSize: 12, color: '#fff', marginLeft: 6 },
+  infoRow: { flexDirection: 'row', marginTop: 5, marginLeft: 10, alignItems: 'center' },
+  infoLabel: { width: '35%', fontWeight: 'bold', fontSize: 12, color: '#555' },
+  infoValue: { width: '70%', fontSize: 12, color: '#555', flexShrink: 1 },
+  contactValue: { fontSize: 12, color: colors.accent },
+  postsSection: { margin: 20 },
+  spinner: { margin: 20, alignSelf: 'center' },
+});
