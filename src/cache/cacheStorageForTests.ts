@@ -4,6 +4,7 @@
  * requests are kept, and `put` stores nothing unless the whole body arrived. Object
  * addresses come from Node's own `URL`, since the app's test runtime replaces it.
  */
+import type { Blob as NodeBlob } from 'node:buffer';
 import { URL as NodeURL } from 'node:url';
 
 class MemoryCache {
@@ -45,7 +46,7 @@ export function installCacheStorage(): CacheStorageForTests {
     },
   };
   Object.defineProperty(globalThis, 'caches', { value: storage, configurable: true, writable: true });
-  const createObjectURL = jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => NodeURL.createObjectURL(blob as never));
+  const createObjectURL = jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => NodeURL.createObjectURL(blob as NodeBlob));
   return {
     opened,
     remove() {
