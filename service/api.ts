@@ -125,9 +125,14 @@ export class MorvelApi implements MediaCatalogue {
   private readonly logos = new Map<string, string>();
   private readonly scenesBySubcategory = new Map<number, Scene[]>();
   private readonly s;
+  private readonly dataVersion: Database.Statement;
+  private seenVersion: unknown;
 
   constructor(readonly db: Database.Database) {
     const q = (sql: string) => db.prepare(sql);
+    // Changes when another connection (another sandbox on the same data folder) commits.
+    this.dataVersion = db.prepare('PRAGMA data_version').pluck();
+    this.seenVersion = this.dataVersion.get();
     this.s = {
       feed: q(`SELECT ${POST_COLUMNS} ${POST_FROM} ${NEWEST_FIRST} LIMIT ? OFFSET ?`),
       postCount: q('SELECT count(*) AS n FROM anuncio').pluck(),
@@ -197,6 +202,11 @@ export class MorvelApi implements MediaCatalogue {
   handle(action: string | null, query: Query, origin: string, address: string): ApiReply {
     const readOnly = action !== 'addaccount';
     const key = `${origin}\n${address}`;
+    const version = this.dataVersion.get();
+    if (version !== this.seenVersion) {
+      this.seenVersion = version;
+      this.replies.clear();
+    }
     if (readOnly) {
       const kept = this.replies.get(key);
       if (kept !== undefined) return { status: 200, json: kept };

@@ -3,6 +3,9 @@
 // row picked by the usual "smallest sum of absolute differences" rule.
 import { deflateSync } from 'node:zlib';
 
+// Local names: inside test runners' sandboxes a global lookup in a hot loop is slow.
+const { abs } = Math;
+
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
   for (let n = 0; n < 256; n++) {
@@ -31,9 +34,9 @@ function chunk(type: string, data: Uint8Array): Buffer {
 
 function paeth(a: number, b: number, c: number): number {
   const p = a + b - c;
-  const pa = Math.abs(p - a);
-  const pb = Math.abs(p - b);
-  const pc = Math.abs(p - c);
+  const pa = abs(p - a);
+  const pb = abs(p - b);
+  const pc = abs(p - c);
   if (pa <= pb && pa <= pc) return a;
   return pb <= pc ? b : c;
 }

@@ -1,6 +1,9 @@
 // A tiny software canvas for the sandbox's generated pictures: anti-aliased polygons
 // (everything round is a polygon too), gradients and a blocky 5x7 letter font.
 
+// Local names: inside test runners' sandboxes a global lookup in a hot loop is slow.
+const { min, max, floor, ceil, round, hypot, cos, sin, PI } = Math;
+
 export type Rgb = readonly [number, number, number];
 
 export const rgb = (hex: string): Rgb => {
@@ -16,13 +19,13 @@ export const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
 
 /** Darker (f < 1) or lighter (f > 1) version of a colour. */
 export const shade = (c: Rgb, f: number): Rgb =>
-  f <= 1 ? [c[0] * f, c[1] * f, c[2] * f] : mix(c, [255, 255, 255], Math.min(1, f - 1));
+  f <= 1 ? [c[0] * f, c[1] * f, c[2] * f] : mix(c, [255, 255, 255], min(1, f - 1));
 
 export function hsl(h: number, s: number, l: number): Rgb {
-  const a = s * Math.min(l, 1 - l);
+  const a = s * min(l, 1 - l);
   const f = (n: number) => {
     const k = (n + h / 30) % 12;
-    return 255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1)));
+    return 255 * (l - a * max(-1, min(k - 3, 9 - k, 1)));
   };
   return [f(0), f(8), f(4)];
 }
@@ -54,10 +57,10 @@ export class Canvas {
 
   /** Axis-aligned rectangle without anti-aliasing, for backgrounds and crisp bands. */
   fillRect(x: number, y: number, w: number, h: number, c: Rgb, alpha = 1) {
-    const x0 = Math.max(0, Math.round(x));
-    const y0 = Math.max(0, Math.round(y));
-    const x1 = Math.min(this.width, Math.round(x + w));
-    const y1 = Math.min(this.height, Math.round(y + h));
+    const x0 = max(0, round(x));
+    const y0 = max(0, round(y));
+    const x1 = min(this.width, round(x + w));
+    const y1 = min(this.height, round(y + h));
     for (let yy = y0; yy < y1; yy++) {
       for (let xx = x0; xx < x1; xx++) this.blend((yy * this.width + xx) * 3, c, alpha);
     }
@@ -65,8 +68,8 @@ export class Canvas {
 
   /** Vertical gradient from `top` to `bottom` over the band y..y+h. */
   gradient(y: number, h: number, top: Rgb, bottom: Rgb, x = 0, w = this.width) {
-    const y0 = Math.max(0, Math.round(y));
-    const y1 = Math.min(this.height, Math.round(y + h));
+    const y0 = max(0, round(y));
+    const y1 = min(this.height, round(y + h));
     for (let yy = y0; yy < y1; yy++) {
       const c = mix(top, bottom, h <= 1 ? 0 : (yy - y) / (h - 1));
       this.fillRect(x, yy, w, 1, c);
@@ -89,16 +92,16 @@ export class Canvas {
         const x1 = p[((i + 1) % n) * 2]!;
         const y1 = p[((i + 1) % n) * 2 + 1]!;
         if (y0 !== y1) edges.push(x0, y0, x1, y1);
-        minY = Math.min(minY, y0);
-        maxY = Math.max(maxY, y0);
-        minX = Math.min(minX, x0);
-        maxX = Math.max(maxX, x0);
+        minY = min(minY, y0);
+        maxY = max(maxY, y0);
+        minX = min(minX, x0);
+        maxX = max(maxX, x0);
       }
     }
-    const rowStart = Math.max(0, Math.floor(minY));
-    const rowEnd = Math.min(this.height, Math.ceil(maxY));
-    const colStart = Math.max(0, Math.floor(minX));
-    const colEnd = Math.min(this.width, Math.ceil(maxX) + 1);
+    const rowStart = max(0, floor(minY));
+    const rowEnd = min(this.height, ceil(maxY));
+    const colStart = max(0, floor(minX));
+    const colEnd = min(this.width, ceil(maxX) + 1);
     if (rowStart >= rowEnd || colStart >= colEnd) return;
     const cov = this.coverage;
     const xs: number[] = [];
@@ -117,13 +120,13 @@ export class Canvas {
         }
         xs.sort((a, b) => a - b);
         for (let k = 0; k + 1 < xs.length; k += 2) {
-          const xa = Math.max(colStart, xs[k]!);
-          const xb = Math.min(colEnd, xs[k + 1]!);
+          const xa = max(colStart, xs[k]!);
+          const xb = min(colEnd, xs[k + 1]!);
           if (xb <= xa) continue;
-          const first = Math.floor(xa);
-          const last = Math.ceil(xb) - 1;
+          const first = floor(xa);
+          const last = ceil(xb) - 1;
           for (let px = first; px <= last; px++) {
-            const overlap = Math.min(px + 1, xb) - Math.max(px, xa);
+            const overlap = min(px + 1, xb) - max(px, xa);
             if (overlap > 0) cov[px] = cov[px]! + overlap / SUBSAMPLES;
           }
         }
@@ -131,7 +134,7 @@ export class Canvas {
       const row = y * this.width;
       for (let px = colStart; px < colEnd; px++) {
         const a = cov[px]!;
-        if (a > 0.002) this.blend((row + px) * 3, c, Math.min(1, a) * alpha);
+        if (a > 0.002) this.blend((row + px) * 3, c, min(1, a) * alpha);
       }
     }
   }
@@ -164,7 +167,7 @@ export class Canvas {
   line(x0: number, y0: number, x1: number, y1: number, width: number, c: Rgb, alpha = 1) {
     const dx = x1 - x0;
     const dy = y1 - y0;
-    const len = Math.hypot(dx, dy) || 1;
+    const len = hypot(dx, dy) || 1;
     const nx = (-dy / len) * (width / 2);
     const ny = (dx / len) * (width / 2);
     this.fill([x0 + nx, y0 + ny, x1 + nx, y1 + ny, x1 - nx, y1 - ny, x0 - nx, y0 - ny], c, alpha);
@@ -204,29 +207,29 @@ export function rectPath(x: number, y: number, w: number, h: number): Path {
 }
 
 export function ellipsePath(cx: number, cy: number, rx: number, ry: number): Path {
-  const steps = Math.max(16, Math.min(96, Math.round(Math.max(rx, ry) * 1.5)));
+  const steps = max(16, min(96, round(max(rx, ry) * 1.5)));
   const p: Path = [];
   for (let i = 0; i < steps; i++) {
-    const a = (i / steps) * Math.PI * 2;
-    p.push(cx + Math.cos(a) * rx, cy + Math.sin(a) * ry);
+    const a = (i / steps) * PI * 2;
+    p.push(cx + cos(a) * rx, cy + sin(a) * ry);
   }
   return p;
 }
 
 export function roundRectPath(x: number, y: number, w: number, h: number, r: number): Path {
-  const rr = Math.max(0, Math.min(r, w / 2, h / 2));
+  const rr = max(0, min(r, w / 2, h / 2));
   if (rr === 0) return rectPath(x, y, w, h);
   const p: Path = [];
   const corner = (cx: number, cy: number, from: number) => {
     for (let i = 0; i <= 6; i++) {
-      const a = from + (i / 6) * (Math.PI / 2);
-      p.push(cx + Math.cos(a) * rr, cy + Math.sin(a) * rr);
+      const a = from + (i / 6) * (PI / 2);
+      p.push(cx + cos(a) * rr, cy + sin(a) * rr);
     }
   };
-  corner(x + w - rr, y + rr, -Math.PI / 2);
+  corner(x + w - rr, y + rr, -PI / 2);
   corner(x + w - rr, y + h - rr, 0);
-  corner(x + rr, y + h - rr, Math.PI / 2);
-  corner(x + rr, y + rr, Math.PI);
+  corner(x + rr, y + h - rr, PI / 2);
+  corner(x + rr, y + rr, PI);
   return p;
 }
 

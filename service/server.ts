@@ -73,6 +73,9 @@ export interface Sandbox {
 }
 
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|localhost|\[::1\])$/i;
+/** Whether /__sandbox/* is served when the options leave it open: only on loopback binds. */
+export const controlApiByDefault = (host: string) => LOOPBACK.test(host);
+
 const HOST_HEADER = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,62})(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,62}))*|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
 const MEDIA_ROUTE = /^\/assets\/media\/supplier\/(ads|logo)\/([^/]*)$/;
 const POST_ROUTE = /^\/ads\/details\/([^/]+)\/?$/;
@@ -138,7 +141,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const faults = createFaultController();
   const requests: RequestLogEntry[] = [];
   const maxLogged = options.maxLoggedRequests ?? 10000;
-  const controlApi = options.controlApi ?? LOOPBACK.test(host);
+  const controlApi = options.controlApi ?? controlApiByDefault(host);
   const print = options.log === true ? (line: string) => process.stdout.write(`${line}\n`) : options.log || null;
   const hung = new Set<ServerResponse>();
   let boundOrigin = '';

@@ -1,0 +1,276 @@
+// The sandbox's HTTP side: media files, the web pages and their token check, the web
+// export, the isolation headers on every response, the faults and the control API.
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { controlApiByDefault, startSandbox, type Sandbox } from './server';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed';
+import { rawRequest, readPng } from './testing';
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+const TOKEN = md5(DEMO_PASSWORD);
+const DEMO = encodeURIComponent(DEMO_ACCOUNTS[0].email);
+
+let sb: Sandbox;
+let web: string;
+beforeAll(async () => {
+  web = mkdtempSync(join(tmpdir(), 'morvel-web-'));
+  mkdirSync(join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(join(web, 'index.html'), '<!doctype html><title>Morvel</title><div id="root"></div>');
+  writeFileSync(join(web, '_expo', 'static', 'js', 'web', 'entry-0123456789abcdef0123456789abcdef.js'), 'console.log("app")');
+  writeFileSync(join(web, 'wa-sqlite.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
+  writeFileSync(join(web, 'worker.js'), 'self.onmessage = () => {}');
+  sb = await startSandbox({ port: 0, memory: true, webRoot: web });
+});
+afterAll(async () => {
+  await sb.close();
+  rmSync(web, { recursive: true, force: true });
+});
+afterEach(() => sb.faults.clear());
+
+const get = (path: string, init?: RequestInit) => fetch(`${sb.url}${path}`, init);
+
+describe('media', () => {
+  it.each([
+    ['a post photo', '/assets/media/supplier/ads/', async () => (await (await get('/apihandler.php?action=getads&page=1')).json()).anuncios.find((p: any) => p.nome_foto).nome_foto.split('*-.-*')[0], [480, 320]],
+    ['the placeholder photo', '/assets/media/supplier/ads/', async () => 'blank.png', [480, 320]],
+    ['a supplier logo', '/assets/media/supplier/logo/', async () => 'logo-1.png', [160, 160]],
+    ['the placeholder logo', '/assets/media/supplier/logo/', async () => 'blank.png', [160, 160]],
+  ])('serves %s as a cacheable PNG', async (_what, folder, name, [width, height]) => {
+    const res = await get(folder + (await name()));
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(res.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+    const etag = res.headers.get('etag');
+    expect(etag).toMatch(/^"[0-9a-f]+"$/);
+    const body = Buffer.from(await res.arrayBuffer());
+    expect(body.length).toBeLessThan(60_000);
+    expect(readPng(body)).toMatchObject({ width, height });
+    const again = await get(folder + (await name()), { headers: { 'If-None-Match': etag! } });
+    expect(again.status).toBe(304);
+  });
+
+  it.each([
+    '/assets/media/supplier/ads/casa-1-9.png',
+    '/assets/media/supplier/ads/nada.png',
+    '/assets/media/supplier/logo/logo-99999.png',
+    '/assets/media/supplier/ads/..%2F..%2F..%2Fpackage.json',
+    '/assets/media/supplier/ads/%2e%2e',
+    '/assets/media/supplier/ads/.hidden',
+    '/assets/media/supplier/ads/../../../../etc/passwd',
+    '/assets/media/supplier/logo/a%00b.png',
+  ])('answers 404 for %s', async (path) => {
+    const res = await rawRequest(sb.url, path);
+    // A path that climbs out of the media folder is no media path at all: the web export's
+    // fallback or a 404, never a file from outside.
+    if (res.status === 200) expect(res.body.toString()).toContain('<div id="root">');
+    else expect(res.status).toBe(404);
+    expect(res.body.toString()).not.toMatch(/root:|"name"/);
+  });
+});
+
+describe('web pages', () => {
+  const account = (email: string, token: string) => `/index.php?controller=supplier&action=account&email=${email}&token=${token}`;
+  const createad = (email: string, token: string) => `/index.php?controller=supplier&action=createad&id=ID&email=${email}&token=${token}`;
+
+  it('shows the account page once the token matches, and refuses politely otherwise', async () => {
+    const ok = await get(account(DEMO, TOKEN));
+    expect(ok.status).toBe(200);
+    expect(ok.headers.get('content-type')).toMatch(/^text\/html/);
+    const html = await ok.text();
+    for (const text of ['Dinis Mucavele', 'Morvel Demonstração, Lda', 'demo@morvel.co.mz', 'Maputo Cidade', 'www.morvel.co.mz']) expect(html).toContain(text);
+    for (const [email, token] of [[DEMO, md5('errada')], [DEMO, ''], ['ninguem%40morvel.co.mz', TOKEN], ['', '']]) {
+      const refused = await get(account(email!, token!));
+      expect(refused.status).toBe(403);
+      const text = await refused.text();
+      expect(text).toContain('Acesso recusado');
+      expect(text).not.toContain('Dinis');
+    }
+  });
+
+  it('publishes a post from the create-post form, which then comes first in the feed', async () => {
+    const form = await get(createad(DEMO, TOKEN));
+    expect(form.status).toBe(200);
+    const html = await form.text();
+    for (const field of ['titulo', 'descricao', 'preco', 'moeda', 'modalidade', 'subcategoria', 'provincia']) expect(html).toContain(`name="${field}"`);
+
+    const title = 'Casa T2 <script>alert("x")</script> & quintal';
+    const body = new URLSearchParams({
+      email: DEMO_ACCOUNTS[0].email, token: TOKEN, titulo: title, descricao: 'Perto do mar.', preco: '25000',
+      moeda: 'MZN', modalidade: '1', subcategoria: '2', provincia: '11', distrito: '', validade: '2027-06-30', fotos: '2', negociavel: '1',
+    });
+    const posted = await get(createad(DEMO, TOKEN), { method: 'POST', body, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    expect(posted.status).toBe(201);
+    const page = await posted.text();
+    expect(page).not.toContain('<script>alert');
+    expect(page).toContain('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; &amp; quintal');
+
+    const feed = await (await get('/apihandler.php?action=getads&page=1')).json();
+    expect(feed.anuncios[0]).toMatchObject({
+      titulo: title, preco: 25000, moeda: 'MZN', modalidadept: 'por mês', subcategoriapt: 'Moradias', provincia: 'Maputo Cidade',
+      id_fornecedor: 1, nomeempresa: 'Morvel Demonstração, Lda', validade: '2027-06-30', vizualizacoes: '1',
+      nome_foto: expect.stringMatching(/^\w+-\d+-1\.png\*-\.-\*\w+-\d+-2\.png$/),
+    });
+    const photo = await get(`/assets/media/supplier/ads/${feed.anuncios[0].nome_foto.split('*-.-*')[1]}`);
+    expect(photo.status).toBe(200);
+    const shared = await get(`/ads/details/${feed.anuncios[0].id_anuncio}`);
+    expect(await shared.text()).toContain('&lt;script&gt;');
+  });
+
+  it.each([
+    ['a wrong token', { token: md5('x') }, 403],
+    ['no title', { titulo: '' }, 400],
+    ['a price that is no number', { preco: 'barato' }, 400],
+    ['an unknown category', { subcategoria: '999' }, 400],
+    ['a district of another province', { provincia: '1', distrito: '155' }, 400],
+  ])('publishes nothing with %s', async (_name, over, status) => {
+    const before = (await (await get('/apihandler.php?action=getads&page=1')).json()).pesquisa;
+    const body = new URLSearchParams({
+      email: DEMO_ACCOUNTS[0].email, token: TOKEN, titulo: 'Válido', descricao: '', preco: '100', moeda: 'MZN',
+      modalidade: '2', subcategoria: '1', provincia: '11', distrito: '', validade: '', fotos: '0', ...over,
+    });
+    const res = await get(createad(DEMO, 'token' in over ? String(over.token) : TOKEN), { method: 'POST', body });
+    expect(res.status).toBe(status);
+    expect((await (await get('/apihandler.php?action=getads&page=1')).json()).pesquisa).toEqual(before);
+  });
+});
+
+describe('the web export', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8', 'no-cache'],
+    ['/some/route/of/the/app', 'text/html; charset=utf-8', 'no-cache'],
+    ['/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['/wa-sqlite.wasm', 'application/wasm', 'no-cache'],
+    ['/worker.js', 'text/javascript; charset=utf-8', 'no-cache'],
+  ])('serves %s', async (path, type, cache) => {
+    const res = await get(path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(res.headers.get('cache-control')).toBe(cache);
+  });
+
+  it.each(['/missing.js', '/../../etc/passwd.txt', '/..%2f..%2f..%2fetc%2fpasswd.txt'])('answers 404 for %s', async (path) => {
+    const res = await rawRequest(sb.url, path);
+    expect(res.status).toBe(404);
+  });
+});
+
+describe('cross-origin isolation', () => {
+  it.each([
+    '/apihandler.php?action=getads&page=1',
+    '/apihandler.php?action=nope',
+    '/assets/media/supplier/ads/blank.png',
+    '/assets/media/supplier/ads/nada.png',
+    `/index.php?controller=supplier&action=account&email=${DEMO}&token=${TOKEN}`,
+    '/index.php?controller=supplier&action=account&email=x&token=y',
+    '/ads/details/1',
+    '/',
+    '/wa-sqlite.wasm',
+    '/worker.js',
+    '/missing.js',
+    '/__sandbox/requests',
+  ])('every response carries COOP and COEP: %s', async (path) => {
+    const res = await get(path);
+    expect(res.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+    expect(res.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
+  });
+});
+
+describe('addresses in replies', () => {
+  it('builds them from the Host header when it is a host and port, and from the bound address otherwise', async () => {
+    const path = '/apihandler.php?action=getads&page=1';
+    const lan = JSON.parse((await rawRequest(sb.url, path, { headers: { Host: '192.168.1.20:8080' } })).body.toString());
+    expect(lan.PATH_SUPADS).toBe('http://192.168.1.20:8080/assets/media/supplier/ads/');
+    expect(lan.ROOT_URL).toBe('http://192.168.1.20:8080/');
+    const odd = JSON.parse((await rawRequest(sb.url, path, { headers: { Host: 'evil.example/"><x' } })).body.toString());
+    expect(odd.ROOT_URL).toBe(`${sb.url}/`);
+  });
+});
+
+describe('faults', () => {
+  it.each([
+    ['status', { kind: 'status' as const, status: 503 }, async (res: Response) => expect(res.status).toBe(503)],
+    ['status, 500 by default', { kind: 'status' as const }, async (res: Response) => expect(res.status).toBe(500)],
+    ['nonjson', { kind: 'nonjson' as const }, async (res: Response) => {
+      expect(res.status).toBe(200);
+      const text = await res.text();
+      expect(() => JSON.parse(text)).toThrow();
+    }],
+    ['nulls', { kind: 'nulls' as const }, async (res: Response) => {
+      expect(await res.json()).toEqual({ anuncios: null, PATH_SUPADS: null, blankphoto: null, ROOT_URL: null, pesquisa: null });
+    }],
+  ])('%s', async (_name, fault, check) => {
+    sb.faults.set('getads', fault);
+    await check(await get('/apihandler.php?action=getads&page=1'));
+    expect(sb.requests.at(-1)).toMatchObject({ action: 'getads', query: { action: 'getads', page: '1' }, fault: fault.kind });
+    sb.faults.clear();
+    expect((await get('/apihandler.php?action=getads&page=1')).status).toBe(200);
+  });
+
+  it('hits only as many requests as `times` says, and only the variant it names', async () => {
+    sb.faults.set('getads:search', { kind: 'status', status: 502, times: 2 });
+    const search = '/apihandler.php?action=getads&search=&provincia=&distrito=&bairro=&minimo=&maximo=&fornecedor=0&categoria=&subcategoria=&comimagem=0&page=1';
+    expect((await get('/apihandler.php?action=getads&page=1')).status).toBe(200);
+    expect([(await get(search)).status, (await get(search)).status, (await get(search)).status]).toEqual([502, 502, 200]);
+    expect(sb.faults.list()).toEqual([]);
+  });
+
+  it('nulls a bare reply as a whole', async () => {
+    sb.faults.set('checkemail', { kind: 'nulls' });
+    expect(await (await get('/apihandler.php?action=checkemail&email=demo%40morvel.co.mz')).json()).toBeNull();
+  });
+
+  it('fails media files too', async () => {
+    sb.faults.set('media', { kind: 'status', status: 404, times: 1 });
+    expect((await get('/assets/media/supplier/ads/blank.png')).status).toBe(404);
+    expect((await get('/assets/media/supplier/ads/blank.png')).status).toBe(200);
+  });
+
+  it('keeps a hung request open until the sandbox closes, and closes all the same', async () => {
+    const own = await startSandbox({ port: 0, memory: true });
+    own.faults.set('*', { kind: 'hang' });
+    const hung = fetch(`${own.url}/apihandler.php?action=getsupplier`).then(
+      () => 'answered',
+      () => 'cut off',
+    );
+    while (own.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
+    expect(own.requests[0]).toMatchObject({ action: 'getsupplier', fault: 'hang' });
+    await own.close();
+    await expect(hung).resolves.toBe('cut off');
+  });
+
+  it('is driven over HTTP through the control API', async () => {
+    await get('/__sandbox/requests', { method: 'DELETE' });
+    const set = await get('/__sandbox/faults', { method: 'POST', body: JSON.stringify({ action: 'signin', kind: 'status', status: 401, times: 1 }) });
+    expect(set.status).toBe(201);
+    expect(await set.json()).toEqual([expect.objectContaining({ action: 'signin', kind: 'status', status: 401, times: 1 })]);
+    expect((await get('/apihandler.php?action=signin&email=a&palavrapasse=b')).status).toBe(401);
+    expect((await get('/apihandler.php?action=signin&email=a&palavrapasse=b')).status).toBe(200);
+    const log = await (await get('/__sandbox/requests')).json();
+    expect(log.map((r: any) => [r.action, r.url, r.fault])).toEqual([
+      ['signin', '/apihandler.php?action=signin&email=a&palavrapasse=b', 'status'],
+      ['signin', '/apihandler.php?action=signin&email=a&palavrapasse=b', undefined],
+    ]);
+    expect((await get('/__sandbox/faults', { method: 'POST', body: '{"action":"signin","kind":"explode"}' })).status).toBe(400);
+    expect((await get('/__sandbox/faults', { method: 'POST', body: 'not json' })).status).toBe(400);
+    await get('/__sandbox/faults', { method: 'POST', body: JSON.stringify({ action: 'getads', kind: 'hang' }) });
+    expect(await (await get('/__sandbox/faults', { method: 'DELETE' })).json()).toEqual([]);
+    expect(await (await get('/__sandbox/requests', { method: 'DELETE' })).json()).toEqual([]);
+    expect(sb.requests).toEqual([]);
+  });
+
+  it('keeps the control API off on addresses other than loopback unless asked for', async () => {
+    expect([['127.0.0.1'], ['127.0.0.53'], ['::1'], ['localhost']].every(([h]) => controlApiByDefault(h!))).toBe(true);
+    expect(['0.0.0.0', '192.168.1.20', '10.0.0.5', '::', 'morvel.local'].some((h) => controlApiByDefault(h))).toBe(false);
+    const closed = await startSandbox({ port: 0, memory: true, controlApi: false });
+    try {
+      expect((await fetch(`${closed.url}/__sandbox/requests`)).status).toBe(404);
+      expect((await fetch(`${closed.url}/__sandbox/faults`, { method: 'POST', body: '{"action":"getads","kind":"hang"}' })).status).toBe(404);
+      expect((await fetch(`${closed.url}/apihandler.php?action=getads&page=1`)).status).toBe(200);
+    } finally {
+      await closed.close();
+    }
+  });
+});
