@@ -14,6 +14,7 @@ const app = {
     // Native modules that cannot run under Node, backed by real parts where one exists.
     '^expo-sqlite$': `${fakes}/expoSqlite.ts`,
     '^expo-secure-store$': `${fakes}/expoSecureStore.ts`,
+    '^expo-file-system$': `${fakes}/expoFileSystem.ts`,
     '^@react-native-async-storage/async-storage$':
       '@react-native-async-storage/async-storage/jest/async-storage-mock',
   },

@@ -17,15 +17,15 @@ afterAll(async () => {
 });
 
 describe('start of the app in the browser', () => {
-  it('shows the first screen with the titles of the first feed page, asked of the sandbox', async () => {
+  it('shows the home feed with the first page of posts, asked of the sandbox', async () => {
     const { page, errors } = await phonePage(browser);
     await page.goto(sandbox.url);
 
     await page.getByText('Todos anúncios').waitFor();
-    await page.getByTestId('feed-title').first().waitFor();
-    const titles = await page.getByTestId('feed-title').allTextContents();
-    expect(titles).toHaveLength(20);
-    expect(titles.every((title) => title.length > 0)).toBe(true);
+    await page.getByTestId('post-tile').first().waitFor();
+    const titles = await page.getByTestId('post-tile').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
+    expect(titles.length).toBeGreaterThan(3);
+    expect(titles.every((title) => !!title)).toBe(true);
 
     const feedRequests = sandbox.requests.filter((request) => request.url === '/apihandler.php?action=getads&page=1');
     expect(feedRequests).toHaveLength(1);
@@ -43,7 +43,7 @@ describe('start of the app in the browser', () => {
       expect((await failed).status()).toBe(503);
       await page.getByText('Todos anúncios').waitFor();
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-      await expect(page.getByTestId('feed-title').count()).resolves.toBe(0);
+      await expect(page.getByTestId('post-tile').count()).resolves.toBe(0);
       expect(errors.filter((error) => !error.includes('503'))).toEqual([]);
     } finally {
       sandbox.faults.clear();

@@ -3,7 +3,7 @@
  * database tables and runs the sign-in restore; every later change of `Login` runs
  * the restore again.
  */
-import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { ApiClient } from '../api/ApiClient';
 import { localStore as appStore } from '../store/database';
@@ -37,7 +37,9 @@ export function PostsPovider({ children, store = appStore, api = appClient, rest
   const [services] = useState<Services>(() => ({ store, api }));
   const started = useRef(false);
 
-  useEffect(() => {
+  // A layout effect runs before the screens' own first-show effects, so the tables are
+  // created before any screen's statement is queued behind them.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     // Issued before the restore's read of the user table, which the queue then runs after it.

@@ -1,24 +1,26 @@
 /**
- * The app's one database connection, opened when the code loads and never closed.
- * If the file cannot be opened (a browser without cross-origin isolation, a full
- * disk), every statement fails and is logged instead of the app failing to start.
+ * The app's one database connection, opened as soon as the code loads and never
+ * closed. Opening completes later (on the web SQLite first loads in a worker), so the
+ * driver waits for it; if the file cannot be opened at all, every statement fails and
+ * is logged instead of the app failing to start.
  */
-import { openDatabaseSync } from 'expo-sqlite';
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { debugLog } from '../app/log';
 import { expoSqliteDriver } from './expoSqliteDriver';
 import { createLocalStore } from './LocalStore';
-import { unavailableDriver, type SqlDriver } from './sqlDriver';
+import type { SqlDriver } from './sqlDriver';
 
 export const DATABASE_NAME = 'db.morveldb';
 
-function openDriver(): SqlDriver {
-  try {
-    return expoSqliteDriver(openDatabaseSync(DATABASE_NAME));
-  } catch (error) {
+function openingDriver(opening: Promise<SQLiteDatabase>): SqlDriver {
+  const driver = opening.then(expoSqliteDriver, (error: unknown) => {
     debugLog('error opening database', error);
-    return unavailableDriver(error);
-  }
+    throw error;
+  });
+  // The failure is reported once here; each statement then fails with the same error.
+  driver.catch(() => undefined);
+  return { exec: async (sql, params) => (await driver).exec(sql, params) };
 }
 
-export const localStore = createLocalStore(openDriver());
+export const localStore = createLocalStore(openingDriver(openDatabaseAsync(DATABASE_NAME)));

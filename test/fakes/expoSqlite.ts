@@ -54,6 +54,11 @@ export function openDatabaseSync(name: string) {
   return new FakeDatabase(sqlite);
 }
 
+export async function openDatabaseAsync(name: string) {
+  await later();
+  return openDatabaseSync(name);
+}
+
 /** The SQLite behind a database name, for tests that look at what the app stored. */
 export function __sqlite(name: string): Database.Database {
   openDatabaseSync(name);
