@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { WEB_EXPORT_DIR } from '../scripts/webExport';
 import { startSandbox, type Sandbox } from '../service/server';
-import { launchBrowser, phonePage } from './browser';
+import { launchBrowser, phonePage, waitForCount } from './browser';
 
 let sandbox: Sandbox;
 let browser: Browser;
@@ -61,6 +61,14 @@ describe('browsing the feed', () => {
     const reply = await fetch(`${sandbox.url}/apihandler.php?action=getads&page=1`).then((r) => r.json());
     const index = (reply.anuncios as { nome_foto: string | null }[]).findIndex((post) => !post.nome_foto);
     expect(index).toBeGreaterThanOrEqual(0);
+    for (let round = 0; round < 20 && (await page.getByTestId('post-tile').count()) <= index; round++) {
+      await page.getByTestId('home-feed').evaluate((list) => {
+        const scroller = (list.querySelector('[style*="overflow"]') as HTMLElement | null) ?? (list as HTMLElement);
+        scroller.scrollTop += 400;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      await page.waitForTimeout(100);
+    }
     const photo = page.getByTestId('post-tile').nth(index).locator('img').first();
     await expect(photo.getAttribute('src')).resolves.toBe(`${sandbox.url}/assets/media/supplier/ads/${reply.blankphoto}`);
   });
@@ -82,7 +90,7 @@ describe('saving posts', () => {
 
     await page.getByTestId('tab-saved').click();
     await page.getByText('Anúncios salvos').waitFor();
-    await expect(page.getByTestId('saved-card').count()).resolves.toBe(2);
+    await waitForCount(page, 'saved-card', 2);
     await expect(page.getByTestId('saved-card').first().textContent()).resolves.toContain(title);
     await expect(page.getByTestId('saved-card').first().textContent()).resolves.toMatch(/\d\.\d\dMZN/);
 
@@ -94,13 +102,13 @@ describe('saving posts', () => {
     // Without a connection the saved list still shows every saved post's texts.
     await page.context().setOffline(true);
     await page.getByTestId('tab-saved').click();
-    await expect(page.getByTestId('saved-card').count()).resolves.toBe(2);
+    await waitForCount(page, 'saved-card', 2);
     await expect(page.getByTestId('saved-card').first().textContent()).resolves.toContain(title);
     await page.context().setOffline(false);
 
     // Unsaving every one removes the badge and shows the empty view.
     await page.getByTestId('saved-card').first().getByTestId('save-toggle').click();
-    await expect(page.getByTestId('saved-card').count()).resolves.toBe(1);
+    await waitForCount(page, 'saved-card', 1);
     await page.getByTestId('saved-card').first().getByTestId('save-toggle').click();
     await page.getByText('Sem anúncios').waitFor();
     await expect(badge.count()).resolves.toBe(0);

@@ -38,3 +38,11 @@ export async function phonePage(browser: Browser): Promise<{ page: Page; errors:
   });
   return { page, errors };
 }
+
+/** Waits until a locator matches exactly `count` elements. */
+export async function waitForCount(page: Page, testId: string, count: number): Promise<void> {
+  await page.waitForFunction(
+    ([id, n]) => document.querySelectorAll(`[data-testid="${id}"]`).length === n,
+    [testId, count] as const,
+  );
+}

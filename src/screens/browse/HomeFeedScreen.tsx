@@ -47,7 +47,7 @@ export function HomeFeedScreen() {
           ListHeaderComponent={<Text style={styles.title}>{t(texts.title)}</Text>}
           ListFooterComponent={feed.loading ? <ActivityIndicator color={colors.accent} style={styles.spinner} testID="feed-spinner" /> : null}
           onEndReachedThreshold={0.5}
-          onEndReached={() => void feed.loadFeedPage()}
+          onEndReached={feed.endReached}
           refreshControl={<RefreshControl refreshing={feed.refreshing} onRefresh={() => void feed.refresh()} colors={[colors.accent]} tintColor={colors.accent} />}
           initialNumToRender={6}
           maxToRenderPerBatch={6}

@@ -13,6 +13,8 @@ export interface HomeFeed {
   readonly refreshing: boolean;
   loadFeedPage(page?: number, replace?: boolean): Promise<void>;
   refresh(): Promise<void>;
+  /** The list's end came within half a visible height: the next page, once the list shows something. */
+  endReached(): void;
 }
 
 export function useHomeFeed(): HomeFeed {
@@ -53,6 +55,12 @@ export function useHomeFeed(): HomeFeed {
     setRefreshing(false);
   }, [loadFeedPage]);
 
+  const endReached = useCallback(() => {
+    // An empty list has its end in view before page 1 has even arrived: asking again would
+    // only fetch page 1 twice more on a slow connection.
+    if (state.get('Posts').length > 0) void loadFeedPage();
+  }, [loadFeedPage, state]);
+
   useEffect(() => {
     void loadFeedPage();
     void readTranslation().then((english) => state.set('Translation', english));
@@ -61,5 +69,5 @@ export function useHomeFeed(): HomeFeed {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { loading, refreshing, loadFeedPage, refresh };
+  return { loading, refreshing, loadFeedPage, refresh, endReached };
 }
