@@ -2,6 +2,7 @@
 // that the app reads. All SQL is prepared once with bound parameters; replies of the
 // read-only calls are kept (per origin and address) until the data next changes.
 import type Database from 'better-sqlite3';
+import { gzipSync } from 'node:zlib';
 import { CATEGORIES, MODALITIES, STATES } from './catalogue';
 import { BLANK_LOGO, BLANK_PHOTO, type MediaCatalogue } from './media';
 import { maputoTime, md5, parseMaputoTime, privilegeFor, searchForm } from './seed';
@@ -19,6 +20,20 @@ export interface ApiReply {
   status: number;
   /** The reply as JSON text. */
   json: string;
+  /** The same as UTF-8 bytes. */
+  body: Buffer;
+  /** The bytes gzipped, made the first time a client that accepts gzip asks. */
+  gzipped?: Buffer;
+}
+
+function reply(status: number, json: string): ApiReply {
+  return { status, json, body: Buffer.from(json) };
+}
+
+/** The gzipped body of a reply, kept with the reply. */
+export function gzippedBody(r: ApiReply): Buffer {
+  r.gzipped ??= gzipSync(r.body, { level: 6 });
+  return r.gzipped;
 }
 
 type Row = Record<string, unknown>;
@@ -120,7 +135,7 @@ export interface NewPost {
 export class MorvelApi implements MediaCatalogue {
   /** Rises with every change of the data; replies kept from before are dropped. */
   generation = 0;
-  private readonly replies = new Map<string, string>();
+  private readonly replies = new Map<string, ApiReply>();
   private readonly photos = new Set<string>();
   private readonly logos = new Map<string, string>();
   private readonly scenesBySubcategory = new Map<number, Scene[]>();
@@ -209,18 +224,18 @@ export class MorvelApi implements MediaCatalogue {
     }
     if (readOnly) {
       const kept = this.replies.get(key);
-      if (kept !== undefined) return { status: 200, json: kept };
+      if (kept !== undefined) return kept;
     }
-    const reply = this.answer(action, query, origin);
-    if (reply === undefined) {
-      return { status: 400, json: JSON.stringify({ erro: 'Acção desconhecida', action: action ?? null }) };
+    const answer = this.answer(action, query, origin);
+    if (answer === undefined) {
+      return reply(400, JSON.stringify({ erro: 'Acção desconhecida', action: action ?? null }));
     }
-    const json = JSON.stringify(reply);
+    const done = reply(200, JSON.stringify(answer));
     if (readOnly) {
       if (this.replies.size >= 4000) this.replies.clear();
-      this.replies.set(key, json);
+      this.replies.set(key, done);
     }
-    return { status: 200, json };
+    return done;
   }
 
   /** Which variant of an action a query is, for faults aimed at one variant. */

@@ -30,6 +30,8 @@ export interface FaultController {
   /** Removes the fault of one action, or every fault. */
   clear(action?: string): void;
   list(): ActiveFault[];
+  /** True while no fault is set. */
+  isEmpty(): boolean;
   /** The fault of the first of `keys` that has one, counting the hit; undefined when none. */
   take(keys: string[]): ActiveFault | undefined;
 }
@@ -59,6 +61,9 @@ export function createFaultController(): FaultController {
     },
     list() {
       return [...faults.values()].map((f) => ({ ...f }));
+    },
+    isEmpty() {
+      return faults.size === 0;
     },
     take(keys) {
       if (faults.size === 0) return undefined;

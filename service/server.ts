@@ -6,7 +6,7 @@ import type Database from 'better-sqlite3';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { ADS_PATH, LOGO_PATH, MorvelApi } from './api';
+import { ADS_PATH, LOGO_PATH, MorvelApi, gzippedBody, type ApiReply } from './api';
 import { openDatabase } from './db';
 import { createFaultController, validateFault, type ActiveFault, type FaultController, type FaultKind } from './faults';
 import { MediaStore, type MediaArea } from './media';
@@ -82,20 +82,53 @@ const POST_ROUTE = /^\/ads\/details\/([^/]+)\/?$/;
 const FORM_LIMIT = 64 * 1024;
 
 /** Headers on every response: the web export runs SQLite in the browser, which needs cross-origin isolation. */
-function isolate(res: ServerResponse) {
-  res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
-  res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
-  res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
-}
+const ISOLATION = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+  'Cross-Origin-Resource-Policy': 'cross-origin',
+};
+
+/** Every response starts here, so that none goes out without the isolation headers. */
+const writeHead = (res: ServerResponse, status: number, headers: Record<string, string>) =>
+  res.writeHead(status, { ...ISOLATION, ...headers });
 
 function send(res: ServerResponse, status: number, type: string, body: string | Buffer, extra: Record<string, string> = {}, head = false) {
   const buffer = typeof body === 'string' ? Buffer.from(body) : body;
-  res.writeHead(status, { 'Content-Type': type, 'Content-Length': String(buffer.length), ...extra });
+  writeHead(res, status, { 'Content-Type': type, 'Content-Length': String(buffer.length), ...extra });
   res.end(head ? undefined : buffer);
 }
 
 const sendJson = (res: ServerResponse, status: number, json: string, head = false) =>
   send(res, status, 'application/json; charset=utf-8', json, { 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' }, head);
+
+const acceptsGzip = (req: IncomingMessage) => /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+
+const API_HEADERS = Object.entries({
+  ...ISOLATION,
+  'Content-Type': 'application/json; charset=utf-8',
+  'Cache-Control': 'no-store',
+  'Access-Control-Allow-Origin': '*',
+  Vary: 'Accept-Encoding',
+}).flat();
+
+/** Header lists of a kept reply, made once per reply: the feed is answered many times over. */
+const replyHeaders = new WeakMap<Buffer, string[]>();
+function headersFor(body: Buffer, gzipped: boolean): string[] {
+  let list = replyHeaders.get(body);
+  if (!list) {
+    list = [...API_HEADERS, 'Content-Length', String(body.length), ...(gzipped ? ['Content-Encoding', 'gzip'] : [])];
+    replyHeaders.set(body, list);
+  }
+  return list;
+}
+
+/** An API reply, gzipped for clients that accept it when that is worth it. */
+function sendReply(req: IncomingMessage, res: ServerResponse, reply: ApiReply, head: boolean) {
+  const gzipped = reply.body.length >= 1024 && acceptsGzip(req);
+  const body = gzipped ? gzippedBody(reply) : reply.body;
+  res.writeHead(reply.status, headersFor(body, gzipped));
+  res.end(head ? undefined : body);
+}
 
 const sendPage = (res: ServerResponse, page: Page, head = false) =>
   send(res, page.status, 'text/html; charset=utf-8', page.html, { 'Cache-Control': 'no-store' }, head);
@@ -146,60 +179,71 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const hung = new Set<ServerResponse>();
   let boundOrigin = '';
 
+  let lastHost = '';
+  let lastOrigin = '';
   const originOf = (req: IncomingMessage) => {
     const h = req.headers.host;
-    return h && HOST_HEADER.test(h) ? `http://${h}` : boundOrigin;
+    if (h === lastHost) return lastOrigin;
+    const origin = h && HOST_HEADER.test(h) ? `http://${h}` : boundOrigin;
+    if (h) {
+      lastHost = h;
+      lastOrigin = origin;
+    }
+    return origin;
   };
 
-  /** Applies a fault to a response; true when the fault has answered (or will never answer). */
-  const applyFault = (fault: ActiveFault | undefined, res: ServerResponse, normal: () => { status: number; json: string }, head: boolean) => {
-    if (!fault) return false;
+  /** Answers a request with its fault (or, for a hang, never). */
+  const applyFault = (fault: ActiveFault, res: ServerResponse, normal: () => { status: number; json: string }, head: boolean) => {
     switch (fault.kind) {
       case 'status':
         sendJson(res, fault.status ?? 500, JSON.stringify({ erro: 'Falha simulada do servidor' }), head);
-        return true;
+        return;
       case 'hang':
         hung.add(res);
         res.on('close', () => hung.delete(res));
-        return true;
+        return;
       case 'nonjson':
         send(res, 200, 'text/html; charset=UTF-8', NOT_JSON, { 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' }, head);
-        return true;
+        return;
       case 'nulls': {
         const reply = normal();
         sendJson(res, reply.status, reply.status === 200 ? nulled(reply.json) : reply.json, head);
-        return true;
+        return;
       }
     }
   };
 
-  const handleApi = (req: IncomingMessage, res: ServerResponse, url: URL, head: boolean) => {
-    const action = url.searchParams.get('action');
+  const handleApi = (req: IncomingMessage, res: ServerResponse, query: URLSearchParams, head: boolean) => {
+    const action = query.get('action');
     const entry: RequestLogEntry = {
       time: Date.now(),
       method: req.method ?? 'GET',
       action: action ?? '',
-      query: Object.fromEntries(url.searchParams),
+      query: Object.fromEntries(query),
       url: req.url ?? '',
     };
-    if (requests.length >= maxLogged) requests.splice(0, requests.length - maxLogged + 1);
+    // Past the limit the oldest tenth goes at once, so that a long run does not shift the log on every request.
+    if (requests.length >= maxLogged) requests.splice(0, Math.max(1, requests.length - maxLogged + Math.ceil(maxLogged / 10)));
     requests.push(entry);
     if (print) {
-      const rest = [...url.searchParams].filter(([k]) => k !== 'action').map(([k, v]) => `${k}=${v}`).join(' ');
+      const rest = [...query].filter(([k]) => k !== 'action').map(([k, v]) => `${k}=${v}`).join(' ');
       print(`${new Date(entry.time).toISOString().slice(11, 23)} ${action ?? '(no action)'}${rest ? ` ${rest}` : ''}`);
     }
     const origin = originOf(req);
-    const answer = () => api.handle(action, url.searchParams, origin, req.url ?? '');
-    const variant = MorvelApi.variant(action, url.searchParams);
-    const fault = faults.take([...(variant ? [variant] : []), ...(action ? [action] : []), '*']);
-    if (fault) entry.fault = fault.kind;
-    if (applyFault(fault, res, answer, head)) return;
-    const reply = answer();
-    sendJson(res, reply.status, reply.json, head);
+    if (!faults.isEmpty()) {
+      const variant = MorvelApi.variant(action, query);
+      const fault = faults.take([...(variant ? [variant] : []), ...(action ? [action] : []), '*']);
+      if (fault) {
+        entry.fault = fault.kind;
+        applyFault(fault, res, () => api.handle(action, query, origin, req.url ?? ''), head);
+        return;
+      }
+    }
+    sendReply(req, res, api.handle(action, query, origin, req.url ?? ''), head);
   };
 
   const handleMedia = (req: IncomingMessage, res: ServerResponse, area: MediaArea, name: string, head: boolean) => {
-    const fault = faults.take(['media']);
+    const fault = faults.isEmpty() ? undefined : faults.take(['media']);
     if (fault?.kind === 'hang' || fault?.kind === 'status') {
       applyFault(fault, res, () => ({ status: 200, json: '{}' }), head);
       return;
@@ -225,7 +269,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       'Access-Control-Allow-Origin': '*',
     };
     if (req.headers['if-none-match'] === file.etag) {
-      res.writeHead(304, headers);
+      writeHead(res, 304, headers);
       res.end();
       return;
     }
@@ -266,10 +310,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     return json(404, { erro: 'Não encontrado' });
   };
 
-  const handle = async (req: IncomingMessage, res: ServerResponse) => {
-    isolate(res);
+  /** Routes a request; synchronous for everything but the bodies of POST requests. */
+  const handle = (req: IncomingMessage, res: ServerResponse): void | Promise<void> => {
     const method = req.method ?? 'GET';
     const raw = req.url ?? '/';
+    const head = method === 'HEAD';
+    const readMethod = method === 'GET' || head;
+    // The request address, read without a full parse: the app's every call comes this way.
+    if (readMethod && raw.startsWith('/apihandler.php?')) return handleApi(req, res, new URLSearchParams(raw.slice(16)), head);
     let url: URL;
     try {
       url = new URL(raw.startsWith('/') ? `http://sandbox${raw}` : 'http://sandbox/');
@@ -278,11 +326,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
     const path = url.pathname;
-    const head = method === 'HEAD';
-    const readMethod = method === 'GET' || head;
 
     if (method === 'OPTIONS') {
-      res.writeHead(204, {
+      writeHead(res, 204, {
         'Access-Control-Allow-Origin': '*',
         'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
         'Access-Control-Allow-Headers': 'Content-Type',
@@ -293,7 +339,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     if (path === '/apihandler.php') {
       if (!readMethod) return sendJson(res, 405, JSON.stringify({ erro: 'Use GET' }));
-      return handleApi(req, res, url, head);
+      return handleApi(req, res, url.searchParams, head);
     }
     const mediaMatch = MEDIA_ROUTE.exec(path);
     if (mediaMatch) {
@@ -306,9 +352,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     if (path === '/index.php') {
       if (method === 'POST') {
-        const body = await readBody(req, FORM_LIMIT);
-        if (body === null) return send(res, 413, 'text/plain; charset=utf-8', 'Too large');
-        return sendPage(res, pages.index('POST', url.searchParams, new URLSearchParams(body), originOf(req)));
+        return readBody(req, FORM_LIMIT).then((body) => {
+          if (body === null) return send(res, 413, 'text/plain; charset=utf-8', 'Too large');
+          return sendPage(res, pages.index('POST', url.searchParams, new URLSearchParams(body), originOf(req)));
+        });
       }
       if (!readMethod) return send(res, 405, 'text/plain; charset=utf-8', 'Method not allowed');
       return sendPage(res, pages.index('GET', url.searchParams, null, originOf(req)), head);
@@ -321,7 +368,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (!file) return send(res, 404, 'text/plain; charset=utf-8', 'Not found', {}, head);
       const headers = { 'Cache-Control': file.cacheControl, ETag: file.etag };
       if (req.headers['if-none-match'] === file.etag) {
-        res.writeHead(304, headers);
+        writeHead(res, 304, headers);
         res.end();
         return;
       }
@@ -331,12 +378,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     return send(res, 404, 'text/plain; charset=utf-8', 'Not found', {}, head);
   };
 
+  const failed = (res: ServerResponse, error: unknown) => {
+    if (print) print(`error ${error instanceof Error ? error.stack : String(error)}`);
+    if (!res.headersSent) sendJson(res, 500, JSON.stringify({ erro: 'Erro interno' }));
+    else res.destroy();
+  };
   const server = createServer({ keepAliveTimeout: 5000 }, (req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      if (print) print(`error ${error instanceof Error ? error.stack : String(error)}`);
-      if (!res.headersSent) sendJson(res, 500, JSON.stringify({ erro: 'Erro interno' }));
-      else res.destroy();
-    });
+    try {
+      const pending = handle(req, res);
+      if (pending) pending.catch((error: unknown) => failed(res, error));
+    } catch (error) {
+      failed(res, error);
+    }
   });
 
   await new Promise<void>((done, fail) => {
