@@ -189,12 +189,20 @@ export class MorvelApi implements MediaCatalogue {
       allPhotos: q('SELECT nome_foto FROM anuncio WHERE nome_foto IS NOT NULL').pluck(),
       allLogos: q('SELECT logo, nome, apelido, nomeempresa FROM utilizador'),
     };
+    let sub = 0;
+    for (const c of CATEGORIES) for (const s of c.subcategories) this.scenesBySubcategory.set(++sub, s.scenes);
+    this.reload();
+  }
+
+  /** Reads again which photos and logos exist, and forgets every kept reply: after the data was replaced. */
+  reload() {
+    this.photos.clear();
+    this.logos.clear();
     for (const names of this.s.allPhotos.all() as string[]) for (const n of names.split(PHOTO_SEPARATOR)) this.photos.add(n);
     for (const u of this.s.allLogos.all() as { logo: string; nome: string; apelido: string; nomeempresa: string | null }[]) {
       if (u.logo !== BLANK_LOGO) this.logos.set(u.logo, initialsOf(u));
     }
-    let sub = 0;
-    for (const c of CATEGORIES) for (const s of c.subcategories) this.scenesBySubcategory.set(++sub, s.scenes);
+    this.changed();
   }
 
   // ---- media catalogue ---------------------------------------------------------------

@@ -69,3 +69,18 @@ export function openDatabase(options: OpenOptions): Database.Database {
   db.pragma('journal_mode = WAL');
   return tune(db);
 }
+
+/** Replaces everything in an open database by a fresh copy of the seed. */
+export function reseedDatabase(db: Database.Database, seed = DEFAULT_SEED) {
+  // Table names come from the database itself, never from a request.
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[];
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const table of tables) db.exec(`DROP TABLE IF EXISTS "${table.replace(/"/g, '""')}"`);
+    })();
+    seedDatabase(db, seed);
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { controlApiByDefault, startSandbox, type Sandbox } from './server';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed';
 import { rawRequest, readPng } from './testing';
@@ -178,6 +179,24 @@ describe('cross-origin isolation', () => {
   });
 });
 
+describe('compression', () => {
+  it('gzips replies for clients that accept it, and sends them plain to the others', async () => {
+    const path = '/apihandler.php?action=getads&page=1';
+    const plain = await rawRequest(sb.url, path);
+    const zipped = await rawRequest(sb.url, path, { headers: { 'Accept-Encoding': 'gzip, deflate, br' } });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.headers.vary).toBe('Accept-Encoding');
+    expect(Number(zipped.headers['content-length'])).toBe(zipped.body.length);
+    expect(zipped.body.length).toBeLessThan(plain.body.length / 2);
+    expect(gunzipSync(zipped.body).equals(plain.body)).toBe(true);
+    // Small replies are not worth it.
+    const small = await rawRequest(sb.url, '/apihandler.php?action=checkemail&email=x', { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(small.headers['content-encoding']).toBeUndefined();
+    expect(small.body.toString()).toBe('0');
+  });
+});
+
 describe('addresses in replies', () => {
   it('builds them from the Host header when it is a host and port, and from the bound address otherwise', async () => {
     const path = '/apihandler.php?action=getads&page=1';
@@ -272,5 +291,24 @@ describe('faults', () => {
     } finally {
       await closed.close();
     }
+  });
+});
+
+describe('reset', () => {
+  it('puts the seeded data back, from code and over the control API', async () => {
+    const create = (email: string) =>
+      get(`/apihandler.php?action=addaccount&nome=Rosa&apelido=Langa&tipofornecedor=3&nomeempresa=null&provincia=Gaza&contacto=821234567&email=${email}&palavrapasse=${md5('x')}`);
+    const known = async (email: string) => (await (await get(`/apihandler.php?action=checkemail&email=${email}`)).json()) as number;
+    const seededPages = async () => (await (await get('/apihandler.php?action=getads&page=1')).json()).pesquisa.totoalPages;
+    const pagesBefore = await seededPages();
+    await create('rosa%40example.co.mz');
+    expect(await known('rosa%40example.co.mz')).toBe(1);
+    sb.reset();
+    expect(await known('rosa%40example.co.mz')).toBe(0);
+    expect(await seededPages()).toBeLessThanOrEqual(pagesBefore);
+    await create('rosa2%40example.co.mz');
+    expect((await get('/__sandbox/reset', { method: 'POST' })).status).toBe(200);
+    expect(await known('rosa2%40example.co.mz')).toBe(0);
+    expect((await get('/assets/media/supplier/logo/logo-1.png')).status).toBe(200);
   });
 });

@@ -7,7 +7,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { ADS_PATH, LOGO_PATH, MorvelApi, gzippedBody, type ApiReply } from './api';
-import { openDatabase } from './db';
+import { openDatabase, reseedDatabase } from './db';
 import { createFaultController, validateFault, type ActiveFault, type FaultController, type FaultKind } from './faults';
 import { MediaStore, type MediaArea } from './media';
 import { Pages, type Page } from './pages';
@@ -69,6 +69,8 @@ export interface Sandbox {
   requests: RequestLogEntry[];
   faults: FaultController;
   db: Database.Database;
+  /** Puts the seeded data back: accounts and posts made since are gone. */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -276,9 +278,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     send(res, 200, file.type, file.body, headers, head);
   };
 
+  const reset = () => {
+    reseedDatabase(db, options.seed);
+    api.reload();
+  };
+
   const handleControl = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
     const method = req.method ?? 'GET';
     const json = (status: number, value: unknown) => sendJson(res, status, JSON.stringify(value));
+    if (url.pathname === '/__sandbox/reset' && method === 'POST') {
+      reset();
+      return json(200, { ok: true });
+    }
     if (url.pathname === '/__sandbox/faults') {
       if (method === 'GET') return json(200, faults.list());
       if (method === 'DELETE') {
@@ -413,6 +424,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     requests,
     faults,
     db,
+    reset,
     close() {
       closing ??= new Promise<void>((done) => {
         server.close(() => {
