@@ -3,7 +3,7 @@
  * database tables and runs the sign-in restore; every later change of `Login` runs
  * the restore again.
  */
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { ApiClient } from '../api/ApiClient';
 import { localStore as appStore } from '../store/database';
@@ -32,10 +32,15 @@ interface Props {
   readonly state?: SharedState;
 }
 
-export function PostsPovider({ children, store = appStore, api = appClient, restore = restoreSignIn, state: given }: Props) {
+export function PostsPovider({ children, store = appStore, api = appClient, restore: givenRestore, state: given }: Props) {
   const [state] = useState(() => given ?? createSharedState());
   const [services] = useState<Services>(() => ({ store, api }));
   const started = useRef(false);
+  // The restore works with the same store and client as the views below.
+  const restore = useMemo<RestoreHook>(
+    () => givenRestore ?? ((target) => void restoreSignIn(target, { store: services.store, api: services.api })),
+    [givenRestore, services],
+  );
 
   // A layout effect runs before the screens' own first-show effects, so the tables are
   // created before any screen's statement is queued behind them.

@@ -5,7 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../navigation/AppNavigator';
 import { serviceBaseUrl } from './config';
+import { configureNetworkState } from './networkState';
 import { PostsPovider } from './PostsPovider';
+
+if (serviceBaseUrl.ok) configureNetworkState(serviceBaseUrl.url);
 
 export default function RootView() {
   return (

@@ -3,7 +3,6 @@
  * supplier's contacts and location, and the ways to save it, share it on WhatsApp and
  * visit the supplier's profile.
  */
-import NetInfo from '@react-native-community/netinfo';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
@@ -14,6 +13,7 @@ import { mediaAddress } from '../../api/mediaAddresses';
 import { priceText } from '../../api/priceText';
 import type { Post } from '../../api/records';
 import { useTexts, type BilingualText } from '../../app/bilingual';
+import { isInternetReachable } from '../../app/networkState';
 import { openLink } from '../../app/openLink';
 import { useSlot } from '../../app/PostsPovider';
 import { ClockIcon, Coins, CompanyIcon, Shield, Singularicon, WhatsappFlexibleIcon } from '../../components/drawings';
@@ -65,10 +65,7 @@ export function PostDetailsScreen({ route }: Props) {
   useEffect(() => {
     let shown = true;
     // Asked once: until the answer, and when the platform cannot tell, the profile button stays inert.
-    NetInfo.fetch().then(
-      (network) => shown && setReachable(network.isInternetReachable === true),
-      () => undefined,
-    );
+    void isInternetReachable().then((reachable) => shown && setReachable(reachable));
     return () => {
       shown = false;
     };

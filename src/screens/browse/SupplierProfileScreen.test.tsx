@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { opened, renderScreen } from '../../../test/support/renderWithState';
 import type { ApiClient, ApiResult } from '../../api/ApiClient';
+import type { JsonObject } from '../../api/decode';
 import { decodePost, decodeSupplier, type Supplier } from '../../api/records';
 import { SupplierProfileScreen } from './SupplierProfileScreen';
 
@@ -11,7 +12,7 @@ const pageReply = (page: number, next: number, total: number, ids: number[]): Ap
   value: decodeSupplier({ anuncios: posts(...ids), pesquisa: { page, next, prev: page - 1, totoalPages: total } }),
 });
 
-function scriptedSupplier(supplier: Record<string, unknown>, pages: Record<number, ApiResult<Supplier>>) {
+function scriptedSupplier(supplier: JsonObject, pages: Record<number, ApiResult<Supplier>>) {
   const asked: number[] = [];
   const client = {
     baseUrl: 'https://m.example',

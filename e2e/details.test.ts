@@ -1,0 +1,139 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { WEB_EXPORT_DIR } from '../scripts/webExport';
+import { startSandbox, type Sandbox } from '../service/server';
+import { launchBrowser, phonePage } from './browser';
+
+let sandbox: Sandbox;
+let browser: Browser;
+let firstPage: { anuncios: Record<string, unknown>[]; ROOT_URL: string };
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, webRoot: WEB_EXPORT_DIR, memory: true });
+  browser = await launchBrowser();
+  firstPage = await fetch(`${sandbox.url}/apihandler.php?action=getads&page=1`).then((r) => r.json());
+});
+afterAll(async () => {
+  await browser?.close();
+  await sandbox?.close();
+});
+
+/** A page whose window.open calls (how the web opens links) are recorded instead of followed. */
+async function recordingPage() {
+  const { page, errors } = await phonePage(browser);
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  return { page, errors };
+}
+
+const openedLinks = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+async function openFirstPostWithPhotos(page: Page) {
+  await page.goto(sandbox.url);
+  await page.getByTestId('post-tile').first().waitFor();
+  const index = firstPage.anuncios.findIndex((post) => typeof post.nome_foto === 'string' && post.nome_foto.split('*-.-*').length >= 2);
+  expect(index).toBeGreaterThanOrEqual(0);
+  expect(index).toBeLessThan(4);
+  await page.getByTestId('post-tile').nth(index).click();
+  await page.getByTestId('post-details').waitFor();
+  return firstPage.anuncios[index]!;
+}
+
+describe('post details', () => {
+  it('shows the post with its gallery, dots, details, share address and the supplier panels', async () => {
+    const { page, errors } = await recordingPage();
+    sandbox.requests.length = 0;
+    const post = await openFirstPostWithPhotos(page);
+    const photos = String(post.nome_foto).split('*-.-*');
+
+    await expect(page.getByTestId('gallery-dot').count()).resolves.toBe(photos.length);
+    const opacity = (i: number) => page.getByTestId('gallery-dot').nth(i).evaluate((dot) => Number(getComputedStyle(dot).opacity));
+    await expect(opacity(0)).resolves.toBeCloseTo(1);
+    await expect(opacity(1)).resolves.toBeCloseTo(0.3);
+    // Paging the gallery by one photo moves the opaque dot along.
+    await page.getByTestId('gallery').evaluate((list) => {
+      const scroller = (list.querySelector('[style*="overflow"]') as HTMLElement | null) ?? (list as HTMLElement);
+      scroller.scrollLeft = scroller.clientWidth;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    await page.waitForFunction(() => Number(getComputedStyle(document.querySelectorAll('[data-testid="gallery-dot"]')[1]!).opacity) > 0.95);
+    await expect(opacity(0)).resolves.toBeCloseTo(0.3);
+
+    const [year, month, day] = String(post.datapublicacao).slice(0, 10).split('-');
+    await expect(page.getByTestId('post-date').textContent()).resolves.toBe(`${day}/${month}/${year}`);
+    await expect(page.getByTestId('price-line').textContent()).resolves.toMatch(new RegExp(`^[\\d,]+\\.\\d\\d ${post.moeda} / ${post.modalidadept}$`));
+    await page.getByText('Disponibilidade:').waitFor();
+
+    await page.getByTestId('share-button').click();
+    const text = `${post.titulo}\n${firstPage.ROOT_URL}ads/details/${post.id_anuncio}`;
+    const expected = `whatsapp://send?text=${encodeURIComponent(text).replace(/%0A/g, '%0a')}`;
+    await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
+    expect(await openedLinks(page)).toEqual([expected]);
+
+    const supplierCalls = sandbox.requests.filter((r) => r.url === `/apihandler.php?action=getsupplier&id=${post.id_fornecedor}`);
+    expect(supplierCalls).toHaveLength(2);
+    const supplier = await fetch(`${sandbox.url}/apihandler.php?action=getsupplier&id=${post.id_fornecedor}`).then((r) => r.json());
+
+    await page.getByRole('tab', { name: 'Contactos' }).click();
+    await page.getByTestId('contacts-panel').getByText(String(supplier.contactos[0].contacto)).first().waitFor();
+    await page.getByRole('tab', { name: 'Localização' }).click();
+    await page.getByTestId('location-panel').getByText(String(supplier.endereco.provincia)).waitFor();
+    // Online, the visit-profile button turns green once the platform has answered.
+    await page.waitForFunction(() => {
+      const button = document.querySelector('[data-testid="visit-profile"]');
+      return button && getComputedStyle(button).backgroundColor === 'rgb(102, 171, 140)';
+    });
+    expect(errors).toEqual([]);
+  });
+
+  it('opens the supplier profile, pages its posts sideways to the last, counts them by the reply and opens one', async () => {
+    const { page, errors } = await recordingPage();
+    const post = await openFirstPostWithPhotos(page);
+    await page.getByTestId('supplier-name').click();
+    await page.getByTestId('supplier-profile').waitFor();
+    const supplier = await fetch(`${sandbox.url}/apihandler.php?action=getsupplier&id=${post.id_fornecedor}`).then((r) => r.json());
+    await page.waitForFunction((total) => document.querySelector('[data-testid="posts-title"]')?.textContent?.endsWith(`(${total})`), supplier.total);
+
+    const pagesAsked = () => sandbox.requests.filter((r) => r.action === 'getsupplier' && r.query.page !== undefined).map((r) => Number(r.query.page));
+    const first = await fetch(`${sandbox.url}/apihandler.php?action=getsupplier&id=${post.id_fornecedor}&page=1`).then((r) => r.json());
+    const last = Number(first.pesquisa.totoalPages);
+    for (let round = 0; round < last * 5 && !pagesAsked().includes(last); round++) {
+      await page.getByTestId('supplier-posts').evaluate((list) => {
+        const scroller = (list.querySelector('[style*="overflow"]') as HTMLElement | null) ?? (list as HTMLElement);
+        scroller.scrollLeft = scroller.scrollWidth;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      await page.waitForTimeout(150);
+    }
+    expect(Math.max(...pagesAsked())).toBe(last);
+
+    const card = page.getByTestId('supplier-posts').getByTestId('post-tile').first();
+    const title = await card.getAttribute('aria-label');
+    await card.click();
+    await page.getByTestId('post-details').last().waitFor();
+    await page.getByText(String(title)).last().waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('with the network cut before opening a post, the visit-profile button is grey and inert; the name still opens the profile', async () => {
+    const { page } = await recordingPage();
+    await page.goto(sandbox.url);
+    await page.getByTestId('post-tile').first().waitFor();
+    await page.context().setOffline(true);
+    await page.getByTestId('post-tile').first().click();
+    await page.getByTestId('post-details').waitFor();
+    const visit = page.getByTestId('visit-profile');
+    await expect(visit.evaluate((button) => getComputedStyle(button).backgroundColor)).resolves.toBe('rgb(128, 130, 133)');
+    await visit.click();
+    await expect(page.getByTestId('supplier-profile').count()).resolves.toBe(0);
+    await page.getByTestId('supplier-name').click();
+    await page.getByTestId('supplier-profile').waitFor();
+    await page.context().setOffline(false);
+  });
+});

@@ -1,0 +1,41 @@
+/**
+ * Whether the service can be reached. The platform is told to probe the service
+ * itself (a HEAD request of its root) rather than a third-party address, which a
+ * closed network, or a user on a data plan, would rather not be sent to.
+ */
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
+export function configureNetworkState(serviceBaseUrl: string): void {
+  NetInfo.configure({
+    reachabilityUrl: `${serviceBaseUrl}/`,
+    reachabilityMethod: 'HEAD',
+    reachabilityTest: async (response) => response.ok,
+    useNativeReachability: false,
+  });
+  // The first probe starts now, so the answer is known by the time a screen asks.
+  void NetInfo.fetch().catch(() => undefined);
+}
+
+/**
+ * Asks the platform once. While its probe is still out the platform says "unknown";
+ * the answer is then the probe's outcome. A state it cannot tell counts as not reachable.
+ */
+export function isInternetReachable(): Promise<boolean> {
+  return new Promise((resolve) => {
+    let settled = false;
+    let unsubscribe: (() => void) | undefined;
+    const settle = (state: NetInfoState) => {
+      if (settled || state.isInternetReachable === null || state.isInternetReachable === undefined) return;
+      settled = true;
+      unsubscribe?.();
+      resolve(state.isInternetReachable);
+    };
+    NetInfo.fetch().then(
+      (state) => {
+        settle(state);
+        if (!settled) unsubscribe = NetInfo.addEventListener(settle);
+      },
+      () => resolve(false),
+    );
+  });
+}
