@@ -15,7 +15,7 @@ const USAGE = `Usage: npx tsx service/cli.ts [options]
   --quiet      do not print a line per request
   --help       this text`;
 
-export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env) {
+export function parseArgs(argv: string[], env: Record<string, string | undefined> = process.env) {
   const out: {
     port: number; host?: string; webRoot?: string; dataDir?: string; seed?: number;
     fresh: boolean; memory: boolean; controlApi?: boolean; quiet: boolean; help: boolean;

@@ -1,5 +1,6 @@
 // The sandbox's HTTP side: media files, the web pages and their token check, the web
 // export, the isolation headers on every response, the faults and the control API.
+/* eslint-disable @typescript-eslint/no-explicit-any -- replies are read loosely on purpose: the tests check their forms at run time */
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

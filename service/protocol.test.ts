@@ -1,5 +1,6 @@
 // The calls of /apihandler.php over real HTTP: members and value forms of every reply,
 // paging, the search filters, the lookups and the account calls.
+/* eslint-disable @typescript-eslint/no-explicit-any -- replies are read loosely on purpose: the tests check their forms at run time */
 import { createHash } from 'node:crypto';
 import { startSandbox, type Sandbox } from './server';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, POST_COUNT } from './seed';
