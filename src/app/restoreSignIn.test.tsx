@@ -39,9 +39,17 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   secureStore.__reset();
   sandbox.faults.clear();
+  sandbox.requests.length = 0;
   for (const entry of Paths.cache.list()) entry.delete();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+
+/** A fresh store on real SQLite; the log starts after its tables are made. */
+async function emptyStore() {
+  const store = await freshStore();
+  log.mockClear();
+  return store;
+}
 
 const logoPath = () => `${sandbox.url}/assets/media/supplier/logo/`;
 const placeholderFile = () => imageCache.cacheFileFor(`${logoPath()}blank.png`);
@@ -65,7 +73,7 @@ async function storedRows(store: LocalStore) {
 
 describe('restore without a stored user', () => {
   it('learns the logo path and downloads the placeholder once per installation', async () => {
-    const store = await freshStore();
+    const store = await emptyStore();
     const state = createSharedState();
     const { cache, fetchToCache } = countingCache();
 
@@ -86,7 +94,7 @@ describe('restore without a stored user', () => {
   });
 
   it('tries the placeholder again at the next restore after a failed download', async () => {
-    const store = await freshStore();
+    const store = await emptyStore();
     const state = createSharedState();
     sandbox.faults.set('media', { kind: 'status', status: 503, times: 1 });
 
@@ -102,7 +110,7 @@ describe('restore without a stored user', () => {
   });
 
   it('changes nothing and logs nothing when the service cannot be reached', async () => {
-    const store = await freshStore();
+    const store = await emptyStore();
     const state = createSharedState();
     sandbox.faults.set('getsupplier:plain', { kind: 'nonjson' });
     await run(state, { store });
@@ -113,7 +121,7 @@ describe('restore without a stored user', () => {
   });
 
   it('logs "error fd-tkn" and downloads nothing when the flag cannot be read', async () => {
-    const store = await freshStore();
+    const store = await emptyStore();
     const state = createSharedState();
     const { cache, fetchToCache } = countingCache();
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
@@ -126,6 +134,7 @@ describe('restore without a stored user', () => {
   it('stops at a failed read of the user table, with its log line', async () => {
     const store = createLocalStore(expoSqliteDriver(openDatabaseSync('no-tables.db') as never));
     const state = createSharedState();
+    log.mockClear();
     await run(state, { store });
     expect(lines()).toEqual(['error']);
     expect(sandbox.requests.filter((r) => r.action === 'getsupplier')).toHaveLength(0);
@@ -134,10 +143,11 @@ describe('restore without a stored user', () => {
 
 describe('restore of a stored user', () => {
   async function signedIn(record: UserRecord = demo) {
-    const store = await freshStore();
+    const store = await emptyStore();
     await store.insertUser(record);
     await writeToken(digest);
     const updates = jest.spyOn(store, 'updateUser');
+    log.mockClear();
     return { store, updates };
   }
 
@@ -145,7 +155,6 @@ describe('restore of a stored user', () => {
     const { store, updates } = await signedIn();
     const state = createSharedState();
     await AsyncStorage.setItem('@fd-tkn', 'true');
-    sandbox.requests.length = 0;
 
     await run(state, { store });
     expect(state.get('User')?.raw).toEqual(demo.raw);
