@@ -6,14 +6,25 @@
  */
 import { Linking } from 'react-native';
 
-import { WHATSAPP_CHAT_URL } from './config';
+import { serviceBaseUrl, WHATSAPP_CHAT_URL } from './config';
 import { debugLog } from './log';
 
 const PHONE = /^tel:\+?[0-9][0-9 ()-]*$/;
 const MAIL = /^mailto:[^\s@/?#]+@[^\s@/?#]+$/;
 
-export function isOpenableAddress(address: string): boolean {
+const configuredService = serviceBaseUrl.ok ? serviceBaseUrl.url : undefined;
+
+/**
+ * The service's own web pages are opened from wherever the service is, which may be a
+ * plain-HTTP sandbox on this machine: the configured address was checked at start.
+ */
+function isServicePage(address: string, service: string | undefined): boolean {
+  return service !== undefined && address.startsWith(`${service}/`) && !/[\s\\]/.test(address);
+}
+
+export function isOpenableAddress(address: string, service: string | undefined = configuredService): boolean {
   if (PHONE.test(address) || MAIL.test(address)) return true;
+  if (isServicePage(address, service)) return true;
   if (address.startsWith('whatsapp://send?text=')) return !/\s/.test(address);
   if (address.startsWith(`${WHATSAPP_CHAT_URL}/send?phone=`)) return /^\d+$/.test(address.slice(WHATSAPP_CHAT_URL.length + '/send?phone='.length));
   if (!address.startsWith('https://')) return false;
@@ -25,16 +36,21 @@ export function isOpenableAddress(address: string): boolean {
   }
 }
 
+/** The service's pages carry the sign-in token, which never goes to the log. */
+export function loggableAddress(address: string): string {
+  return address.replace(/([?&]token=)[^&#]*/g, '$1…');
+}
+
 export async function openLink(address: string): Promise<boolean> {
   if (!isOpenableAddress(address)) {
-    debugLog('refused to open address', address);
+    debugLog('refused to open address', loggableAddress(address));
     return false;
   }
   try {
     await Linking.openURL(address);
     return true;
   } catch (error) {
-    debugLog('could not open address', address, error);
+    debugLog('could not open address', loggableAddress(address), error);
     return false;
   }
 }
