@@ -1,5 +1,8 @@
 import { registerRootComponent } from 'expo';
 
+import { installNotificationHandler } from './src/app/notificationHandler';
 import RootView from './src/app/RootView';
 
+// Installed once, before the first screen shows.
+installNotificationHandler();
 registerRootComponent(RootView);

@@ -8,7 +8,7 @@ let sandbox: Sandbox;
 let browser: Browser;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, webRoot: WEB_EXPORT_DIR });
+  sandbox = await startSandbox({ port: 0, webRoot: WEB_EXPORT_DIR, memory: true });
   browser = await launchBrowser();
 });
 afterAll(async () => {

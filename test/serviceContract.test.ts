@@ -10,7 +10,7 @@ let sandbox: Sandbox;
 let client: ApiClient;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
+  sandbox = await startSandbox({ port: 0, memory: true });
   client = createApiClient(sandbox.url);
 });
 afterAll(() => sandbox.close());

@@ -1,0 +1,45 @@
+/** Where notices of new posts belong. Nothing produces them yet, so the screen says there are none. */
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { useTexts, type BilingualText } from '../../app/bilingual';
+import { Icon } from '../../components/Icon';
+import { switchColours } from '../../components/switchColours';
+import { colors, lightShadow } from '../../components/theme';
+
+export const texts = {
+  empty: { pt: 'Sem notificações', en: 'No notifications' },
+} satisfies Record<string, BilingualText>;
+
+export function NotificationsScreen() {
+  const t = useTexts();
+  const navigation = useNavigation();
+  // On each time the screen opens; its position is neither stored nor sent anywhere.
+  const [on, setOn] = useState(true);
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <Pressable onPress={() => navigation.goBack()} hitSlop={10} accessibilityRole="button" accessibilityLabel="Voltar / Back">
+          <Icon name="ios-chevron-back" size={30} color="#fff" />
+        </Pressable>
+        <View style={styles.right}>
+          <Icon name="notifications" size={25} color="#fff" />
+          <Switch value={on} onValueChange={setOn} {...switchColours(on)} style={styles.switch} testID="notifications-switch" />
+        </View>
+      </View>
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>{t(texts.empty)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  header: { height: 70, backgroundColor: colors.accent, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, ...lightShadow },
+  right: { flexDirection: 'row', alignItems: 'center' },
+  switch: { marginLeft: 8 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontWeight: 'bold', color: colors.grey, fontSize: 20 },
+});

@@ -1,0 +1,83 @@
+/** The language switch, kept on the phone so the choice survives a restart, and the way to the about screen. */
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { useTexts, type BilingualText } from '../../app/bilingual';
+import { useSlot } from '../../app/PostsPovider';
+import { Icon } from '../../components/Icon';
+import { switchColours } from '../../components/switchColours';
+import { colors } from '../../components/theme';
+import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { writeTranslation } from '../../store/keys';
+
+export const texts = {
+  title: { pt: 'Definições', en: 'Settings' },
+  about: { pt: 'Informações', en: 'About' },
+  /** The switch's label names the other language. */
+  language: { pt: 'English', en: 'Português' },
+} satisfies Record<string, BilingualText>;
+
+export function SettingsScreen() {
+  const t = useTexts();
+  const navigation = useNavigation();
+  const window = useWindowSizeAtBuild();
+  const [english, setEnglish] = useSlot('Translation');
+
+  // Written when the screen opens and after every change while it is open; nothing waits for it.
+  useEffect(() => {
+    void writeTranslation(english);
+  }, [english]);
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.band, { height: window.height * 0.8 }]}>
+        <Pressable onPress={() => navigation.goBack()} style={styles.back} hitSlop={10} accessibilityRole="button" accessibilityLabel="Voltar / Back">
+          <Icon name="ios-chevron-back" size={30} color="#fff" />
+        </Pressable>
+      </View>
+      <View style={[styles.card, { top: window.height * 0.27, height: window.height * 0.83 }]}>
+        <Text style={styles.title}>{t(texts.title)}</Text>
+        <View style={styles.rows}>
+          <Pressable style={styles.row} onPress={() => navigation.navigate('Info' as never)} accessibilityRole="button" testID="about-row">
+            <Icon name="info" size={24} color="#666" />
+            <Text style={styles.rowText}>{t(texts.about)}</Text>
+            <Icon name="ios-chevron-back" size={22} color="#666" style={styles.mirrored} />
+          </Pressable>
+          <View style={styles.divider} />
+          <View style={styles.row}>
+            <Icon name="translate" size={24} color="#666" />
+            <Text style={styles.rowText}>{t(texts.language)}</Text>
+            <Switch value={english} onValueChange={setEnglish} {...switchColours(english)} testID="language-switch" />
+          </View>
+          <View style={styles.divider} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  band: { backgroundColor: colors.accent },
+  back: { position: 'absolute', top: 10, left: 10 },
+  card: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 50,
+    paddingTop: 30,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    elevation: 6,
+  },
+  title: { fontSize: 24, color: colors.grey, fontWeight: 'bold', textAlign: 'center' },
+  rows: { flex: 1, justifyContent: 'center', paddingHorizontal: 30, paddingBottom: 80 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  rowText: { flex: 1, marginLeft: 14, fontSize: 16, color: '#555' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
+});
