@@ -14,6 +14,9 @@ import { HomeFeedScreen } from '../screens/browse/HomeFeedScreen';
 import { PostDetailsScreen } from '../screens/browse/PostDetailsScreen';
 import { SavedScreen } from '../screens/browse/SavedScreen';
 import { SupplierProfileScreen } from '../screens/browse/SupplierProfileScreen';
+import { AboutScreen } from '../screens/settings/AboutScreen';
+import { NotificationsScreen } from '../screens/settings/NotificationsScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import type { MainTabParamList, RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -65,6 +68,9 @@ export function AppNavigator() {
         <Stack.Screen name="Main" component={MainTabs} />
         <Stack.Screen name="Product" component={PostDetailsScreen} />
         <Stack.Screen name="Profile" component={SupplierProfileScreen} />
+        <Stack.Screen name="Settings" component={SettingsScreen} />
+        <Stack.Screen name="Info" component={AboutScreen} />
+        <Stack.Screen name="Notifications" component={NotificationsScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -6,6 +6,9 @@ export type RootStackParamList = {
   /** A post: the record, and its photo names, or the placeholder's name when it has none. */
   Product: { item: Post; fotos?: string[] | string };
   Profile: { item: Post };
+  Settings: undefined;
+  Info: undefined;
+  Notifications: undefined;
 };
 
 export type MainTabParamList = {
