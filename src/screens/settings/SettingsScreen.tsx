@@ -1,5 +1,6 @@
 /** The language switch, kept on the phone so the choice survives a restart, and the way to the about screen. */
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -9,6 +10,7 @@ import { Icon } from '../../components/Icon';
 import { switchColours } from '../../components/switchColours';
 import { colors } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
+import type { RootStackParamList } from '../../navigation/routes';
 import { writeTranslation } from '../../store/keys';
 
 export const texts = {
@@ -20,7 +22,7 @@ export const texts = {
 
 export function SettingsScreen() {
   const t = useTexts();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const window = useWindowSizeAtBuild();
   const [english, setEnglish] = useSlot('Translation');
 
@@ -39,7 +41,7 @@ export function SettingsScreen() {
       <View style={[styles.card, { top: window.height * 0.27, height: window.height * 0.83 }]}>
         <Text style={styles.title}>{t(texts.title)}</Text>
         <View style={styles.rows}>
-          <Pressable style={styles.row} onPress={() => navigation.navigate('Info' as never)} accessibilityRole="button" testID="about-row">
+          <Pressable style={styles.row} onPress={() => navigation.navigate('Info')} accessibilityRole="button" testID="about-row">
             <Icon name="info" size={24} color="#666" />
             <Text style={styles.rowText}>{t(texts.about)}</Text>
             <Icon name="ios-chevron-back" size={22} color="#666" style={styles.mirrored} />

@@ -1,0 +1,99 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { opened, renderScreen } from '../../../test/support/renderWithState';
+import { SOCIAL_PAGES, STUDIO_SITE } from '../../app/config';
+import { AboutScreen, texts as aboutTexts } from './AboutScreen';
+import { NotificationsScreen } from './NotificationsScreen';
+import { SettingsScreen } from './SettingsScreen';
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('settings', () => {
+  it('stores the language when it opens, switches every text at once, and stores each change', async () => {
+    const { state } = await renderScreen(SettingsScreen, { name: 'Settings' });
+    await waitFor(async () => expect(await AsyncStorage.getItem('@translate')).toBe('false'));
+    expect(screen.getByText('Definições')).toBeTruthy();
+    expect(screen.getByText('English')).toBeTruthy();
+    expect(screen.getByTestId('language-switch').props.value).toBe(false);
+
+    fireEvent(screen.getByTestId('language-switch'), 'valueChange', true);
+    expect(state.get('Translation')).toBe(true);
+    expect(screen.getByText('Settings')).toBeTruthy();
+    expect(screen.getByText('Português')).toBeTruthy();
+    expect(screen.getByText('About')).toBeTruthy();
+    await waitFor(async () => expect(await AsyncStorage.getItem('@translate')).toBe('true'));
+
+    fireEvent(screen.getByTestId('language-switch'), 'valueChange', false);
+    await waitFor(async () => expect(await AsyncStorage.getItem('@translate')).toBe('false'));
+  });
+
+  it('keeps the language switched when the store fails, and logs it', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('quota'));
+    const { state } = await renderScreen(SettingsScreen, { name: 'Settings' });
+    fireEvent(screen.getByTestId('language-switch'), 'valueChange', true);
+    expect(state.get('Translation')).toBe(true);
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('AS error: ', expect.any(Error)));
+    jest.restoreAllMocks();
+  });
+
+  it('opens the about screen', async () => {
+    await renderScreen(SettingsScreen, { name: 'Settings' });
+    fireEvent.press(screen.getByTestId('about-row'));
+    await waitFor(() => expect(opened.map((o) => o.route)).toEqual(['Info']));
+  });
+});
+
+describe('notifications', () => {
+  it.each([
+    [false, 'Sem notificações'],
+    [true, 'No notifications'],
+  ])('in English %p says %p, with the switch on at every opening', async (english, text) => {
+    const first = await renderScreen(NotificationsScreen, { name: 'Notifications', slots: { Translation: english } });
+    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent(screen.getByTestId('notifications-switch'), 'valueChange', false);
+    expect(screen.getByTestId('notifications-switch').props.value).toBe(false);
+    first.view.unmount();
+    await renderScreen(NotificationsScreen, { name: 'Notifications', slots: { Translation: english } });
+    expect(screen.getByTestId('notifications-switch').props.value).toBe(true);
+  });
+});
+
+describe('about', () => {
+  it.each([
+    ['pt', aboutTexts.functionsBody.pt, 'Filtrar buscas;', 'Receber notificações de novos anúncios.'],
+    ['en', aboutTexts.functionsBody.en, 'Filter searches;', 'Receive notifications of new announcements.'],
+  ])('lists six functions in %s, each after a bullet and a tab, the last ending in "."', (_, body, first, last) => {
+    const lines = body.split('\n');
+    expect(lines).toHaveLength(6);
+    expect(lines.every((line) => line.startsWith('•\t'))).toBe(true);
+    expect(lines[0]).toBe(`•\t${first}`);
+    expect(lines[5]).toBe(`•\t${last}`);
+    expect(lines.slice(0, 5).every((line) => line.endsWith(';'))).toBe(true);
+  });
+
+  it('separates the Portuguese paragraphs by an empty line and the English sentences by a line break', () => {
+    expect(aboutTexts.aboutBody.pt.split('\n\n')).toHaveLength(2);
+    expect(aboutTexts.aboutBody.pt.startsWith('O Morvel é um ecossistema baseado em um serviço rápido e conveniente')).toBe(true);
+    expect(aboutTexts.aboutBody.pt.split('\n\n')[1]!.startsWith('Morvel permite-lhe pesquisar, verificar produtos e serviços')).toBe(true);
+    expect(aboutTexts.aboutBody.en.split('\n')).toHaveLength(2);
+    expect(aboutTexts.aboutBody.en).not.toContain('\n\n');
+  });
+
+  it('opens each social page and the studio from their settings', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderScreen(AboutScreen, { name: 'Info', slots: { Translation: true } });
+    expect(screen.getByText('Follow us on our social networks')).toBeTruthy();
+    for (const name of ['LinkedIn', 'Facebook', 'Instagram', 'YouTube']) fireEvent.press(screen.getByLabelText(name));
+    fireEvent.press(screen.getByText(' VORANTE'));
+    await act(async () => undefined);
+    expect(openURL.mock.calls.map((call) => call[0])).toEqual([
+      SOCIAL_PAGES.linkedin,
+      SOCIAL_PAGES.facebook,
+      SOCIAL_PAGES.instagram,
+      SOCIAL_PAGES.youtube,
+      STUDIO_SITE,
+    ]);
+  });
+});
