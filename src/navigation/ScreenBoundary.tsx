@@ -1,0 +1,61 @@
+/**
+ * Keeps a fault in one screen's drawing from taking the app down: the screen is
+ * replaced by a calm note with a way back, and the other screens and tabs go on.
+ */
+import { useNavigation } from '@react-navigation/native';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTexts, type BilingualText } from '../app/bilingual';
+import { debugLog } from '../app/log';
+import { colors } from '../components/theme';
+
+export const texts = {
+  title: { pt: 'Algo correu mal neste ecrã.', en: 'Something went wrong on this screen.' },
+  body: { pt: 'Os seus anúncios salvos estão seguros. Volte atrás e tente de novo.', en: 'Your saved posts are safe. Go back and try again.' },
+  back: { pt: 'Voltar', en: 'Go back' },
+  retry: { pt: 'Tentar de novo', en: 'Try again' },
+} satisfies Record<string, BilingualText>;
+
+interface State {
+  readonly failed: boolean;
+}
+
+export class ScreenBoundary extends Component<{ readonly children?: ReactNode }, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
+    debugLog('error drawing a screen', error, info.componentStack);
+  }
+
+  override render() {
+    return this.state.failed ? <ScreenFault onRetry={() => this.setState({ failed: false })} /> : this.props.children;
+  }
+}
+
+function ScreenFault({ onRetry }: { readonly onRetry: () => void }) {
+  const t = useTexts();
+  const navigation = useNavigation();
+  const canGoBack = navigation.canGoBack();
+  return (
+    <View style={styles.screen} accessibilityRole="alert" testID="screen-fault">
+      <Text style={styles.title}>{t(texts.title)}</Text>
+      <Text style={styles.body}>{t(texts.body)}</Text>
+      <Pressable style={styles.button} onPress={canGoBack ? () => navigation.goBack() : onRetry} accessibilityRole="button">
+        <Text style={styles.buttonText}>{t(canGoBack ? texts.back : texts.retry)}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: colors.page },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#555', textAlign: 'center' },
+  body: { fontSize: 14, color: '#777', textAlign: 'center', marginTop: 10, lineHeight: 20 },
+  button: { marginTop: 24, backgroundColor: colors.accent, borderRadius: 8, paddingHorizontal: 28, paddingVertical: 12 },
+  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+});
