@@ -5,6 +5,7 @@
  */
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useSlot } from '../app/PostsPovider';
@@ -14,13 +15,18 @@ import { HomeFeedScreen } from '../screens/browse/HomeFeedScreen';
 import { PostDetailsScreen } from '../screens/browse/PostDetailsScreen';
 import { SavedScreen } from '../screens/browse/SavedScreen';
 import { SupplierProfileScreen } from '../screens/browse/SupplierProfileScreen';
+import { SearchScreen } from '../screens/search/SearchScreen';
 import { AboutScreen } from '../screens/settings/AboutScreen';
 import { NotificationsScreen } from '../screens/settings/NotificationsScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import type { MainTabParamList, RootStackParamList } from './routes';
+import { ScreenBoundary } from './ScreenBoundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<MainTabParamList>();
+
+/** Every screen is drawn inside its own boundary, so a fault stays in that screen. */
+const guarded = ({ children }: { children: ReactNode }) => <ScreenBoundary>{children}</ScreenBoundary>;
 
 /** The count of saved posts, shown in full on the saved tab whenever there is one. */
 export function savedBadge(count: number): number | undefined {
@@ -32,6 +38,7 @@ function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
+      screenLayout={guarded}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
@@ -57,6 +64,14 @@ function MainTabs() {
           tabBarButtonTestID: 'tab-home',
         }}
       />
+      <Tabs.Screen
+        name="Search"
+        component={SearchScreen}
+        options={{
+          tabBarIcon: ({ color, size }) => <Icon name="search" color={color} size={size} />,
+          tabBarButtonTestID: 'tab-search',
+        }}
+      />
     </Tabs.Navigator>
   );
 }
@@ -64,7 +79,7 @@ function MainTabs() {
 export function AppNavigator() {
   return (
     <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={guarded}>
         <Stack.Screen name="Main" component={MainTabs} />
         <Stack.Screen name="Product" component={PostDetailsScreen} />
         <Stack.Screen name="Profile" component={SupplierProfileScreen} />
