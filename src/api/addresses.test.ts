@@ -67,14 +67,20 @@ describe('callAddress', () => {
     ["it's (new)!*", 'it%27s+%28new%29%21%2A'],
     ['  ', '++'],
     ['a~b_c.d-e', 'a~b_c.d-e'],
+    ['a&b=c#d+e%f?g', 'a%26b%3Dc%23d%2Be%25f%3Fg'],
     ['casa 🏠', 'casa+%F0%9F%8F%A0'],
     ['cut \ud83c', 'cut+%EF%BF%BD'],
   ])('form-encodes the search text %p as %p, neither trimmed nor shortened', (text, encoded) => {
     expect(callAddress(BASE, 'search', { ...noFilters, search: text, page: 1 })).toContain(`&search=${encoded}&provincia=`);
   });
 
-  it('percent-encodes other values, blanks included', () => {
-    expect(callAddress(BASE, 'districts', { id: 'a b+c/d?e&f' })).toBe(BASE + '/apihandler.php?action=getdistritos&id=a%20b%2Bc%2Fd%3Fe%26f');
+  it.each([
+    ['a b+c/d?e&f', 'a%20b%2Bc%2Fd%3Fe%26f'],
+    ['x=1&action=signin#', 'x%3D1%26action%3Dsignin%23'],
+    ['100%', '100%25'],
+    ['Zambézia 🏠', 'Zamb%C3%A9zia%20%F0%9F%8F%A0'],
+  ])('percent-encodes other values, so %p cannot add keys of its own', (id, encoded) => {
+    expect(callAddress(BASE, 'districts', { id })).toBe(`${BASE}/apihandler.php?action=getdistritos&id=${encoded}`);
   });
 });
 
