@@ -1,0 +1,82 @@
+/**
+ * The service misbehaving call by call while the user goes on through the app: no
+ * blank screen, the other tabs keep working, and no saved post is lost, also after a
+ * restart.
+ */
+import type { Browser, Page } from 'playwright-core';
+
+import { WEB_EXPORT_DIR } from '../scripts/webExport';
+import { startSandbox, type FaultKind, type Sandbox } from '../service/server';
+import { launchBrowser, phonePage, waitForCount } from './browser';
+
+let sandbox: Sandbox;
+let browser: Browser;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, webRoot: WEB_EXPORT_DIR, memory: true });
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await sandbox?.close();
+});
+afterEach(() => sandbox.faults.clear());
+
+const savedBadge = (page: Page) => page.getByTestId('tab-saved').innerText();
+
+/** Opens the app and saves its first two posts. */
+async function withTwoSaved(page: Page): Promise<string[]> {
+  await page.goto(sandbox.url);
+  await page.getByTestId('post-tile').first().waitFor();
+  const titles: string[] = [];
+  for (const index of [0, 1]) {
+    const tile = page.getByTestId('post-tile').nth(index);
+    titles.push((await tile.getAttribute('aria-label')) ?? '');
+    await tile.getByTestId('save-toggle').click();
+  }
+  await page.waitForFunction(() => document.querySelector('[data-testid="tab-saved"]')?.textContent?.includes('2'));
+  return titles;
+}
+
+async function expectSavedList(page: Page, titles: string[]) {
+  await page.getByTestId('tab-saved').click();
+  await waitForCount(page, 'saved-card', titles.length);
+  const texts = await page.getByTestId('saved-card').allInnerTexts();
+  titles.forEach((title, index) => expect(texts[index]).toContain(title));
+}
+
+const KINDS: FaultKind[] = ['status', 'hang', 'nonjson', 'nulls'];
+
+describe.each(KINDS)('with every call answering "%s"', (kind) => {
+  it('keeps the screens drawn and the saved posts, across a restart too', async () => {
+    const { page, errors } = await phonePage(browser);
+    const titles = await withTwoSaved(page);
+
+    sandbox.faults.set('*', { kind });
+    // A post still opens from what the feed already holds; its panels stay empty.
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('post-tile').first().click();
+    await page.getByTestId('post-details').waitFor();
+    await page.getByRole('tab', { name: 'Contactos' }).click();
+    await page.getByTestId('contacts-panel').waitFor();
+    await page.getByTestId('post-details').waitFor();
+    await page.getByRole('button', { name: 'Voltar / Back' }).last().click();
+
+    await expectSavedList(page, titles);
+
+    // A restart while the service misbehaves: the feed shows its frame, the saved posts are all there.
+    await page.reload();
+    await page.getByText('Todos anúncios').waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="tab-saved"]')?.textContent?.includes('2'));
+    expect(await savedBadge(page)).toContain('2');
+    await expectSavedList(page, titles);
+    await expect(page.getByTestId('screen-fault').count()).resolves.toBe(0);
+
+    // Once the service is well again, the feed fills on the next pull.
+    sandbox.faults.clear();
+    await page.getByTestId('tab-home').click();
+    await page.reload();
+    await page.getByTestId('post-tile').first().waitFor();
+    expect(errors.filter((error) => !/Failed to load resource|status of 5\d\d/.test(error))).toEqual([]);
+  });
+});
