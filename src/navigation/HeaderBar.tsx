@@ -2,20 +2,26 @@
  * The top bar of the home feed and the saved list: the brand gradient, the settings
  * button, the logo and the user's picture, which leads to the user screen.
  */
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { UserLogo } from '../cache/UserLogo';
 import { LogoWhite, OfficialGradient } from '../components/drawings';
 import { Icon } from '../components/Icon';
 import { useWindowSizeAtBuild } from '../components/windowSize';
+import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from './routes';
 
 interface Props {
   readonly onOpenSettings?: () => void;
-  readonly onOpenUser?: () => void;
 }
 
-export function HeaderBar({ onOpenSettings, onOpenUser }: Props) {
+export function HeaderBar({ onOpenSettings }: Props) {
   const window = useWindowSizeAtBuild();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const height = window.height * 0.1;
   return (
     <View style={[styles.bar, { height }]} testID="header-bar">
@@ -25,7 +31,7 @@ export function HeaderBar({ onOpenSettings, onOpenUser }: Props) {
             <Icon name="settings-outline" size={25} color="#fff" />
           </Pressable>
           <LogoWhite size={{ width: 105, height: 25 }} color="#fff" />
-          <Pressable onPress={onOpenUser} hitSlop={10} accessibilityRole="button" accessibilityLabel="Conta / Account">
+          <Pressable onPress={() => navigation.navigate('User')} hitSlop={10} accessibilityRole="button" accessibilityLabel="Conta / Account" testID="header-user">
             <UserLogo style={styles.userLogo} />
           </Pressable>
         </View>
