@@ -4,8 +4,6 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { UserLogo } from '../cache/UserLogo';
@@ -13,13 +11,8 @@ import { LogoWhite, OfficialGradient } from '../components/drawings';
 import { Icon } from '../components/Icon';
 import { useWindowSizeAtBuild } from '../components/windowSize';
 import type { RootStackParamList } from './routes';
-import type { RootStackParamList } from './routes';
 
-interface Props {
-  readonly onOpenSettings?: () => void;
-}
-
-export function HeaderBar({ onOpenSettings }: Props) {
+export function HeaderBar() {
   const window = useWindowSizeAtBuild();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const height = window.height * 0.1;
@@ -27,7 +20,7 @@ export function HeaderBar({ onOpenSettings }: Props) {
     <View style={[styles.bar, { height }]} testID="header-bar">
       <OfficialGradient size={{ width: window.width + 10, height }}>
         <View style={[styles.row, { marginTop: window.height * 0.032, width: window.width - 40 }]}>
-          <Pressable onPress={onOpenSettings} hitSlop={10} accessibilityRole="button" accessibilityLabel="Definições / Settings">
+          <Pressable onPress={() => navigation.navigate('Settings')} hitSlop={10} accessibilityRole="button" accessibilityLabel="Definições / Settings" testID="header-settings">
             <Icon name="settings-outline" size={25} color="#fff" />
           </Pressable>
           <LogoWhite size={{ width: 105, height: 25 }} color="#fff" />
