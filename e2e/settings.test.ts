@@ -1,0 +1,105 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { WEB_EXPORT_DIR } from '../scripts/webExport';
+import { startSandbox, type Sandbox } from '../service/server';
+import { launchBrowser, phonePage } from './browser';
+
+let sandbox: Sandbox;
+let browser: Browser;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, webRoot: WEB_EXPORT_DIR, memory: true });
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await sandbox?.close();
+});
+
+const stored = (page: Page) => page.evaluate(() => localStorage.getItem('@translate'));
+
+async function openSettings(page: Page) {
+  await page.getByTestId('header-settings').first().click();
+  await page.getByTestId('language-switch').waitFor();
+}
+
+describe('language', () => {
+  it('switches every text at once, is stored, and comes back after a restart once the feed has read it', async () => {
+    const { page, errors } = await phonePage(browser);
+    // Records whether the Portuguese title was ever drawn after a load.
+    await page.addInitScript(() => {
+      const seen = ((window as unknown as { __seenPortuguese: boolean }).__seenPortuguese = false);
+      void seen;
+      new MutationObserver(() => {
+        if (document.body?.innerText.includes('Todos anúncios')) (window as unknown as { __seenPortuguese: boolean }).__seenPortuguese = true;
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.goto(sandbox.url);
+    await page.getByText('Todos anúncios').waitFor();
+
+    await openSettings(page);
+    await page.getByText('Definições').waitFor();
+    await page.waitForFunction(() => localStorage.getItem('@translate') === 'false');
+    await page.getByText('English').waitFor();
+    await page.getByTestId('language-switch').click();
+    await page.getByText('Settings', { exact: true }).waitFor();
+    await page.getByText('Português').waitFor();
+    await page.getByText('About', { exact: true }).waitFor();
+    await page.waitForFunction(() => localStorage.getItem('@translate') === 'true');
+
+    await page.getByRole('button', { name: 'Voltar / Back' }).first().click();
+    await page.getByText('All posts').waitFor();
+
+    await page.reload();
+    await page.getByText('All posts').waitFor();
+    // Before the stored choice is read the app is in Portuguese.
+    expect(await page.evaluate(() => (window as unknown as { __seenPortuguese: boolean }).__seenPortuguese)).toBe(true);
+
+    await openSettings(page);
+    await page.getByTestId('language-switch').click();
+    await page.getByText('Definições').waitFor();
+    await page.waitForFunction(() => localStorage.getItem('@translate') === 'false');
+    expect(await stored(page)).toBe('false');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('about', () => {
+  it('shows six functions in both languages and opens each social page', async () => {
+    const { page, errors } = await phonePage(browser);
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = ((url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      }) as typeof window.open;
+    });
+    await page.goto(sandbox.url);
+    await page.getByText('Todos anúncios').waitFor();
+    await openSettings(page);
+    await page.getByTestId('about-row').click();
+    await page.getByText('Sobre Morvel').waitFor();
+
+    const functions = (await page.getByTestId('about-body-2').innerText()).split('\n');
+    expect(functions).toHaveLength(6);
+    const about = await page.getByTestId('about-body-0').innerText();
+    expect(about.split('\n\n')).toHaveLength(2);
+
+    for (const name of ['LinkedIn', 'Facebook', 'Instagram', 'YouTube']) await page.getByRole('link', { name }).click();
+    const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    expect(opened).toHaveLength(4);
+    expect(opened.every((address) => address.startsWith('https://'))).toBe(true);
+
+    // In English: the same six entries, and the two sentences on two lines.
+    await page.getByRole('button', { name: 'Voltar / Back' }).last().click();
+    await page.getByTestId('language-switch').click();
+    await page.getByTestId('about-row').click();
+    await page.getByText('About Morvel').waitFor();
+    expect((await page.getByTestId('about-body-2').innerText()).split('\n')).toHaveLength(6);
+    const english = await page.getByTestId('about-body-0').innerText();
+    expect(english.split('\n').filter(Boolean)).toHaveLength(2);
+    expect(english).not.toContain('\n\n');
+    expect(errors).toEqual([]);
+  });
+});
