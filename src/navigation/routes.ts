@@ -14,4 +14,5 @@ export type RootStackParamList = {
 export type MainTabParamList = {
   Web: undefined;
   Home: undefined;
+  Search: undefined;
 };

@@ -1,0 +1,58 @@
+/**
+ * The one look of the search tab's text fields, pickers and buttons: a light grey
+ * rounded bar whose content lies in a row pushed to both ends. A control may give
+ * its own width or colour.
+ */
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useWindowSizeAtBuild } from '../../components/windowSize';
+
+interface Props {
+  readonly children?: ReactNode;
+  readonly style?: StyleProp<ViewStyle>;
+  /** Makes the field a touch area (a picker or a button). */
+  readonly onPress?: () => void;
+  /**
+   * For a field holding a text input: the field keeps the touch, so a tap on it never
+   * counts as a tap on the screen around it (which would take the focus away again).
+   */
+  readonly holdsInput?: boolean;
+  readonly testID?: string;
+  readonly accessibilityLabel?: string;
+  readonly accessibilityRole?: AccessibilityRole;
+}
+
+export function ContextField({ children, style, onPress, holdsInput, testID, accessibilityLabel, accessibilityRole }: Props) {
+  const window = useWindowSizeAtBuild();
+  const look = [styles.field, { height: window.height * 0.07 }, style];
+  if (onPress) {
+    return (
+      <Pressable
+        style={look}
+        onPress={onPress}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+        accessibilityRole={accessibilityRole ?? 'button'}
+      >
+        {children}
+      </Pressable>
+    );
+  }
+  return (
+    <View style={look} testID={testID} onStartShouldSetResponder={holdsInput ? () => true : undefined}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    backgroundColor: '#f0f0f0',
+    borderRadius: 50,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,274 @@
+/**
+ * The filter panel: it lies above the whole screen and slides in from the right. Its
+ * values stay while it is closed, and show again, with any open dropdown, when it opens.
+ */
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTexts, type BilingualText } from '../../app/bilingual';
+import { RestoreIcon } from '../../components/drawings';
+import { Icon } from '../../components/Icon';
+import { USE_NATIVE_DRIVER } from '../../components/nativeDriver';
+import { colors } from '../../components/theme';
+import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { ContextField } from './ContextField';
+import {
+  pickerRows,
+  type FilterAction,
+  type PickerName,
+  type PickerRow,
+  type SearchFilters,
+  type Selection,
+  type SupplierKind,
+} from './filterState';
+import { texts } from './texts';
+
+const OPEN_SLIDE_MS = 500;
+const CLOSE_MS = 300;
+const FADE_IN_MS = 300;
+
+interface Props {
+  readonly model: SearchFilters;
+  readonly open: boolean;
+  readonly dropdown: PickerName | undefined;
+  readonly dispatch: (action: FilterAction) => void;
+  readonly onPickerTap: (picker: PickerName) => void;
+  /** A row of the open dropdown was tapped: the selection it makes. */
+  readonly onChoose: (picker: PickerName, selection: Selection) => void;
+  readonly onPriceFocus: () => void;
+  readonly onReset: () => void;
+  readonly onClose: () => void;
+  readonly onSearch: () => void;
+}
+
+const SUPPLIER_CHOICES: readonly { value: SupplierKind; label: BilingualText }[] = [
+  { value: '0', label: texts.allSuppliers },
+  { value: '3', label: texts.privateSuppliers },
+  { value: '4', label: texts.companySuppliers },
+];
+
+const PICKER_LABELS: Record<PickerName, BilingualText> = {
+  province: texts.province,
+  district: texts.district,
+  neighbourhood: texts.neighbourhood,
+  category: texts.category,
+  subcategory: texts.subcategory,
+};
+
+export const FilterPanel = memo(function FilterPanel(props: Props) {
+  const { model, open, dropdown, dispatch, onPickerTap, onChoose, onPriceFocus, onReset, onClose, onSearch } = props;
+  const { filters, lists } = model;
+  const t = useTexts();
+  const window = useWindowSizeAtBuild();
+  const [slide] = useState(() => new Animated.Value(window.width));
+  const [fade] = useState(() => new Animated.Value(0));
+  const shownOpen = useRef(open);
+
+  useEffect(() => {
+    // At first show the panel is closed and nothing moves.
+    if (shownOpen.current === open) return;
+    shownOpen.current = open;
+    if (open) {
+      Animated.timing(slide, { toValue: 0, duration: OPEN_SLIDE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(({ finished }) => {
+        // A slide cut short by a close leaves the button transparent.
+        if (finished) Animated.timing(fade, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
+      });
+    } else {
+      Animated.parallel([
+        Animated.timing(slide, { toValue: window.width, duration: CLOSE_MS, useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(fade, { toValue: 0, duration: CLOSE_MS, useNativeDriver: USE_NATIVE_DRIVER }),
+      ]).start();
+    }
+  }, [open, slide, fade, window.width]);
+
+  const gap = { marginTop: window.height > 600 ? 20 : 10 };
+  const searchGap = { marginTop: window.height > 600 ? 15 : 10 };
+  const rowWidth = { width: window.width * 0.9 };
+
+  const picker = (name: PickerName, style?: StyleProp<ViewStyle>) => {
+    const selection = filters[name];
+    return (
+      <ContextField style={style} onPress={() => onPickerTap(name)} testID={`picker-${name}`} accessibilityLabel={t(PICKER_LABELS[name])}>
+        <Text style={[styles.pickerText, selection ? styles.chosen : null]} numberOfLines={1}>
+          {selection ? selection.nome : t(PICKER_LABELS[name])}
+        </Text>
+        <Icon name="ios-caret-down" size={14} color={colors.grey} />
+      </ContextField>
+    );
+  };
+
+  const dropdownOf = (names: readonly PickerName[]) => {
+    const name = names.find((candidate) => candidate === dropdown);
+    const rows = name && pickerRows(lists, name);
+    // A dropdown whose list went absent meanwhile (a new province from the quick list) shows nothing.
+    if (!name || !rows) return null;
+    return <Dropdown picker={name} rows={rows} width={window.width * 0.9} onChoose={onChoose} />;
+  };
+
+  return (
+    <Animated.View
+      style={[
+        styles.panel,
+        { width: window.width, height: window.height * 0.945, transform: [{ translateX: slide }] },
+        { pointerEvents: open ? 'auto' : 'none' },
+      ]}
+      testID="filter-panel"
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
+        <View style={[styles.row, rowWidth]}>
+          <Pressable onPress={onReset} style={styles.reset} accessibilityRole="button" testID="reset-filters">
+            <RestoreIcon color={colors.grey} />
+            <Text style={styles.resetText}>{t(texts.reset)}</Text>
+          </Pressable>
+          <Pressable onPress={onClose} hitSlop={10} accessibilityRole="button" accessibilityLabel="Fechar / Close" testID="close-panel">
+            <Icon name="ios-chevron-back" size={28} color={colors.text} style={styles.mirrored} />
+          </Pressable>
+        </View>
+
+        <Text style={[styles.title, rowWidth]}>{t(texts.priceTitle)}</Text>
+        <View style={[styles.row, rowWidth]}>
+          <PriceField value={filters.minPrice} placeholder={t(texts.minPrice)} onChange={(text) => dispatch({ type: 'minPrice', text })} onFocus={onPriceFocus} testID="min-price" />
+          <PriceField value={filters.maxPrice} placeholder={t(texts.maxPrice)} onChange={(text) => dispatch({ type: 'maxPrice', text })} onFocus={onPriceFocus} testID="max-price" />
+        </View>
+
+        <Text style={[styles.title, rowWidth, gap]}>{t(texts.locationTitle)}</Text>
+        {picker('province', rowWidth)}
+        {dropdownOf(['province'])}
+        <View style={[styles.row, rowWidth, styles.pickerRow]}>
+          {picker('district', styles.half)}
+          {picker('neighbourhood', styles.half)}
+        </View>
+        {dropdownOf(['district', 'neighbourhood'])}
+
+        <Text style={[styles.title, rowWidth, gap]}>{t(texts.categoryTitle)}</Text>
+        <View style={[styles.row, rowWidth]}>
+          {picker('category', styles.half)}
+          {picker('subcategory', styles.half)}
+        </View>
+        {dropdownOf(['category', 'subcategory'])}
+
+        <Text style={[styles.title, rowWidth, gap]}>{t(texts.suppliersTitle)}</Text>
+        {SUPPLIER_CHOICES.map((choice) => {
+          const chosen = filters.supplierKind === choice.value;
+          return (
+            <Pressable
+              key={choice.value}
+              onPress={() => dispatch({ type: 'supplierKind', kind: choice.value })}
+              style={[styles.choice, rowWidth]}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: chosen }}
+              testID={`supplier-${choice.value}`}
+            >
+              <View style={[styles.ring, chosen ? styles.ringChosen : null]}>{chosen ? <View style={styles.dot} /> : null}</View>
+              <Text style={styles.choiceText}>{t(choice.label)}</Text>
+            </Pressable>
+          );
+        })}
+
+        <Pressable
+          onPress={() => dispatch({ type: 'toggleImages' })}
+          style={[styles.choice, rowWidth, gap]}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: filters.withImagesOnly }}
+          testID="images-only"
+        >
+          <View style={[styles.box, filters.withImagesOnly ? styles.boxOn : null]}>
+            {filters.withImagesOnly ? <Icon name="checkmark-sharp" size={16} color={colors.white} /> : null}
+          </View>
+          <Text style={styles.choiceText}>{t(texts.withImages)}</Text>
+        </Pressable>
+
+        <Animated.View style={[searchGap, { opacity: fade, width: window.width * 0.5 }]}>
+          <ContextField style={styles.searchButton} onPress={onSearch} testID="panel-search-button">
+            <Text style={styles.searchText}>{t(texts.search)}</Text>
+          </ContextField>
+        </Animated.View>
+      </ScrollView>
+    </Animated.View>
+  );
+});
+
+interface PriceFieldProps {
+  readonly value: string;
+  readonly placeholder: string;
+  readonly onChange: (text: string) => void;
+  readonly onFocus: () => void;
+  readonly testID: string;
+}
+
+/** A price as typed: no check is made that it is a number. */
+function PriceField({ value, placeholder, onChange, onFocus, testID }: PriceFieldProps) {
+  return (
+    <ContextField style={styles.priceField} holdsInput>
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChange}
+        onFocus={onFocus}
+        placeholder={placeholder}
+        placeholderTextColor={colors.grey}
+        keyboardType="number-pad"
+        testID={testID}
+      />
+    </ContextField>
+  );
+}
+
+interface DropdownProps {
+  readonly picker: PickerName;
+  readonly rows: readonly PickerRow[];
+  readonly width: number;
+  readonly onChoose: (picker: PickerName, selection: Selection) => void;
+}
+
+const Dropdown = memo(function Dropdown({ picker, rows, width, onChoose }: DropdownProps) {
+  const list = useMemo(
+    () =>
+      rows.map((row) => (
+        <Pressable
+          key={row.key}
+          // A new selection for every tap, also for the row already chosen.
+          onPress={() => onChoose(picker, { id: row.id, nome: row.nome })}
+          style={styles.dropdownRow}
+          accessibilityRole="button"
+          testID="dropdown-row"
+        >
+          <Text style={styles.dropdownText}>{row.nome}</Text>
+        </Pressable>
+      )),
+    [rows, picker, onChoose],
+  );
+  return (
+    <ScrollView style={[styles.dropdown, { width }]} nestedScrollEnabled keyboardShouldPersistTaps="handled" testID={`dropdown-${picker}`}>
+      {list}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { position: 'absolute', top: 0, left: 0, maxHeight: '100%', backgroundColor: colors.white, zIndex: 10, elevation: 10 },
+  content: { alignItems: 'center', paddingTop: 15, paddingBottom: 40 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  pickerRow: { marginTop: 10 },
+  reset: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
+  resetText: { marginLeft: 6, color: colors.grey },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  title: { fontWeight: 'bold', fontSize: 15, color: colors.text, marginBottom: 8 },
+  half: { width: '48%' },
+  priceField: { width: '45%' },
+  input: { flex: 1, alignSelf: 'stretch', color: colors.text },
+  pickerText: { flex: 1, color: colors.grey },
+  chosen: { color: colors.text },
+  dropdown: { height: 150, marginTop: 5, backgroundColor: colors.white, borderWidth: 1, borderColor: '#e5e5e5', borderRadius: 10 },
+  dropdownRow: { paddingVertical: 10, paddingHorizontal: 15 },
+  dropdownText: { color: colors.text },
+  choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#ccc', alignItems: 'center', justifyContent: 'center' },
+  ringChosen: { borderColor: colors.accent },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
+  choiceText: { marginLeft: 10, color: colors.text },
+  box: { width: 20, height: 20, borderRadius: 3, borderWidth: 2, borderColor: '#ccc', alignItems: 'center', justifyContent: 'center' },
+  boxOn: { backgroundColor: colors.accent, borderColor: colors.accent },
+  searchButton: { width: '100%', backgroundColor: colors.accent, justifyContent: 'center' },
+  searchText: { color: colors.white, fontWeight: 'bold' },
+});

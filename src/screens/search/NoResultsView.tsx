@@ -1,0 +1,23 @@
+/** What the results list shows when a search found nothing; the text is Portuguese in both languages. */
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTexts } from '../../app/bilingual';
+import { Icon } from '../../components/Icon';
+import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { texts } from './texts';
+
+export function NoResultsView() {
+  const t = useTexts();
+  const window = useWindowSizeAtBuild();
+  return (
+    <View style={[styles.box, { height: window.height * 0.72 }]} testID="no-results">
+      <Icon name="ios-alert-circle-outline" size={30} color="rgba(255,199,5,.5)" />
+      <Text style={styles.text}>{t(texts.nothingFound)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', paddingHorizontal: 20 },
+  text: { marginTop: 5, fontWeight: 'bold', textAlign: 'center', color: '#bbb', lineHeight: 20 },
+});

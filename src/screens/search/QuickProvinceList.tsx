@@ -1,0 +1,42 @@
+/** The province list that the bar's province button opens over the results. */
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { ProvinceItem } from '../../api/records';
+import { colors, lightShadow } from '../../components/theme';
+import { useWindowSizeAtBuild } from '../../components/windowSize';
+
+interface Props {
+  readonly provinces: readonly ProvinceItem[];
+  readonly onChoose: (province: ProvinceItem) => void;
+}
+
+export const QuickProvinceList = memo(function QuickProvinceList({ provinces, onChoose }: Props) {
+  const window = useWindowSizeAtBuild();
+  return (
+    <ScrollView
+      style={[styles.list, { top: window.height * 0.19, width: window.width, maxHeight: window.height * 0.5 }]}
+      keyboardShouldPersistTaps="handled"
+      nestedScrollEnabled
+      testID="quick-province-list"
+    >
+      {provinces.map((province) => (
+        <Pressable
+          key={String(province.id_provincia)}
+          onPress={() => onChoose(province)}
+          style={styles.row}
+          accessibilityRole="button"
+          testID="quick-province"
+        >
+          <Text style={styles.name}>{province.provincia}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { position: 'absolute', left: 0, backgroundColor: colors.white, zIndex: 2, ...lightShadow },
+  row: { paddingVertical: 12, paddingHorizontal: 20, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
+  name: { color: colors.text },
+});

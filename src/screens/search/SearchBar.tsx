@@ -1,0 +1,66 @@
+/** The bar above the results: the query field, then the province button, the filter button and Search. */
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useTexts } from '../../app/bilingual';
+import { FilterIcon } from '../../components/drawings';
+import { Icon } from '../../components/Icon';
+import { colors } from '../../components/theme';
+import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { ContextField } from './ContextField';
+import { texts } from './texts';
+
+interface Props {
+  readonly query: string;
+  readonly onQuery: (text: string) => void;
+  /** The chosen province's name, or undefined while none is chosen. */
+  readonly provinceName: string | undefined;
+  readonly onProvinceButton: () => void;
+  readonly onFilterButton: () => void;
+  readonly onSearch: () => void;
+}
+
+export const SearchBar = memo(function SearchBar({ query, onQuery, provinceName, onProvinceButton, onFilterButton, onSearch }: Props) {
+  const t = useTexts();
+  const window = useWindowSizeAtBuild();
+  const rowWidth = { width: window.width * 0.9 };
+  const buttonWidth = { width: window.width * 0.38 };
+  return (
+    <View style={[styles.bar, { height: window.height * 0.2 }]}>
+      <ContextField style={rowWidth} holdsInput>
+        {/* No submit action: the return key only closes the keyboard, it starts no search. */}
+        <TextInput
+          style={styles.field}
+          value={query}
+          onChangeText={onQuery}
+          placeholder={t(texts.queryPlaceholder)}
+          placeholderTextColor={colors.grey}
+          testID="search-query"
+        />
+      </ContextField>
+      <View style={[styles.row, rowWidth]}>
+        <ContextField style={buttonWidth} onPress={onProvinceButton} testID="province-button">
+          <Icon name="ios-location-sharp" size={18} color={colors.accent} />
+          <Text style={styles.province} numberOfLines={1}>
+            {provinceName ?? t(texts.province)}
+          </Text>
+        </ContextField>
+        <Pressable onPress={onFilterButton} hitSlop={8} accessibilityRole="button" accessibilityLabel="Filtros / Filters" testID="filter-button">
+          <FilterIcon />
+        </Pressable>
+        <ContextField style={[buttonWidth, styles.searchButton]} onPress={onSearch} testID="search-button">
+          <Text style={styles.searchText}>{t(texts.search)}</Text>
+        </ContextField>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { alignItems: 'center', justifyContent: 'space-evenly', backgroundColor: colors.white },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  field: { flex: 1, fontWeight: 'bold', color: colors.text, alignSelf: 'stretch' },
+  province: { flex: 1, marginLeft: 5, color: colors.grey },
+  searchButton: { backgroundColor: colors.accent, justifyContent: 'center' },
+  searchText: { color: colors.white, fontWeight: 'bold' },
+});

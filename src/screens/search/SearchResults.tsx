@@ -1,0 +1,114 @@
+/** The search's results in two columns, asking for the next page as the end comes near. */
+import { memo, useCallback, useMemo } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { mediaAddress } from '../../api/mediaAddresses';
+import { coverName } from '../../api/photoNames';
+import type { Post } from '../../api/records';
+import { useSlot } from '../../app/PostsPovider';
+import { LogoWhite } from '../../components/drawings';
+import { PostTile } from '../../components/PostTile';
+import { colors } from '../../components/theme';
+import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { useEndTrigger } from './endTrigger';
+import { NoResultsView } from './NoResultsView';
+
+/** The end is near when less than 0.8 of a visible height is left below the visible area. */
+export const END_THRESHOLD = 0.8;
+
+const CONTENT_MARGIN = 10;
+/** The footer keeps one height with the spinner and with the logo, so that the content's length changes only with the posts. */
+const FOOTER_HEIGHT = 45;
+
+interface Props {
+  readonly results: readonly Post[];
+  readonly loading: boolean;
+  readonly refreshing: boolean;
+  readonly nothingFound: boolean;
+  readonly onEnd: () => void;
+  readonly onRefresh: () => void;
+  readonly onOpen: (post: Post) => void;
+}
+
+const keyOf = (post: Post) => String(post.id_anuncio);
+
+/**
+ * The height of a row of tiles: the tile is its photo and its text box (each 15% of the
+ * window's height, the text box with a gap of 10 below) unless its least height is more,
+ * with margins of 10 above and 5 below. Known in advance, it spares the list measuring
+ * rows and keeps the content's length steady while rows are built.
+ */
+export function resultRowHeight(windowHeight: number): number {
+  const least = windowHeight * (windowHeight > 600 ? 0.2 : 0.35);
+  return Math.max(least, windowHeight * 0.3 + 10) + 15;
+}
+
+export const SearchResults = memo(function SearchResults({ results, loading, refreshing, nothingFound, onEnd, onRefresh, onOpen }: Props) {
+  const window = useWindowSizeAtBuild();
+  const [imagePath] = useSlot('ImagePath');
+  const trigger = useEndTrigger(onEnd, END_THRESHOLD);
+  const rowHeight = resultRowHeight(window.height);
+
+  const renderItem = useCallback<ListRenderItem<Post>>(
+    ({ item }) => (
+      <PostTile post={item} coverUri={imagePath.path ? mediaAddress(imagePath.path, coverName(item, imagePath.blank)) : ''} onOpen={onOpen} />
+    ),
+    [imagePath, onOpen],
+  );
+
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Post> | null | undefined, index: number) => ({ length: rowHeight, offset: CONTENT_MARGIN + rowHeight * index, index }),
+    [rowHeight],
+  );
+
+  const footer = useMemo(
+    () => (
+      <View style={styles.footer}>
+        {loading ? (
+          <ActivityIndicator size="small" color={colors.accentUpper} style={styles.spinner} testID="search-spinner" />
+        ) : (
+          <View style={styles.logo} testID="search-logo">
+            <LogoWhite size={{ width: 105, height: 25 }} color={colors.white} />
+          </View>
+        )}
+      </View>
+    ),
+    [loading],
+  );
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={results}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      numColumns={2}
+      getItemLayout={getItemLayout}
+      columnWrapperStyle={styles.row}
+      contentContainerStyle={styles.content}
+      // The empty view sits in the header: the list reports its empty view's layout as its own.
+      ListHeaderComponent={results.length === 0 && nothingFound ? <NoResultsView /> : null}
+      ListFooterComponent={footer}
+      onLayout={trigger.onLayout}
+      onContentSizeChange={trigger.onContentSizeChange}
+      onScroll={trigger.onScroll}
+      scrollEventThrottle={16}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.accent]} tintColor={colors.accent} />}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={8}
+      maxToRenderPerBatch={6}
+      windowSize={7}
+      removeClippedSubviews
+      testID="search-results"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.page },
+  content: { padding: CONTENT_MARGIN },
+  row: { justifyContent: 'center' },
+  footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  spinner: { margin: 10 },
+  logo: { padding: 10, alignItems: 'center' },
+});

@@ -1,0 +1,380 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { createApiClient, type ApiClient } from '../../api/ApiClient';
+import type { Post } from '../../api/records';
+import { opened, renderScreen } from '../../../test/support/renderWithState';
+import { startSandbox, type Sandbox } from '../../../service/server';
+import { SearchScreen } from './SearchScreen';
+
+let sandbox: Sandbox;
+let client: ApiClient;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, memory: true });
+  client = createApiClient(sandbox.url);
+});
+afterAll(() => sandbox.close());
+
+let alerts: jest.SpyInstance;
+beforeEach(() => {
+  sandbox.requests.length = 0;
+  sandbox.faults.clear();
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => alerts.mockRestore());
+
+const NOTHING_SET = '/apihandler.php?action=getads&search=&provincia=&distrito=&bairro=&minimo=&maximo=&fornecedor=0&categoria=&subcategoria=&comimagem=0&page=';
+
+const urls = (test: (query: Record<string, string>, action: string) => boolean) =>
+  sandbox.requests.filter((r) => test(r.query, r.action)).map((r) => r.url);
+const listsCalls = () => urls((q, action) => action === 'getads' && Object.keys(q).length === 1);
+const searches = () => urls((q) => 'search' in q);
+const lookups = () => urls((_, action) => ['getdistritos', 'getbairros', 'getsubcategorias'].includes(action));
+const pagesAsked = () => searches().map((url) => Number(new URL(url, sandbox.url).searchParams.get('page')));
+
+function render(api: ApiClient = client) {
+  return renderScreen(SearchScreen, {
+    api,
+    slots: { ImagePath: { path: `${sandbox.url}/assets/media/supplier/ads/`, blank: 'blank.jpg' } },
+  });
+}
+
+const list = () => screen.getByTestId('search-results');
+/** The list as the platform lays it out: its visible height and its content's height. */
+async function layOut(content: number, visible = 600) {
+  await act(async () => {
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: visible } } });
+    fireEvent(list(), 'contentSizeChange', 390, content);
+  });
+}
+const press = (testId: string) => act(async () => fireEvent.press(screen.getByTestId(testId)));
+const pressText = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
+/** The words a control shows, without its icon glyphs. */
+const textOf = (testId: string) =>
+  within(screen.getByTestId(testId))
+    .queryAllByText(/\p{L}/u)
+    .map((t) => t.props.children)
+    .join('');
+/** Waits until no search is out. */
+const settled = () => waitFor(() => expect(screen.queryByTestId('search-spinner')).toBeNull());
+const ids = (posts: readonly Post[]) => posts.map((p) => String(p.id_anuncio));
+
+async function openPanel() {
+  await press('filter-button');
+  await waitFor(() => expect(listsCalls()).toHaveLength(2));
+}
+
+/** Opens a picker's dropdown and taps the row with this name. */
+async function choose(picker: string, name: string) {
+  await press(`picker-${picker}`);
+  await waitFor(() => within(screen.getByTestId(`dropdown-${picker}`)).getByText(name));
+  await act(async () => fireEvent.press(within(screen.getByTestId(`dropdown-${picker}`)).getByText(name)));
+}
+
+describe('first show', () => {
+  it('sends the lists call twice and no lookup, labels the pickers, and asks for page 1 of everything at its first layout', async () => {
+    const { state } = await render();
+    await waitFor(() => expect(listsCalls()).toEqual(['/apihandler.php?action=getads', '/apihandler.php?action=getads']));
+    expect(lookups()).toEqual([]);
+    expect(searches()).toEqual([]);
+
+    expect(['province', 'district', 'neighbourhood', 'category', 'subcategory'].map((p) => textOf(`picker-${p}`))).toEqual([
+      'Província',
+      'Distrito',
+      'Bairro',
+      'Categoria',
+      'Subcategoria',
+    ]);
+    expect(screen.getAllByText('Categoria')).toHaveLength(2);
+    act(() => state.set('Translation', true));
+    expect(['province', 'district', 'neighbourhood', 'category', 'subcategory'].map((p) => textOf(`picker-${p}`))).toEqual([
+      'Province',
+      'District',
+      'neighborhood',
+      'Category',
+      'Subcategory',
+    ]);
+    expect(screen.getByText('Suppliers')).toBeTruthy();
+
+    // An empty list has its end in reach.
+    await layOut(65);
+    await waitFor(() => expect(state.get('Results')).toHaveLength(20));
+    expect(searches()).toEqual([NOTHING_SET + '1']);
+    expect(screen.getAllByTestId('post-tile').length).toBeGreaterThan(0);
+  });
+});
+
+describe('the pickers', () => {
+  it.each([
+    ['district', 'Seleccione uma província'],
+    ['neighbourhood', 'Seleccione um distrito'],
+    ['subcategory', 'Seleccione uma categoria'],
+  ])('the %s picker without its parent shows "%s" and opens nothing, in either language', async (picker, text) => {
+    const { state } = await render();
+    await openPanel();
+    act(() => state.set('Translation', true));
+    await press(`picker-${picker}`);
+    expect(alerts).toHaveBeenCalledWith(text);
+    expect(screen.queryByTestId(`dropdown-${picker}`)).toBeNull();
+  });
+
+  it('a province loads its districts, a district its neighbourhoods; another province clears both and asks for no neighbourhoods', async () => {
+    await render();
+    await openPanel();
+    await choose('province', 'Niassa');
+    expect(screen.queryByTestId('dropdown-province')).toBeNull();
+    expect(textOf('picker-province')).toBe('Niassa');
+    await waitFor(() => expect(lookups()).toEqual(['/apihandler.php?action=getdistritos&id=1']));
+
+    await choose('district', 'Cuamba');
+    await waitFor(() => expect(lookups()).toEqual(['/apihandler.php?action=getdistritos&id=1', '/apihandler.php?action=getbairros&id=2']));
+    await waitFor(() => expect(textOf('picker-district')).toBe('Cuamba'));
+    await press('picker-neighbourhood');
+    await waitFor(() => expect(within(screen.getByTestId('dropdown-neighbourhood')).getAllByTestId('dropdown-row').length).toBeGreaterThan(0));
+    await act(async () => fireEvent.press(within(screen.getByTestId('dropdown-neighbourhood')).getAllByTestId('dropdown-row')[0]!));
+    expect(textOf('picker-neighbourhood')).not.toBe('Bairro');
+
+    await choose('province', 'Nampula');
+    expect([textOf('picker-district'), textOf('picker-neighbourhood')]).toEqual(['Distrito', 'Bairro']);
+    await waitFor(() => expect(lookups()).toHaveLength(3));
+    expect(lookups()[2]).toBe('/apihandler.php?action=getdistritos&id=3');
+
+    // The province already chosen, chosen again: the same clearing, and the lookup again.
+    await choose('district', 'Cidade de Nampula');
+    await choose('province', 'Nampula');
+    expect(textOf('picker-district')).toBe('Distrito');
+    await waitFor(() => expect(lookups().filter((url) => url.endsWith('getdistritos&id=3'))).toHaveLength(2));
+    expect(lookups().filter((url) => url.includes('getbairros'))).toHaveLength(2);
+  });
+
+  it('a category loads its subcategories; the quick list sets the same province as the panel', async () => {
+    await render();
+    await openPanel();
+    await choose('category', 'Imóveis');
+    await waitFor(() => expect(lookups()).toEqual(['/apihandler.php?action=getsubcategorias&id=1']));
+    await choose('subcategory', 'Moradias');
+    expect(textOf('picker-subcategory')).toBe('Moradias');
+
+    await press('province-button');
+    await pressText('Gaza');
+    expect(screen.queryByTestId('quick-province-list')).toBeNull();
+    expect(textOf('province-button')).toBe('Gaza');
+    expect(textOf('picker-province')).toBe('Gaza');
+    await waitFor(() => expect(lookups()).toContain('/apihandler.php?action=getdistritos&id=9'));
+  });
+
+  it('opening one dropdown closes the other; a price field’s focus and a tap elsewhere close them', async () => {
+    await render();
+    await openPanel();
+    await press('picker-province');
+    await press('picker-category');
+    expect(screen.queryByTestId('dropdown-province')).toBeNull();
+    expect(screen.getByTestId('dropdown-category')).toBeTruthy();
+    await act(async () => fireEvent(screen.getByTestId('min-price'), 'focus'));
+    expect(screen.queryByTestId('dropdown-category')).toBeNull();
+
+    await press('picker-category');
+    await press('province-button');
+    expect(screen.getByTestId('quick-province-list')).toBeTruthy();
+    await press('search-screen');
+    expect(screen.queryByTestId('dropdown-category')).toBeNull();
+    expect(screen.queryByTestId('quick-province-list')).toBeNull();
+  });
+
+  it.each([
+    ['an empty list opens an empty dropdown without an alert', (api: ApiClient): ApiClient => ({ ...api, districts: async () => ({ ok: true, value: [] }) }), true],
+    ['a reply that is not a list keeps the alert, though a province is chosen', (api: ApiClient) => api, false],
+  ])('districts lookup: %s', async (_, wrap, opens) => {
+    if (!opens) sandbox.faults.set('getdistritos', { kind: 'nulls' });
+    await render(wrap(client));
+    await openPanel();
+    await choose('province', 'Tete');
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    await press('picker-district');
+    if (opens) {
+      expect(alerts).not.toHaveBeenCalled();
+      expect(within(screen.getByTestId('dropdown-district')).queryAllByTestId('dropdown-row')).toEqual([]);
+    } else {
+      expect(alerts).toHaveBeenCalledWith('Seleccione uma província');
+      expect(screen.queryByTestId('dropdown-district')).toBeNull();
+    }
+  });
+});
+
+describe('searching', () => {
+  it('sends the query with "+" for its blank from either Search button, never from the return key', async () => {
+    const { state } = await render();
+    await act(async () => fireEvent.changeText(screen.getByTestId('search-query'), 'casa T3'));
+    await act(async () => fireEvent(screen.getByTestId('search-query'), 'submitEditing'));
+    expect(searches()).toEqual([]);
+    await press('search-button');
+    await waitFor(() => expect(state.get('Results')).toHaveLength(5));
+    expect(searches()).toEqual([NOTHING_SET.replace('search=', 'search=casa+T3') + '1']);
+
+    await openPanel();
+    await press('supplier-4');
+    await press('images-only');
+    await press('panel-search-button');
+    expect(screen.getByTestId('filter-panel')).toHaveStyle({ pointerEvents: 'none' });
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    expect(searches()[1]).toContain('&fornecedor=4&categoria=&subcategoria=&comimagem=1&page=1');
+    await settled();
+  });
+
+  it('a search that finds nothing shows the empty view and the logo', async () => {
+    const { state } = await render();
+    await act(async () => fireEvent.changeText(screen.getByTestId('search-query'), 'zzzqqq'));
+    await press('search-button');
+    await waitFor(() => screen.getByText('Não foram encontrados anúncios para essa pesquisa.'));
+    expect(state.get('Results')).toEqual([]);
+    expect(screen.getByTestId('search-logo')).toBeTruthy();
+
+    // Portuguese in both languages.
+    act(() => state.set('Translation', true));
+    expect(screen.getByText('Não foram encontrados anúncios para essa pesquisa.')).toBeTruthy();
+  });
+
+  it('loads page after page to the last and stops', async () => {
+    const { state } = await render();
+    await act(async () => fireEvent.changeText(screen.getByTestId('search-query'), 'casa'));
+    await press('search-button');
+    await waitFor(() => expect(state.get('Results')).toHaveLength(20));
+    for (let round = 0; round < 8; round++) {
+      const count = state.get('Results').length;
+      await layOut(100 + count);
+      await settled();
+    }
+    expect(pagesAsked()).toEqual([1, 2, 3, 4, 5]);
+    expect(state.get('Results')).toHaveLength(94);
+    expect(new Set(ids(state.get('Results'))).size).toBe(94);
+  });
+
+  it('keeps the previous results with the spinner while a new search is out, and replaces them when it answers', async () => {
+    // The new search's reply is held back until the test lets it through.
+    let release = () => undefined as void;
+    const held: ApiClient = {
+      ...client,
+      search: (values, page) =>
+        page === 1 && values.search === 'casa'
+          ? new Promise((done) => (release = () => void client.search(values, page).then(done)))
+          : client.search(values, page),
+    };
+    const { state } = await render(held);
+    await layOut(65);
+    await waitFor(() => expect(state.get('Results')).toHaveLength(20));
+    const before = state.get('Results');
+    await act(async () => fireEvent.changeText(screen.getByTestId('search-query'), 'casa'));
+    await press('search-button');
+    expect(screen.getByTestId('search-spinner')).toBeTruthy();
+    expect(state.get('Results')).toBe(before);
+    expect(screen.getAllByTestId('post-tile').length).toBeGreaterThan(0);
+
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('search-logo')).toBeTruthy());
+    expect(state.get('Results')).not.toBe(before);
+    expect(state.get('Results')).toHaveLength(20);
+  });
+
+  it('drops the late reply of an older search, and sends no continuation while a call of the same search is out', async () => {
+    let release = () => undefined as void;
+    const calls: string[] = [];
+    const held: ApiClient = {
+      ...client,
+      search: (values, page) => {
+        calls.push(`${values.search} ${page}`);
+        return values.search === 'casa'
+          ? new Promise((done) => (release = () => void client.search(values, page).then(done)))
+          : client.search(values, page);
+      },
+    };
+    const { state } = await render(held);
+    await act(async () => fireEvent.changeText(screen.getByTestId('search-query'), 'casa'));
+    await press('search-button');
+    await layOut(65);
+    await layOut(70);
+    expect(calls).toEqual(['casa 1']);
+
+    await act(async () => fireEvent.changeText(screen.getByTestId('search-query'), 'carro'));
+    await press('search-button');
+    await waitFor(() => expect(state.get('Results')).toHaveLength(3));
+    await act(async () => release());
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 1]));
+    await settled();
+    expect(calls).toEqual(['casa 1', 'carro 1']);
+    expect(state.get('Results')).toHaveLength(3);
+  });
+
+  it('the reset keeps the query text and the results, chooses "Todos" again, stays open, and starts the paging anew', async () => {
+    const { state } = await render();
+    await act(async () => fireEvent.changeText(screen.getByTestId('search-query'), 'casa'));
+    await press('search-button');
+    await waitFor(() => expect(state.get('Results')).toHaveLength(20));
+    await layOut(120);
+    await waitFor(() => expect(state.get('Results')).toHaveLength(40));
+
+    await openPanel();
+    await press('supplier-3');
+    await act(async () => fireEvent.changeText(screen.getByTestId('min-price'), '100'));
+    await choose('province', 'Maputo Cidade');
+    const shown = state.get('Results');
+    await press('reset-filters');
+    expect(screen.getByTestId('search-query').props.value).toBe('casa');
+    expect(screen.getByTestId('min-price').props.value).toBe('');
+    expect(screen.getByTestId('supplier-0').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('supplier-3').props.accessibilityState).toMatchObject({ checked: false });
+    expect(textOf('picker-province')).toBe('Província');
+    expect(state.get('Results')).toBe(shown);
+    expect(screen.getByTestId('filter-panel')).toHaveStyle({ pointerEvents: 'auto' });
+
+    // The next continuation asks for page 1 again and appends it.
+    await layOut(130);
+    await waitFor(() => expect(state.get('Results')).toHaveLength(60));
+    expect(pagesAsked()).toEqual([1, 2, 1]);
+    expect(searches()[2]).toBe(NOTHING_SET.replace('search=', 'search=casa') + '1');
+    expect(ids(state.get('Results').slice(40))).toEqual(ids(shown.slice(0, 20)));
+  });
+
+  it.each([
+    ['an error status', { kind: 'status' } as const],
+    ['a body that is not JSON', { kind: 'nonjson' } as const],
+    ['a reply without its paging block', { kind: 'nulls' } as const],
+  ])('after %s the results, the paging and the flag stay, and the footer shows the logo again', async (_, fault) => {
+    const { state } = await render();
+    await layOut(65);
+    await waitFor(() => expect(state.get('Results')).toHaveLength(20));
+    const before = state.get('Results');
+    sandbox.faults.set('getads:search', fault);
+    await act(async () => fireEvent.changeText(screen.getByTestId('search-query'), 'zzzqqq'));
+    await press('search-button');
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('search-logo')).toBeTruthy());
+    expect(state.get('Results')).toBe(before);
+    expect(screen.queryByTestId('no-results')).toBeNull();
+
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(searches()).toHaveLength(3));
+    await waitFor(() => expect(list().props.refreshControl.props.refreshing).toBe(false));
+    expect(state.get('Results')).toBe(before);
+
+    // The paging was kept: the next continuation asks for page 2.
+    sandbox.faults.clear();
+    await layOut(66);
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 1, 1, 2]));
+    await settled();
+  });
+
+  it('a tile shows its cover from the photo path and opens the post with its photo names', async () => {
+    const { state } = await render();
+    await layOut(65);
+    await waitFor(() => expect(state.get('Results')).toHaveLength(20));
+    const first = state.get('Results')[0]!;
+    const tile = screen.getAllByTestId('post-tile')[0]!;
+    expect(within(tile).queryByTestId('save-toggle')).toBeNull();
+    const names = first.nome_foto!.split('*-.-*');
+    expect(tile).toBeTruthy();
+    await act(async () => fireEvent.press(tile));
+    await waitFor(() => expect(opened.at(-1)?.route).toBe('Product'));
+    expect(opened.at(-1)?.params).toEqual({ item: first, fotos: names });
+  });
+});

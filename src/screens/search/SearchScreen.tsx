@@ -1,0 +1,127 @@
+/**
+ * The search tab: the bar with the query and the quick province list, the results, and
+ * the filter panel above everything. The tab is never destroyed, so filters, lists,
+ * paging and the open panels stay while the user visits other tabs.
+ */
+import { useCallback, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
+
+import type { ProvinceItem } from '../../api/records';
+import { useSlot } from '../../app/PostsPovider';
+import { systemAlert } from '../../app/systemAlert';
+import { colors } from '../../components/theme';
+import { usePostOpener } from '../../navigation/usePostOpener';
+import { FilterPanel } from './FilterPanel';
+import { pickerTap, selectionOf, type PickerName, type Selection } from './filterState';
+import { QuickProvinceList } from './QuickProvinceList';
+import { SearchBar } from './SearchBar';
+import { SearchResults } from './SearchResults';
+import { useLookups } from './useLookups';
+import { useSearch } from './useSearch';
+
+export function SearchScreen() {
+  const { model, current, dispatch } = useLookups();
+  const currentFilters = useCallback(() => current().filters, [current]);
+  const search = useSearch(currentFilters);
+  const { searchPage, refresh, resetPaging } = search;
+  const [results] = useSlot('Results');
+  const openPost = usePostOpener();
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [dropdown, setDropdown] = useState<PickerName>();
+  const [quickOpen, setQuickOpen] = useState(false);
+
+  const tapElsewhere = useCallback(() => {
+    Keyboard.dismiss();
+    setDropdown(undefined);
+    setQuickOpen(false);
+  }, []);
+
+  const onQuery = useCallback((text: string) => dispatch({ type: 'query', text }), [dispatch]);
+  const onProvinceButton = useCallback(() => setQuickOpen((shown) => !shown), []);
+  const onFilterButton = useCallback(() => {
+    setPanelOpen((shown) => !shown);
+    setQuickOpen(false);
+  }, []);
+  const onBarSearch = useCallback(() => {
+    setQuickOpen(false);
+    void searchPage(1, true);
+  }, [searchPage]);
+  const onQuickChoose = useCallback(
+    (province: ProvinceItem) => {
+      setQuickOpen(false);
+      dispatch({ type: 'select', picker: 'province', selection: selectionOf('province', province) });
+    },
+    [dispatch],
+  );
+
+  const onPickerTap = useCallback(
+    (picker: PickerName) => {
+      Keyboard.dismiss();
+      const tap = pickerTap(picker, current().lists, dropdown);
+      setDropdown(tap.open);
+      if (tap.alert) systemAlert(tap.alert);
+    },
+    [current, dropdown],
+  );
+  const onChoose = useCallback(
+    (picker: PickerName, selection: Selection) => {
+      setDropdown(undefined);
+      dispatch({ type: 'select', picker, selection });
+    },
+    [dispatch],
+  );
+  const closeDropdowns = useCallback(() => setDropdown(undefined), []);
+  const onReset = useCallback(() => {
+    dispatch({ type: 'reset' });
+    resetPaging();
+    setDropdown(undefined);
+  }, [dispatch, resetPaging]);
+  const onClosePanel = useCallback(() => setPanelOpen(false), []);
+  const onPanelSearch = useCallback(() => {
+    setPanelOpen(false);
+    void searchPage(1, true);
+  }, [searchPage]);
+  const onEnd = useCallback(() => void searchPage(), [searchPage]);
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
+
+  return (
+    // A tap that no control takes: keyboard down, dropdowns and the quick list closed.
+    <Pressable style={styles.screen} onPress={tapElsewhere} accessible={false} focusable={false} testID="search-screen">
+      <SearchBar
+        query={model.filters.query}
+        onQuery={onQuery}
+        provinceName={model.filters.province?.nome}
+        onProvinceButton={onProvinceButton}
+        onFilterButton={onFilterButton}
+        onSearch={onBarSearch}
+      />
+      <SearchResults
+        results={results}
+        loading={search.loading}
+        refreshing={search.refreshing}
+        nothingFound={search.nothingFound}
+        onEnd={onEnd}
+        onRefresh={onRefresh}
+        onOpen={openPost}
+      />
+      {quickOpen ? <QuickProvinceList provinces={model.lists.provinces} onChoose={onQuickChoose} /> : null}
+      <FilterPanel
+        model={model}
+        open={panelOpen}
+        dropdown={dropdown}
+        dispatch={dispatch}
+        onPickerTap={onPickerTap}
+        onChoose={onChoose}
+        onPriceFocus={closeDropdowns}
+        onReset={onReset}
+        onClose={onClosePanel}
+        onSearch={onPanelSearch}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The closed panel waits one window width to the right: clipped, it never widens the page.
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.white },
+});
