@@ -5,13 +5,12 @@
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { dateText } from '../../api/dateText';
 import { mediaAddress } from '../../api/mediaAddresses';
 import { priceText } from '../../api/priceText';
-import type { Post } from '../../api/records';
 import { useTexts, type BilingualText } from '../../app/bilingual';
 import { isInternetReachable } from '../../app/networkState';
 import { openLink } from '../../app/openLink';
@@ -60,7 +59,7 @@ export function PostDetailsScreen({ route }: Props) {
   const window = useWindowSizeAtBuild();
   const [tab, setTab] = useState<TabName>('Descrição');
   const [reachable, setReachable] = useState(false);
-  const fades = useRef(TABS.map(() => new Animated.Value(0))).current;
+  const [fades] = useState(() => TABS.map(() => new Animated.Value(0)));
 
   useEffect(() => {
     let shown = true;
@@ -206,7 +205,7 @@ function NoPhotos({ text }: { readonly text: string }) {
 /** The photos, one page each, with a row of dots that follows the scroll position. */
 function Gallery({ names, width }: { readonly names: readonly string[]; readonly width: number }) {
   const [imagePath] = useSlot('ImagePath');
-  const scrollX = useRef(new Animated.Value(0)).current;
+  const [scrollX] = useState(() => new Animated.Value(0));
   return (
     <View style={styles.gallery}>
       <Animated.FlatList
