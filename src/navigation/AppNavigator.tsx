@@ -11,6 +11,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSlot } from '../app/PostsPovider';
 import { Icon } from '../components/Icon';
 import { colors } from '../components/theme';
+import { SignUpScreen } from '../screens/account/SignUpScreen';
+import { UserScreen } from '../screens/account/UserScreen';
 import { HomeFeedScreen } from '../screens/browse/HomeFeedScreen';
 import { PostDetailsScreen } from '../screens/browse/PostDetailsScreen';
 import { SavedScreen } from '../screens/browse/SavedScreen';
@@ -86,6 +88,8 @@ export function AppNavigator() {
         <Stack.Screen name="Settings" component={SettingsScreen} />
         <Stack.Screen name="Info" component={AboutScreen} />
         <Stack.Screen name="Notifications" component={NotificationsScreen} />
+        <Stack.Screen name="User" component={UserScreen} />
+        <Stack.Screen name="SignUp" component={SignUpScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -9,6 +9,9 @@ export type RootStackParamList = {
   Settings: undefined;
   Info: undefined;
   Notifications: undefined;
+  /** The login form, or the account view once a user is signed in. */
+  User: undefined;
+  SignUp: undefined;
 };
 
 export type MainTabParamList = {

@@ -1,0 +1,52 @@
+/** Covers the sign-up screen while a registration travels, and tells how it ended when it did not succeed. */
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTexts } from '../../app/bilingual';
+import { colors } from '../../components/theme';
+import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { AccountExistsAnimation, ServerErrorAnimation, WaitingAnimation } from './animations';
+import { texts } from './signUpTexts';
+
+export type OverlayState = 'waiting' | 'accountExists' | 'serverError';
+
+interface Props {
+  readonly visible: boolean;
+  readonly state: OverlayState;
+  readonly onOk: () => void;
+}
+
+export function SendingOverlay({ visible, state, onOk }: Props) {
+  const t = useTexts();
+  const window = useWindowSizeAtBuild();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={state === 'waiting' ? () => undefined : onOk}>
+      <View style={styles.layer} testID="sending-overlay">
+        <View style={[styles.card, { width: window.width * 0.9, height: window.height * 0.5 }]} testID={`sending-${state}`}>
+          {state === 'waiting' ? (
+            <>
+              <WaitingAnimation height={200} />
+              <Text style={styles.waiting}>{t(texts.waiting)}</Text>
+            </>
+          ) : (
+            <>
+              {state === 'accountExists' ? <AccountExistsAnimation height={200} /> : <ServerErrorAnimation height={200} />}
+              <Text style={styles.message}>{t(state === 'accountExists' ? texts.accountExists : texts.serverError)}</Text>
+              <Pressable style={[styles.ok, { width: window.width * 0.4 }]} onPress={onOk} accessibilityRole="button" testID="sending-ok">
+                <Text style={styles.okText}>{t(texts.ok)}</Text>
+              </Pressable>
+            </>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,.8)', alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: colors.white, borderRadius: 5, alignItems: 'center', justifyContent: 'center', padding: 15 },
+  waiting: { fontWeight: 'bold', fontSize: 18, color: colors.textDark, marginTop: 10 },
+  message: { fontSize: 16, color: colors.textDark, textAlign: 'center', marginTop: 10 },
+  ok: { height: 40, borderRadius: 10, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', marginTop: 20 },
+  okText: { color: colors.white, fontWeight: 'bold' },
+});

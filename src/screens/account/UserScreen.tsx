@@ -1,0 +1,323 @@
+/**
+ * The user screen: a login form for a supplier account while nobody is signed in, and
+ * in its place, once a user is signed in, the account view with the user's logo, name
+ * and kind and the ways to edit the profile on the web, see notifications and log out.
+ */
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { accountPageAddress } from '../../api/addresses';
+import { useTexts, type BilingualText } from '../../app/bilingual';
+import { openLink } from '../../app/openLink';
+import { useApiClient, useLocalStore, useSharedState, useSlot } from '../../app/PostsPovider';
+import { imageCache } from '../../cache/ImageCache';
+import { UserLogo } from '../../cache/UserLogo';
+import { CompanyIcon, Singularicon } from '../../components/drawings';
+import { Icon, type GlyphName } from '../../components/Icon';
+import { colors } from '../../components/theme';
+import { useWindowSizeAtBuild } from '../../components/windowSize';
+import type { RootStackParamList } from '../../navigation/routes';
+import { writeToken } from '../../store/keys';
+import { checkEmail, logIn, logOut, type EmailCheck } from './accountFlow';
+import { FAILURE_RED, LoginFailure, LoginSuccess } from './animations';
+import { KEYBOARD_AVOIDING_BEHAVIOR } from './keyboardBehavior';
+
+export const texts = {
+  title: { pt: 'Bem-vindo', en: 'Wellcome' },
+  subtitle: { pt: 'Faça o login e torne tudo mais simples', en: 'Log in and make everything easy' },
+  emailPrompt: { pt: 'Digite o seu email', en: 'Type your email' },
+  passwordPrompt: { pt: 'palavra-passe', en: 'password' },
+  login: { pt: 'Entrar', en: 'Login' },
+  wrongPassword: { pt: 'Palavra-passe incorrecta', en: 'Wrong password' },
+  wrongEmail: { pt: 'Email incorecto', en: 'Wrong email' },
+  signUpLead: { pt: 'Clique aqui para', en: 'Press here to' },
+  signUp: { pt: 'criar conta', en: 'create account' },
+  company: { pt: 'Empresa', en: 'Company' },
+  person: { pt: 'Particular', en: 'Singular' },
+  editProfile: { pt: 'Editar perfil', en: 'Edit profile' },
+  notifications: { pt: 'Notificações', en: 'Notifications' },
+  logOut: { pt: 'Sair', en: 'Log Out' },
+} satisfies Record<string, BilingualText>;
+
+export const EMAIL_CHECK_COLOURS: Record<EmailCheck, string> = {
+  known: 'rgba(102, 171, 140,.3)',
+  notFound: 'rgba(208, 0, 0,.3)',
+  neutral: '#cccc',
+};
+
+const LOGOUT_RED = '#d00000';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+export function UserScreen() {
+  const [ready] = useSlot('Ready');
+  const form = useLoginFormValues();
+  return ready ? <AccountView onLoggingOut={form.reset} /> : <LoginForm form={form} />;
+}
+
+type LoginResult = { readonly kind: 'idle' } | { readonly kind: 'succeeded' } | { readonly kind: 'failed'; readonly word: string };
+
+/** The form's values live as long as the screen, across a switch to the account view and back. */
+function useLoginFormValues() {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [emailCheck, setEmailCheck] = useState<EmailCheck>('neutral');
+  const [result, setResult] = useState<LoginResult>({ kind: 'idle' });
+  return {
+    email,
+    password,
+    emailCheck,
+    setEmailCheck,
+    result,
+    setResult,
+    changeEmail: (text: string) => {
+      setEmail(text);
+      setEmailCheck('neutral');
+      setResult({ kind: 'idle' });
+    },
+    changePassword: (text: string) => {
+      setPassword(text);
+      setResult({ kind: 'idle' });
+    },
+    /** At log out, so that the form comes back clean. */
+    reset: () => {
+      setEmailCheck('neutral');
+      setResult({ kind: 'idle' });
+    },
+  };
+}
+
+function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValues> }) {
+  const t = useTexts();
+  const navigation = useNavigation<Navigation>();
+  const api = useApiClient();
+  const store = useLocalStore();
+  const state = useSharedState();
+  const window = useWindowSizeAtBuild();
+  const { email, password, emailCheck, setEmailCheck, result, setResult, changeEmail, changePassword } = form;
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [checking, setChecking] = useState(false);
+  const [running, setRunning] = useState(false);
+
+  // An answer that comes after the e-mail was changed still colours the field.
+  const checkTypedEmail = async () => {
+    setChecking(true);
+    const check = await checkEmail(api, email);
+    if (check !== undefined) setEmailCheck(check);
+    setChecking(false);
+  };
+
+  // Stays pressable while a login runs: a second press starts a second login.
+  const pressLogin = async () => {
+    Keyboard.dismiss();
+    setRunning(true);
+    const outcome = await logIn({ api, store, cache: imageCache, writeToken, state }, email, password, () => setRunning(false));
+    setRunning(false);
+    if (outcome.kind === 'failed') setResult({ kind: 'failed', word: outcome.word });
+    else if (outcome.kind === 'succeeded') setResult({ kind: 'succeeded' });
+  };
+
+  const empty = email === '' || password === '';
+  const buttonColour = empty ? '#aaa' : result.kind === 'failed' ? '#e9a9a9' : colors.accent;
+
+  return (
+    <View style={styles.screen} testID="login-form">
+      <View style={styles.band}>
+        <BackButton colour={colors.white} />
+      </View>
+      <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_AVOIDING_BEHAVIOR}>
+        <ScrollView contentContainerStyle={styles.form} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
+          <Text style={styles.title}>{t(texts.title)}</Text>
+          <Text style={styles.subtitle}>{t(texts.subtitle)}</Text>
+
+          <View style={[styles.field, { width: window.width * 0.85, backgroundColor: EMAIL_CHECK_COLOURS[emailCheck] }]} testID="login-email-field">
+            <Icon name="email" size={20} color={colors.grey} />
+            <TextInput
+              style={styles.input}
+              value={email}
+              onChangeText={changeEmail}
+              placeholder={t(texts.emailPrompt)}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              textContentType="emailAddress"
+              autoComplete="email"
+              testID="login-email"
+            />
+            {checking ? <ActivityIndicator size="small" color={colors.grey} testID="email-check-spinner" /> : null}
+          </View>
+
+          <View style={[styles.field, { width: window.width * 0.85, backgroundColor: EMAIL_CHECK_COLOURS.neutral }]}>
+            <Icon name="lock-closed" size={20} color={colors.grey} />
+            <TextInput
+              style={styles.input}
+              value={password}
+              onChangeText={changePassword}
+              onFocus={() => void checkTypedEmail()}
+              placeholder={t(texts.passwordPrompt)}
+              secureTextEntry={!passwordShown}
+              selectTextOnFocus
+              autoCapitalize="none"
+              autoCorrect={false}
+              textContentType="password"
+              testID="login-password"
+            />
+            <Pressable
+              onPressIn={() => setPasswordShown(true)}
+              onPressOut={() => setPasswordShown(false)}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="Mostrar palavra-passe / Show password"
+              testID="login-eye"
+            >
+              <Icon name={passwordShown ? 'ios-eye-off-sharp' : 'ios-eye-sharp'} size={20} color={colors.grey} />
+            </Pressable>
+          </View>
+
+          <Pressable
+            style={[styles.button, { width: window.width * 0.85, backgroundColor: buttonColour }]}
+            disabled={empty}
+            onPress={() => void pressLogin()}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: empty, busy: running }}
+            testID="login-button"
+          >
+            {running ? (
+              <ActivityIndicator size="small" color={colors.white} testID="login-spinner" />
+            ) : result.kind === 'succeeded' ? (
+              <LoginSuccess height={44} />
+            ) : result.kind === 'failed' ? (
+              <View style={styles.failure}>
+                <LoginFailure height={35} />
+                <Text style={styles.failureText}>{t(result.word === 'wrongPassword' ? texts.wrongPassword : texts.wrongEmail)}</Text>
+              </View>
+            ) : (
+              <Text style={styles.buttonLabel}>{t(texts.login)}</Text>
+            )}
+          </Pressable>
+
+          <Pressable onPress={() => navigation.navigate('SignUp')} style={styles.signUpLine} accessibilityRole="link" testID="signup-line">
+            <Text style={styles.signUpLead}>
+              {t(texts.signUpLead)} <Text style={styles.signUp}>{t(texts.signUp)}</Text>
+            </Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+function AccountView({ onLoggingOut }: { readonly onLoggingOut: () => void }) {
+  const t = useTexts();
+  const navigation = useNavigation<Navigation>();
+  const store = useLocalStore();
+  const api = useApiClient();
+  const state = useSharedState();
+  const [user] = useSlot('User');
+  const [token] = useSlot('GlobalPassword');
+  const [loggingOut, setLoggingOut] = useState(false);
+
+  const company = typeof user?.nomeempresa === 'string' && user.nomeempresa !== '';
+
+  const pressLogOut = async () => {
+    setLoggingOut(true);
+    onLoggingOut();
+    await logOut(store, state);
+    setLoggingOut(false);
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.account} testID="account-view">
+      <BackButton colour={colors.accent} />
+      <View style={styles.person}>
+        <UserLogo style={styles.logo} />
+        <View style={styles.personText}>
+          <Text style={styles.name} testID="account-name">{`${user?.nome ?? ''} ${user?.apelido ?? ''}`}</Text>
+          <View style={styles.kind} testID="account-kind">
+            {company ? <CompanyIcon size={15} color={colors.grey} /> : <Singularicon size={15} color={colors.grey} />}
+            <Text style={styles.kindText}>{t(company ? texts.company : texts.person)}</Text>
+          </View>
+        </View>
+      </View>
+
+      <View style={styles.entries}>
+        <Entry glyph="edit" label={t(texts.editProfile)} testID="entry-edit" onPress={() => void openLink(accountPageAddress(api.baseUrl, user?.email ?? '', token ?? ''))} />
+        <View style={styles.separator} />
+        <Entry glyph="ios-notifications-outline" label={t(texts.notifications)} testID="entry-notifications" onPress={() => navigation.navigate('Notifications')} />
+        <View style={styles.separator} />
+        <Entry glyph="ios-log-out-outline" label={t(texts.logOut)} colour={LOGOUT_RED} testID="entry-logout" onPress={() => void pressLogOut()}>
+          {loggingOut ? <ActivityIndicator size="small" color={colors.grey} testID="logout-spinner" /> : null}
+        </Entry>
+      </View>
+    </ScrollView>
+  );
+}
+
+interface EntryProps {
+  readonly glyph: GlyphName;
+  readonly label: string;
+  readonly colour?: string;
+  readonly onPress: () => void;
+  readonly testID: string;
+  readonly children?: ReactNode;
+}
+
+function Entry({ glyph, label, colour = colors.textDark, onPress, testID, children }: EntryProps) {
+  return (
+    <Pressable style={styles.entry} onPress={onPress} accessibilityRole="button" testID={testID}>
+      <Icon name={glyph} size={22} color={colour} />
+      <Text style={[styles.entryLabel, { color: colour }]}>{label}</Text>
+      {children}
+      <Icon name="ios-chevron-back" size={18} color={colors.grey} style={styles.chevronRight} />
+    </Pressable>
+  );
+}
+
+function BackButton({ colour }: { readonly colour: string }) {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      onPress={() => navigation.canGoBack() && navigation.goBack()}
+      hitSlop={10}
+      style={styles.back}
+      accessibilityRole="button"
+      accessibilityLabel="Voltar / Back"
+      testID="back"
+    >
+      <Icon name="ios-chevron-back" size={30} color={colour} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  band: { height: 150, backgroundColor: colors.accent, justifyContent: 'flex-start' },
+  back: { marginTop: 40, marginLeft: 15, alignSelf: 'flex-start' },
+  form: { alignItems: 'center', paddingTop: 30, paddingBottom: 40 },
+  title: { color: colors.accent, fontWeight: 'bold', fontSize: 26 },
+  subtitle: { color: colors.grey, fontSize: 14, marginTop: 5, marginBottom: 25 },
+  field: { height: 50, borderRadius: 8, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginTop: 12 },
+  input: { flex: 1, height: '100%', marginLeft: 10, fontSize: 15, color: colors.text },
+  button: { height: 50, borderRadius: 8, marginTop: 30, alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  failure: { flexDirection: 'row', alignItems: 'center' },
+  failureText: { color: FAILURE_RED, fontWeight: 'bold', fontSize: 14, marginLeft: 6 },
+  signUpLine: { marginTop: 25, padding: 5 },
+  signUpLead: { color: colors.grey, fontSize: 14 },
+  signUp: { color: colors.accent, fontWeight: 'bold' },
+  account: { paddingBottom: 40 },
+  person: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginHorizontal: 25 },
+  logo: { width: 100, height: 100, borderRadius: 50, backgroundColor: colors.accent, overflow: 'hidden' },
+  personText: { marginLeft: 15, flexShrink: 1 },
+  name: { fontWeight: 'bold', fontSize: 18, color: colors.text },
+  kind: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  kindText: { color: colors.grey, marginLeft: 5 },
+  entries: { marginTop: 150, marginHorizontal: 25 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 15 },
+  entryLabel: { flex: 1, fontWeight: 'bold', fontSize: 16, marginLeft: 15 },
+  chevronRight: { transform: [{ rotate: '180deg' }], marginLeft: 10 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
+});

@@ -1,0 +1,79 @@
+/** After a registration: a welcome, and two first steps on the service's web site. */
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTexts } from '../../app/bilingual';
+import { CompleteProfile, OfficialGradient } from '../../components/drawings';
+import { Icon } from '../../components/Icon';
+import { colors } from '../../components/theme';
+import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { WelcomeAnimation } from './animations';
+import { texts } from './signUpTexts';
+
+interface Props {
+  readonly visible: boolean;
+  readonly onCompleteProfile: () => void;
+  readonly onCreatePost: () => void;
+  readonly onClose: () => void;
+}
+
+export function WelcomeModal({ visible, onCompleteProfile, onCreatePost, onClose }: Props) {
+  const t = useTexts();
+  const window = useWindowSizeAtBuild();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.layer} testID="welcome-modal">
+        <View style={[styles.card, { width: window.width * 0.9, height: window.height * 0.85 }]}>
+          <OfficialGradient size={{ width: window.width * 0.902, height: 250 }}>
+            <View style={styles.panel}>
+              <WelcomeAnimation height={150} />
+              <Text style={styles.title}>{t(texts.welcomeTitle)}</Text>
+              <Text style={styles.subtitle}>{t(texts.welcomeSubtitle)}</Text>
+            </View>
+          </OfficialGradient>
+
+          <View style={styles.choices}>
+            <Pressable style={styles.choice} onPress={onCompleteProfile} accessibilityRole="button" testID="welcome-complete-profile">
+              <View style={styles.drawing}>
+                <CompleteProfile size={30} fill={colors.white} stroke={colors.accent} />
+              </View>
+              <Text style={styles.choiceText}>{t(texts.completeProfile)}</Text>
+            </Pressable>
+            <View style={styles.line} />
+            <Pressable style={styles.choice} onPress={onCreatePost} accessibilityRole="button" testID="welcome-create-post">
+              <Icon name="ios-megaphone" size={24} color={colors.white} />
+              <Text style={styles.choiceText}>{t(texts.createPost)}</Text>
+            </Pressable>
+          </View>
+
+          <Pressable style={styles.close} onPress={onClose} hitSlop={10} accessibilityRole="button" accessibilityLabel="Fechar / Close" testID="welcome-close">
+            <Icon name="ios-close" size={20} color={colors.accent} />
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,.8)', alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: colors.white, borderRadius: 5, overflow: 'hidden', alignItems: 'center' },
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { color: colors.white, fontWeight: 'bold', fontSize: 18, marginTop: 5, textAlign: 'center' },
+  subtitle: { color: colors.white, fontSize: 14, marginTop: 4 },
+  choices: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  choice: { width: 190, height: 50, borderRadius: 5, backgroundColor: colors.accent, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  drawing: { height: 30, justifyContent: 'center', overflow: 'hidden' },
+  choiceText: { color: colors.white, fontWeight: 'bold', marginLeft: 8 },
+  line: { width: 190, height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginVertical: 15 },
+  close: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: 25,
+    height: 25,
+    borderRadius: 12.5,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,64 @@
+/** The sign-up form's rules: how fields tidy their text, when passwords match, what the next step needs, what is sent. */
+import type { AccountFields } from '../../api/ApiClient';
+
+export type SupplierKind = 'particular' | 'empresa';
+
+/** The codes of the two kinds, the same as in the search's supplier filter. */
+export const KIND_CODES = { particular: 3, empresa: 4 } as const satisfies Record<SupplierKind, 3 | 4>;
+
+export type MatchState = 'neutral' | 'match' | 'noMatch';
+
+export interface SignUpForm {
+  readonly kind: SupplierKind;
+  readonly nome: string;
+  readonly apelido: string;
+  readonly nomeempresa: string;
+  readonly email: string;
+  readonly contacto: string;
+  /** The chosen province's name, as the service knows it. */
+  readonly provincia: string | undefined;
+  readonly password: string;
+}
+
+/** While typing: names lose their leading blanks, e-mail and contact their blanks at both ends; the rest stays as typed. */
+export const tidy = {
+  name: (text: string) => text.replace(/^\s+/, ''),
+  trimmed: (text: string) => text.trim(),
+} as const;
+
+/** After each change of the confirmation: grey until it is as long as the password, then match or no match. */
+export function matchState(password: string, confirmation: string): MatchState {
+  if (confirmation.length < password.length) return 'neutral';
+  return confirmation === password ? 'match' : 'noMatch';
+}
+
+export type MissingItem = 'nome' | 'apelido' | 'nomeempresa' | 'email' | 'contacto' | 'provincia' | 'password';
+
+/**
+ * The first empty item, in the order the next step tests them; undefined when the
+ * form may go on to the terms. The confirmation is not tested.
+ */
+export function firstMissing(form: SignUpForm): MissingItem | undefined {
+  if (form.nome === '') return 'nome';
+  if (form.apelido === '') return 'apelido';
+  if (form.kind === 'empresa' && form.nomeempresa === '') return 'nomeempresa';
+  if (form.email === '') return 'email';
+  if (form.contacto === '') return 'contacto';
+  if (!form.provincia) return 'provincia';
+  if (form.password === '') return 'password';
+  return undefined;
+}
+
+/** What the registration sends: names trimmed, a private person's company as the text "null". */
+export function accountFields(form: SignUpForm, digest: string): AccountFields {
+  return {
+    nome: form.nome.trim(),
+    apelido: form.apelido.trim(),
+    tipofornecedor: KIND_CODES[form.kind],
+    nomeempresa: form.kind === 'empresa' ? form.nomeempresa : 'null',
+    provincia: form.provincia ?? '',
+    contacto: form.contacto.trim(),
+    email: form.email.trim(),
+    palavrapasse: digest,
+  };
+}

@@ -1,0 +1,32 @@
+import type { BilingualText } from '../../app/bilingual';
+
+/** The sign-up screen's texts, shared with its terms window, its sending overlay and its welcome window. */
+export const texts = {
+  person: { pt: 'Particular', en: 'Singular' },
+  company: { pt: 'Empresa', en: 'Company' },
+  title: { pt: 'Conta fornecedor', en: 'Supplier account' },
+  subtitle: { pt: 'Regista-se e veja o seu negócio CRESCER', en: 'Register and watch your business GROW UP' },
+  namePrompt: { pt: 'Digite o seu nome', en: 'Type your name' },
+  surnamePrompt: { pt: 'Digite o seu surnome', en: 'Type your surname' },
+  companyPrompt: { pt: 'Digite o nome da empresa', en: 'Type the company name' },
+  emailPrompt: { pt: 'email', en: 'email' },
+  contactPrompt: { pt: 'Digite o seu contacto', en: 'Type your contact' },
+  provincePrompt: { pt: 'Seleccione a provincia', en: 'Select the province' },
+  passwordPrompt: { pt: 'Digite a sua palavra-passe', en: 'Type your password' },
+  confirmationPrompt: { pt: 'Confirme a palavra-passe', en: 'Confirm the password' },
+  mismatch: { pt: 'A palavra-passe não combina', en: "Password doesn't" },
+  next: { pt: 'Próximo', en: 'Next' },
+  register: { pt: 'Registar', en: 'Regist' },
+  privacyTitle: { pt: 'Politicas de Privacidade', en: 'Privacy Policy' },
+  termsTitle: { pt: 'Termos & Condições', en: 'Terms & Conditions' },
+  disagree: { pt: 'Não concordo', en: "I don't agree" },
+  agree: { pt: 'Concordo', en: 'I agree' },
+  waiting: { pt: 'Por favor aguarde', en: 'Please wait' },
+  accountExists: { pt: 'Conta existente, tente com dados diferentes', en: 'Existing account, try again' },
+  serverError: { pt: 'Falha do servidor, por favor tente novamente', en: 'Server error please try again' },
+  ok: { pt: 'Ok', en: 'Ok' },
+  welcomeTitle: { pt: 'BEM-VINDO AO UNIVERSO MORVEL', en: 'WELCOME TO MORVEL UNIVERSE' },
+  welcomeSubtitle: { pt: 'Escolha o seu primeiro passo', en: 'Escolha o seu primeiro passo' },
+  completeProfile: { pt: 'Completar perfil', en: 'Complete profile' },
+  createPost: { pt: 'Criar anúncio', en: 'Create post' },
+} satisfies Record<string, BilingualText>;
