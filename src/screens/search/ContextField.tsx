@@ -6,16 +6,19 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
 
+const noop = () => undefined;
+
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 
 interface Props {
   readonly children?: ReactNode;
   readonly style?: StyleProp<ViewStyle>;
-  /** Makes the field a touch area (a picker or a button). */
+  /** Makes the field a touch area: a picker, a button, or (with `holdsInput`) the frame of a text input. */
   readonly onPress?: () => void;
   /**
-   * For a field holding a text input: the field keeps the touch, so a tap on it never
-   * counts as a tap on the screen around it (which would take the focus away again).
+   * The field frames a text input: it is no button of its own, but it keeps every tap
+   * on it, so that a tap into the input never also counts as a tap on the screen
+   * around it, which would take the focus away again at once.
    */
   readonly holdsInput?: boolean;
   readonly testID?: string;
@@ -26,6 +29,13 @@ interface Props {
 export function ContextField({ children, style, onPress, holdsInput, testID, accessibilityLabel, accessibilityRole }: Props) {
   const window = useWindowSizeAtBuild();
   const look = [styles.field, { height: window.height * 0.07 }, style];
+  if (holdsInput) {
+    return (
+      <Pressable style={look} onPress={onPress ?? noop} accessible={false} focusable={false} testID={testID}>
+        {children}
+      </Pressable>
+    );
+  }
   if (onPress) {
     return (
       <Pressable
@@ -40,7 +50,7 @@ export function ContextField({ children, style, onPress, holdsInput, testID, acc
     );
   }
   return (
-    <View style={look} testID={testID} onStartShouldSetResponder={holdsInput ? () => true : undefined}>
+    <View style={look} testID={testID}>
       {children}
     </View>
   );

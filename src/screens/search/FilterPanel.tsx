@@ -115,7 +115,7 @@ export const FilterPanel = memo(function FilterPanel(props: Props) {
       testID="filter-panel"
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
-        <View style={[styles.row, rowWidth]}>
+        <View style={[styles.row, styles.topRow, rowWidth]}>
           <Pressable onPress={onReset} style={styles.reset} accessibilityRole="button" testID="reset-filters">
             <RestoreIcon color={colors.grey} />
             <Text style={styles.resetText}>{t(texts.reset)}</Text>
@@ -156,7 +156,7 @@ export const FilterPanel = memo(function FilterPanel(props: Props) {
               onPress={() => dispatch({ type: 'supplierKind', kind: choice.value })}
               style={[styles.choice, rowWidth]}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               testID={`supplier-${choice.value}`}
             >
               <View style={[styles.ring, chosen ? styles.ringChosen : null]}>{chosen ? <View style={styles.dot} /> : null}</View>
@@ -169,7 +169,7 @@ export const FilterPanel = memo(function FilterPanel(props: Props) {
           onPress={() => dispatch({ type: 'toggleImages' })}
           style={[styles.choice, rowWidth, gap]}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: filters.withImagesOnly }}
+          aria-checked={filters.withImagesOnly}
           testID="images-only"
         >
           <View style={[styles.box, filters.withImagesOnly ? styles.boxOn : null]}>
@@ -198,9 +198,11 @@ interface PriceFieldProps {
 
 /** A price as typed: no check is made that it is a number. */
 function PriceField({ value, placeholder, onChange, onFocus, testID }: PriceFieldProps) {
+  const input = useRef<TextInput>(null);
   return (
-    <ContextField style={styles.priceField} holdsInput>
+    <ContextField style={styles.priceField} holdsInput onPress={() => input.current?.focus()}>
       <TextInput
+        ref={input}
         style={styles.input}
         value={value}
         onChangeText={onChange}
@@ -249,6 +251,7 @@ const styles = StyleSheet.create({
   panel: { position: 'absolute', top: 0, left: 0, maxHeight: '100%', backgroundColor: colors.white, zIndex: 10, elevation: 10 },
   content: { alignItems: 'center', paddingTop: 15, paddingBottom: 40 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  topRow: { marginBottom: 10 },
   pickerRow: { marginTop: 10 },
   reset: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
   resetText: { marginLeft: 6, color: colors.grey },

@@ -1,5 +1,5 @@
 /** The bar above the results: the query field, then the province button, the filter button and Search. */
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTexts } from '../../app/bilingual';
@@ -25,11 +25,13 @@ export const SearchBar = memo(function SearchBar({ query, onQuery, provinceName,
   const window = useWindowSizeAtBuild();
   const rowWidth = { width: window.width * 0.9 };
   const buttonWidth = { width: window.width * 0.38 };
+  const input = useRef<TextInput>(null);
   return (
     <View style={[styles.bar, { height: window.height * 0.2 }]}>
-      <ContextField style={rowWidth} holdsInput>
+      <ContextField style={rowWidth} holdsInput onPress={() => input.current?.focus()}>
         {/* No submit action: the return key only closes the keyboard, it starts no search. */}
         <TextInput
+          ref={input}
           style={styles.field}
           value={query}
           onChangeText={onQuery}
@@ -41,7 +43,7 @@ export const SearchBar = memo(function SearchBar({ query, onQuery, provinceName,
       <View style={[styles.row, rowWidth]}>
         <ContextField style={buttonWidth} onPress={onProvinceButton} testID="province-button">
           <Icon name="ios-location-sharp" size={18} color={colors.accent} />
-          <Text style={styles.province} numberOfLines={1}>
+          <Text style={[styles.province, provinceName ? styles.chosen : null]} numberOfLines={1}>
             {provinceName ?? t(texts.province)}
           </Text>
         </ContextField>
@@ -61,6 +63,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   field: { flex: 1, fontWeight: 'bold', color: colors.text, alignSelf: 'stretch' },
   province: { flex: 1, marginLeft: 5, color: colors.grey },
+  chosen: { color: colors.text },
   searchButton: { backgroundColor: colors.accent, justifyContent: 'center' },
   searchText: { color: colors.white, fontWeight: 'bold' },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Animated, Dimensions } from 'react-native';
 
 import { createApiClient, type ApiClient } from '../../api/ApiClient';
 import type { Post } from '../../api/records';
@@ -202,6 +202,26 @@ describe('the pickers', () => {
   });
 });
 
+describe('the panel', () => {
+  it('slides in for 500 ms and then fades its Search button in for 300 ms; slides out and fades out together in 300 ms', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const moves = () => timing.mock.calls.map(([, config]) => `${String(config.toValue)} in ${config.duration}`);
+    try {
+      await render();
+      // At first show nothing moves.
+      expect(moves()).toEqual([]);
+      await press('filter-button');
+      expect(moves()).toEqual(['0 in 500']);
+      await waitFor(() => expect(moves()).toEqual(['0 in 500', '1 in 300']));
+      await press('close-panel');
+      // Back to one window width to the right.
+      expect(moves().slice(2)).toEqual([`${Dimensions.get('window').width} in 300`, '0 in 300']);
+    } finally {
+      timing.mockRestore();
+    }
+  });
+});
+
 describe('searching', () => {
   it('sends the query with "+" for its blank from either Search button, never from the return key', async () => {
     const { state } = await render();
@@ -315,14 +335,17 @@ describe('searching', () => {
 
     await openPanel();
     await press('supplier-3');
+    await press('images-only');
+    expect(screen.getByTestId('images-only')).toBeChecked();
     await act(async () => fireEvent.changeText(screen.getByTestId('min-price'), '100'));
     await choose('province', 'Maputo Cidade');
     const shown = state.get('Results');
     await press('reset-filters');
     expect(screen.getByTestId('search-query').props.value).toBe('casa');
     expect(screen.getByTestId('min-price').props.value).toBe('');
-    expect(screen.getByTestId('supplier-0').props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByTestId('supplier-3').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByTestId('supplier-0')).toBeChecked();
+    expect(screen.getByTestId('supplier-3')).not.toBeChecked();
+    expect(screen.getByTestId('images-only')).not.toBeChecked();
     expect(textOf('picker-province')).toBe('Província');
     expect(state.get('Results')).toBe(shown);
     expect(screen.getByTestId('filter-panel')).toHaveStyle({ pointerEvents: 'auto' });

@@ -1,0 +1,174 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { WEB_EXPORT_DIR } from '../scripts/webExport';
+import { startSandbox, type Sandbox } from '../service/server';
+import { launchBrowser, phonePage } from './browser';
+
+let sandbox: Sandbox;
+let browser: Browser;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, webRoot: WEB_EXPORT_DIR, memory: true });
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await sandbox?.close();
+});
+
+const NOTHING_SET = '/apihandler.php?action=getads&search=&provincia=&distrito=&bairro=&minimo=&maximo=&fornecedor=0&categoria=&subcategoria=&comimagem=0&page=';
+
+const searches = () => sandbox.requests.filter((r) => 'search' in r.query);
+const lookups = () => sandbox.requests.filter((r) => ['getdistritos', 'getbairros', 'getsubcategorias'].includes(r.action)).map((r) => r.url);
+const results = (page: Page) => page.getByTestId('search-results').getByTestId('post-tile');
+
+/** Opens the app on the search tab, once its first page of everything is shown; the dialogs it opens are collected. */
+async function openSearch() {
+  const { page, errors } = await phonePage(browser);
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  sandbox.requests.length = 0;
+  await page.goto(sandbox.url);
+  await page.getByTestId('post-tile').first().waitFor();
+  await page.getByTestId('tab-search').click();
+  await results(page).first().waitFor();
+  return { page, errors, dialogs };
+}
+
+async function openPanel(page: Page) {
+  await page.getByTestId('filter-button').click();
+  // Usable once the slide has ended and its Search button has faded in.
+  await page.waitForFunction(() => {
+    const button = document.querySelector('[data-testid="panel-search-button"]')?.parentElement;
+    return button !== null && button !== undefined && getComputedStyle(button).opacity === '1';
+  });
+}
+
+async function choose(page: Page, picker: string, name: string) {
+  await page.getByTestId(`picker-${picker}`).click();
+  await page.getByTestId(`dropdown-${picker}`).getByText(name, { exact: true }).click();
+}
+
+/** Scrolls the results with the mouse wheel, as a person at a computer would. */
+async function wheelDown(page: Page) {
+  const box = (await page.getByTestId('search-results').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 4000);
+}
+
+describe('the search tab', () => {
+  it('searches with nothing set, sends a "+" for a blank, and starts nothing from the return key', async () => {
+    const { page, errors } = await openSearch();
+    // The empty list's first layout asked for page 1 of everything.
+    expect(searches().map((r) => r.url)).toEqual([NOTHING_SET + '1']);
+
+    await page.getByText('Pesquisar', { exact: true }).first().click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="search-spinner"]'));
+    expect(searches().map((r) => r.url)).toEqual([NOTHING_SET + '1', NOTHING_SET + '1']);
+
+    // Typed as a person types: a click into the field, then the keys.
+    await page.getByTestId('search-query').click();
+    await page.keyboard.type('casa T3');
+    await expect(page.getByTestId('search-query').inputValue()).resolves.toBe('casa T3');
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    expect(searches()).toHaveLength(2);
+    await page.getByTestId('search-button').click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="post-tile"]').length > 0);
+    expect(searches().at(-1)!.url).toBe(NOTHING_SET.replace('search=', 'search=casa+T3') + '1');
+    expect(searches().at(-1)!.query.search).toBe('casa T3');
+    expect(errors).toEqual([]);
+  });
+
+  it('cascades the place pickers and alerts before a province is chosen', async () => {
+    const { page, errors, dialogs } = await openSearch();
+    await openPanel(page);
+
+    await page.getByTestId('picker-district').click();
+    for (let wait = 0; wait < 100 && dialogs.length === 0; wait++) await page.waitForTimeout(20);
+    expect(dialogs).toEqual(['Seleccione uma província']);
+    await expect(page.getByTestId('dropdown-district').count()).resolves.toBe(0);
+
+    await choose(page, 'province', 'Niassa');
+    await page.getByTestId('picker-district').click();
+    await page.getByTestId('dropdown-district').getByText('Cuamba', { exact: true }).click();
+    await page.getByTestId('picker-neighbourhood').click();
+    await page.getByTestId('dropdown-neighbourhood').getByTestId('dropdown-row').first().click();
+    expect(lookups()).toEqual(['/apihandler.php?action=getdistritos&id=1', '/apihandler.php?action=getbairros&id=2']);
+    await expect(page.getByTestId('picker-neighbourhood').textContent()).resolves.not.toContain('Bairro');
+
+    // Another province clears district and neighbourhood and asks for its districts alone.
+    await choose(page, 'province', 'Tete');
+    await expect(page.getByTestId('picker-district').textContent()).resolves.toContain('Distrito');
+    await expect(page.getByTestId('picker-neighbourhood').textContent()).resolves.toContain('Bairro');
+    await page.getByTestId('picker-district').click();
+    await page.getByTestId('dropdown-district').getByText('Moatize', { exact: true }).waitFor();
+    expect(lookups()).toEqual([
+      '/apihandler.php?action=getdistritos&id=1',
+      '/apihandler.php?action=getbairros&id=2',
+      '/apihandler.php?action=getdistritos&id=5',
+    ]);
+    expect(dialogs).toEqual(['Seleccione uma província']);
+
+    // The tab stays alive: the filters are still there after a visit to another tab.
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('tab-search').click();
+    await expect(page.getByTestId('picker-province').textContent()).resolves.toContain('Tete');
+
+    // The panel's Search sends the chosen province and closes the panel.
+    await page.getByTestId('panel-search-button').click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="search-spinner"]'));
+    expect(searches().at(-1)!.query).toMatchObject({ provincia: '5', distrito: '', bairro: '', page: '1' });
+    const panel = (await page.getByTestId('filter-panel').boundingBox())!;
+    expect(panel.x).toBeGreaterThanOrEqual(390);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows when nothing was found, loads page after page to the last and stops, and keeps query and results on reset', async () => {
+    const { page, errors } = await openSearch();
+    await page.getByTestId('search-query').fill('zzzqqq');
+    await page.getByTestId('search-button').click();
+    await page.getByText('Não foram encontrados anúncios para essa pesquisa.').waitFor();
+    await expect(results(page).count()).resolves.toBe(0);
+
+    await page.getByTestId('search-query').fill('casa');
+    await page.getByTestId('search-button').click();
+    await results(page).first().waitFor();
+    await expect(page.getByText('Não foram encontrados anúncios para essa pesquisa.').count()).resolves.toBe(0);
+    const casaPages = () => searches().filter((r) => r.query.search === 'casa').map((r) => Number(r.query.page));
+    for (let round = 0; round < 40 && !casaPages().includes(5); round++) {
+      await wheelDown(page);
+      await page.waitForTimeout(150);
+    }
+    await page.waitForFunction(() => !document.querySelector('[data-testid="search-spinner"]'));
+    const asked = searches().length;
+    await wheelDown(page);
+    await page.waitForTimeout(400);
+    expect(casaPages()).toEqual([1, 2, 3, 4, 5]);
+    expect(searches()).toHaveLength(asked);
+
+    // The reset clears the filters, keeps the query text and the results, and leaves the panel open.
+    const titles = await results(page).evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
+    await openPanel(page);
+    await page.getByTestId('supplier-4').click();
+    await choose(page, 'province', 'Gaza');
+    // The focus of a price field closes the open dropdown, and the field keeps the focus.
+    await page.getByTestId('picker-category').click();
+    await page.getByTestId('min-price').click();
+    await page.keyboard.type('1500');
+    await expect(page.getByTestId('dropdown-category').count()).resolves.toBe(0);
+    await expect(page.getByTestId('min-price').inputValue()).resolves.toBe('1500');
+    await page.getByTestId('reset-filters').click();
+    await expect(page.getByTestId('search-query').inputValue()).resolves.toBe('casa');
+    await expect(page.getByTestId('min-price').inputValue()).resolves.toBe('');
+    await expect(page.getByTestId('supplier-0').getAttribute('aria-checked')).resolves.toBe('true');
+    await expect(page.getByTestId('picker-province').textContent()).resolves.toContain('Província');
+    expect((await page.getByTestId('filter-panel').boundingBox())!.x).toBe(0);
+    await page.getByTestId('close-panel').click();
+    await expect(results(page).evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')))).resolves.toEqual(titles);
+    expect(errors).toEqual([]);
+  });
+});
