@@ -252,7 +252,7 @@ export function SignUpScreen() {
                     unmark('provincia');
                   }}
                   style={styles.provinceLine}
-                  testID="signup-province-item"
+                  testID={`province-${item.provincia}`}
                 >
                   <Text style={styles.provinceName}>{item.provincia}</Text>
                 </Pressable>

@@ -1,0 +1,65 @@
+import { callAddress } from '../../api/addresses';
+import { passwordDigestForTests } from '../../../test/md5';
+import { accountFields, firstMissing, matchState, tidy, type SignUpForm } from './signUpRules';
+
+const complete: SignUpForm = {
+  kind: 'particular',
+  nome: 'Ana',
+  apelido: 'Macuácua',
+  nomeempresa: '',
+  email: 'ana@exemplo.mz',
+  contacto: '841234567',
+  provincia: 'Maputo Cidade',
+  password: 'segredo1',
+};
+
+describe('the sign-up rules', () => {
+  it.each([
+    ['a confirmation erased again before any password: the two empty texts are equal', '', '', 'match'],
+    ['a confirmation typed before any password', '', 'a', 'noMatch'],
+    ['a confirmation one character shorter', 'segredo1', 'segredo', 'neutral'],
+    ['the same length, differing in the last character', 'segredo1', 'segredo2', 'noMatch'],
+    ['an equal confirmation', 'segredo1', 'segredo1', 'match'],
+    ['a longer confirmation', 'segredo1', 'segredo12', 'noMatch'],
+    ['blanks count as typed', '  ', '  ', 'match'],
+  ])('password match: %s', (_, password, confirmation, state) => {
+    expect(matchState(password, confirmation)).toBe(state);
+  });
+
+  it('tidies while typing: names lose leading blanks, e-mail and contact both ends', () => {
+    expect(tidy.name('   Ana  ')).toBe('Ana  ');
+    expect(tidy.name('   ')).toBe('');
+    expect(tidy.trimmed('  ana@m.co ')).toBe('ana@m.co');
+  });
+
+  it.each<[string, Partial<SignUpForm>, ReturnType<typeof firstMissing>]>([
+    ['all present', {}, undefined],
+    ['everything empty: the name first', { nome: '', apelido: '', email: '', contacto: '', provincia: undefined, password: '' }, 'nome'],
+    ['no surname', { apelido: '', email: '' }, 'apelido'],
+    ['a company without its name', { kind: 'empresa', nomeempresa: '', email: '' }, 'nomeempresa'],
+    ['a private person needs no company name', { kind: 'particular', nomeempresa: '' }, undefined],
+    ['no e-mail', { email: '', contacto: '' }, 'email'],
+    ['no contact', { contacto: '', provincia: undefined }, 'contacto'],
+    ['no province', { provincia: undefined, password: '' }, 'provincia'],
+    ['no password', { password: '' }, 'password'],
+  ])('next step: %s', (_, change, missing) => {
+    expect(firstMissing({ ...complete, ...change })).toBe(missing);
+  });
+
+  it.each([
+    [
+      'a private person',
+      { nome: 'Ana  ', apelido: 'Macuácua ' },
+      '&nome=Ana&apelido=Macu%C3%A1cua&tipofornecedor=3&nomeempresa=null&provincia=Maputo%20Cidade&contacto=841234567&email=ana%40exemplo.mz&palavrapasse=',
+    ],
+    [
+      'a company, its name as typed',
+      { kind: 'empresa', nomeempresa: ' Macuácua & Filhos ' },
+      '&nome=Ana&apelido=Macu%C3%A1cua&tipofornecedor=4&nomeempresa=%20Macu%C3%A1cua%20%26%20Filhos%20&provincia=Maputo%20Cidade&contacto=841234567&email=ana%40exemplo.mz&palavrapasse=',
+    ],
+  ] as const)('the registration address of %s', (_, change, query) => {
+    const digest = passwordDigestForTests('segredo1');
+    const fields = accountFields({ ...complete, ...change }, digest);
+    expect(callAddress('https://m.example', 'addAccount', fields)).toBe(`https://m.example/apihandler.php?action=addaccount${query}${digest}`);
+  });
+});
