@@ -76,6 +76,13 @@ describe('the search tab', () => {
     await page.keyboard.press('Enter');
     await page.waitForTimeout(300);
     expect(searches()).toHaveLength(2);
+    // The quick list opens from the province button and closes on a click outside every control.
+    await page.getByTestId('province-button').click();
+    await page.getByTestId('quick-province-list').getByText('Niassa').waitFor();
+    await page.mouse.click(5, 5);
+    await expect(page.getByTestId('quick-province-list').count()).resolves.toBe(0);
+    await expect(page.getByTestId('search-query').inputValue()).resolves.toBe('casa T3');
+
     await page.getByTestId('search-button').click();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="post-tile"]').length > 0);
     expect(searches().at(-1)!.url).toBe(NOTHING_SET.replace('search=', 'search=casa+T3') + '1');
@@ -91,6 +98,12 @@ describe('the search tab', () => {
     for (let wait = 0; wait < 100 && dialogs.length === 0; wait++) await page.waitForTimeout(20);
     expect(dialogs).toEqual(['Seleccione uma província']);
     await expect(page.getByTestId('dropdown-district').count()).resolves.toBe(0);
+
+    // A click outside every control closes an open dropdown.
+    await page.getByTestId('picker-province').click();
+    await page.getByTestId('dropdown-province').waitFor();
+    await page.getByText('Forncedores').click();
+    await expect(page.getByTestId('dropdown-province').count()).resolves.toBe(0);
 
     await choose(page, 'province', 'Niassa');
     await page.getByTestId('picker-district').click();

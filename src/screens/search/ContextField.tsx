@@ -31,7 +31,7 @@ export function ContextField({ children, style, onPress, holdsInput, testID, acc
   const look = [styles.field, { height: window.height * 0.07 }, style];
   if (holdsInput) {
     return (
-      <Pressable style={look} onPress={onPress ?? noop} accessible={false} focusable={false} testID={testID}>
+      <Pressable style={[look, styles.frame]} onPress={onPress ?? noop} accessible={false} focusable={false} tabIndex={-1} testID={testID}>
         {children}
       </Pressable>
     );
@@ -65,4 +65,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
+  // Only its input is a tab stop, and the frame points like the input it holds.
+  frame: { cursor: 'auto' },
 });

@@ -177,7 +177,7 @@ describe('the pickers', () => {
     await press('picker-category');
     await press('province-button');
     expect(screen.getByTestId('quick-province-list')).toBeTruthy();
-    await press('search-screen');
+    await act(async () => fireEvent(screen.getByTestId('search-screen'), 'responderRelease'));
     expect(screen.queryByTestId('dropdown-category')).toBeNull();
     expect(screen.queryByTestId('quick-province-list')).toBeNull();
   });

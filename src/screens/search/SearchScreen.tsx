@@ -4,7 +4,7 @@
  * paging and the open panels stay while the user visits other tabs.
  */
 import { useCallback, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { ProvinceItem } from '../../api/records';
 import { useSlot } from '../../app/PostsPovider';
@@ -18,6 +18,8 @@ import { SearchBar } from './SearchBar';
 import { SearchResults } from './SearchResults';
 import { useLookups } from './useLookups';
 import { useSearch } from './useSearch';
+
+const takeTap = () => true;
 
 export function SearchScreen() {
   const { model, current, dispatch } = useLookups();
@@ -85,8 +87,9 @@ export function SearchScreen() {
   const onRefresh = useCallback(() => void refresh(), [refresh]);
 
   return (
-    // A tap that no control takes: keyboard down, dropdowns and the quick list closed.
-    <Pressable style={styles.screen} onPress={tapElsewhere} accessible={false} focusable={false} testID="search-screen">
+    // A tap that no control takes comes here: keyboard down, dropdowns and the quick list
+    // closed. Controls, fields and a scrolling list keep their touches to themselves.
+    <View style={styles.screen} onStartShouldSetResponder={takeTap} onResponderRelease={tapElsewhere} testID="search-screen">
       <SearchBar
         query={model.filters.query}
         onQuery={onQuery}
@@ -117,7 +120,7 @@ export function SearchScreen() {
         onClose={onClosePanel}
         onSearch={onPanelSearch}
       />
-    </Pressable>
+    </View>
   );
 }
 
