@@ -236,7 +236,7 @@ export function SignUpScreen() {
             testID="signup-province"
           >
             <Icon name="ios-location-sharp" size={20} color={colors.grey} />
-            <Text style={[styles.input, styles.provinceText, provincia ? styles.chosen : styles.prompt]} numberOfLines={1}>
+            <Text style={[styles.provinceText, provincia ? styles.chosen : styles.prompt]} numberOfLines={1}>
               {provincia ?? t(texts.provincePrompt)}
             </Text>
             <Icon name="ios-chevron-back" size={18} color={colors.grey} style={styles.chevronDown} />
@@ -450,7 +450,7 @@ const styles = StyleSheet.create({
   subtitle: { color: colors.grey, fontSize: 16, marginTop: 5, marginBottom: 15, textAlign: 'center', paddingHorizontal: 20 },
   field: { height: 50, borderRadius: 8, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginTop: 12 },
   input: { flex: 1, height: '100%', marginLeft: 10, fontSize: 15, color: colors.text },
-  provinceText: { height: undefined },
+  provinceText: { flex: 1, marginLeft: 10, fontSize: 15 },
   prompt: { color: colors.grey },
   chosen: { color: colors.text },
   chevronDown: { transform: [{ rotate: '-90deg' }] },

@@ -17,7 +17,7 @@ describe('the account animations', () => {
     const box = StyleSheet.flatten(screen.getByTestId(testID).props.style);
     expect(box.height).toBe(height);
     expect(box.width).toBeCloseTo(width, 1);
-    expect(view.UNSAFE_root.findAll((node) => String(node.type).includes('RNSVGSvgView')).length).toBeGreaterThan(1);
+    expect(view.UNSAFE_root.findAll((node: { type: unknown }) => String(node.type).includes('RNSVGSvgView')).length).toBeGreaterThan(1);
     // Everything is drawn here: nothing is loaded.
     expect(fetchSpy).not.toHaveBeenCalled();
     view.unmount();

@@ -1,0 +1,155 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { WEB_EXPORT_DIR } from '../scripts/webExport';
+import { startSandbox, type Sandbox } from '../service/server';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, md5 } from '../service/seed';
+import { launchBrowser, phonePage } from './browser';
+
+let sandbox: Sandbox;
+let browser: Browser;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, webRoot: WEB_EXPORT_DIR, memory: true });
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await sandbox?.close();
+});
+
+async function openUserScreen(page: Page) {
+  await page.goto(sandbox.url);
+  await page.getByTestId('post-tile').first().waitFor();
+  await page.getByTestId('header-user').click();
+  await page.getByTestId('login-form').waitFor();
+}
+
+async function fillSignUp(page: Page, values: { email: string; password: string; company?: string }) {
+  if (values.company !== undefined) {
+    await page.getByTestId('kind-empresa').click();
+    await page.getByTestId('signup-company-input').fill(values.company);
+  }
+  await page.getByTestId('signup-name-input').fill('  Joana');
+  await page.getByTestId('signup-surname-input').fill('Sitoe ');
+  await page.getByTestId('signup-email-input').fill(values.email);
+  await page.getByTestId('signup-contact-input').fill('841234567');
+  await page.getByTestId('signup-province').click();
+  await page.getByTestId('province-Inhambane').click();
+  await page.getByTestId('signup-password-input').fill(values.password);
+  await page.getByTestId('signup-confirmation-input').fill(values.password);
+}
+
+/** Reads both pages of the terms to their ends, as a careful supplier would, and agrees. */
+async function acceptTerms(page: Page) {
+  await page.getByTestId('signup-step').click();
+  await page.getByTestId('terms-modal').waitFor();
+  await page.getByText('Politicas de Privacidade').waitFor();
+  for (const testID of ['terms-page-privacy', 'terms-page-terms']) {
+    const reachedEnd = await page.getByTestId(testID).evaluate((node) => {
+      const scroller = node as HTMLElement;
+      scroller.scrollTop = scroller.scrollHeight;
+      return scroller.scrollHeight > scroller.clientHeight && scroller.scrollTop > 0;
+    });
+    expect(reachedEnd).toBe(true);
+  }
+  await page.getByTestId('terms-pager').evaluate((node) => {
+    (node as HTMLElement).scrollLeft = (node as HTMLElement).scrollWidth;
+  });
+  await page.getByText('Termos & Condições').waitFor();
+  await page.getByTestId('terms-agree').click();
+  await page.getByTestId('terms-modal').waitFor({ state: 'detached' });
+}
+
+describe('a new supplier', () => {
+  it.each([
+    ['a private person', undefined, 3],
+    ['a company', 'Sitoe & Filhos, Lda', 4],
+  ])('signs up as %s, registers, completes the profile on the web and lands on the login form', async (_, company, kind) => {
+    const { page, errors } = await phonePage(browser);
+    const email = `joana.${kind}.${Date.now()}@exemplo.mz`;
+    const password = 'Senha forte 2026';
+    await openUserScreen(page);
+    await page.getByText('criar conta').click();
+    await page.getByTestId('signup-screen').waitFor();
+
+    await fillSignUp(page, { email, password, company });
+    await acceptTerms(page);
+    await page.getByText('Registar').waitFor();
+    await page.getByTestId('signup-step').click();
+    await page.getByTestId('welcome-modal').waitFor();
+    await page.getByText('BEM-VINDO AO UNIVERSO MORVEL').waitFor();
+
+    const registration = sandbox.requests.filter((request) => request.action === 'addaccount').at(-1)!;
+    expect(registration.query).toEqual({
+      action: 'addaccount',
+      nome: 'Joana',
+      apelido: 'Sitoe',
+      tipofornecedor: String(kind),
+      nomeempresa: company ?? 'null',
+      provincia: 'Inhambane',
+      contacto: '841234567',
+      email,
+      palavrapasse: md5(password),
+    });
+
+    const accountPage = page.context().waitForEvent('page');
+    await page.getByText('Completar perfil').click();
+    const opened = await accountPage;
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe(`${sandbox.url}/index.php?controller=supplier&action=account&email=${encodeURIComponent(email)}&token=${md5(password)}`);
+    // The sandbox accepts the token: it shows the new account, not its refusal.
+    await opened.getByText('Conta do fornecedor').first().waitFor();
+    await expect(opened.locator('main').textContent()).resolves.toContain('Joana Sitoe');
+    await opened.close();
+
+    await page.getByTestId('login-form').waitFor();
+    await expect(page.getByTestId('welcome-modal').count()).resolves.toBe(0);
+    // The sign-up screen is gone from the stack: back leads to the feed.
+    await page.getByTestId('back').click();
+    await page.getByTestId('post-tile').first().waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a supplier with an account', () => {
+  it('logs in, sees the account view, opens the account page and logs out', async () => {
+    const { page, errors } = await phonePage(browser);
+    const [demo] = DEMO_ACCOUNTS;
+    await openUserScreen(page);
+    await page.getByTestId('login-email').fill(demo.email);
+    await page.getByTestId('login-password').click();
+    await page.getByTestId('login-password').fill('errada');
+    await page.getByTestId('login-button').click();
+    await page.getByText('Palavra-passe incorrecta').waitFor();
+    await page.getByTestId('login-failure-animation').waitFor();
+
+    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+    await page.getByText('Entrar').waitFor();
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('login-success-animation').waitFor();
+    await page.getByTestId('account-view').waitFor();
+    await expect(page.getByTestId('account-name').textContent()).resolves.toBe('Dinis Mucavele');
+    await expect(page.getByTestId('account-kind').textContent()).resolves.toContain('Empresa');
+
+    const accountPage = page.context().waitForEvent('page');
+    await page.getByText('Editar perfil').click();
+    const opened = await accountPage;
+    await opened.getByText('Conta do fornecedor').first().waitFor();
+    expect(new URL(opened.url()).searchParams.get('token')).toBe(md5(DEMO_PASSWORD));
+    await opened.close();
+
+    // Signed in across a restart.
+    await page.reload();
+    await page.getByTestId('post-tile').first().waitFor();
+    await page.getByTestId('header-user').click();
+    await page.getByTestId('account-view').waitFor();
+
+    await page.getByText('Sair').click();
+    await page.getByTestId('login-form').waitFor();
+    await page.reload();
+    await page.getByTestId('post-tile').first().waitFor();
+    await page.getByTestId('header-user').click();
+    await page.getByTestId('login-form').waitFor();
+    expect(errors).toEqual([]);
+  });
+});
