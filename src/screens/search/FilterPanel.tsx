@@ -55,6 +55,20 @@ const PICKER_LABELS: Record<PickerName, BilingualText> = {
   subcategory: texts.subcategory,
 };
 
+/** The query text is no concern of the panel: typing it does not redraw the panel. */
+function samePanel(before: Props, after: Props): boolean {
+  return (Object.keys(after) as (keyof Props)[]).every((key) => {
+    if (key !== 'model') return before[key] === after[key];
+    const [a, b] = [before.model, after.model];
+    return a.lists === b.lists && (a.filters === b.filters || shallowSame({ ...a.filters, query: '' }, { ...b.filters, query: '' }));
+  });
+}
+
+function shallowSame<T extends object>(a: T, b: T): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof T)[]);
+  return [...keys].every((key) => a[key] === b[key]);
+}
+
 export const FilterPanel = memo(function FilterPanel(props: Props) {
   const { model, open, dropdown, dispatch, onPickerTap, onChoose, onPriceFocus, onReset, onClose, onSearch } = props;
   const { filters, lists } = model;
@@ -112,6 +126,8 @@ export const FilterPanel = memo(function FilterPanel(props: Props) {
         { width: window.width, height: window.height * 0.945, transform: [{ translateX: slide }] },
         { pointerEvents: open ? 'auto' : 'none' },
       ]}
+      // Out of view, it is also out of reach of screen readers.
+      aria-hidden={!open}
       testID="filter-panel"
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
@@ -186,7 +202,7 @@ export const FilterPanel = memo(function FilterPanel(props: Props) {
       </ScrollView>
     </Animated.View>
   );
-});
+}, samePanel);
 
 interface PriceFieldProps {
   readonly value: string;

@@ -79,6 +79,7 @@ describe('first show', () => {
     expect(lookups()).toEqual([]);
     expect(searches()).toEqual([]);
 
+    await press('filter-button');
     expect(['province', 'district', 'neighbourhood', 'category', 'subcategory'].map((p) => textOf(`picker-${p}`))).toEqual([
       'Província',
       'Distrito',
@@ -236,7 +237,8 @@ describe('searching', () => {
     await press('supplier-4');
     await press('images-only');
     await press('panel-search-button');
-    expect(screen.getByTestId('filter-panel')).toHaveStyle({ pointerEvents: 'none' });
+    expect(screen.queryByTestId('filter-panel')).toBeNull();
+    expect(screen.getByTestId('filter-panel', { includeHiddenElements: true })).toHaveStyle({ pointerEvents: 'none' });
     await waitFor(() => expect(searches()).toHaveLength(2));
     expect(searches()[1]).toContain('&fornecedor=4&categoria=&subcategoria=&comimagem=1&page=1');
     await settled();
