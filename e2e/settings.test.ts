@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { WEB_EXPORT_DIR } from '../scripts/webExport';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../service/seed';
 import { startSandbox, type Sandbox } from '../service/server';
 import { launchBrowser, phonePage } from './browser';
 
@@ -100,6 +101,31 @@ describe('about', () => {
     const english = await page.getByTestId('about-body-0').innerText();
     expect(english.split('\n').filter(Boolean)).toHaveLength(2);
     expect(english).not.toContain('\n\n');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('notifications', () => {
+  it('opens from the account view with "Sem notificações" and a switch that is on at every opening', async () => {
+    const { page, errors } = await phonePage(browser);
+    await page.goto(sandbox.url);
+    await page.getByTestId('header-user').first().click();
+    await page.getByTestId('login-email').fill(DEMO_ACCOUNTS[0]!.email);
+    await page.getByTestId('login-password').click();
+    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('account-view').waitFor();
+
+    const switchOn = () => page.getByTestId('notifications-switch').locator('input').isChecked();
+    await page.getByTestId('entry-notifications').click();
+    await page.getByText('Sem notificações').waitFor();
+    await expect(switchOn()).resolves.toBe(true);
+    await page.getByTestId('notifications-switch').click();
+    await expect(switchOn()).resolves.toBe(false);
+    await page.getByRole('button', { name: 'Voltar / Back' }).last().click();
+    await page.getByTestId('entry-notifications').click();
+    await page.getByText('Sem notificações').waitFor();
+    await expect(switchOn()).resolves.toBe(true);
     expect(errors).toEqual([]);
   });
 });

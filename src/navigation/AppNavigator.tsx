@@ -1,6 +1,6 @@
 /**
  * The screen stack, whose first screen holds the bottom tabs: the saved list, the
- * home feed (selected at start) and, later, the search. No screen shows the
+ * home feed (selected at start) and the search. No screen shows the
  * platform's title bar: each draws its own.
  */
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
