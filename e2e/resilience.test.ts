@@ -80,3 +80,42 @@ describe.each(KINDS)('with every call answering "%s"', (kind) => {
     expect(errors.filter((error) => !/Failed to load resource|status of 5\d\d/.test(error))).toEqual([]);
   });
 });
+
+/** One call at a time misbehaves, each with another kind of fault, while the user walks every tab. */
+const CALLS: [string, FaultKind][] = [
+  ['getads:feed', 'status'],
+  ['getads:lists', 'nonjson'],
+  ['getads:search', 'hang'],
+  ['getsupplier:one', 'nulls'],
+  ['getsupplier:page', 'status'],
+  ['getdistritos', 'nonjson'],
+];
+
+describe.each(CALLS)('with only %s answering "%s"', (action, kind) => {
+  it('keeps every tab working and every saved post', async () => {
+    const { page, errors } = await phonePage(browser);
+    const titles = await withTwoSaved(page);
+    sandbox.faults.set(action, { kind });
+
+    await page.getByTestId('tab-search').click();
+    await page.getByTestId('search-button').click();
+    await page.getByTestId('filter-button').click();
+    await page.getByTestId('picker-province').click();
+    await page.getByTestId('close-panel').click();
+
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('post-tile').first().click();
+    await page.getByTestId('post-details').waitFor();
+    await page.getByTestId('supplier-name').click();
+    await page.getByTestId('supplier-profile').waitFor();
+    await page.getByRole('button', { name: 'Voltar / Back' }).last().click();
+    await page.getByRole('button', { name: 'Voltar / Back' }).last().click();
+
+    await expectSavedList(page, titles);
+    await page.reload();
+    await page.getByText('Todos anúncios').waitFor();
+    await expectSavedList(page, titles);
+    await expect(page.getByTestId('screen-fault').count()).resolves.toBe(0);
+    expect(errors.filter((error) => !/Failed to load resource|status of 5\d\d/.test(error))).toEqual([]);
+  });
+});
