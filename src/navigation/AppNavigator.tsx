@@ -5,38 +5,59 @@
  */
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
+import { View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { useSlot } from '../app/PostsPovider';
+import { useSharedState, useSlot } from '../app/PostsPovider';
 import { Icon } from '../components/Icon';
 import { colors } from '../components/theme';
-import { SignUpScreen } from '../screens/account/SignUpScreen';
-import { UserScreen } from '../screens/account/UserScreen';
 import { HomeFeedScreen } from '../screens/browse/HomeFeedScreen';
-import { PostDetailsScreen } from '../screens/browse/PostDetailsScreen';
-import { SavedScreen } from '../screens/browse/SavedScreen';
-import { SupplierProfileScreen } from '../screens/browse/SupplierProfileScreen';
-import { SearchScreen } from '../screens/search/SearchScreen';
-import { AboutScreen } from '../screens/settings/AboutScreen';
-import { NotificationsScreen } from '../screens/settings/NotificationsScreen';
-import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { lazyScreen, preloadScreens } from './lazyScreen';
 import type { MainTabParamList, RootStackParamList } from './routes';
 import { ScreenBoundary } from './ScreenBoundary';
+
+const SavedScreen = lazyScreen(() => import('../screens/browse/SavedScreen').then((m) => m.SavedScreen));
+const SearchScreen = lazyScreen(() => import('../screens/search/SearchScreen').then((m) => m.SearchScreen));
+const PostDetailsScreen = lazyScreen(() => import('../screens/browse/PostDetailsScreen').then((m) => m.PostDetailsScreen));
+const SupplierProfileScreen = lazyScreen(() => import('../screens/browse/SupplierProfileScreen').then((m) => m.SupplierProfileScreen));
+const UserScreen = lazyScreen(() => import('../screens/account/UserScreen').then((m) => m.UserScreen));
+const SignUpScreen = lazyScreen(() => import('../screens/account/SignUpScreen').then((m) => m.SignUpScreen));
+const SettingsScreen = lazyScreen(() => import('../screens/settings/SettingsScreen').then((m) => m.SettingsScreen));
+const AboutScreen = lazyScreen(() => import('../screens/settings/AboutScreen').then((m) => m.AboutScreen));
+const NotificationsScreen = lazyScreen(() => import('../screens/settings/NotificationsScreen').then((m) => m.NotificationsScreen));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
 /** Every screen is drawn inside its own boundary, so a fault stays in that screen. */
-const guarded = ({ children }: { children: ReactNode }) => <ScreenBoundary>{children}</ScreenBoundary>;
+const guarded = ({ children }: { children: ReactNode }) => (
+  <ScreenBoundary>
+    <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.white }} />}>{children}</Suspense>
+  </ScreenBoundary>
+);
 
 /** The count of saved posts, shown in full on the saved tab whenever there is one. */
 export function savedBadge(count: number): number | undefined {
   return count > 0 ? count : undefined;
 }
 
+/** Once the feed shows its first posts, the other screens' code is fetched in the background. */
+function usePreloadAfterFirstPage() {
+  const state = useSharedState();
+  useEffect(() => {
+    if (state.get('Posts').length > 0) return preloadScreens();
+    const unsubscribe = state.subscribe('Posts', () => {
+      unsubscribe();
+      setTimeout(preloadScreens, 0);
+    });
+    return unsubscribe;
+  }, [state]);
+}
+
 function MainTabs() {
   const [saved] = useSlot('Saved');
+  usePreloadAfterFirstPage();
   return (
     <Tabs.Navigator
       initialRouteName="Home"

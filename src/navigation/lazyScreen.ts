@@ -1,0 +1,30 @@
+/**
+ * Screens off the first path are loaded when first opened, so the first screen does
+ * not wait for code it does not draw. On the web they are separate files, fetched
+ * in the background once the feed is up, so they are there also without a connection.
+ */
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+const loaders: (() => Promise<unknown>)[] = [];
+
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const fetchOnce = () => {
+    // A failed fetch (no connection) is forgotten, so the next opening tries again.
+    loading ??= load().then(
+      (screen) => ({ default: screen }),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  loaders.push(fetchOnce);
+  return lazy(fetchOnce);
+}
+
+/** Fetches every lazy screen's code; a failure is left for the screen's own opening to retry. */
+export function preloadScreens(): void {
+  for (const load of loaders) void load().catch(() => undefined);
+}
