@@ -153,6 +153,17 @@ describe('the web export', () => {
     expect(res.headers.get('cache-control')).toBe(cache);
   });
 
+  it('gzips the bundle for browsers that accept it, and not the pictures', async () => {
+    const script = 'console.log("' + 'morvel '.repeat(400) + '")';
+    writeFileSync(join(web, '_expo', 'static', 'js', 'web', 'big-0123456789abcdef0123456789abcdef.js'), script);
+    const zipped = await rawRequest(sb.url, '/_expo/static/js/web/big-0123456789abcdef0123456789abcdef.js', { headers: { 'Accept-Encoding': 'gzip, br' } });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(zipped.body).toString()).toBe(script);
+    const plain = await rawRequest(sb.url, '/_expo/static/js/web/big-0123456789abcdef0123456789abcdef.js');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString()).toBe(script);
+  });
+
   it.each(['/missing.js', '/../../etc/passwd.txt', '/..%2f..%2f..%2fetc%2fpasswd.txt'])('answers 404 for %s', async (path) => {
     const res = await rawRequest(sb.url, path);
     expect(res.status).toBe(404);

@@ -377,12 +377,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (web) {
       const file = web.lookup(path);
       if (!file) return send(res, 404, 'text/plain; charset=utf-8', 'Not found', {}, head);
-      const headers = { 'Cache-Control': file.cacheControl, ETag: file.etag };
+      const headers: Record<string, string> = { 'Cache-Control': file.cacheControl, ETag: file.etag, Vary: 'Accept-Encoding' };
       if (req.headers['if-none-match'] === file.etag) {
         writeHead(res, 304, headers);
         res.end();
         return;
       }
+      if (file.gzipped && acceptsGzip(req)) return send(res, 200, file.type, file.gzipped, { ...headers, 'Content-Encoding': 'gzip' }, head);
       return send(res, 200, file.type, file.body, headers, head);
     }
     if (path === '/' || path === '/index.html') return sendPage(res, pages.landing(originOf(req)), head);

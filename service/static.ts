@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -33,8 +34,13 @@ export const contentTypeOf = (path: string) => TYPES[extname(path).toLowerCase()
 /** Bundles and assets whose names carry a content hash never change under that name. */
 export const isHashed = (path: string) => path.startsWith('/_expo/static/') || /[.-][0-9a-f]{8,}\.[a-z0-9]+$/i.test(path);
 
+/** Kinds worth compressing: text, the SQLite WASM and the icon font. Images already are. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.wasm', '.svg', '.ttf', '.otf', '.txt']);
+
 export interface StaticFile {
   body: Buffer;
+  /** The body gzipped, for clients that accept it; absent where compressing gains nothing. */
+  gzipped?: Buffer;
   type: string;
   etag: string;
   cacheControl: string;
@@ -87,8 +93,10 @@ export class WebExport {
     if (hit && hit.size === info.size && hit.mtimeMs === info.mtimeMs) return hit;
     const body = readFileSync(full);
     const relative = full.slice(this.root.length).split(sep).join('/');
+    const gzipped = COMPRESSIBLE.has(extname(full).toLowerCase()) && body.length > 1024 ? gzipSync(body, { level: 9 }) : undefined;
     const entry: Kept = {
       body,
+      gzipped: gzipped && gzipped.length < body.length ? gzipped : undefined,
       type: contentTypeOf(full),
       etag: `"${createHash('md5').update(body).digest('hex').slice(0, 20)}"`,
       cacheControl: isHashed(relative) ? 'public, max-age=31536000, immutable' : 'no-cache',
