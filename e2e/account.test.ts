@@ -1,24 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { WEB_EXPORT_DIR } from '../scripts/webExport';
-import { startSandbox, type Sandbox } from '../service/server';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, md5 } from '../service/seed';
-import { launchBrowser, phonePage } from './browser';
+import { appUnderTest, phonePage } from './browser';
 
-let sandbox: Sandbox;
-let browser: Browser;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, webRoot: WEB_EXPORT_DIR, memory: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
+const app = appUnderTest();
 
 async function openUserScreen(page: Page) {
-  await page.goto(sandbox.url);
+  await page.goto(app.sandbox.url);
   await page.getByTestId('post-tile').first().waitFor();
   await page.getByTestId('header-user').click();
   await page.getByTestId('login-form').waitFor();
@@ -65,7 +53,7 @@ describe('a new supplier', () => {
     ['a private person', undefined, 3],
     ['a company', 'Sitoe & Filhos, Lda', 4],
   ])('signs up as %s, registers, completes the profile on the web and lands on the login form', async (_, company, kind) => {
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await phonePage(app.browser);
     const email = `joana.${kind}.${Date.now()}@exemplo.mz`;
     const password = 'Senha forte 2026';
     await openUserScreen(page);
@@ -79,7 +67,7 @@ describe('a new supplier', () => {
     await page.getByTestId('welcome-modal').waitFor();
     await page.getByText('BEM-VINDO AO UNIVERSO MORVEL').waitFor();
 
-    const registration = sandbox.requests.filter((request) => request.action === 'addaccount').at(-1)!;
+    const registration = app.sandbox.requests.filter((request) => request.action === 'addaccount').at(-1)!;
     expect(registration.query).toEqual({
       action: 'addaccount',
       nome: 'Joana',
@@ -96,8 +84,8 @@ describe('a new supplier', () => {
     await page.getByText('Completar perfil').click();
     const opened = await accountPage;
     await opened.waitForLoadState();
-    expect(opened.url()).toBe(`${sandbox.url}/index.php?controller=supplier&action=account&email=${encodeURIComponent(email)}&token=${md5(password)}`);
-    // The sandbox accepts the token: it shows the new account, not its refusal.
+    expect(opened.url()).toBe(`${app.sandbox.url}/index.php?controller=supplier&action=account&email=${encodeURIComponent(email)}&token=${md5(password)}`);
+    // The app.sandbox accepts the token: it shows the new account, not its refusal.
     await opened.getByText('Conta do fornecedor').first().waitFor();
     await expect(opened.locator('main').textContent()).resolves.toContain('Joana Sitoe');
     await opened.close();
@@ -113,7 +101,7 @@ describe('a new supplier', () => {
 
 describe('a supplier with an account', () => {
   it('logs in, sees the account view, opens the account page and logs out', async () => {
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await phonePage(app.browser);
     const [demo] = DEMO_ACCOUNTS;
     await openUserScreen(page);
     await page.getByTestId('login-email').fill(demo.email);

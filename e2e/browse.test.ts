@@ -1,45 +1,27 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { WEB_EXPORT_DIR } from '../scripts/webExport';
-import { startSandbox, type Sandbox } from '../service/server';
-import { launchBrowser, phonePage, waitForCount } from './browser';
+import { appUnderTest, phonePage, scrollToEnd, waitForCount } from './browser';
 
-let sandbox: Sandbox;
-let browser: Browser;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, webRoot: WEB_EXPORT_DIR, memory: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
+const app = appUnderTest();
 
 const feedPagesAsked = () =>
-  sandbox.requests.filter((r) => r.action === 'getads' && r.url.startsWith('/apihandler.php?action=getads&page=')).map((r) => Number(r.url.split('page=')[1]));
+  app.sandbox.requests.filter((r) => r.action === 'getads' && r.url.startsWith('/apihandler.php?action=getads&page=')).map((r) => Number(r.url.split('page=')[1]));
 
-async function scrollFeedToEnd(page: Page) {
-  await page.getByTestId('home-feed').evaluate((list) => {
-    const scroller = (list.querySelector('[style*="overflow"]') as HTMLElement | null) ?? (list as HTMLElement);
-    scroller.scrollTop = scroller.scrollHeight;
-    scroller.dispatchEvent(new Event('scroll'));
-  });
-}
+const scrollFeedToEnd = (page: Page) => scrollToEnd(page, 'home-feed');
 
 async function openApp(page: Page) {
-  await page.goto(sandbox.url);
+  await page.goto(app.sandbox.url);
   await page.getByTestId('post-tile').first().waitFor();
 }
 
 describe('browsing the feed', () => {
   it('shows the first page of tiles with their prices, loads page after page to the last and stops', async () => {
-    const { page, errors } = await phonePage(browser);
-    sandbox.requests.length = 0;
+    const { page, errors } = await phonePage(app.browser);
+    app.sandbox.requests.length = 0;
     await openApp(page);
     await expect(page.getByTestId('post-tile').first().textContent()).resolves.toMatch(/\d{1,3}(,\d{3})*\.\d\d (MZN|USD) \/ /);
 
-    const first = await fetch(`${sandbox.url}/apihandler.php?action=getads&page=1`).then((r) => r.json());
+    const first = await fetch(`${app.sandbox.url}/apihandler.php?action=getads&page=1`).then((r) => r.json());
     const totalPages = Number(first.pesquisa.totoalPages);
     for (let round = 0; round < totalPages * 5 && !feedPagesAsked().includes(totalPages); round++) {
       await scrollFeedToEnd(page);
@@ -56,9 +38,9 @@ describe('browsing the feed', () => {
   });
 
   it('shows the placeholder photo for a post without photos', async () => {
-    const { page } = await phonePage(browser);
+    const { page } = await phonePage(app.browser);
     await openApp(page);
-    const reply = await fetch(`${sandbox.url}/apihandler.php?action=getads&page=1`).then((r) => r.json());
+    const reply = await fetch(`${app.sandbox.url}/apihandler.php?action=getads&page=1`).then((r) => r.json());
     const index = (reply.anuncios as { nome_foto: string | null }[]).findIndex((post) => !post.nome_foto);
     expect(index).toBeGreaterThanOrEqual(0);
     for (let round = 0; round < 20 && (await page.getByTestId('post-tile').count()) <= index; round++) {
@@ -70,13 +52,13 @@ describe('browsing the feed', () => {
       await page.waitForTimeout(100);
     }
     const photo = page.getByTestId('post-tile').nth(index).locator('img').first();
-    await expect(photo.getAttribute('src')).resolves.toBe(`${sandbox.url}/assets/media/supplier/ads/${reply.blankphoto}`);
+    await expect(photo.getAttribute('src')).resolves.toBe(`${app.sandbox.url}/assets/media/supplier/ads/${reply.blankphoto}`);
   });
 });
 
 describe('saving posts', () => {
   it('saves from the feed with a badge, lists it, unsaves it, and keeps saved posts across a restart and offline', async () => {
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await phonePage(app.browser);
     await openApp(page);
     const badge = page.getByTestId('tab-saved').getByText(/^\d+$/);
     await expect(badge.count()).resolves.toBe(0);

@@ -4,6 +4,9 @@ import { existsSync } from 'node:fs';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { WEB_EXPORT_DIR } from '../scripts/webExport';
+import { startSandbox, type Sandbox } from '../service/server';
+
 function chromiumPath(): string {
   const setting = process.env.CHROMIUM_PATH;
   if (setting && existsSync(setting)) return setting;
@@ -45,4 +48,51 @@ export async function waitForCount(page: Page, testId: string, count: number): P
     ([id, n]) => document.querySelectorAll(`[data-testid="${id}"]`).length === n,
     [testId, count] as const,
   );
+}
+
+/** A sandbox serving the web export and a browser, started before a file's journeys and closed after them. */
+export function appUnderTest(): { readonly sandbox: Sandbox; readonly browser: Browser } {
+  let sandbox: Sandbox | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0, webRoot: WEB_EXPORT_DIR, memory: true });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await sandbox?.close();
+  });
+  return {
+    get sandbox() {
+      if (!sandbox) throw new Error('the sandbox is not started yet');
+      return sandbox;
+    },
+    get browser() {
+      if (!browser) throw new Error('the browser is not started yet');
+      return browser;
+    },
+  };
+}
+
+/** Makes the page record the addresses it would open (the web opens links with window.open) instead of following them. */
+export async function recordOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+/** Scrolls a list (by its testID) to its end, down or sideways, as a finger would. */
+export async function scrollToEnd(page: Page, testId: string, direction: 'down' | 'sideways' = 'down'): Promise<void> {
+  await page.getByTestId(testId).evaluate((list, sideways) => {
+    const scroller = (list.querySelector('[style*="overflow"]') as HTMLElement | null) ?? (list as HTMLElement);
+    if (sideways) scroller.scrollLeft = scroller.scrollWidth;
+    else scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+  }, direction === 'sideways');
 }

@@ -1,41 +1,23 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { WEB_EXPORT_DIR } from '../scripts/webExport';
-import { startSandbox, type Sandbox } from '../service/server';
-import { launchBrowser, phonePage } from './browser';
+import { appUnderTest, phonePage, recordOpenedLinks, scrollToEnd } from './browser';
 
-let sandbox: Sandbox;
-let browser: Browser;
+const app = appUnderTest();
 let firstPage: { anuncios: Record<string, unknown>[]; ROOT_URL: string };
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, webRoot: WEB_EXPORT_DIR, memory: true });
-  browser = await launchBrowser();
-  firstPage = await fetch(`${sandbox.url}/apihandler.php?action=getads&page=1`).then((r) => r.json());
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
+  firstPage = await fetch(`${app.sandbox.url}/apihandler.php?action=getads&page=1`).then((r) => r.json());
 });
 
-/** A page whose window.open calls (how the web opens links) are recorded instead of followed. */
+/** A phone page that records the addresses it would open. */
 async function recordingPage() {
-  const { page, errors } = await phonePage(browser);
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-  return { page, errors };
+  const { page, errors } = await phonePage(app.browser);
+  const openedLinks = await recordOpenedLinks(page);
+  return { page, errors, openedLinks };
 }
 
-const openedLinks = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-
 async function openFirstPostWithPhotos(page: Page) {
-  await page.goto(sandbox.url);
+  await page.goto(app.sandbox.url);
   await page.getByTestId('post-tile').first().waitFor();
   const index = firstPage.anuncios.findIndex((post) => typeof post.nome_foto === 'string' && post.nome_foto.split('*-.-*').length >= 2);
   expect(index).toBeGreaterThanOrEqual(0);
@@ -47,8 +29,8 @@ async function openFirstPostWithPhotos(page: Page) {
 
 describe('post details', () => {
   it('shows the post with its gallery, dots, details, share address and the supplier panels', async () => {
-    const { page, errors } = await recordingPage();
-    sandbox.requests.length = 0;
+    const { page, errors, openedLinks } = await recordingPage();
+    app.sandbox.requests.length = 0;
     const post = await openFirstPostWithPhotos(page);
     const photos = String(post.nome_foto).split('*-.-*');
 
@@ -74,11 +56,11 @@ describe('post details', () => {
     const text = `${post.titulo}\n${firstPage.ROOT_URL}ads/details/${post.id_anuncio}`;
     const expected = `whatsapp://send?text=${encodeURIComponent(text).replace(/%0A/g, '%0a')}`;
     await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
-    expect(await openedLinks(page)).toEqual([expected]);
+    expect(await openedLinks()).toEqual([expected]);
 
-    const supplierCalls = sandbox.requests.filter((r) => r.url === `/apihandler.php?action=getsupplier&id=${post.id_fornecedor}`);
+    const supplierCalls = app.sandbox.requests.filter((r) => r.url === `/apihandler.php?action=getsupplier&id=${post.id_fornecedor}`);
     expect(supplierCalls).toHaveLength(2);
-    const supplier = await fetch(`${sandbox.url}/apihandler.php?action=getsupplier&id=${post.id_fornecedor}`).then((r) => r.json());
+    const supplier = await fetch(`${app.sandbox.url}/apihandler.php?action=getsupplier&id=${post.id_fornecedor}`).then((r) => r.json());
 
     await page.getByRole('tab', { name: 'Contactos' }).click();
     await page.getByTestId('contacts-panel').getByText(String(supplier.contactos[0].contacto)).first().waitFor();
@@ -97,18 +79,14 @@ describe('post details', () => {
     const post = await openFirstPostWithPhotos(page);
     await page.getByTestId('supplier-name').click();
     await page.getByTestId('supplier-profile').waitFor();
-    const supplier = await fetch(`${sandbox.url}/apihandler.php?action=getsupplier&id=${post.id_fornecedor}`).then((r) => r.json());
+    const supplier = await fetch(`${app.sandbox.url}/apihandler.php?action=getsupplier&id=${post.id_fornecedor}`).then((r) => r.json());
     await page.waitForFunction((total) => document.querySelector('[data-testid="posts-title"]')?.textContent?.endsWith(`(${total})`), supplier.total);
 
-    const pagesAsked = () => sandbox.requests.filter((r) => r.action === 'getsupplier' && r.query.page !== undefined).map((r) => Number(r.query.page));
-    const first = await fetch(`${sandbox.url}/apihandler.php?action=getsupplier&id=${post.id_fornecedor}&page=1`).then((r) => r.json());
+    const pagesAsked = () => app.sandbox.requests.filter((r) => r.action === 'getsupplier' && r.query.page !== undefined).map((r) => Number(r.query.page));
+    const first = await fetch(`${app.sandbox.url}/apihandler.php?action=getsupplier&id=${post.id_fornecedor}&page=1`).then((r) => r.json());
     const last = Number(first.pesquisa.totoalPages);
     for (let round = 0; round < last * 5 && !pagesAsked().includes(last); round++) {
-      await page.getByTestId('supplier-posts').evaluate((list) => {
-        const scroller = (list.querySelector('[style*="overflow"]') as HTMLElement | null) ?? (list as HTMLElement);
-        scroller.scrollLeft = scroller.scrollWidth;
-        scroller.dispatchEvent(new Event('scroll'));
-      });
+      await scrollToEnd(page, 'supplier-posts', 'sideways');
       await page.waitForTimeout(150);
     }
     expect(Math.max(...pagesAsked())).toBe(last);
@@ -123,7 +101,7 @@ describe('post details', () => {
 
   it('with the network cut before opening a post, the visit-profile button is grey and inert; the name still opens the profile', async () => {
     const { page } = await recordingPage();
-    await page.goto(sandbox.url);
+    await page.goto(app.sandbox.url);
     await page.getByTestId('post-tile').first().waitFor();
     await page.context().setOffline(true);
     await page.getByTestId('post-tile').first().click();

@@ -3,30 +3,19 @@
  * blank screen, the other tabs keep working, and no saved post is lost, also after a
  * restart.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { WEB_EXPORT_DIR } from '../scripts/webExport';
-import { startSandbox, type FaultKind, type Sandbox } from '../service/server';
-import { launchBrowser, phonePage, waitForCount } from './browser';
+import type { FaultKind } from '../service/server';
+import { appUnderTest, phonePage, waitForCount } from './browser';
 
-let sandbox: Sandbox;
-let browser: Browser;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, webRoot: WEB_EXPORT_DIR, memory: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
-afterEach(() => sandbox.faults.clear());
+const app = appUnderTest();
+afterEach(() => app.sandbox.faults.clear());
 
 const savedBadge = (page: Page) => page.getByTestId('tab-saved').innerText();
 
 /** Opens the app and saves its first two posts. */
 async function withTwoSaved(page: Page): Promise<string[]> {
-  await page.goto(sandbox.url);
+  await page.goto(app.sandbox.url);
   await page.getByTestId('post-tile').first().waitFor();
   const titles: string[] = [];
   for (const index of [0, 1]) {
@@ -49,10 +38,10 @@ const KINDS: FaultKind[] = ['status', 'hang', 'nonjson', 'nulls'];
 
 describe.each(KINDS)('with every call answering "%s"', (kind) => {
   it('keeps the screens drawn and the saved posts, across a restart too', async () => {
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await phonePage(app.browser);
     const titles = await withTwoSaved(page);
 
-    sandbox.faults.set('*', { kind });
+    app.sandbox.faults.set('*', { kind });
     // A post still opens from what the feed already holds; its panels stay empty.
     await page.getByTestId('tab-home').click();
     await page.getByTestId('post-tile').first().click();
@@ -73,7 +62,7 @@ describe.each(KINDS)('with every call answering "%s"', (kind) => {
     await expect(page.getByTestId('screen-fault').count()).resolves.toBe(0);
 
     // Once the service is well again, the feed fills on the next pull.
-    sandbox.faults.clear();
+    app.sandbox.faults.clear();
     await page.getByTestId('tab-home').click();
     await page.reload();
     await page.getByTestId('post-tile').first().waitFor();
@@ -93,9 +82,9 @@ const CALLS: [string, FaultKind][] = [
 
 describe.each(CALLS)('with only %s answering "%s"', (action, kind) => {
   it('keeps every tab working and every saved post', async () => {
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await phonePage(app.browser);
     const titles = await withTwoSaved(page);
-    sandbox.faults.set(action, { kind });
+    app.sandbox.faults.set(action, { kind });
 
     await page.getByTestId('tab-search').click();
     await page.getByTestId('search-button').click();

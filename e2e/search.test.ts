@@ -1,37 +1,25 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { WEB_EXPORT_DIR } from '../scripts/webExport';
-import { startSandbox, type Sandbox } from '../service/server';
-import { launchBrowser, phonePage } from './browser';
+import { appUnderTest, phonePage } from './browser';
 
-let sandbox: Sandbox;
-let browser: Browser;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, webRoot: WEB_EXPORT_DIR, memory: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
+const app = appUnderTest();
 
 const NOTHING_SET = '/apihandler.php?action=getads&search=&provincia=&distrito=&bairro=&minimo=&maximo=&fornecedor=0&categoria=&subcategoria=&comimagem=0&page=';
 
-const searches = () => sandbox.requests.filter((r) => 'search' in r.query);
-const lookups = () => sandbox.requests.filter((r) => ['getdistritos', 'getbairros', 'getsubcategorias'].includes(r.action)).map((r) => r.url);
+const searches = () => app.sandbox.requests.filter((r) => 'search' in r.query);
+const lookups = () => app.sandbox.requests.filter((r) => ['getdistritos', 'getbairros', 'getsubcategorias'].includes(r.action)).map((r) => r.url);
 const results = (page: Page) => page.getByTestId('search-results').getByTestId('post-tile');
 
 /** Opens the app on the search tab, once its first page of everything is shown; the dialogs it opens are collected. */
 async function openSearch() {
-  const { page, errors } = await phonePage(browser);
+  const { page, errors } = await phonePage(app.browser);
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  sandbox.requests.length = 0;
-  await page.goto(sandbox.url);
+  app.sandbox.requests.length = 0;
+  await page.goto(app.sandbox.url);
   await page.getByTestId('post-tile').first().waitFor();
   await page.getByTestId('tab-search').click();
   await results(page).first().waitFor();

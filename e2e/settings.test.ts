@@ -1,21 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { WEB_EXPORT_DIR } from '../scripts/webExport';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../service/seed';
-import { startSandbox, type Sandbox } from '../service/server';
-import { launchBrowser, phonePage } from './browser';
+import { appUnderTest, phonePage, recordOpenedLinks } from './browser';
 
-let sandbox: Sandbox;
-let browser: Browser;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, webRoot: WEB_EXPORT_DIR, memory: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
+const app = appUnderTest();
 
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('@translate'));
 
@@ -26,7 +14,7 @@ async function openSettings(page: Page) {
 
 describe('language', () => {
   it('switches every text at once, is stored, and comes back after a restart once the feed has read it', async () => {
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await phonePage(app.browser);
     // Records whether the Portuguese title was ever drawn after a load.
     await page.addInitScript(() => {
       const seen = ((window as unknown as { __seenPortuguese: boolean }).__seenPortuguese = false);
@@ -35,7 +23,7 @@ describe('language', () => {
         if (document.body?.innerText.includes('Todos anúncios')) (window as unknown as { __seenPortuguese: boolean }).__seenPortuguese = true;
       }).observe(document, { subtree: true, childList: true, characterData: true });
     });
-    await page.goto(sandbox.url);
+    await page.goto(app.sandbox.url);
     await page.getByText('Todos anúncios').waitFor();
 
     await openSettings(page);
@@ -67,16 +55,9 @@ describe('language', () => {
 
 describe('about', () => {
   it('shows six functions in both languages and opens each social page', async () => {
-    const { page, errors } = await phonePage(browser);
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = opened;
-      window.open = ((url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      }) as typeof window.open;
-    });
-    await page.goto(sandbox.url);
+    const { page, errors } = await phonePage(app.browser);
+    const openedLinks = await recordOpenedLinks(page);
+    await page.goto(app.sandbox.url);
     await page.getByText('Todos anúncios').waitFor();
     await openSettings(page);
     await page.getByTestId('about-row').click();
@@ -88,7 +69,7 @@ describe('about', () => {
     expect(about.split('\n\n')).toHaveLength(2);
 
     for (const name of ['LinkedIn', 'Facebook', 'Instagram', 'YouTube']) await page.getByRole('link', { name }).click();
-    const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    const opened = await openedLinks();
     expect(opened).toHaveLength(4);
     expect(opened.every((address) => address.startsWith('https://'))).toBe(true);
 
@@ -107,8 +88,8 @@ describe('about', () => {
 
 describe('notifications', () => {
   it('opens from the account view with "Sem notificações" and a switch that is on at every opening', async () => {
-    const { page, errors } = await phonePage(browser);
-    await page.goto(sandbox.url);
+    const { page, errors } = await phonePage(app.browser);
+    await page.goto(app.sandbox.url);
     await page.getByTestId('header-user').first().click();
     await page.getByTestId('login-email').fill(DEMO_ACCOUNTS[0]!.email);
     await page.getByTestId('login-password').click();

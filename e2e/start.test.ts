@@ -1,25 +1,12 @@
-import type { Browser } from 'playwright-core';
 
-import { WEB_EXPORT_DIR } from '../scripts/webExport';
-import { startSandbox, type Sandbox } from '../service/server';
-import { launchBrowser, phonePage } from './browser';
+import { appUnderTest, phonePage } from './browser';
 
-let sandbox: Sandbox;
-let browser: Browser;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, webRoot: WEB_EXPORT_DIR, memory: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
+const app = appUnderTest();
 
 describe('start of the app in the browser', () => {
   it('shows the home feed with the first page of posts, asked of the sandbox', async () => {
-    const { page, errors } = await phonePage(browser);
-    await page.goto(sandbox.url);
+    const { page, errors } = await phonePage(app.browser);
+    await page.goto(app.sandbox.url);
 
     await page.getByText('Todos anúncios').waitFor();
     await page.getByTestId('post-tile').first().waitFor();
@@ -27,7 +14,7 @@ describe('start of the app in the browser', () => {
     expect(titles.length).toBeGreaterThan(3);
     expect(titles.every((title) => !!title)).toBe(true);
 
-    const feedRequests = sandbox.requests.filter((request) => request.url === '/apihandler.php?action=getads&page=1');
+    const feedRequests = app.sandbox.requests.filter((request) => request.url === '/apihandler.php?action=getads&page=1');
     expect(feedRequests).toHaveLength(1);
     // SQLite on the web needs the page to be cross-origin isolated.
     expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
@@ -35,18 +22,18 @@ describe('start of the app in the browser', () => {
   });
 
   it('keeps the first screen when the feed request fails', async () => {
-    sandbox.faults.set('getads', { kind: 'status', status: 503 });
+    app.sandbox.faults.set('getads', { kind: 'status', status: 503 });
     try {
-      const { page, errors } = await phonePage(browser);
+      const { page, errors } = await phonePage(app.browser);
       const failed = page.waitForResponse((response) => response.url().includes('action=getads&page=1'));
-      await page.goto(sandbox.url);
+      await page.goto(app.sandbox.url);
       expect((await failed).status()).toBe(503);
       await page.getByText('Todos anúncios').waitFor();
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
       await expect(page.getByTestId('post-tile').count()).resolves.toBe(0);
       expect(errors.filter((error) => !error.includes('503'))).toEqual([]);
     } finally {
-      sandbox.faults.clear();
+      app.sandbox.faults.clear();
     }
   });
 });
