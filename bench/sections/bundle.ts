@@ -1,10 +1,14 @@
 /** The size of what the web export ships: the JavaScript bundles, raw and gzipped, and the WASM. */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { BenchEnv } from '../support/env';
-import { row, type SectionResult } from '../support/report';
+import { errorRow, row, type Row, type SectionResult } from '../support/report';
+import { ROOT } from '../support/sandboxes';
+import { bytesByPackage } from '../support/sourceMap';
 import { kib } from '../support/stats';
 
 function filesUnder(dir: string): string[] {
@@ -15,6 +19,30 @@ function filesUnder(dir: string): string[] {
 }
 
 const gzipped = (body: Buffer) => gzipSync(body, { level: 9 }).length;
+
+/**
+ * The first script's bytes by package, from a second export of the same sources with
+ * source maps (the served export has none), into a temporary folder.
+ */
+function packagesOfMainBundle(): { name: string; bytes: number }[] {
+  const out = mkdtempSync(join(tmpdir(), 'morvel-bench-maps-'));
+  try {
+    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out], {
+      cwd: ROOT,
+      env: { ...process.env, CI: '1' },
+      encoding: 'utf8',
+      timeout: 240_000,
+    });
+    if (result.status !== 0) throw new Error(`the export with source maps failed (exit ${result.status})`);
+    const dir = join(out, '_expo', 'static', 'js', 'web');
+    const main = readdirSync(dir).find((f) => /^index-.*\.js$/.test(f));
+    if (!main || !existsSync(join(dir, `${main}.map`))) throw new Error('the export has no main bundle with a source map');
+    const map = JSON.parse(readFileSync(join(dir, `${main}.map`), 'utf8')) as { sources: string[]; mappings: string };
+    return bytesByPackage(readFileSync(join(dir, main), 'utf8'), map);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
 
 export async function runBundle(env: BenchEnv): Promise<SectionResult> {
   // The export being measured is the one the browser sections are served.
@@ -35,15 +63,25 @@ export async function runBundle(env: BenchEnv): Promise<SectionResult> {
   const section = 'bundle';
   const jsBytes = sum(js, 'bytes');
   const jsGzip = sum(js, 'gzip');
+  let packages: { name: string; bytes: number }[] = [];
+  const packageRows: Row[] = [];
+  try {
+    packages = packagesOfMainBundle();
+    packageRows.push(row(section, 'main bundle by package (raw), largest 10:', '', null, ''));
+    for (const p of packages.slice(0, 10)) packageRows.push(row(section, `  ${p.name}`, kib(p.bytes), p.bytes, 'bytes'));
+  } catch (error) {
+    packageRows.push(errorRow(section, error));
+  }
   return {
     name: section,
-    details: { scripts: js, wasm: wasmFiles, fonts: fontFiles, allFiles: describe(all) },
+    details: { scripts: js, wasm: wasmFiles, fonts: fontFiles, mainBundlePackages: packages, allFiles: describe(all) },
     rows: [
       row(section, `JavaScript (${js.length} files): raw`, kib(jsBytes), jsBytes, 'bytes'),
       row(section, 'JavaScript: gzip -9', kib(jsGzip), jsGzip, 'bytes'),
       ...js.map((f) => row(section, `  ${f.file.split(/[\\/]/).pop()!.replace(/-[0-9a-f]{20,}/, '-…')}`, `${kib(f.bytes)} (gzip ${kib(f.gzip)})`, f.bytes, 'bytes')),
       row(section, 'WASM: raw / gzip -9', `${kib(sum(wasmFiles, 'bytes'))} / ${kib(sum(wasmFiles, 'gzip'))}`, sum(wasmFiles, 'bytes'), 'bytes'),
       row(section, 'fonts: raw / gzip -9', `${kib(sum(fontFiles, 'bytes'))} / ${kib(sum(fontFiles, 'gzip'))}`, sum(fontFiles, 'bytes'), 'bytes'),
+      ...packageRows,
     ],
   };
 }

@@ -6,7 +6,7 @@
  */
 import type { Browser } from 'playwright-core';
 
-import { closeQuietly, openBenchPage } from '../support/browser';
+import { closeQuietly, openBenchPage, startTrace, stopTrace } from '../support/browser';
 import type { BenchEnv } from '../support/env';
 import { bytesByKind, KINDS, PROFILES, totalBytes, type ByKind, type NetworkProfile, type RecordedRequest } from '../support/network';
 import { photosOnScreen, startProbe, type StartMarks, type StartTarget } from '../support/probes';
@@ -84,6 +84,48 @@ async function measureStart(browser: Browser, url: string, target: StartTarget, 
   }
 }
 
+interface StartTrace {
+  /** Main-thread task time from navigation to the first tile. */
+  busyMs: number;
+  longestTaskMs: number;
+  tasksOver50: number;
+  /** The scripts evaluated before the first tile, longest first. */
+  scripts: { path: string; ms: number }[];
+}
+
+/** One more loopback start of the app with the trace running, for where the main thread's time goes. */
+async function traceStart(browser: Browser, url: string): Promise<StartTrace> {
+  const bench = await openBenchPage(browser, PROFILES[0], (context) => context.addInitScript(startProbe, 'tile' as StartTarget));
+  let tracing = false;
+  try {
+    const { page } = bench;
+    await startTrace(browser, page);
+    tracing = true;
+    await page.goto(url, { waitUntil: 'commit', timeout: 30_000 });
+    await page.waitForFunction(() => (window as unknown as { __benchStart?: StartMarks }).__benchStart?.painted !== undefined, null, { timeout: 30_000, polling: 50 });
+    const painted = await page.evaluate(() => (window as unknown as { __benchStart: StartMarks }).__benchStart.painted!);
+    tracing = false;
+    const trace = await stopTrace(browser, 'bench:start-');
+    const end = trace.marks.get('bench:start-painted');
+    if (end === undefined) throw new Error('the trace has no mark of the first tile');
+    const begin = end - painted;
+    const during = trace.tasks.filter((t) => t.start >= begin && t.start < end);
+    const origin = new URL(url).origin;
+    return {
+      busyMs: round(during.reduce((n, t) => n + t.duration, 0)),
+      longestTaskMs: round(Math.max(0, ...during.map((t) => t.duration))),
+      tasksOver50: during.filter((t) => t.duration > 50).length,
+      scripts: trace.scripts
+        .filter((s) => s.start >= begin && s.start < end)
+        .sort((a, b) => b.duration - a.duration)
+        .map((s) => ({ path: pathOf(s.url, origin), ms: round(s.duration) })),
+    };
+  } finally {
+    if (tracing) await browser.stopTracing().catch(() => undefined);
+    await closeQuietly(bench.context);
+  }
+}
+
 const byKindText = (k: ByKind) =>
   KINDS.filter((kind) => k[kind] > 0)
     .map((kind) => `${kind} ${Math.round(k[kind] / 1024)}K`)
@@ -142,6 +184,18 @@ export async function runStart(env: BenchEnv): Promise<SectionResult> {
         row(`minimal ${p}`, 'app ÷ minimal: time', ratio(appTime / minTime), appTime / minTime, '×', { text: `≤ ${TIME_TARGET}×`, met: appTime / minTime <= TIME_TARGET }),
         row(`minimal ${p}`, 'app ÷ minimal: bytes', ratio(appBytes / minBytes), appBytes / minBytes, '×'),
       );
+    }
+    try {
+      const traced = await traceStart(browser, app.url);
+      details.trace = traced;
+      const top = traced.scripts[0];
+      rows.push(
+        row('start trace', 'app: main-thread busy until first tile (loopback, 1 traced run)', ms(traced.busyMs), traced.busyMs, 'ms'),
+        row('start trace', 'app: longest task at start', ms(traced.longestTaskMs), traced.longestTaskMs, 'ms'),
+        row('start trace', 'app: longest script evaluation', top ? `${ms(top.ms)} ${top.path.split('/').pop()!.replace(/-[0-9a-f]{20,}/, '-…')}` : 'n/a', top?.ms ?? null, 'ms'),
+      );
+    } catch (error) {
+      rows.push(errorRow('start trace', error));
     }
   } finally {
     await minimal.close().catch(() => undefined);

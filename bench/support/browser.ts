@@ -68,7 +68,7 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { url?: string } };
 }
 
 export interface MainThreadTrace {
@@ -76,6 +76,8 @@ export interface MainThreadTrace {
   tasks: { start: number; duration: number }[];
   /** User timing marks by name, in trace time (ms). */
   marks: Map<string, number>;
+  /** Scripts evaluated on the main thread: address, start (trace ms) and duration (ms). */
+  scripts: { url: string; start: number; duration: number }[];
 }
 
 /**
@@ -99,12 +101,12 @@ export async function stopTrace(browser: Browser, markPrefix: string): Promise<M
     const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
     if (main) thread = { pid: main.pid, tid: main.tid };
   }
-  const tasks = thread
-    ? events
-        .filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.pid === thread.pid && e.tid === thread.tid && typeof e.dur === 'number')
-        .map((e) => ({ start: e.ts / 1000, duration: e.dur! / 1000 }))
-    : [];
-  return { tasks, marks };
+  const main = thread ? events.filter((e) => e.ph === 'X' && e.pid === thread.pid && e.tid === thread.tid && typeof e.dur === 'number') : [];
+  const tasks = main.filter((e) => e.name === 'RunTask').map((e) => ({ start: e.ts / 1000, duration: e.dur! / 1000 }));
+  const scripts = main
+    .filter((e) => e.name === 'EvaluateScript' && e.args?.data?.url)
+    .map((e) => ({ url: e.args!.data!.url!, start: e.ts / 1000, duration: e.dur! / 1000 }));
+  return { tasks, marks, scripts };
 }
 
 /** The longest task that overlaps [from, to] (trace ms), 0 when there was none. */

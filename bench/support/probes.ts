@@ -32,6 +32,8 @@ export function startProbe(target: StartTarget): void {
     document.removeEventListener('load', check, true);
     requestAnimationFrame(() => {
       marks.painted = performance.now();
+      // For traces: where the first screen was shown, on the trace's own clock.
+      performance.mark('bench:start-painted');
     });
   };
   const observer = new MutationObserver(check);
