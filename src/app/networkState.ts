@@ -12,8 +12,6 @@ export function configureNetworkState(serviceBaseUrl: string): void {
     reachabilityTest: async (response) => response.ok,
     useNativeReachability: false,
   });
-  // The first probe starts now, so the answer is known by the time a screen asks.
-  void NetInfo.fetch().catch(() => undefined);
 }
 
 /**

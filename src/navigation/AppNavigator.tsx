@@ -13,11 +13,11 @@ import { useSharedState, useSlot } from '../app/PostsPovider';
 import { Icon } from '../components/Icon';
 import { colors } from '../components/theme';
 import { HomeFeedScreen } from '../screens/browse/HomeFeedScreen';
+import { SavedScreen } from '../screens/browse/SavedScreen';
 import { lazyScreen, preloadScreens } from './lazyScreen';
 import type { MainTabParamList, RootStackParamList } from './routes';
 import { ScreenBoundary } from './ScreenBoundary';
 
-const SavedScreen = lazyScreen(() => import('../screens/browse/SavedScreen').then((m) => m.SavedScreen));
 const SearchScreen = lazyScreen(() => import('../screens/search/SearchScreen').then((m) => m.SearchScreen));
 const PostDetailsScreen = lazyScreen(() => import('../screens/browse/PostDetailsScreen').then((m) => m.PostDetailsScreen));
 const SupplierProfileScreen = lazyScreen(() => import('../screens/browse/SupplierProfileScreen').then((m) => m.SupplierProfileScreen));

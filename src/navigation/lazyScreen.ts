@@ -9,10 +9,11 @@ const loaders: (() => Promise<unknown>)[] = [];
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  let loaded: { default: ComponentType<P> } | undefined;
   const fetchOnce = () => {
     // A failed fetch (no connection) is forgotten, so the next opening tries again.
     loading ??= load().then(
-      (screen) => ({ default: screen }),
+      (screen) => (loaded = { default: screen }),
       (error: unknown) => {
         loading = undefined;
         throw error;
@@ -21,7 +22,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     return loading;
   };
   loaders.push(fetchOnce);
-  return lazy(fetchOnce);
+  // Code fetched in advance is handed over at once, so the screen draws without first
+  // showing its placeholder (React holds a placeholder on screen for a while once shown).
+  return lazy(() => (loaded ? ({ then: (resolve: (module: { default: ComponentType<P> }) => void) => resolve(loaded!) } as Promise<{ default: ComponentType<P> }>) : fetchOnce()));
 }
 
 /** Fetches every lazy screen's code; a failure is left for the screen's own opening to retry. */

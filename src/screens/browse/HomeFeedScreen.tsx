@@ -45,7 +45,11 @@ export function HomeFeedScreen() {
           columnWrapperStyle={styles.row}
           contentContainerStyle={styles.content}
           ListHeaderComponent={<Text style={styles.title}>{t(texts.title)}</Text>}
-          ListFooterComponent={feed.loading ? <ActivityIndicator color={colors.accent} style={styles.spinner} testID="feed-spinner" /> : null}
+          ListFooterComponent={
+            // The footer keeps its height with or without the spinner, so the list's length
+            // changes only when posts arrive and the end is not reported again for nothing.
+            <View style={styles.footer}>{feed.loading ? <ActivityIndicator color={colors.accent} testID="feed-spinner" /> : null}</View>
+          }
           onEndReachedThreshold={0.5}
           onEndReached={feed.endReached}
           refreshControl={<RefreshControl refreshing={feed.refreshing} onRefresh={() => void feed.refresh()} colors={[colors.accent]} tintColor={colors.accent} />}
@@ -66,5 +70,5 @@ const styles = StyleSheet.create({
   content: { paddingTop: 10, paddingBottom: 20 },
   row: { justifyContent: 'center' },
   title: { fontWeight: 'bold', color: colors.grey, fontSize: 16, marginLeft: 10, marginTop: 5 },
-  spinner: { margin: 10 },
+  footer: { height: 40, justifyContent: 'center' },
 });
