@@ -7,6 +7,7 @@ import type { Post } from '../../api/records';
 import { useTexts, type BilingualText } from '../../app/bilingual';
 import { useApiClient, useSlot } from '../../app/PostsPovider';
 import { PostTile } from '../../components/PostTile';
+import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
 import { colors } from '../../components/theme';
 import { HeaderBar } from '../../navigation/HeaderBar';
 import { usePostOpener } from '../../navigation/usePostOpener';
@@ -57,6 +58,7 @@ export function HomeFeedScreen() {
           maxToRenderPerBatch={6}
           windowSize={7}
           removeClippedSubviews
+          style={NO_SCROLL_ANCHORING}
           testID="home-feed"
         />
       </View>

@@ -14,6 +14,7 @@ import { useSlot } from '../../app/PostsPovider';
 import { CompanyIcon, MegaphoneIcon, OfficialGradient, Singularicon } from '../../components/drawings';
 import { Icon, type GlyphName } from '../../components/Icon';
 import { PostTile } from '../../components/PostTile';
+import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
 import { colors, lightShadow } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -151,6 +152,7 @@ export function SupplierProfileScreen({ route }: Props) {
           onEndReachedThreshold={0.5}
           onEndReached={() => void profile.loadPage()}
           ListFooterComponent={profile.loading ? <ActivityIndicator color={colors.accentUpper} style={styles.spinner} testID="profile-spinner" /> : null}
+          style={NO_SCROLL_ANCHORING}
           testID="supplier-posts"
         />
       </View>

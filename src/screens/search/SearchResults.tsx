@@ -10,6 +10,7 @@ import { LogoWhite } from '../../components/drawings';
 import { PostTile } from '../../components/PostTile';
 import { colors } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
 import { useEndTrigger } from './endTrigger';
 import { NoResultsView } from './NoResultsView';
 
@@ -78,7 +79,7 @@ export const SearchResults = memo(function SearchResults({ results, loading, ref
 
   return (
     <FlatList
-      style={styles.list}
+      style={[styles.list, NO_SCROLL_ANCHORING]}
       data={results}
       renderItem={renderItem}
       keyExtractor={keyOf}
