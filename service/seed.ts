@@ -15,8 +15,11 @@ export const DEFAULT_SEED = 20260615;
 export const SEED_NOW = '2026-12-15 10:00:00';
 export const POST_COUNT = 400;
 
-/** Password of every seeded account, the demo accounts included. */
-export const DEMO_PASSWORD = 'morvel123';
+/**
+ * Password of every seeded account, the demo accounts included: the setting
+ * `SANDBOX_DEMO_PASSWORD`, read when the data is seeded; only its digest is stored.
+ */
+export const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'morvel123';
 
 export const DEMO_ACCOUNTS = [
   { email: 'demo@morvel.co.mz', kind: 4, note: 'company with three pages of posts' },
