@@ -14,6 +14,7 @@ import { useTexts } from '../../app/bilingual';
 import { openLink } from '../../app/openLink';
 import { useApiClient } from '../../app/PostsPovider';
 import { CompanyIcon } from '../../components/drawings';
+import { BackButton } from '../../components/BackButton';
 import { Icon, type GlyphName } from '../../components/Icon';
 import { colors } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
@@ -136,16 +137,7 @@ export function SignUpScreen() {
   return (
     <View style={styles.screen} testID="signup-screen">
       <View style={styles.band}>
-        <Pressable
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-          hitSlop={10}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="Voltar / Back"
-          testID="back"
-        >
-          <Icon name="ios-chevron-back" size={30} color={colors.white} />
-        </Pressable>
+        <BackButton color={colors.white} style={styles.back} />
         <View style={styles.tabs}>
           <KindTab selected={kind === 'particular'} onPress={() => chooseKind('particular')} label={t(texts.person)} testID="kind-particular">
             <Icon name="user-circle" size={20} color={colors.white} />

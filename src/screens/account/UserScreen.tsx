@@ -15,6 +15,7 @@ import { useApiClient, useLocalStore, useSharedState, useSlot } from '../../app/
 import { imageCache } from '../../cache/ImageCache';
 import { UserLogo } from '../../cache/UserLogo';
 import { CompanyIcon, Singularicon } from '../../components/drawings';
+import { BackButton } from '../../components/BackButton';
 import { Icon, type GlyphName } from '../../components/Icon';
 import { colors } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
@@ -125,7 +126,7 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
   return (
     <View style={styles.screen} testID="login-form">
       <View style={styles.band}>
-        <BackButton colour={colors.white} />
+        <BackButton style={styles.back} color={colors.white} />
       </View>
       <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_AVOIDING_BEHAVIOR}>
         <ScrollView contentContainerStyle={styles.form} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
@@ -230,7 +231,7 @@ function AccountView({ onLoggingOut }: { readonly onLoggingOut: () => void }) {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.account} testID="account-view">
-      <BackButton colour={colors.accent} />
+      <BackButton style={styles.back} color={colors.accent} />
       <View style={styles.person}>
         <UserLogo style={styles.logo} />
         <View style={styles.personText}>
@@ -275,21 +276,6 @@ function Entry({ glyph, label, colour = colors.textDark, onPress, testID, childr
   );
 }
 
-function BackButton({ colour }: { readonly colour: string }) {
-  const navigation = useNavigation();
-  return (
-    <Pressable
-      onPress={() => navigation.canGoBack() && navigation.goBack()}
-      hitSlop={10}
-      style={styles.back}
-      accessibilityRole="button"
-      accessibilityLabel="Voltar / Back"
-      testID="back"
-    >
-      <Icon name="ios-chevron-back" size={30} color={colour} />
-    </Pressable>
-  );
-}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },

@@ -16,6 +16,7 @@ import { isInternetReachable } from '../../app/networkState';
 import { openLink } from '../../app/openLink';
 import { useSlot } from '../../app/PostsPovider';
 import { ClockIcon, Coins, CompanyIcon, Shield, Singularicon, WhatsappFlexibleIcon } from '../../components/drawings';
+import { BackButton } from '../../components/BackButton';
 import { Icon } from '../../components/Icon';
 import { JustifiedText } from '../../components/JustifiedText';
 import { USE_NATIVE_DRIVER } from '../../components/nativeDriver';
@@ -85,9 +86,7 @@ export function PostDetailsScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <View style={styles.topBar}>
-        <Pressable onPress={() => navigation.goBack()} hitSlop={10} accessibilityRole="button" accessibilityLabel="Voltar / Back">
-          <Icon name="ios-chevron-back" size={30} color="#fff" />
-        </Pressable>
+        <BackButton color="#fff" />
         <Pressable style={styles.supplier} onPress={openProfile} accessibilityRole="button" testID="supplier-name">
           {showsPerson(post) ? <Singularicon size={15} color="#fff" /> : <CompanyIcon size={20} color="#fff" />}
           <Text style={styles.supplierName} numberOfLines={1}>

@@ -1,8 +1,7 @@
 /** A supplier: logo, name, sectors, kind, rating, location, contacts and every post, page by page. */
-import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Image, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { dateText } from '../../api/dateText';
 import { mediaAddress } from '../../api/mediaAddresses';
@@ -12,6 +11,7 @@ import { useTexts, type BilingualText } from '../../app/bilingual';
 import { mailAddress, openLink } from '../../app/openLink';
 import { useSlot } from '../../app/PostsPovider';
 import { CompanyIcon, MegaphoneIcon, OfficialGradient, Singularicon } from '../../components/drawings';
+import { BackButton } from '../../components/BackButton';
 import { Icon, type GlyphName } from '../../components/Icon';
 import { PostTile } from '../../components/PostTile';
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
@@ -42,7 +42,6 @@ const keyOf = (post: Post) => String(post.id_anuncio);
 
 export function SupplierProfileScreen({ route }: Props) {
   const t = useTexts();
-  const navigation = useNavigation();
   const window = useWindowSizeAtBuild();
   const [imagePath] = useSlot('ImagePath');
   const openPost = usePostOpener();
@@ -63,9 +62,7 @@ export function SupplierProfileScreen({ route }: Props) {
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll} style={styles.screen} testID="supplier-profile">
       <OfficialGradient size={{ width: window.width + 1, height: window.height * 0.3 }}>
-        <Pressable onPress={() => navigation.goBack()} style={styles.back} hitSlop={10} accessibilityRole="button" accessibilityLabel="Voltar / Back">
-          <Icon name="ios-chevron-back" size={30} color="#fff" />
-        </Pressable>
+        <BackButton color="#fff" style={styles.back} />
       </OfficialGradient>
       <View
         style={[

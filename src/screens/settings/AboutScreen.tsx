@@ -1,11 +1,11 @@
 /** What Morvel is, why and how to use it, its social pages, and the studio that made the app. */
-import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts, type BilingualText } from '../../app/bilingual';
 import { SOCIAL_PAGES, STUDIO_SITE } from '../../app/config';
 import { openLink } from '../../app/openLink';
 import { LogoWhite } from '../../components/drawings';
+import { BackButton } from '../../components/BackButton';
 import { Icon, type GlyphName } from '../../components/Icon';
 import { colors } from '../../components/theme';
 
@@ -78,7 +78,6 @@ const SOCIAL: { glyph: GlyphName; address: string; name: string }[] = [
 
 export function AboutScreen() {
   const t = useTexts();
-  const navigation = useNavigation();
   const sections: [BilingualText, BilingualText, boolean][] = [
     [texts.aboutHeading, texts.aboutBody, false],
     [texts.advantagesHeading, texts.advantagesBody, true],
@@ -86,9 +85,7 @@ export function AboutScreen() {
   ];
   return (
     <View style={styles.screen}>
-      <Pressable onPress={() => navigation.goBack()} style={styles.back} hitSlop={10} accessibilityRole="button" accessibilityLabel="Voltar / Back">
-        <Icon name="ios-chevron-back" size={30} color={colors.accent} />
-      </Pressable>
+      <BackButton color={colors.accent} style={styles.back} />
       <ScrollView contentContainerStyle={styles.scroll} testID="about">
         <View style={styles.logo}>
           <LogoWhite size={{ width: 155, height: 55 }} color={colors.accent} />

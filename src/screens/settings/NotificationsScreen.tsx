@@ -1,9 +1,9 @@
 /** Where notices of new posts belong. Nothing produces them yet, so the screen says there are none. */
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useTexts, type BilingualText } from '../../app/bilingual';
+import { BackButton } from '../../components/BackButton';
 import { Icon } from '../../components/Icon';
 import { switchColours } from '../../components/switchColours';
 import { colors, lightShadow } from '../../components/theme';
@@ -14,15 +14,12 @@ export const texts = {
 
 export function NotificationsScreen() {
   const t = useTexts();
-  const navigation = useNavigation();
   // On each time the screen opens; its position is neither stored nor sent anywhere.
   const [on, setOn] = useState(true);
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Pressable onPress={() => navigation.goBack()} hitSlop={10} accessibilityRole="button" accessibilityLabel="Voltar / Back">
-          <Icon name="ios-chevron-back" size={30} color="#fff" />
-        </Pressable>
+        <BackButton color="#fff" />
         <View style={styles.right}>
           <Icon name="notifications" size={25} color="#fff" />
           <Switch value={on} onValueChange={setOn} {...switchColours(on)} style={styles.switch} testID="notifications-switch" />

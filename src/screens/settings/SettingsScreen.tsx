@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useTexts, type BilingualText } from '../../app/bilingual';
 import { useSlot } from '../../app/PostsPovider';
+import { BackButton } from '../../components/BackButton';
 import { Icon } from '../../components/Icon';
 import { switchColours } from '../../components/switchColours';
 import { colors } from '../../components/theme';
@@ -34,9 +35,7 @@ export function SettingsScreen() {
   return (
     <View style={styles.screen}>
       <View style={[styles.band, { height: window.height * 0.8 }]}>
-        <Pressable onPress={() => navigation.goBack()} style={styles.back} hitSlop={10} accessibilityRole="button" accessibilityLabel="Voltar / Back">
-          <Icon name="ios-chevron-back" size={30} color="#fff" />
-        </Pressable>
+        <BackButton color="#fff" style={styles.back} />
       </View>
       <View style={[styles.card, { top: window.height * 0.27, height: window.height * 0.83 }]}>
         <Text style={styles.title}>{t(texts.title)}</Text>
