@@ -55,7 +55,8 @@ export function HomeFeedScreen() {
           onEndReached={feed.endReached}
           refreshControl={<RefreshControl refreshing={feed.refreshing} onRefresh={() => void feed.refresh()} colors={[colors.accent]} tintColor={colors.accent} />}
           initialNumToRender={6}
-          maxToRenderPerBatch={6}
+          maxToRenderPerBatch={4}
+          updateCellsBatchingPeriod={40}
           windowSize={7}
           removeClippedSubviews
           style={NO_SCROLL_ANCHORING}
