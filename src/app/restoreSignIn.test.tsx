@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { openDatabaseSync } from 'expo-sqlite';
-import { Paths } from 'expo-file-system';
 
 import { passwordDigestForTests } from '../../test/md5';
 import * as secureStore from '../../test/fakes/expoSecureStore';
+import { freshInstall } from '../../test/support/freshInstall';
 import { freshStore } from '../../test/support/renderWithState';
 import { startSandbox, type Sandbox } from '../../service/server';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../service/seed';
@@ -36,11 +36,7 @@ afterAll(() => sandbox.close());
 
 let log: jest.SpyInstance;
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  secureStore.__reset();
-  sandbox.faults.clear();
-  sandbox.requests.length = 0;
-  for (const entry of Paths.cache.list()) entry.delete();
+  await freshInstall(sandbox);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -1,9 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Paths } from 'expo-file-system';
 import { Linking, StyleSheet } from 'react-native';
 
-import * as secureStore from '../../../test/fakes/expoSecureStore';
+import { freshInstall } from '../../../test/support/freshInstall';
 import { passwordDigestForTests } from '../../../test/md5';
 import { freshStore, opened, renderScreen } from '../../../test/support/renderWithState';
 import { startSandbox, type Sandbox } from '../../../service/server';
@@ -27,11 +25,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  secureStore.__reset();
-  sandbox.faults.clear();
-  sandbox.requests.length = 0;
-  for (const entry of Paths.cache.list()) entry.delete();
+  await freshInstall(sandbox);
 });
 /** Restores still running when a test ends finish before the next one starts. */
 const restores: Promise<void>[] = [];

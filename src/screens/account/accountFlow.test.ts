@@ -1,8 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { openDatabaseSync } from 'expo-sqlite';
-import { Paths } from 'expo-file-system';
 
 import * as secureStore from '../../../test/fakes/expoSecureStore';
+import { freshInstall } from '../../../test/support/freshInstall';
 import { passwordDigestForTests } from '../../../test/md5';
 import { freshStore } from '../../../test/support/renderWithState';
 import { startSandbox, type Sandbox } from '../../../service/server';
@@ -30,11 +29,7 @@ afterAll(() => sandbox.close());
 
 let log: jest.SpyInstance;
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  secureStore.__reset();
-  sandbox.faults.clear();
-  sandbox.requests.length = 0;
-  for (const entry of Paths.cache.list()) entry.delete();
+  await freshInstall(sandbox);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   log.mockClear();
 });
