@@ -1,6 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import ioniconsGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
+import { Path } from 'react-native-svg';
+
+import { GLYPH_PATHS } from './glyphPaths';
 
 import { glyphTable, Icon, type GlyphName } from './Icon';
 
@@ -31,9 +33,14 @@ describe('glyph table', () => {
 });
 
 describe('Icon', () => {
-  it('draws an app glyph under its current name, with the size and colour given', async () => {
+  it.each(Object.entries(glyphTable))('%s has an outline to draw', (_name, { glyph }) => {
+    expect(GLYPH_PATHS[glyph]).toMatch(/^M[\d.\s-]+[LQ]/);
+  });
+
+  it('draws an app glyph from its current name, on a square of the size given, in the colour given', () => {
     render(<Icon name="ios-chevron-back" size={25} color="#fff" />);
-    await act(async () => {});
-    expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({ name: 'chevron-back', size: 25, color: '#fff' });
+    const icon = screen.getByTestId('icon-ios-chevron-back', { includeHiddenElements: true });
+    expect(icon.props).toMatchObject({ width: 25, height: 25 });
+    expect(screen.UNSAFE_getByType(Path).props).toMatchObject({ d: GLYPH_PATHS['chevron-back'], fill: '#fff' });
   });
 });

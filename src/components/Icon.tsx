@@ -1,67 +1,24 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+/** An icon of the app by its glyph name, drawn from the glyph's outline on a square of `size`. */
+import type { StyleProp, ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
-/** The icon fonts the app draws from, by the name the glyph table uses. */
-const sets = { Ionicons } as const;
+import { GLYPH_BOX, GLYPH_PATHS } from './glyphPaths';
+import { glyphTable, type GlyphName } from './glyphTable';
 
-type SetName = keyof typeof sets;
-type IoniconsGlyph = ComponentProps<typeof Ionicons>['name'];
-
-/**
- * The screens keep the glyph names they were designed with; this table says where each one
- * lives in today's icon fonts. Every entry is an Ionicons glyph on purpose: on the web each
- * icon set costs its whole font file at first use, and Ionicons alone covers them all.
- */
-const glyphs = {
-  'settings-outline': { set: 'Ionicons', glyph: 'settings-outline' },
-  home: { set: 'Ionicons', glyph: 'home' },
-  search: { set: 'Ionicons', glyph: 'search' },
-  bookmark: { set: 'Ionicons', glyph: 'bookmark' },
-  'bookmark-o': { set: 'Ionicons', glyph: 'bookmark-outline' },
-  'ios-location-sharp': { set: 'Ionicons', glyph: 'location-sharp' },
-  'primitive-dot': { set: 'Ionicons', glyph: 'ellipse' },
-  'ios-chevron-back': { set: 'Ionicons', glyph: 'chevron-back' },
-  'ios-alert-circle-outline': { set: 'Ionicons', glyph: 'alert-circle-outline' },
-  'calendar-alt': { set: 'Ionicons', glyph: 'calendar' },
-  telephone: { set: 'Ionicons', glyph: 'call' },
-  'ios-caret-down': { set: 'Ionicons', glyph: 'caret-down' },
-  'checkmark-sharp': { set: 'Ionicons', glyph: 'checkmark-sharp' },
-  edit: { set: 'Ionicons', glyph: 'create-outline' },
-  'ios-notifications-outline': { set: 'Ionicons', glyph: 'notifications-outline' },
-  notifications: { set: 'Ionicons', glyph: 'notifications' },
-  'ios-log-out-outline': { set: 'Ionicons', glyph: 'log-out-outline' },
-  email: { set: 'Ionicons', glyph: 'mail' },
-  'lock-closed': { set: 'Ionicons', glyph: 'lock-closed' },
-  'ios-eye-sharp': { set: 'Ionicons', glyph: 'eye-sharp' },
-  'ios-eye-off-sharp': { set: 'Ionicons', glyph: 'eye-off-sharp' },
-  'user-circle': { set: 'Ionicons', glyph: 'person-circle' },
-  'ios-call': { set: 'Ionicons', glyph: 'call' },
-  info: { set: 'Ionicons', glyph: 'information-circle-outline' },
-  'ios-megaphone': { set: 'Ionicons', glyph: 'megaphone' },
-  'ios-close': { set: 'Ionicons', glyph: 'close' },
-  translate: { set: 'Ionicons', glyph: 'language' },
-  'logo-linkedin': { set: 'Ionicons', glyph: 'logo-linkedin' },
-  'logo-facebook': { set: 'Ionicons', glyph: 'logo-facebook' },
-  'instagram-square': { set: 'Ionicons', glyph: 'logo-instagram' },
-  'logo-youtube': { set: 'Ionicons', glyph: 'logo-youtube' },
-} as const satisfies Record<string, { set: SetName; glyph: IoniconsGlyph }>;
-
-export type GlyphName = keyof typeof glyphs;
-
-/** Where each app glyph is drawn from: the set's name and the glyph's name in that set. */
-export const glyphTable: Readonly<Record<GlyphName, { readonly set: SetName; readonly glyph: IoniconsGlyph }>> =
-  glyphs;
+export { glyphTable, type GlyphName } from './glyphTable';
 
 export type IconProps = {
   name: GlyphName;
   size?: number;
   color?: string;
-  style?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
 };
 
-export function Icon({ name, size, color, style }: IconProps) {
-  const { set, glyph } = glyphTable[name];
-  const IconSet = sets[set];
-  return <IconSet name={glyph} size={size} color={color} style={style} />;
+export function Icon({ name, size = 12, color = '#000', style }: IconProps) {
+  const { glyph } = glyphTable[name];
+  return (
+    <Svg width={size} height={size} viewBox={`0 0 ${GLYPH_BOX} ${GLYPH_BOX}`} style={style} accessibilityElementsHidden importantForAccessibility="no" testID={`icon-${name}`}>
+      <Path d={GLYPH_PATHS[glyph] ?? ''} fill={color} />
+    </Svg>
+  );
 }
