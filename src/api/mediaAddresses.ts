@@ -11,6 +11,14 @@ export function feedCoverAddress(baseUrl: string, post: Pick<Post, 'nome_foto'>,
   return baseUrl + FEED_MEDIA_PATH + coverName(post, blank);
 }
 
+/**
+ * The cover on the saved, search and profile lists: under the media base the feed
+ * delivered, or nothing while that base is not known yet.
+ */
+export function listCoverAddress(imagePath: { readonly path: string; readonly blank: string }, post: Pick<Post, 'nome_foto'>): string {
+  return imagePath.path ? imagePath.path + coverName(post, imagePath.blank) : '';
+}
+
 /** A photo under `PATH_SUPADS`, or a logo under `PATH_SUPLOGO`: the name is appended directly. */
 export function mediaAddress(basePath: string, fileName: string): string {
   return basePath + fileName;

@@ -1,5 +1,5 @@
 import { isSet } from './decode';
-import { feedCoverAddress, postPageAddress } from './mediaAddresses';
+import { feedCoverAddress, listCoverAddress, postPageAddress } from './mediaAddresses';
 import { coverName, photoNames } from './photoNames';
 import { decodePaging, decodePost, decodeSupplier, decodeUserRecord } from './records';
 import { decodeFeedPage, decodeLists } from './replies';
@@ -54,6 +54,10 @@ describe('Post', () => {
     expect(feedCoverAddress('https://m.example', post, 'blank.jpg')).toBe('https://m.example/assets/media/supplier/ads/p1.jpg');
     expect(postPageAddress('https://m.example/', post.id_anuncio)).toBe('https://m.example/ads/details/42');
     expect(postPageAddress('', 42)).toBe('ads/details/42');
+    const imagePath = { path: 'https://m.example/ads/', blank: 'blank.jpg' };
+    expect(listCoverAddress(imagePath, post)).toBe('https://m.example/ads/p1.jpg');
+    expect(listCoverAddress(imagePath, decodePost({ nome_foto: null })!)).toBe('https://m.example/ads/blank.jpg');
+    expect(listCoverAddress({ path: '', blank: 'blank.jpg' }, post)).toBe('');
   });
 });
 

@@ -7,8 +7,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { mediaAddress } from '../../api/mediaAddresses';
-import { coverName } from '../../api/photoNames';
+import { listCoverAddress } from '../../api/mediaAddresses';
 import { priceText } from '../../api/priceText';
 import type { Post } from '../../api/records';
 import { useTexts, type BilingualText } from '../../app/bilingual';
@@ -48,7 +47,7 @@ export function SavedScreen() {
 
   const renderItem = useCallback<ListRenderItem<Post>>(
     ({ item }) => (
-      <SavedCard post={item} photoUri={imagePath.path ? mediaAddress(imagePath.path, coverName(item, imagePath.blank)) : ''} width={window.width * 0.95} onOpen={openPost} />
+      <SavedCard post={item} photoUri={listCoverAddress(imagePath, item)} width={window.width * 0.95} onOpen={openPost} />
     ),
     [imagePath, window.width, openPost],
   );

@@ -4,8 +4,7 @@ import { useCallback, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Image, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { dateText } from '../../api/dateText';
-import { mediaAddress } from '../../api/mediaAddresses';
-import { coverName } from '../../api/photoNames';
+import { listCoverAddress, mediaAddress } from '../../api/mediaAddresses';
 import type { Post } from '../../api/records';
 import { useTexts, type BilingualText } from '../../app/bilingual';
 import { mailAddress, openLink } from '../../app/openLink';
@@ -54,7 +53,7 @@ export function SupplierProfileScreen({ route }: Props) {
 
   const renderPost = useCallback<ListRenderItem<Post>>(
     ({ item }) => (
-      <PostTile post={item} coverUri={imagePath.path ? mediaAddress(imagePath.path, coverName(item, imagePath.blank)) : ''} spacing="profile" onOpen={openPost} />
+      <PostTile post={item} coverUri={listCoverAddress(imagePath, item)} spacing="profile" onOpen={openPost} />
     ),
     [imagePath, openPost],
   );

@@ -2,8 +2,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { mediaAddress } from '../../api/mediaAddresses';
-import { coverName } from '../../api/photoNames';
+import { listCoverAddress } from '../../api/mediaAddresses';
 import type { Post } from '../../api/records';
 import { useSlot } from '../../app/PostsPovider';
 import { LogoWhite } from '../../components/drawings';
@@ -52,7 +51,7 @@ export const SearchResults = memo(function SearchResults({ results, loading, ref
 
   const renderItem = useCallback<ListRenderItem<Post>>(
     ({ item }) => (
-      <PostTile post={item} coverUri={imagePath.path ? mediaAddress(imagePath.path, coverName(item, imagePath.blank)) : ''} onOpen={onOpen} />
+      <PostTile post={item} coverUri={listCoverAddress(imagePath, item)} onOpen={onOpen} />
     ),
     [imagePath, onOpen],
   );
