@@ -3,8 +3,9 @@ import { Text } from 'react-native';
 
 import { decodePost } from '../api/records';
 import type { LocalStore } from '../store/LocalStore';
-import { PostsPovider, useSlot } from './PostsPovider';
-import { createSharedState, SLOT_NAMES, startValues, type SharedState, type SlotName } from './sharedState';
+import { PostsPovider } from './PostsPovider';
+import { useSlot } from '../state/hooks';
+import { createSharedState, SLOT_NAMES, startValues, type SharedState, type SlotName } from '../state/sharedState';
 
 function setup() {
   const trace: string[] = [];

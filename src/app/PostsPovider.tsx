@@ -3,25 +3,17 @@
  * database tables and runs the sign-in restore; every later change of `Login` runs
  * the restore again.
  */
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import type { ApiClient } from '../api/ApiClient';
+import { apiClient as appClient } from '../api/appClient';
+import { PostsContext, ServicesContext, type Services } from '../state/hooks';
+import { createSharedState, type SharedState } from '../state/sharedState';
 import { localStore as appStore } from '../store/database';
 import type { LocalStore } from '../store/LocalStore';
-import { apiClient as appClient } from './apiClient';
 import { restoreSignIn } from './restoreSignIn';
-import { createSharedState, type SharedState, type SlotName, type Slots } from './sharedState';
 
 export type RestoreHook = (state: SharedState) => void;
-
-export const PostsContext = createContext<SharedState | null>(null);
-
-/** The store and the client the views below use: the app's own, or a test's. */
-interface Services {
-  readonly store: LocalStore;
-  readonly api: ApiClient;
-}
-const ServicesContext = createContext<Services>({ store: appStore, api: appClient });
 
 interface Props {
   readonly children?: ReactNode;
@@ -59,27 +51,4 @@ export function PostsPovider({ children, store = appStore, api = appClient, rest
       <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>
     </PostsContext.Provider>
   );
-}
-
-export function useLocalStore(): LocalStore {
-  return useContext(ServicesContext).store;
-}
-
-export function useApiClient(): ApiClient {
-  return useContext(ServicesContext).api;
-}
-
-export function useSharedState(): SharedState {
-  const state = useContext(PostsContext);
-  if (!state) throw new Error('useSharedState is used outside PostsPovider');
-  return state;
-}
-
-/** One slot's value and setter; the view redraws when this slot changes. */
-export function useSlot<K extends SlotName>(name: K): [Slots[K], (value: Slots[K]) => void] {
-  const state = useSharedState();
-  const subscribe = useCallback((listener: () => void) => state.subscribe(name, listener), [state, name]);
-  const value = useSyncExternalStore(subscribe, () => state.get(name));
-  const set = useCallback((next: Slots[K]) => state.set(name, next), [state, name]);
-  return [value, set];
 }

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../navigation/AppNavigator';
-import { serviceBaseUrl } from './config';
-import { configureNetworkState } from './networkState';
+import { serviceBaseUrl } from '../platform/config';
+import { configureNetworkState } from '../platform/networkState';
 import { PostsPovider } from './PostsPovider';
 
 if (serviceBaseUrl.ok) configureNetworkState(serviceBaseUrl.url);

@@ -17,7 +17,7 @@ import { writeToken } from '../store/keys';
 import { createLocalStore, type LocalStore } from '../store/LocalStore';
 import { PostsPovider } from './PostsPovider';
 import { restoreSignIn, type RestoreServices } from './restoreSignIn';
-import { createSharedState, type SharedState } from './sharedState';
+import { createSharedState, type SharedState } from '../state/sharedState';
 
 let sandbox: Sandbox;
 let api: ApiClient;

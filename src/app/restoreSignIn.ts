@@ -12,9 +12,9 @@ import { localStore } from '../store/database';
 import { jsonText } from '../store/jsonText';
 import { readPlaceholderFetched, readToken, writePlaceholderFetched } from '../store/keys';
 import type { LocalStore } from '../store/LocalStore';
-import { apiClient } from './apiClient';
-import { debugLog } from './log';
-import type { SharedState } from './sharedState';
+import { apiClient } from '../api/appClient';
+import { debugLog } from '../platform/log';
+import type { SharedState } from '../state/sharedState';
 
 export interface RestoreServices {
   readonly store: Pick<LocalStore, 'readUser' | 'updateUser'>;

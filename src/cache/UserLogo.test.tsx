@@ -2,9 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { decodeUserRecord } from '../api/records';
-import { PostsPovider } from '../app/PostsPovider';
-import { createSharedState, type SharedState, type SlotName, type Slots } from '../app/sharedState';
-import type { LocalStore } from '../store/LocalStore';
+import { PostsContext } from '../state/hooks';
+import { createSharedState, type SharedState, type SlotName, type Slots } from '../state/sharedState';
 import type { CacheFileInfo, CacheResult } from './cacheFiles';
 import { installCacheStorage } from './cacheStorageForTests';
 import { imageCache } from './ImageCache';
@@ -15,14 +14,13 @@ const LOGOS = 'https://morvel.example/assets/media/supplier/logo/';
 const ana = decodeUserRecord({ id_utilizador: 7, nome: 'Ana', logo: 'ana-7.png' })!;
 const box = { width: 100, height: 100, borderRadius: 50, backgroundColor: '#66ab8c' };
 
-const store = { createTables: async () => {} } as unknown as LocalStore;
 
 function show(slots: Partial<Slots>, cache?: LogoCache) {
   const state = createSharedState(slots);
   const view = render(
-    <PostsPovider state={state} store={store} restore={() => undefined}>
+    <PostsContext.Provider value={state}>
       <UserLogo style={box} cache={cache} />
-    </PostsPovider>,
+    </PostsContext.Provider>,
   );
   return { state, view };
 }

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { mediaAddress, placeholderLogoAddress } from '../api/mediaAddresses';
-import { useSlot } from '../app/PostsPovider';
+import { useSlot } from '../state/hooks';
 import type { ImageCache } from './cacheFiles';
 import { imageCache } from './ImageCache';
 

@@ -6,8 +6,8 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Post } from '../api/records';
-import { useTexts, type BilingualText } from '../app/bilingual';
-import { useLocalStore, useSlot } from '../app/PostsPovider';
+import { useTexts, type BilingualText } from '../state/bilingual';
+import { useLocalStore, useSlot } from '../state/hooks';
 import { Icon } from './Icon';
 import { useWindowSizeAtBuild } from './windowSize';
 

@@ -9,7 +9,7 @@ import { Suspense, useEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { useSharedState, useSlot } from '../app/PostsPovider';
+import { useSharedState, useSlot } from '../state/hooks';
 import { Icon } from '../components/Icon';
 import { colors } from '../components/theme';
 import { HomeFeedScreen } from '../screens/browse/HomeFeedScreen';

@@ -6,8 +6,8 @@ import { useNavigation } from '@react-navigation/native';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTexts, type BilingualText } from '../app/bilingual';
-import { debugLog } from '../app/log';
+import { useTexts, type BilingualText } from '../state/bilingual';
+import { debugLog } from '../platform/log';
 import { colors } from '../components/theme';
 
 export const texts = {

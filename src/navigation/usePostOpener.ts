@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { photoNames } from '../api/photoNames';
 import type { Post } from '../api/records';
-import { useSharedState } from '../app/PostsPovider';
+import { useSharedState } from '../state/hooks';
 import type { RootStackParamList } from './routes';
 
 /**

@@ -4,7 +4,7 @@
  * issued, so a read issued after a write sees the write. A statement's failure is
  * logged and does not stop the statements after it in the same transaction.
  */
-import { debugLog } from '../app/log';
+import { debugLog } from '../platform/log';
 import { decodePost, decodeUserRecord, type Post, type UserRecord } from '../api/records';
 import { jsonText, parseJsonText } from './jsonText';
 import { createSerialQueue } from './serialQueue';

@@ -6,7 +6,7 @@
  */
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import { debugLog } from '../app/log';
+import { debugLog } from '../platform/log';
 import { expoSqliteDriver } from './expoSqliteDriver';
 import { createLocalStore } from './LocalStore';
 import type { SqlDriver } from './sqlDriver';

@@ -4,7 +4,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { debugLog } from '../app/log';
+import { debugLog } from '../platform/log';
 import { secureKeys } from './secureKeys';
 
 export const KEYS = {

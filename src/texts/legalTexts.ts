@@ -4,7 +4,7 @@
  * registering. Each text is plain: a heading on a line of its own, a paragraph on one
  * line, an empty line between paragraphs, and list items on consecutive lines.
  */
-import type { BilingualText } from '../app/bilingual';
+import type { BilingualText } from '../state/bilingual';
 
 /** Joins a text's blocks: a block is a heading or paragraph line, or the lines of a list. */
 function plainText(blocks: readonly (string | readonly string[])[]): string {

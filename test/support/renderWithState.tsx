@@ -8,7 +8,7 @@ import type { ComponentType, ReactElement } from 'react';
 
 import { createApiClient, type ApiClient } from '../../src/api/ApiClient';
 import { PostsPovider } from '../../src/app/PostsPovider';
-import { createSharedState, type SharedState, type Slots } from '../../src/app/sharedState';
+import { createSharedState, type SharedState, type Slots } from '../../src/state/sharedState';
 import { expoSqliteDriver } from '../../src/store/expoSqliteDriver';
 import { createLocalStore, type LocalStore } from '../../src/store/LocalStore';
 

@@ -1,7 +1,7 @@
 /** Covers the sign-up screen while a registration travels, and tells how it ended when it did not succeed. */
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTexts } from '../../app/bilingual';
+import { useTexts } from '../../state/bilingual';
 import { colors } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import { AccountExistsAnimation, ServerErrorAnimation, WaitingAnimation } from './animations';

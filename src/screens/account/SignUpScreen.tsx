@@ -10,9 +10,9 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInpu
 
 import { accountPageAddress, createPostPageAddress } from '../../api/addresses';
 import type { ProvinceItem } from '../../api/records';
-import { useTexts } from '../../app/bilingual';
-import { openLink } from '../../app/openLink';
-import { useApiClient } from '../../app/PostsPovider';
+import { useTexts } from '../../state/bilingual';
+import { openLink } from '../../platform/openLink';
+import { useApiClient } from '../../state/hooks';
 import { CompanyIcon } from '../../components/drawings';
 import { BackButton } from '../../components/BackButton';
 import { Icon, type GlyphName } from '../../components/Icon';

@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTexts } from '../../app/bilingual';
+import { useTexts } from '../../state/bilingual';
 import { USE_NATIVE_DRIVER } from '../../components/nativeDriver';
 import { colors } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';

@@ -10,7 +10,7 @@ import { accountPageAddress } from '../../api/addresses';
 import { createApiClient, type ApiClient } from '../../api/ApiClient';
 import { decodeUserRecord } from '../../api/records';
 import { restoreSignIn } from '../../app/restoreSignIn';
-import type { Slots } from '../../app/sharedState';
+import type { Slots } from '../../state/sharedState';
 import { LOGIN_DELAY_MS } from './accountFlow';
 import { EMAIL_CHECK_COLOURS, UserScreen } from './UserScreen';
 

@@ -9,9 +9,9 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { accountPageAddress } from '../../api/addresses';
-import { useTexts, type BilingualText } from '../../app/bilingual';
-import { openLink } from '../../app/openLink';
-import { useApiClient, useLocalStore, useSharedState, useSlot } from '../../app/PostsPovider';
+import { useTexts, type BilingualText } from '../../state/bilingual';
+import { openLink } from '../../platform/openLink';
+import { useApiClient, useLocalStore, useSharedState, useSlot } from '../../state/hooks';
 import { imageCache } from '../../cache/ImageCache';
 import { UserLogo } from '../../cache/UserLogo';
 import { CompanyIcon, Singularicon } from '../../components/drawings';

@@ -1,7 +1,7 @@
 /** After a registration: a welcome, and two first steps on the service's web site. */
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTexts } from '../../app/bilingual';
+import { useTexts } from '../../state/bilingual';
 import { CompleteProfile, OfficialGradient } from '../../components/drawings';
 import { Icon } from '../../components/Icon';
 import { colors } from '../../components/theme';

@@ -9,7 +9,7 @@ import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../../service/seed';
 import { createApiClient, type ApiClient } from '../../api/ApiClient';
 import { decodeUserRecord } from '../../api/records';
 import { restoreSignIn } from '../../app/restoreSignIn';
-import { createSharedState, type SharedState } from '../../app/sharedState';
+import { createSharedState, type SharedState } from '../../state/sharedState';
 import { imageCache } from '../../cache/ImageCache';
 import { expoSqliteDriver } from '../../store/expoSqliteDriver';
 import { readToken, writeToken } from '../../store/keys';

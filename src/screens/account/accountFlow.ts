@@ -5,8 +5,8 @@
 import type { ApiClient } from '../../api/ApiClient';
 import { mediaAddress } from '../../api/mediaAddresses';
 import type { UserRecord } from '../../api/records';
-import { debugLog } from '../../app/log';
-import type { SharedState } from '../../app/sharedState';
+import { debugLog } from '../../platform/log';
+import type { SharedState } from '../../state/sharedState';
 import type { ImageCache } from '../../cache/cacheFiles';
 import type { LocalStore } from '../../store/LocalStore';
 import { passwordDigest } from './passwordDigest';

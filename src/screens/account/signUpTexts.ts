@@ -1,4 +1,4 @@
-import type { BilingualText } from '../../app/bilingual';
+import type { BilingualText } from '../../state/bilingual';
 
 /** The sign-up screen's texts, shared with its terms window, its sending overlay and its welcome window. */
 export const texts = {

@@ -4,8 +4,8 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, ty
 
 import { feedCoverAddress } from '../../api/mediaAddresses';
 import type { Post } from '../../api/records';
-import { useTexts, type BilingualText } from '../../app/bilingual';
-import { useApiClient, useSlot } from '../../app/PostsPovider';
+import { useTexts, type BilingualText } from '../../state/bilingual';
+import { useApiClient, useSlot } from '../../state/hooks';
 import { PostTile } from '../../components/PostTile';
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
 import { colors } from '../../components/theme';

@@ -11,10 +11,10 @@ import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { dateText } from '../../api/dateText';
 import { mediaAddress } from '../../api/mediaAddresses';
 import { priceText } from '../../api/priceText';
-import { useTexts, type BilingualText } from '../../app/bilingual';
-import { isInternetReachable } from '../../app/networkState';
-import { openLink } from '../../app/openLink';
-import { useSlot } from '../../app/PostsPovider';
+import { useTexts, type BilingualText } from '../../state/bilingual';
+import { isInternetReachable } from '../../platform/networkState';
+import { openLink } from '../../platform/openLink';
+import { useSlot } from '../../state/hooks';
 import { ClockIcon, Coins, CompanyIcon, Shield, Singularicon, WhatsappFlexibleIcon } from '../../components/drawings';
 import { BackButton } from '../../components/BackButton';
 import { Icon } from '../../components/Icon';

@@ -10,8 +10,8 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem
 import { listCoverAddress } from '../../api/mediaAddresses';
 import { priceText } from '../../api/priceText';
 import type { Post } from '../../api/records';
-import { useTexts, type BilingualText } from '../../app/bilingual';
-import { useLocalStore, useSlot } from '../../app/PostsPovider';
+import { useTexts, type BilingualText } from '../../state/bilingual';
+import { useLocalStore, useSlot } from '../../state/hooks';
 import { ClockIcon, Coins, NoSaved } from '../../components/drawings';
 import { Icon } from '../../components/Icon';
 import { relativeAge } from '../../components/relativeAge';

@@ -2,8 +2,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Post } from '../../api/records';
-import { useTexts, type BilingualText } from '../../app/bilingual';
-import { mailAddress, openLink } from '../../app/openLink';
+import { useTexts, type BilingualText } from '../../state/bilingual';
+import { mailAddress, openLink } from '../../platform/openLink';
 import { WhatsappIcon } from '../../components/drawings';
 import { colors } from '../../components/theme';
 import { panelContact, panelLocation, type ContactValue } from './contactRules';

@@ -6,9 +6,9 @@ import { ActivityIndicator, FlatList, Image, ScrollView, StyleSheet, Text, View,
 import { dateText } from '../../api/dateText';
 import { listCoverAddress, mediaAddress } from '../../api/mediaAddresses';
 import type { Post } from '../../api/records';
-import { useTexts, type BilingualText } from '../../app/bilingual';
-import { mailAddress, openLink } from '../../app/openLink';
-import { useSlot } from '../../app/PostsPovider';
+import { useTexts, type BilingualText } from '../../state/bilingual';
+import { mailAddress, openLink } from '../../platform/openLink';
+import { useSlot } from '../../state/hooks';
 import { CompanyIcon, MegaphoneIcon, OfficialGradient, Singularicon } from '../../components/drawings';
 import { BackButton } from '../../components/BackButton';
 import { Icon, type GlyphName } from '../../components/Icon';

@@ -3,7 +3,7 @@
  * the supplier profile follow different rules; both are kept here side by side.
  */
 import type { Contact, SupplierAddress } from '../../api/records';
-import { mailAddress, phoneAddress, webAddress, whatsappChatAddress } from '../../app/openLink';
+import { mailAddress, phoneAddress, webAddress, whatsappChatAddress } from '../../platform/openLink';
 
 export type ContactValue =
   | { readonly kind: 'none' }

@@ -4,7 +4,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useApiClient, useLocalStore, useSharedState } from '../../app/PostsPovider';
+import { useApiClient, useLocalStore, useSharedState } from '../../state/hooks';
 import { readTranslation } from '../../store/keys';
 import { FIRST_PAGING, pageToLoad, pagingAfter, postsAfter, type PagingState } from './feedPaging';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { Supplier } from '../../api/records';
-import { useApiClient } from '../../app/PostsPovider';
+import { useApiClient } from '../../state/hooks';
 
 /**
  * Asks for a supplier once, when the view first shows, and keeps its own copy of the

@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Post, Supplier } from '../../api/records';
-import { useApiClient } from '../../app/PostsPovider';
+import { useApiClient } from '../../state/hooks';
 import { FIRST_PAGING, pageToLoad, pagingAfter, postsAfter, type PagingState } from './feedPaging';
 
 export interface SupplierProfile {

@@ -5,7 +5,7 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTexts, type BilingualText } from '../../app/bilingual';
+import { useTexts, type BilingualText } from '../../state/bilingual';
 import { RestoreIcon } from '../../components/drawings';
 import { Icon } from '../../components/Icon';
 import { USE_NATIVE_DRIVER } from '../../components/nativeDriver';

@@ -1,7 +1,7 @@
 /** What the results list shows when a search found nothing; the text is Portuguese in both languages. */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTexts } from '../../app/bilingual';
+import { useTexts } from '../../state/bilingual';
 import { Icon } from '../../components/Icon';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import { texts } from './texts';

@@ -2,7 +2,7 @@
 import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useTexts } from '../../app/bilingual';
+import { useTexts } from '../../state/bilingual';
 import { FilterIcon } from '../../components/drawings';
 import { Icon } from '../../components/Icon';
 import { colors } from '../../components/theme';

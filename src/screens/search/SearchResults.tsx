@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type Lis
 
 import { listCoverAddress } from '../../api/mediaAddresses';
 import type { Post } from '../../api/records';
-import { useSlot } from '../../app/PostsPovider';
+import { useSlot } from '../../state/hooks';
 import { LogoWhite } from '../../components/drawings';
 import { PostTile } from '../../components/PostTile';
 import { colors } from '../../components/theme';

@@ -7,8 +7,8 @@ import { useCallback, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { ProvinceItem } from '../../api/records';
-import { useSlot } from '../../app/PostsPovider';
-import { systemAlert } from '../../app/systemAlert';
+import { useSlot } from '../../state/hooks';
+import { systemAlert } from '../../platform/systemAlert';
 import { colors } from '../../components/theme';
 import { usePostOpener } from '../../navigation/usePostOpener';
 import { FilterPanel } from './FilterPanel';

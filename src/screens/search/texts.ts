@@ -1,5 +1,5 @@
 /** The search tab's texts, shared by its bar, its filter panel and its results. */
-import type { BilingualText } from '../../app/bilingual';
+import type { BilingualText } from '../../state/bilingual';
 
 export const texts = {
   queryPlaceholder: { pt: 'O que você procura?', en: 'What are you looking for?' },

@@ -5,8 +5,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ApiResult } from '../../api/ApiClient';
-import { useApiClient } from '../../app/PostsPovider';
-import { debugLog } from '../../app/log';
+import { useApiClient } from '../../state/hooks';
+import { debugLog } from '../../platform/log';
 import {
   INITIAL_SEARCH_FILTERS,
   updateFilters,

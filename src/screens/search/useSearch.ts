@@ -6,8 +6,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { useApiClient, useSharedState } from '../../app/PostsPovider';
-import { debugLog } from '../../app/log';
+import { useApiClient, useSharedState } from '../../state/hooks';
+import { debugLog } from '../../platform/log';
 import { searchValues, type FilterState } from './filterState';
 import { FIRST_SEARCH_PAGING, pageToAsk, searchOutcome, type SearchPaging } from './searchPaging';
 

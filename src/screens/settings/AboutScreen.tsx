@@ -1,9 +1,9 @@
 /** What Morvel is, why and how to use it, its social pages, and the studio that made the app. */
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTexts, type BilingualText } from '../../app/bilingual';
-import { SOCIAL_PAGES, STUDIO_SITE } from '../../app/config';
-import { openLink } from '../../app/openLink';
+import { useTexts, type BilingualText } from '../../state/bilingual';
+import { SOCIAL_PAGES, STUDIO_SITE } from '../../platform/config';
+import { openLink } from '../../platform/openLink';
 import { LogoWhite } from '../../components/drawings';
 import { BackButton } from '../../components/BackButton';
 import { Icon, type GlyphName } from '../../components/Icon';

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useTexts, type BilingualText } from '../../app/bilingual';
+import { useTexts, type BilingualText } from '../../state/bilingual';
 import { BackButton } from '../../components/BackButton';
 import { Icon } from '../../components/Icon';
 import { switchColours } from '../../components/switchColours';

@@ -4,8 +4,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useTexts, type BilingualText } from '../../app/bilingual';
-import { useSlot } from '../../app/PostsPovider';
+import { useTexts, type BilingualText } from '../../state/bilingual';
+import { useSlot } from '../../state/hooks';
 import { BackButton } from '../../components/BackButton';
 import { Icon } from '../../components/Icon';
 import { switchColours } from '../../components/switchColours';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { opened, renderScreen } from '../../../test/support/renderWithState';
-import { SOCIAL_PAGES, STUDIO_SITE } from '../../app/config';
+import { SOCIAL_PAGES, STUDIO_SITE } from '../../platform/config';
 import { AboutScreen, texts as aboutTexts } from './AboutScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 import { SettingsScreen } from './SettingsScreen';

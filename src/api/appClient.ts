@@ -1,5 +1,5 @@
 import { createApiClient } from '../api/ApiClient';
-import { serviceBaseUrl } from './config';
+import { serviceBaseUrl } from '../platform/config';
 
 /** The app's client of the service; without a valid address the app shows why instead of starting. */
 export const apiClient = createApiClient(serviceBaseUrl.ok ? serviceBaseUrl.url : '');

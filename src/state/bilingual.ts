@@ -1,4 +1,4 @@
-import { useSlot } from './PostsPovider';
+import { useSlot } from './hooks';
 
 /** A visible text in Portuguese and English; English shows while `Translation` is true. */
 export interface BilingualText {
