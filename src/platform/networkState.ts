@@ -37,3 +37,18 @@ export function isInternetReachable(): Promise<boolean> {
     );
   });
 }
+
+/**
+ * Calls `listener` each time the connection comes back after the platform said it was
+ * gone (a connection the platform cannot judge yet counts as neither). Gives back the
+ * unsubscribe.
+ */
+export function onConnectionBack(listener: () => void): () => void {
+  let wasOffline = false;
+  return NetInfo.addEventListener((state) => {
+    const online = state.isConnected === true && state.isInternetReachable !== false;
+    const offline = state.isConnected === false || state.isInternetReachable === false;
+    if (online && wasOffline) listener();
+    if (online || offline) wasOffline = offline;
+  });
+}

@@ -13,7 +13,8 @@ import { priceText } from '../../src/api/priceText';
 import * as records from '../../src/api/records';
 import * as replies from '../../src/api/replies';
 import { panelContact, panelLocation, profileContact, profileLocation } from '../../src/screens/browse/contactRules';
-import { FIRST_PAGING, pageToLoad, pagingAfter, postsAfter } from '../../src/screens/browse/feedPaging';
+import { FIRST_LIST, pagingStep } from '../../src/components/listPaging';
+import { FIRST_PAGING, pagingAfter, postsAfter } from '../../src/screens/browse/feedPaging';
 import { shareAddress, shareText } from '../../src/screens/browse/postDetails';
 
 /** JSON-like values biased towards the members the app reads, with the wrong types too. */
@@ -72,7 +73,7 @@ describe('what the screens do with decoded replies never throws', () => {
         shareAddress(shareText(post, text, '\n'));
         const feed = replies.decodeFeedPage(other as never);
         const paging = pagingAfter(FIRST_PAGING, feed.pesquisa);
-        pageToLoad(paging);
+        pagingStep({ ...FIRST_LIST, paging }, { type: 'end' });
         postsAfter([post], feed.anuncios, replace);
         const supplier = records.decodeSupplier(other as never);
         for (const contact of supplier.contactos ?? []) {

@@ -7,6 +7,7 @@ import type { Post } from '../../api/records';
 import { useTexts, type BilingualText } from '../../state/bilingual';
 import { useApiClient, useSlot } from '../../state/hooks';
 import { PostTile } from '../../components/PostTile';
+import { RefreshButton } from '../../components/RefreshButton';
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
 import { colors } from '../../components/theme';
 import { HeaderBar } from '../../navigation/HeaderBar';
@@ -26,6 +27,8 @@ export function HomeFeedScreen() {
   const [imagePath] = useSlot('ImagePath');
   const feed = useHomeFeed();
   const openPost = usePostOpener();
+  const { refresh } = feed;
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
 
   const renderItem = useCallback<ListRenderItem<Post>>(
     ({ item }) => (
@@ -45,15 +48,19 @@ export function HomeFeedScreen() {
           numColumns={2}
           columnWrapperStyle={styles.row}
           contentContainerStyle={styles.content}
-          ListHeaderComponent={<Text style={styles.title}>{t(texts.title)}</Text>}
+          ListHeaderComponent={
+            <View style={styles.titleRow}>
+              <Text style={styles.title}>{t(texts.title)}</Text>
+              <RefreshButton refreshing={feed.refreshing} onRefresh={onRefresh} />
+            </View>
+          }
           ListFooterComponent={
             // The footer keeps its height with or without the spinner, so the list's length
             // changes only when posts arrive and the end is not reported again for nothing.
             <View style={styles.footer}>{feed.loading ? <ActivityIndicator color={colors.accent} testID="feed-spinner" /> : null}</View>
           }
-          onEndReachedThreshold={0.5}
-          onEndReached={feed.endReached}
-          refreshControl={<RefreshControl refreshing={feed.refreshing} onRefresh={() => void feed.refresh()} colors={[colors.accent]} tintColor={colors.accent} />}
+          {...feed.trigger.handlers}
+          refreshControl={<RefreshControl refreshing={feed.refreshing} onRefresh={onRefresh} colors={[colors.accent]} tintColor={colors.accent} />}
           initialNumToRender={6}
           maxToRenderPerBatch={4}
           updateCellsBatchingPeriod={40}
@@ -72,6 +79,7 @@ const styles = StyleSheet.create({
   grid: { flex: 0.87, alignItems: 'center' },
   content: { paddingTop: 10, paddingBottom: 20 },
   row: { justifyContent: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontWeight: 'bold', color: colors.grey, fontSize: 16, marginLeft: 10, marginTop: 5 },
   footer: { height: 40, justifyContent: 'center' },
 });

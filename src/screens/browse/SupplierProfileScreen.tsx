@@ -145,8 +145,7 @@ export function SupplierProfileScreen({ route }: Props) {
           renderItem={renderPost}
           keyExtractor={keyOf}
           showsHorizontalScrollIndicator={false}
-          onEndReachedThreshold={0.5}
-          onEndReached={() => void profile.loadPage()}
+          {...profile.trigger.handlers}
           ListFooterComponent={profile.loading ? <ActivityIndicator color={colors.accentUpper} style={styles.spinner} testID="profile-spinner" /> : null}
           style={NO_SCROLL_ANCHORING}
           testID="supplier-posts"

@@ -1,67 +1,77 @@
 /**
  * A supplier's profile data and posts: the supplier call and the first page request
- * go out side by side; whichever answers later decides the posts list, and later
- * pages are appended to it.
+ * go out side by side, and later pages are appended to the posts list.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Post, Supplier } from '../../api/records';
 import { useApiClient } from '../../state/hooks';
-import { FIRST_PAGING, pageToLoad, pagingAfter, postsAfter, type PagingState } from './feedPaging';
+import type { EndTrigger } from '../../components/endTrigger';
+import { usePagedList, type PageLoader } from '../../components/usePagedList';
+import { pagingAfter, postsAfter } from './feedPaging';
+
+/** The end of the posts list is near when less than half its visible width is left beyond it. */
+export const PROFILE_END_THRESHOLD = 0.5;
 
 export interface SupplierProfile {
   readonly supplier: Supplier | undefined;
   readonly posts: readonly Post[];
   readonly loading: boolean;
-  loadPage(page?: number): Promise<void>;
+  /** The list's end: the next page, when the paging rule allows one. */
+  loadPage(): Promise<void>;
+  /** The posts list's layout and scroll events, which tell when its end comes near. */
+  readonly trigger: EndTrigger;
 }
 
 export function useSupplierProfile(supplierId: string | number | undefined): SupplierProfile {
   const api = useApiClient();
   const [supplier, setSupplier] = useState<Supplier>();
   const [posts, setPosts] = useState<readonly Post[]>([]);
-  const [loading, setLoading] = useState(false);
   const postsNow = useRef<readonly Post[]>([]);
-  const paging = useRef<PagingState>(FIRST_PAGING);
-  const shown = useRef(true);
+  // Once a page has been shown, the pages decide the list: the supplier reply's posts
+  // (page 1 again) arriving later would drop the pages appended meanwhile.
+  const pageShown = useRef(false);
 
   const showPosts = useCallback((next: readonly Post[]) => {
     postsNow.current = next;
     setPosts(next);
   }, []);
 
-  const loadPage = useCallback(
-    async (page?: number) => {
-      const requested = pageToLoad(paging.current, page);
-      if (requested === undefined || supplierId === undefined) return;
+  const load = useCallback<PageLoader>(
+    async (call, paging, current) => {
+      if (supplierId === undefined) return undefined;
       const start = postsNow.current;
-      setLoading(true);
-      const reply = await api.supplierPage(supplierId, requested);
-      // A failed page keeps the list, the paging and the spinner; the next end of the list asks again.
-      if (!shown.current || !reply.ok) return;
-      showPosts(postsAfter(start, reply.value.anuncios, false));
-      paging.current = pagingAfter(paging.current, reply.value.pesquisa);
-      setLoading(false);
+      const reply = await api.supplierPage(supplierId, call.page);
+      if (!reply.ok || !current()) return undefined;
+      const before = postsNow.current;
+      const next = postsAfter(start, reply.value.anuncios, false);
+      pageShown.current = true;
+      showPosts(next);
+      return { paging: pagingAfter(paging, reply.value.pesquisa), grew: next.length !== before.length };
     },
     [api, supplierId, showPosts],
   );
+  const paged = usePagedList(load, { threshold: PROFILE_END_THRESHOLD, horizontal: true });
+  const { end } = paged;
 
   useEffect(() => {
-    shown.current = true;
+    let shown = true;
     if (supplierId !== undefined) {
       void api.supplier(supplierId).then((reply) => {
-        if (!shown.current || !reply.ok) return;
+        if (!shown || !reply.ok) return;
         setSupplier(reply.value);
-        if (reply.value.anuncios) showPosts(reply.value.anuncios);
+        if (reply.value.anuncios && !pageShown.current) showPosts(postsAfter([], reply.value.anuncios, true));
       });
     }
-    void loadPage();
+    if (supplierId !== undefined) void end();
     return () => {
-      shown.current = false;
+      shown = false;
     };
     // The two calls of the first show.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { supplier, posts, loading, loadPage };
+  // A failed page keeps the footer's spinner until a later page arrives.
+  const loading = supplierId !== undefined && (paged.out !== undefined || paged.failed);
+  return { supplier, posts, loading, loadPage: end, trigger: paged.trigger };
 }

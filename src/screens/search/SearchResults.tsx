@@ -10,11 +10,9 @@ import { PostTile } from '../../components/PostTile';
 import { colors } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
-import { useEndTrigger } from './endTrigger';
+import type { EndTrigger } from '../../components/endTrigger';
+import { RefreshButton } from '../../components/RefreshButton';
 import { NoResultsView } from './NoResultsView';
-
-/** The end is near when less than 0.8 of a visible height is left below the visible area. */
-export const END_THRESHOLD = 0.8;
 
 const CONTENT_MARGIN = 10;
 /** The footer keeps one height with the spinner and with the logo, so that the content's length changes only with the posts. */
@@ -25,7 +23,8 @@ interface Props {
   readonly loading: boolean;
   readonly refreshing: boolean;
   readonly nothingFound: boolean;
-  readonly onEnd: () => void;
+  /** Watches the list's layout for its end. */
+  readonly trigger: EndTrigger;
   readonly onRefresh: () => void;
   readonly onOpen: (post: Post) => void;
 }
@@ -43,10 +42,9 @@ export function resultRowHeight(windowHeight: number): number {
   return Math.max(least, windowHeight * 0.3 + 10) + 15;
 }
 
-export const SearchResults = memo(function SearchResults({ results, loading, refreshing, nothingFound, onEnd, onRefresh, onOpen }: Props) {
+export const SearchResults = memo(function SearchResults({ results, loading, refreshing, nothingFound, trigger, onRefresh, onOpen }: Props) {
   const window = useWindowSizeAtBuild();
   const [imagePath] = useSlot('ImagePath');
-  const trigger = useEndTrigger(onEnd, END_THRESHOLD);
   const rowHeight = resultRowHeight(window.height);
 
   const renderItem = useCallback<ListRenderItem<Post>>(
@@ -87,12 +85,14 @@ export const SearchResults = memo(function SearchResults({ results, loading, ref
       columnWrapperStyle={styles.row}
       contentContainerStyle={styles.content}
       // The empty view sits in the header: the list reports its empty view's layout as its own.
-      ListHeaderComponent={results.length === 0 && nothingFound ? <NoResultsView /> : null}
+      ListHeaderComponent={
+        <>
+          <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+          {results.length === 0 && nothingFound ? <NoResultsView /> : null}
+        </>
+      }
       ListFooterComponent={footer}
-      onLayout={trigger.onLayout}
-      onContentSizeChange={trigger.onContentSizeChange}
-      onScroll={trigger.onScroll}
-      scrollEventThrottle={16}
+      {...trigger.handlers}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.accent]} tintColor={colors.accent} />}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={8}

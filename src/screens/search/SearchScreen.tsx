@@ -25,7 +25,7 @@ export function SearchScreen() {
   const { model, current, dispatch } = useLookups();
   const currentFilters = useCallback(() => current().filters, [current]);
   const search = useSearch(currentFilters);
-  const { searchPage, refresh, resetPaging } = search;
+  const { newSearch, refresh, resetPaging } = search;
   const [results] = useSlot('Results');
   const openPost = usePostOpener();
   const [panelOpen, setPanelOpen] = useState(false);
@@ -46,8 +46,8 @@ export function SearchScreen() {
   }, []);
   const onBarSearch = useCallback(() => {
     setQuickOpen(false);
-    void searchPage(1, true);
-  }, [searchPage]);
+    void newSearch();
+  }, [newSearch]);
   const onQuickChoose = useCallback(
     (province: ProvinceItem) => {
       setQuickOpen(false);
@@ -81,9 +81,8 @@ export function SearchScreen() {
   const onClosePanel = useCallback(() => setPanelOpen(false), []);
   const onPanelSearch = useCallback(() => {
     setPanelOpen(false);
-    void searchPage(1, true);
-  }, [searchPage]);
-  const onEnd = useCallback(() => void searchPage(), [searchPage]);
+    void newSearch();
+  }, [newSearch]);
   const onRefresh = useCallback(() => void refresh(), [refresh]);
 
   return (
@@ -103,7 +102,7 @@ export function SearchScreen() {
         loading={search.loading}
         refreshing={search.refreshing}
         nothingFound={search.nothingFound}
-        onEnd={onEnd}
+        trigger={search.trigger}
         onRefresh={onRefresh}
         onOpen={openPost}
       />

@@ -1,7 +1,7 @@
 import type { ApiResult } from '../../api/ApiClient';
 import { decodePost } from '../../api/records';
 import { decodeSearchPage, objectReply, type SearchPage } from '../../api/replies';
-import { FIRST_SEARCH_PAGING, pageToAsk, searchOutcome } from './searchPaging';
+import { searchOutcome } from './searchPaging';
 
 /** A reply as the client decodes it from the service's JSON. */
 const reply = (json: object): ApiResult<SearchPage> => ({ ok: true, value: objectReply(decodeSearchPage)(json)! });
@@ -23,13 +23,6 @@ describe('the paging of a reply', () => {
     ['the service’s spelling only: totalPages is not read', { next: 2, totalPages: 9 }, { next: 2, totalPages: 1 }],
   ])('%s', (_, pesquisa, paging) => {
     expect(searchOutcome([], reply({ anuncios: [], pesquisa }), true)?.paging).toEqual(paging);
-  });
-
-  it('asks for nothing beyond the last page', () => {
-    expect(pageToAsk(FIRST_SEARCH_PAGING)).toBe(1);
-    expect(pageToAsk({ next: 4, totalPages: 3 })).toBeUndefined();
-    expect(pageToAsk({ next: 3, totalPages: 3 })).toBe(3);
-    expect(pageToAsk({ next: 4, totalPages: 3 }, 1)).toBe(1);
   });
 });
 

@@ -1,11 +1,12 @@
 /**
  * The search's paging and what a reply does to the results: page 1 of a new search
  * replaces them, every later page is appended, and the search ends once `next` has
- * passed the number of pages.
+ * passed the number of pages (the paging rule itself is the one all paged lists share).
  */
 import type { ApiResult } from '../../api/ApiClient';
 import type { PagingBlock, Post } from '../../api/records';
 import type { SearchPage } from '../../api/replies';
+import { postsAfter } from '../../components/listPaging';
 
 export interface SearchPaging {
   /** The page the next continuation asks for. */
@@ -14,11 +15,6 @@ export interface SearchPaging {
 }
 
 export const FIRST_SEARCH_PAGING: SearchPaging = { next: 1, totalPages: 1 };
-
-/** The page a search asks for, or undefined when it lies beyond the last page. */
-export function pageToAsk(paging: SearchPaging, page: number = paging.next): number | undefined {
-  return page > paging.totalPages ? undefined : page;
-}
 
 /**
  * A paging number of a reply (already read as a whole number, from a number or a text).
@@ -50,7 +46,7 @@ export function searchOutcome(start: readonly Post[], reply: ApiResult<SearchPag
   if (!pesquisa) return undefined;
   if (!anuncios && !replace) return undefined;
   return {
-    results: replace ? (anuncios ?? []) : [...start, ...(anuncios ?? [])],
+    results: postsAfter(replace ? [] : start, anuncios ?? [], replace),
     paging: pagingFrom(pesquisa),
     nothingFound: !anuncios,
   };

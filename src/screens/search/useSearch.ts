@@ -1,82 +1,70 @@
 /**
- * `searchPage`, the one operation that searches: page 1 of a new search replaces the
- * shared `Results`, every later page is appended to them, and nothing is asked beyond
- * the last page.
+ * The search's paged results: page 1 of a new search replaces the shared `Results`,
+ * every later page is appended to them, and nothing is asked beyond the last page.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useApiClient, useSharedState } from '../../state/hooks';
 import { debugLog } from '../../platform/log';
+import type { EndTrigger } from '../../components/endTrigger';
+import { FIRST_PAGING } from '../../components/listPaging';
+import { usePagedList, type PageLoader } from '../../components/usePagedList';
 import { searchValues, type FilterState } from './filterState';
-import { FIRST_SEARCH_PAGING, pageToAsk, searchOutcome, type SearchPaging } from './searchPaging';
+import { searchOutcome } from './searchPaging';
+
+/** The end is near when less than 0.8 of a visible height is left below the visible area. */
+export const END_THRESHOLD = 0.8;
 
 export interface Search {
   readonly loading: boolean;
   readonly refreshing: boolean;
   readonly nothingFound: boolean;
-  /** Asks for `page` (by default the next one) and appends it, or with `replace` starts the results anew. */
-  searchPage(page?: number, replace?: boolean): Promise<void>;
+  /** A new search: page 1 with the filters of now, replacing the results when it answers. */
+  newSearch(): Promise<void>;
   /** The pull-down reload: page 1 anew, with the pull indicator on until it has ended. */
   refresh(): Promise<void>;
   /** Back to the paging of a search not yet started. */
   resetPaging(): void;
+  /** The results list's layout and scroll events, which ask for the next page as its end comes near. */
+  readonly trigger: EndTrigger;
 }
 
 export function useSearch(currentFilters: () => FilterState): Search {
   const api = useApiClient();
   const state = useSharedState();
-  const paging = useRef<SearchPaging>(FIRST_SEARCH_PAGING);
-  const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [nothingFound, setNothingFound] = useState(false);
-  // Every new search starts a generation: a reply of an older one would mix its posts
-  // into the new results, so it is dropped.
-  const generation = useRef(0);
-  // A continuation while a call of the same search is out would only ask for the same
-  // page again (or, behind a new search, for a page of the old one): it is not sent.
-  const busy = useRef(false);
-  const inFlight = useRef(0);
 
-  const searchPage = useCallback(
-    async (page?: number, replace = false) => {
-      const asked = pageToAsk(paging.current, page);
-      if (asked === undefined) return;
-      if (!replace && busy.current) return;
+  // A new search starts a new round of the paging rule: a reply of an older search would
+  // mix its posts into the new results, so it is dropped; and a continuation while a call
+  // of the same search is out would only ask for the same page again, so it is not sent.
+  const load = useCallback<PageLoader>(
+    async (call, _paging, current) => {
       Keyboard.dismiss();
-      if (replace) generation.current++;
-      const mine = generation.current;
-      busy.current = true;
-      inFlight.current++;
-      setLoading(true);
       const start = state.get('Results');
-      const reply = await api.search(searchValues(currentFilters()), asked);
-      inFlight.current--;
-      if (mine === generation.current) {
-        busy.current = false;
-        const outcome = searchOutcome(start, reply, replace);
-        if (outcome) {
-          state.set('Results', outcome.results);
-          paging.current = outcome.paging;
-          setNothingFound(outcome.nothingFound);
-        } else {
-          debugLog('error searching', reply.ok ? 'reply without paging or posts' : reply.failure);
-        }
+      const reply = await api.search(searchValues(currentFilters()), call.page);
+      if (!current()) return undefined;
+      const outcome = searchOutcome(start, reply, call.replace);
+      if (!outcome) {
+        debugLog('error searching', reply.ok ? 'reply without paging or posts' : reply.failure);
+        return undefined;
       }
-      setLoading(inFlight.current > 0);
+      const before = state.get('Results');
+      state.set('Results', outcome.results);
+      setNothingFound(outcome.nothingFound);
+      return { paging: { ...FIRST_PAGING, ...outcome.paging }, grew: outcome.results.length !== before.length };
     },
     [api, state, currentFilters],
   );
+  const paged = usePagedList(load, { threshold: END_THRESHOLD });
+  const { reload, reset } = paged;
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    await searchPage(1, true);
+    await reload();
     setRefreshing(false);
-  }, [searchPage]);
+  }, [reload]);
 
-  const resetPaging = useCallback(() => {
-    paging.current = FIRST_SEARCH_PAGING;
-  }, []);
-
-  return { loading, refreshing, nothingFound, searchPage, refresh, resetPaging };
+  return { loading: paged.out !== undefined, refreshing, nothingFound, newSearch: reload, refresh, resetPaging: reset, trigger: paged.trigger };
 }

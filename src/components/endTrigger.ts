@@ -8,7 +8,7 @@
  * here from the list's own layout, content-size and scroll events rather than left to the
  * list's end callback, which on some platforms stays silent for a list that cannot scroll.
  */
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 export interface ListMetrics {
@@ -45,8 +45,20 @@ export interface EndTriggerHandlers {
   onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
 }
 
-/** The list's event handlers that call `onEnd` by the rule above. */
-export function useEndTrigger(onEnd: () => void, threshold: number): EndTriggerHandlers {
+export interface EndTrigger {
+  /** The list's own events, to spread on it (with `scrollEventThrottle`). */
+  readonly handlers: EndTriggerHandlers & { readonly scrollEventThrottle: number };
+  /** Looks at the last metrics again, as if the content had changed: fires when the list is in its end zone. */
+  lookAgain(): void;
+  /** Lets the next event that finds the list in its end zone fire, at the same length too. */
+  rearm(): void;
+}
+
+/**
+ * The list's event handlers that call `onEnd` by the rule above. A horizontal list
+ * measures widths and its sideways offset instead of heights.
+ */
+export function useEndTrigger(onEnd: () => void, threshold: number, horizontal = false): EndTrigger {
   const metrics = useRef<ListMetrics>(UNMEASURED);
   const firedFor = useRef<FiredFor>(undefined);
   const endRef = useRef(onEnd);
@@ -65,24 +77,38 @@ export function useEndTrigger(onEnd: () => void, threshold: number): EndTriggerH
   );
 
   const onLayout = useCallback(
-    (event: LayoutChangeEvent) => look({ ...metrics.current, visible: event.nativeEvent.layout.height }),
-    [look],
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      look({ ...metrics.current, visible: horizontal ? width : height });
+    },
+    [look, horizontal],
   );
   const onContentSizeChange = useCallback(
-    (_width: number, height: number) => look({ ...metrics.current, content: height }),
-    [look],
+    (width: number, height: number) => look({ ...metrics.current, content: horizontal ? width : height }),
+    [look, horizontal],
   );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       look({
-        offset: contentOffset.y,
-        content: contentSize.height || metrics.current.content,
-        visible: layoutMeasurement.height || metrics.current.visible,
+        offset: horizontal ? contentOffset.x : contentOffset.y,
+        content: (horizontal ? contentSize.width : contentSize.height) || metrics.current.content,
+        visible: (horizontal ? layoutMeasurement.width : layoutMeasurement.height) || metrics.current.visible,
       });
     },
-    [look],
+    [look, horizontal],
   );
+  const lookAgain = useCallback(() => {
+    firedFor.current = undefined;
+    look(metrics.current);
+  }, [look]);
+  const rearm = useCallback(() => {
+    firedFor.current = undefined;
+  }, []);
 
-  return { onLayout, onContentSizeChange, onScroll };
+  const handlers = useMemo(
+    () => ({ onLayout, onContentSizeChange, onScroll, scrollEventThrottle: 16 }),
+    [onLayout, onContentSizeChange, onScroll],
+  );
+  return useMemo(() => ({ handlers, lookAgain, rearm }), [handlers, lookAgain, rearm]);
 }

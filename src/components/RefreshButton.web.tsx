@@ -1,0 +1,36 @@
+/**
+ * A browser cannot pull a list down to reload it: this button does what the pull-down
+ * does on phones, with a spinner in its place while the reload runs.
+ */
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { useTexts, type BilingualText } from '../state/bilingual';
+import { RestoreIcon } from './drawings';
+import { colors } from './theme';
+import type { RefreshButtonProps } from './RefreshButton';
+
+export const texts = {
+  refresh: { pt: 'Atualizar', en: 'Refresh' },
+} satisfies Record<string, BilingualText>;
+
+export function RefreshButton({ refreshing, onRefresh }: RefreshButtonProps) {
+  const t = useTexts();
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={refreshing ? undefined : onRefresh}
+      accessibilityRole="button"
+      accessibilityLabel={t(texts.refresh)}
+      aria-busy={refreshing}
+      testID="refresh-button"
+    >
+      {refreshing ? <ActivityIndicator size="small" color={colors.accent} /> : <RestoreIcon color={colors.accent} />}
+      <Text style={styles.label}>{t(texts.refresh)}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', minHeight: 44, paddingHorizontal: 12 },
+  label: { color: colors.accent, fontWeight: 'bold', fontSize: 12, marginLeft: 6 },
+});

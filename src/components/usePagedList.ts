@@ -1,0 +1,93 @@
+/**
+ * A list that loads page after page by the paging rule (`listPaging.ts`): it watches its
+ * own layout for its end, sends one page request at a time, goes on while it does not
+ * fill its view, and asks for a failed page again at the next end or when the
+ * connection comes back.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { onConnectionBack } from '../platform/networkState';
+import { useEndTrigger, type EndTrigger } from './endTrigger';
+import { FIRST_LIST, pagingStep, type ListPaging, type PageCall, type PagingEvent, type PagingState } from './listPaging';
+
+/** What an applied reply tells the rule: the paging read from it, and whether the list shown changed its length. */
+export interface PageLoaded {
+  readonly paging: PagingState;
+  readonly grew: boolean;
+}
+
+/**
+ * Sends the request for `call` and, only while `current()` holds when the reply arrives,
+ * applies it. Resolves to undefined when the request failed or its reply counts as failed.
+ */
+export type PageLoader = (call: PageCall, paging: PagingState, current: () => boolean) => Promise<PageLoaded | undefined>;
+
+export interface PagedList {
+  /** The request out, if any. */
+  readonly out: PageCall | undefined;
+  /** A page request failed and has not yet been answered since. */
+  readonly failed: boolean;
+  readonly trigger: EndTrigger;
+  /** The list's end: the next page, when the rule allows one. Resolves when that request has ended. */
+  end(): Promise<void>;
+  /** Page 1 anew, replacing the list. Resolves when that request has ended. */
+  reload(): Promise<void>;
+  /** Back to the paging of a list not yet loaded, asking for nothing. */
+  reset(): void;
+}
+
+export function usePagedList(load: PageLoader, options: { readonly threshold: number; readonly horizontal?: boolean }): PagedList {
+  const list = useRef<ListPaging>(FIRST_LIST);
+  const [shown, setShown] = useState<ListPaging>(FIRST_LIST);
+  const mounted = useRef(true);
+  const loadRef = useRef(load);
+  useEffect(() => {
+    loadRef.current = load;
+  }, [load]);
+  // The trigger and the rule call each other: the trigger's end runs the rule, and a reply
+  // that did not change the list's length asks the trigger to look again.
+  const dispatchRef = useRef<(event: PagingEvent) => Promise<void>>(() => Promise.resolve());
+  const onEnd = useCallback(() => void dispatchRef.current({ type: 'end' }), []);
+  const trigger = useEndTrigger(onEnd, options.threshold, options.horizontal);
+
+  const dispatch = useCallback(
+    async (event: PagingEvent): Promise<void> => {
+      const step = pagingStep(list.current, event);
+      list.current = step.list;
+      setShown(step.list);
+      if (!step.ask) return;
+      const call = step.ask;
+      const isCurrent = () => mounted.current && list.current.out === call;
+      const loaded = await loadRef.current(call, list.current.paging, isCurrent);
+      if (!mounted.current || list.current.out !== call) return;
+      const after = pagingStep(list.current, loaded ? { type: 'answered', call, ...loaded } : { type: 'failed', call });
+      list.current = after.list;
+      setShown(after.list);
+      if (after.lookAgain) trigger.lookAgain();
+      // The user's next scroll at the end asks again, also at the same length of content.
+      if (!loaded) trigger.rearm();
+    },
+    [trigger],
+  );
+  useEffect(() => {
+    dispatchRef.current = dispatch;
+  }, [dispatch]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const stop = onConnectionBack(() => void dispatchRef.current({ type: 'online' }));
+    return () => {
+      mounted.current = false;
+      stop?.();
+    };
+  }, []);
+
+  const end = useCallback(() => dispatch({ type: 'end' }), [dispatch]);
+  const reload = useCallback(() => dispatch({ type: 'reload' }), [dispatch]);
+  const reset = useCallback(() => void dispatch({ type: 'reset' }), [dispatch]);
+
+  return useMemo(
+    () => ({ out: shown.out, failed: shown.failed !== undefined, trigger, end, reload, reset }),
+    [shown, trigger, end, reload, reset],
+  );
+}
