@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ApiClient, ApiResult } from '../../api/ApiClient';
@@ -40,7 +41,25 @@ const page = (n: number, total: number, ids: number[], extra: Partial<FeedPage> 
 const failed: Reply = { ok: false, failure: { kind: 'status', status: 500 } };
 
 const ids = (state: { get(name: 'Posts'): readonly { id_anuncio?: string | number }[] }) => state.get('Posts').map((p) => p.id_anuncio);
-const endReached = () => act(async () => fireEvent(screen.getByTestId('home-feed'), 'onEndReached'));
+const list = () => screen.getByTestId('home-feed');
+/** The grid as the platform lays it out: `visible` high, its content `content` high, scrolled to `offset`. */
+async function layOut(content: number, offset = 0, visible = 600) {
+  const layoutMeasurement = { width: 390, height: visible };
+  await act(async () => {
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layoutMeasurement } } });
+    fireEvent(list(), 'contentSizeChange', 390, content);
+    fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y: offset }, contentSize: { width: 390, height: content }, layoutMeasurement } });
+  });
+}
+/** The user scrolls a long grid away from its end and back to it. */
+const endReached = async () => {
+  await layOut(5000, 0);
+  await layOut(5000, 4400);
+};
+/** Rows of two tiles 250 high under an 80-high title and footer, laid out after every change of the list. */
+async function layOutAsShown(state: { get(name: 'Posts'): readonly unknown[] }) {
+  for (let round = 0; round < 12; round++) await layOut(80 + 250 * Math.ceil(state.get('Posts').length / 2));
+}
 const pullDown = () => act(async () => screen.getByTestId('home-feed').props.refreshControl.props.onRefresh());
 
 beforeEach(() => AsyncStorage.clear());
@@ -76,7 +95,7 @@ describe('home feed', () => {
 
   it.each([
     ['no posts at all (totoalPages 0): nothing after the first request, neither by scrolling nor by pulling', page(1, 0, []), [1], []],
-    ['a next equal to the last page: the last page is appended again', page(1, 1, [1], { pesquisa: { page: 1, next: 1, totoalPages: 1 } }), [1, 1], [1, 1]],
+    ['a next equal to the last page: the last page is asked again, but its posts show once', page(1, 1, [1], { pesquisa: { page: 1, next: 1, totoalPages: 1 } }), [1, 1], [1]],
   ])('%s', async (_, first, asked, shown) => {
     const feed = scriptedFeed({ 1: [first, first] });
     const { state } = await renderScreen(HomeFeedScreen, { api: feed.client });
@@ -87,7 +106,7 @@ describe('home feed', () => {
     expect(ids(state)).toEqual(shown);
   });
 
-  it('keeps everything after a failed page, with the spinner on, and asks for the same page again', async () => {
+  it('keeps everything after a failed page, with the spinner on, and asks for the same page again when the user scrolls at the end again', async () => {
     const feed = scriptedFeed({ 1: page(1, 3, [1, 2]), 2: [failed, page(2, 3, [3])] });
     const { state } = await renderScreen(HomeFeedScreen, { api: feed.client });
     await waitFor(() => expect(ids(state)).toEqual([1, 2]));
@@ -96,7 +115,8 @@ describe('home feed', () => {
     expect(ids(state)).toEqual([1, 2]);
     expect(state.get('ImagePath')).toBe(before.imagePath);
     expect(screen.getByTestId('feed-spinner')).toBeTruthy();
-    await endReached();
+    // The user scrolls on at the end, without leaving it first.
+    await layOut(5000, 4450);
     expect(feed.asked).toEqual([1, 2, 2]);
     expect(ids(state)).toEqual([1, 2, 3]);
     expect(screen.queryByTestId('feed-spinner')).toBeNull();
@@ -111,6 +131,58 @@ describe('home feed', () => {
     await endReached();
     await endReached();
     expect(ids(state)).toEqual([1, 2, 5]);
+  });
+
+  it('asks for page after page while the grid does not reach half a height past its view, then waits for scrolling', async () => {
+    const pages = Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => [n, page(n, 6, [2 * n - 1, 2 * n])]));
+    const feed = scriptedFeed(pages);
+    const { state } = await renderScreen(HomeFeedScreen, { api: feed.client });
+    await waitFor(() => expect(ids(state)).toEqual([1, 2]));
+    await layOutAsShown(state);
+    // 8 posts are 4 rows, 1080 high: more than 600 + 300.
+    expect(feed.asked).toEqual([1, 2, 3, 4]);
+    expect(ids(state)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    await layOut(1080, 480);
+    expect(feed.asked).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('goes past a first page without posts to the next one', async () => {
+    const feed = scriptedFeed({ 1: page(1, 3, []), 2: page(2, 3, [3, 4]) });
+    const { state } = await renderScreen(HomeFeedScreen, { api: feed.client });
+    await waitFor(() => expect(feed.asked).toEqual([1]));
+    await layOut(80);
+    await waitFor(() => expect(ids(state)).toEqual([3, 4]));
+    expect(feed.asked).toEqual([1, 2]);
+  });
+
+  it('asks for one page once however often the end is reported while it is on its way, and shows each post once', async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    const feed = scriptedFeed({ 1: page(1, 3, [1, 2]) });
+    const held = { ...feed.client, feedPage: (n: number) => (n === 2 ? (feed.asked.push(2), new Promise<Reply>((done) => (answer = done))) : feed.client.feedPage(n)) } as unknown as typeof feed.client;
+    const { state } = await renderScreen(HomeFeedScreen, { api: held });
+    await waitFor(() => expect(ids(state)).toEqual([1, 2]));
+    await endReached();
+    await endReached();
+    await layOut(90);
+    expect(feed.asked).toEqual([1, 2]);
+    // The service's page 2 shifted by one while a post was published: post 2 comes again.
+    await act(async () => answer(page(2, 3, [2, 3])));
+    expect(ids(state)).toEqual([1, 2, 3]);
+  });
+
+  it('asks for a failed page again when the connection comes back, once', async () => {
+    const feed = scriptedFeed({ 1: [failed, page(1, 3, [1, 2])] });
+    const { state } = await renderScreen(HomeFeedScreen, { api: feed.client });
+    await waitFor(() => expect(feed.asked).toEqual([1]));
+    expect(screen.getByTestId('feed-spinner')).toBeTruthy();
+    const listeners = jest.mocked(NetInfo.addEventListener).mock.calls.map(([listener]) => listener);
+    await act(async () => listeners.forEach((listener) => listener({ isConnected: false, isInternetReachable: false } as never)));
+    expect(feed.asked).toEqual([1]);
+    await act(async () => listeners.forEach((listener) => listener({ isConnected: true, isInternetReachable: true } as never)));
+    await act(async () => listeners.forEach((listener) => listener({ isConnected: true, isInternetReachable: true } as never)));
+    await waitFor(() => expect(ids(state)).toEqual([1, 2]));
+    expect(feed.asked).toEqual([1, 1]);
+    expect(screen.queryByTestId('feed-spinner')).toBeNull();
   });
 
   it('pulling down replaces the whole list by page 1 and then goes on from page 2; a failed reload only stops the indicator', async () => {

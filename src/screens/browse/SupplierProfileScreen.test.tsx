@@ -12,11 +12,14 @@ const pageReply = (page: number, next: number, total: number, ids: number[]): Ap
   value: decodeSupplier({ anuncios: posts(...ids), pesquisa: { page, next, prev: page - 1, totoalPages: total } }),
 });
 
-function scriptedSupplier(supplier: JsonObject, pages: Record<number, ApiResult<Supplier>>) {
+function scriptedSupplier(supplier: JsonObject, pages: Record<number, ApiResult<Supplier>>, supplierReply: () => Promise<unknown> = async () => undefined) {
   const asked: number[] = [];
   const client = {
     baseUrl: 'https://m.example',
-    supplier: async () => ({ ok: true, value: decodeSupplier(supplier) }),
+    supplier: async () => {
+      await supplierReply();
+      return { ok: true, value: decodeSupplier(supplier) };
+    },
     supplierPage: async (_id: unknown, page: number) => {
       asked.push(page);
       return pages[page] ?? { ok: false, failure: { kind: 'status', status: 500 } };
@@ -36,7 +39,21 @@ const company = {
 
 const item = decodePost({ id_anuncio: 5, id_fornecedor: 9 })!;
 const list = () => screen.getByTestId('supplier-posts');
-const endReached = () => act(async () => fireEvent(list(), 'onEndReached'));
+/** The posts list as the platform lays it out sideways: `visible` wide, its content `content` wide, scrolled to `offset`. */
+async function layOut(content: number, offset = 0, visible = 350) {
+  const layoutMeasurement = { width: visible, height: 300 };
+  await act(async () => {
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layoutMeasurement } } });
+    fireEvent(list(), 'contentSizeChange', content, 300);
+    fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: offset, y: 0 }, contentSize: { width: content, height: 300 }, layoutMeasurement } });
+  });
+}
+/** The user swipes a long list away from its end and back to it. */
+const endReached = async () => {
+  await layOut(5000, 0);
+  await layOut(5000, 4650);
+};
+const shownIds = () => list().props.data.map((p: { id_anuncio: number }) => p.id_anuncio);
 
 describe('supplier profile', () => {
   it('shows the company, its sectors, rating, date and the count of all its posts', async () => {
@@ -87,12 +104,57 @@ describe('supplier profile', () => {
     await waitFor(() => expect(opened).toEqual([{ route: 'Product', params: { item: expect.objectContaining({ id_anuncio: 1 }), fotos: 'blank.png' } }]));
   });
 
+  it('asks for page 1 once at first show, though its empty list reports its end before page 1 answers; each post shows once', async () => {
+    let answer = () => undefined as void;
+    const held = new Promise<void>((done) => (answer = done));
+    // The supplier reply carries page 1's posts as well, and arrives first.
+    const { client, asked } = scriptedSupplier({ ...company, anuncios: posts(1, 2) }, { 1: pageReply(1, 2, 8, [1, 2]), 2: pageReply(2, 3, 8, [3, 4]) });
+    const slowFirst = { ...client, supplierPage: async (id: unknown, n: number) => (n === 1 ? (await held, client.supplierPage(id as never, n)) : client.supplierPage(id as never, n)) } as ApiClient;
+    await renderScreen(SupplierProfileScreen, { name: 'Profile', params: { item }, api: slowFirst });
+    await layOut(0);
+    await layOut(60);
+    await waitFor(() => expect(shownIds()).toEqual([1, 2]));
+    await layOut(390);
+    expect(asked).toEqual([]);
+    // Page 1 brings the same two cards, which still do not fill the list: page 2 follows.
+    await act(async () => answer());
+    await waitFor(() => expect(shownIds()).toEqual([1, 2, 3, 4]));
+    expect(asked).toEqual([1, 2]);
+  });
+
+  it('keeps the pages shown when the supplier reply comes after them', async () => {
+    let answer = () => undefined as void;
+    const late = new Promise<void>((done) => (answer = done));
+    const { client } = scriptedSupplier({ ...company, anuncios: posts(1, 2) }, { 1: pageReply(1, 2, 8, [1, 2]), 2: pageReply(2, 3, 8, [3, 4]) }, () => late);
+    await renderScreen(SupplierProfileScreen, { name: 'Profile', params: { item }, api: client });
+    await waitFor(() => expect(shownIds()).toEqual([1, 2]));
+    await layOut(400);
+    await waitFor(() => expect(shownIds()).toEqual([1, 2, 3, 4]));
+    await act(async () => answer());
+    await waitFor(() => expect(screen.getByTestId('posts-title')).toHaveTextContent('ANÚNCIOS (17)'));
+    expect(shownIds()).toEqual([1, 2, 3, 4]);
+  });
+
+  it('fills a list whose cards do not reach half a width past its view, sideways, then waits for swiping', async () => {
+    const pages = Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8].map((n) => [n, pageReply(n, n + 1, 8, [2 * n - 1, 2 * n].filter((id) => id <= 15))]));
+    const { client, asked } = scriptedSupplier(company, pages);
+    await renderScreen(SupplierProfileScreen, { name: 'Profile', params: { item }, api: client });
+    await waitFor(() => expect(asked).toEqual([1]));
+    // Cards 195 wide in a list 350 wide: it reaches past 350 + 175 with three cards.
+    for (let round = 0; round < 10; round++) await layOut(195 * shownIds().length);
+    expect(asked).toEqual([1, 2]);
+    for (let round = 0; round < 10; round++) await layOut(195 * shownIds().length, 195 * shownIds().length - 350);
+    expect(asked).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(shownIds()).toHaveLength(15);
+  });
+
   it('keeps the list and its spinner after a failed page, and asks for the same page again', async () => {
     const { client, asked } = scriptedSupplier(company, { 1: pageReply(1, 2, 3, [1, 2]) });
     await renderScreen(SupplierProfileScreen, { name: 'Profile', params: { item }, api: client });
     await waitFor(() => expect(asked).toEqual([1]));
     await endReached();
-    await endReached();
+    // The user swipes on at the end, without leaving it first.
+    await layOut(5000, 4700);
     expect(asked).toEqual([1, 2, 2]);
     expect(screen.getByTestId('profile-spinner')).toBeTruthy();
     expect(list().props.data).toHaveLength(2);

@@ -285,6 +285,8 @@ describe('searching', () => {
     const { state } = await render(held);
     await layOut(65);
     await waitFor(() => expect(state.get('Results')).toHaveLength(20));
+    // Ten rows of tiles reach well past the list's end threshold.
+    await layOut(2600);
     const before = state.get('Results');
     await act(async () => fireEvent.changeText(screen.getByTestId('search-query'), 'casa'));
     await press('search-button');
@@ -352,12 +354,15 @@ describe('searching', () => {
     expect(state.get('Results')).toBe(shown);
     expect(screen.getByTestId('filter-panel')).toHaveStyle({ pointerEvents: 'auto' });
 
-    // The next continuation asks for page 1 again and appends it.
+    // The next continuation asks for page 1 again; its posts and page 2's are shown
+    // already, so the list, still as short as before, goes on to page 3.
     await layOut(130);
     await waitFor(() => expect(state.get('Results')).toHaveLength(60));
-    expect(pagesAsked()).toEqual([1, 2, 1]);
+    await settled();
+    expect(pagesAsked()).toEqual([1, 2, 1, 2, 3]);
     expect(searches()[2]).toBe(NOTHING_SET.replace('search=', 'search=casa') + '1');
-    expect(ids(state.get('Results').slice(40))).toEqual(ids(shown.slice(0, 20)));
+    expect(ids(state.get('Results').slice(0, 40))).toEqual(ids(shown));
+    expect(new Set(ids(state.get('Results'))).size).toBe(60);
   });
 
   it.each([
