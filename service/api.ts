@@ -11,6 +11,20 @@ import type { Scene } from './scenes';
 export const FEED_PAGE_SIZE = 20;
 export const SEARCH_PAGE_SIZE = 20;
 export const SUPPLIER_PAGE_SIZE = 6;
+
+/** Posts a page of each paged call holds. */
+export interface PageSizes {
+  readonly feed: number;
+  readonly search: number;
+  readonly supplier: number;
+}
+
+/** The usual sizes, or `postsPerPage` for every paged call (small pages show how lists load page after page). */
+export function pageSizes(postsPerPage?: number): PageSizes {
+  if (postsPerPage === undefined) return { feed: FEED_PAGE_SIZE, search: SEARCH_PAGE_SIZE, supplier: SUPPLIER_PAGE_SIZE };
+  if (!Number.isInteger(postsPerPage) || postsPerPage < 1) throw new Error('posts per page must be a whole number from 1');
+  return { feed: postsPerPage, search: postsPerPage, supplier: postsPerPage };
+}
 export const PHOTO_SEPARATOR = '*-.-*';
 
 export const ADS_PATH = '/assets/media/supplier/ads/';
@@ -143,7 +157,7 @@ export class MorvelApi implements MediaCatalogue {
   private readonly dataVersion: Database.Statement;
   private seenVersion: unknown;
 
-  constructor(readonly db: Database.Database) {
+  constructor(readonly db: Database.Database, readonly sizes: PageSizes = pageSizes()) {
     const q = (sql: string) => db.prepare(sql);
     // Changes when another connection (another sandbox on the same data folder) commits.
     this.dataVersion = db.prepare('PRAGMA data_version').pluck();
@@ -334,14 +348,15 @@ export class MorvelApi implements MediaCatalogue {
 
   private feed(page: number, origin: string) {
     const total = this.s.postCount.get() as number;
-    const rows = this.s.feed.all(FEED_PAGE_SIZE, (page - 1) * FEED_PAGE_SIZE) as Row[];
+    const size = this.sizes.feed;
+    const rows = this.s.feed.all(size, (page - 1) * size) as Row[];
     return {
       anuncios: rows.map((r) => this.postRecord(r)),
       PATH_SUPADS: origin + ADS_PATH,
       blankphoto: BLANK_PHOTO,
       ROOT_URL: origin + '/',
       // Numbers in the feed.
-      pesquisa: { page, next: page + 1, prev: page - 1, totoalPages: pages(total, FEED_PAGE_SIZE) },
+      pesquisa: { page, next: page + 1, prev: page - 1, totoalPages: pages(total, size) },
     };
   }
 
@@ -362,7 +377,8 @@ export class MorvelApi implements MediaCatalogue {
       palavras: JSON.stringify(words),
     };
     const total = this.s.searchCount.get(params) as number;
-    const rows = total === 0 ? [] : (this.s.search.all({ ...params, limit: SEARCH_PAGE_SIZE, offset: (page - 1) * SEARCH_PAGE_SIZE }) as Row[]);
+    const size = this.sizes.search;
+    const rows = total === 0 ? [] : (this.s.search.all({ ...params, limit: size, offset: (page - 1) * size }) as Row[]);
     return {
       // Nothing found at all: no list. A page past the last one: an empty list.
       anuncios: total === 0 ? null : rows.map((r) => this.postRecord(r)),
@@ -375,7 +391,7 @@ export class MorvelApi implements MediaCatalogue {
         page: String(page),
         next: String(page + 1),
         prev: String(page - 1),
-        totoalPages: String(pages(total, SEARCH_PAGE_SIZE)),
+        totoalPages: String(pages(total, size)),
       },
     };
   }
@@ -411,12 +427,13 @@ export class MorvelApi implements MediaCatalogue {
 
   private supplierPage(id: number, page: number) {
     const total = this.s.supplierPostCount.get(id) as number;
-    const rows = this.s.supplierPosts.all(id, SUPPLIER_PAGE_SIZE, (page - 1) * SUPPLIER_PAGE_SIZE) as Row[];
+    const size = this.sizes.supplier;
+    const rows = this.s.supplierPosts.all(id, size, (page - 1) * size) as Row[];
     return {
       anuncios: rows.map((r) => this.postRecord(r)),
       total,
       // Numbers in the supplier pages.
-      pesquisa: { page, next: page + 1, prev: page - 1, totoalPages: pages(total, SUPPLIER_PAGE_SIZE) },
+      pesquisa: { page, next: page + 1, prev: page - 1, totoalPages: pages(total, size) },
     };
   }
 

@@ -12,11 +12,13 @@ describe('flags', () => {
     [['--port', '0'], { PORT: '9090' }, { port: 0 }],
     [['--port=8081', '--host', '0.0.0.0', '--faults'], {}, { port: 8081, host: '0.0.0.0', controlApi: true }],
     [['--web', 'dist', '--data', '/tmp/d', '--seed', '7', '--fresh', '--quiet'], {}, { webRoot: 'dist', dataDir: '/tmp/d', seed: 7, fresh: true, quiet: true }],
+    [['--posts-per-page', '2'], { SANDBOX_POSTS_PER_PAGE: '5' }, { postsPerPage: 2 }],
+    [[], { SANDBOX_POSTS_PER_PAGE: '5' }, { postsPerPage: 5 }],
   ])('%j with %j', (argv, env, expected) => {
     expect(parseArgs(argv, env)).toMatchObject(expected);
   });
 
-  it.each([[['--port', 'x']], [['--port', '70000']], [['--host']], [['--colour']], [['--seed', '1.5']]])('refuses %j', (argv) => {
+  it.each([[['--port', 'x']], [['--port', '70000']], [['--host']], [['--colour']], [['--seed', '1.5']], [['--posts-per-page', '0']]])('refuses %j', (argv) => {
     expect(() => parseArgs(argv, {})).toThrow();
   });
 });

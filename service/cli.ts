@@ -1,6 +1,7 @@
 // Starts the sandbox from the command line:
 //   npx tsx service/cli.ts [--port N] [--host H] [--web DIR] [--data DIR] [--faults] [--fresh] [--quiet]
-// PORT in the environment sets the port when --port is not given (default 8080).
+// PORT in the environment sets the port when --port is not given (default 8080), and
+// SANDBOX_POSTS_PER_PAGE the posts a page when --posts-per-page is not given.
 import { DEFAULT_PORT, startSandbox } from './server';
 
 const USAGE = `Usage: npx tsx service/cli.ts [options]
@@ -13,13 +14,15 @@ const USAGE = `Usage: npx tsx service/cli.ts [options]
   --memory     keep everything in memory
   --faults     serve /__sandbox/* (faults, request log) also on a non-loopback bind
   --quiet      do not print a line per request
+  --posts-per-page N  posts a page of the feed, the search and a supplier's posts (default 20, 20, 6)
   --help       this text`;
 
 export function parseArgs(argv: string[], env: Record<string, string | undefined> = process.env) {
   const out: {
     port: number; host?: string; webRoot?: string; dataDir?: string; seed?: number;
-    fresh: boolean; memory: boolean; controlApi?: boolean; quiet: boolean; help: boolean;
+    fresh: boolean; memory: boolean; controlApi?: boolean; quiet: boolean; help: boolean; postsPerPage?: number;
   } = { port: env.PORT ? Number(env.PORT) : DEFAULT_PORT, fresh: false, memory: false, quiet: false, help: false };
+  if (env.SANDBOX_POSTS_PER_PAGE) out.postsPerPage = Number(env.SANDBOX_POSTS_PER_PAGE);
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
     const [flag, inline] = arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
@@ -38,12 +41,14 @@ export function parseArgs(argv: string[], env: Record<string, string | undefined
       case '--memory': out.memory = true; break;
       case '--faults': out.controlApi = true; break;
       case '--quiet': out.quiet = true; break;
+      case '--posts-per-page': out.postsPerPage = Number(value()); break;
       case '--help': case '-h': out.help = true; break;
       default: throw new Error(`unknown option ${arg}`);
     }
   }
   if (!Number.isInteger(out.port) || out.port < 0 || out.port > 65535) throw new Error('the port must be a number from 0 to 65535');
   if (out.seed !== undefined && !Number.isInteger(out.seed)) throw new Error('the seed must be a whole number');
+  if (out.postsPerPage !== undefined && (!Number.isInteger(out.postsPerPage) || out.postsPerPage < 1)) throw new Error('the posts per page must be a whole number from 1');
   return out;
 }
 
@@ -61,7 +66,7 @@ async function main() {
   }
   const sandbox = await startSandbox({
     port: args.port, host: args.host, webRoot: args.webRoot, dataDir: args.dataDir, seed: args.seed,
-    fresh: args.fresh, memory: args.memory, controlApi: args.controlApi, log: !args.quiet,
+    fresh: args.fresh, memory: args.memory, controlApi: args.controlApi, log: !args.quiet, postsPerPage: args.postsPerPage,
   });
   process.stdout.write(`Morvel sandbox listening on ${sandbox.url}\n`);
   if (args.webRoot) process.stdout.write(`Serving the web export from ${args.webRoot}\n`);

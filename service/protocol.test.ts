@@ -136,6 +136,25 @@ describe('paging', () => {
     const empty = await api('getsupplier&id=3&page=1');
     expect(empty.body.pesquisa.totoalPages).toBe(0);
   });
+
+  it('with a setting of 2 posts a page, pages the feed, the search and a supplier’s posts two at a time', async () => {
+    const small = await startSandbox({ port: 0, memory: true, postsPerPage: 2 });
+    try {
+      const get = (query: string) => fetch(`${small.url}/apihandler.php?action=${query}`).then((r) => r.json() as Promise<any>);
+      const feed = await get('getads&page=1');
+      expect(feed.anuncios).toHaveLength(2);
+      expect(feed.pesquisa.totoalPages).toBe(POST_COUNT / 2);
+      expect((await get(searchQuery())).anuncios).toHaveLength(2);
+      const supplier = await get('getsupplier&id=1');
+      expect(supplier.anuncios).toHaveLength(2);
+      const pages = await Promise.all([1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => get(`getsupplier&id=1&page=${n}`)));
+      expect(pages.map((p) => p.anuncios.length)).toEqual([2, 2, 2, 2, 2, 2, 2, 1, 0]);
+      expect(pages[0].pesquisa).toEqual({ page: 1, next: 2, prev: 0, totoalPages: 8 });
+    } finally {
+      await small.close();
+    }
+    await expect(startSandbox({ port: 0, memory: true, postsPerPage: 0 })).rejects.toThrow(/posts per page/);
+  });
 });
 
 describe('search', () => {

@@ -6,7 +6,7 @@ import type Database from 'better-sqlite3';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { ADS_PATH, LOGO_PATH, MorvelApi, gzippedBody, type ApiReply } from './api';
+import { ADS_PATH, LOGO_PATH, MorvelApi, gzippedBody, pageSizes, type ApiReply } from './api';
 import { openDatabase, reseedDatabase } from './db';
 import { createFaultController, validateFault, type ActiveFault, type FaultController, type FaultKind } from './faults';
 import { MediaStore, type MediaArea } from './media';
@@ -43,6 +43,8 @@ export interface SandboxOptions {
   fresh?: boolean;
   /** Most entries kept in `requests`; the oldest go first. Default 10000. */
   maxLoggedRequests?: number;
+  /** Posts a page of the feed, the search and a supplier's posts. Default 20, 20 and 6. */
+  postsPerPage?: number;
 }
 
 export interface RequestLogEntry {
@@ -169,7 +171,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const memory = options.memory ?? false;
   const dataDir = memory ? null : resolve(options.dataDir ?? DEFAULT_DATA_DIR);
   const db = openDatabase({ dataDir: dataDir ?? '', memory, seed: options.seed, fresh: options.fresh });
-  const api = new MorvelApi(db);
+  const api = new MorvelApi(db, pageSizes(options.postsPerPage));
   const media = new MediaStore(dataDir, api);
   const pages = new Pages(api);
   const web = options.webRoot ? new WebExport(options.webRoot) : null;
