@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { WEB_EXPORT_DIR } from '../scripts/webExport';
-import { startSandbox, type Sandbox } from '../service/server';
+import { startSandbox, type Sandbox, type SandboxOptions } from '../service/server';
 
 function chromiumPath(): string {
   const setting = process.env.CHROMIUM_PATH;
@@ -51,11 +51,11 @@ export async function waitForCount(page: Page, testId: string, count: number): P
 }
 
 /** A sandbox serving the web export and a browser, started before a file's journeys and closed after them. */
-export function appUnderTest(): { readonly sandbox: Sandbox; readonly browser: Browser } {
+export function appUnderTest(options: Pick<SandboxOptions, 'postsPerPage'> = {}): { readonly sandbox: Sandbox; readonly browser: Browser } {
   let sandbox: Sandbox | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, webRoot: WEB_EXPORT_DIR, memory: true });
+    sandbox = await startSandbox({ port: 0, webRoot: WEB_EXPORT_DIR, memory: true, ...options });
     browser = await launchBrowser();
   });
   afterAll(async () => {
@@ -95,4 +95,14 @@ export async function scrollToEnd(page: Page, testId: string, direction: 'down' 
     else scroller.scrollTop = scroller.scrollHeight;
     scroller.dispatchEvent(new Event('scroll'));
   }, direction === 'sideways');
+}
+
+/** Waits until `check` holds, looking again every 50 ms; fails with `what` after `timeout` ms. */
+export async function until(check: () => boolean | Promise<boolean>, what: string, timeout = 10_000): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((done) => setTimeout(done, 50));
+  }
 }
