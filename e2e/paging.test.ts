@@ -93,6 +93,29 @@ describe('with two posts a page', () => {
     expect(errors).toEqual([]);
   });
 
+  it('the search results fill their view and load every page of a search by scrolling, each once and in order', async () => {
+    const { page, errors } = await phonePage(app.browser);
+    await page.goto(app.sandbox.url);
+    await page.getByTestId('post-tile').first().waitFor();
+    await page.getByTestId('tab-search').click();
+    // The tab's first continuation (every post) fills the list first.
+    await until(() => pagesAsked((q) => q.search === '').length >= 3, 'the first results filling the list');
+    await settled(page, 'search-spinner');
+    const found = await fetch(`${app.sandbox.url}/apihandler.php?action=getads&search=casa&page=1`).then((r) => r.json());
+    await page.getByTestId('search-query').fill('casa');
+    await until(async () => (await page.getByTestId('search-query').inputValue()) === 'casa', 'the query typed');
+    app.sandbox.requests.length = 0;
+    await page.getByTestId('search-button').click();
+    const searchPages = () => pagesAsked((q) => q.search === 'casa');
+    await until(() => searchPages().length >= 3, 'the search filling its view');
+    const totalPages = Number(found.pesquisa.totoalPages);
+    expect(totalPages).toBeGreaterThan(5);
+    await scrollUntil(page, 'search-results', () => searchPages().includes(totalPages));
+    await settled(page, 'search-spinner');
+    expect(searchPages()).toEqual(Array.from({ length: totalPages }, (_, i) => i + 1));
+    expect(errors).toEqual([]);
+  });
+
   it('asks for a page lost to a dropped connection again when the connection comes back, and shows its posts', async () => {
     const { page } = await phonePage(app.browser);
     await page.goto(app.sandbox.url);
