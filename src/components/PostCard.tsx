@@ -33,23 +33,27 @@ export const PostCard = memo(function PostCard({ post }: { readonly post: Post }
         {post.titulo ?? ''}
       </Text>
       <View style={styles.line}>
-        <Coins size={11} color={colors.accentUpper} />
+        <View style={styles.icon}>
+          <Coins size={11} color={colors.accentUpper} />
+        </View>
         <Text style={styles.price}>{priceLine(post)}</Text>
       </View>
       <View style={styles.line}>
-        <Icon name="ios-location-sharp" size={10} color={colors.text} />
+        <Icon name="ios-location-sharp" size={10} color={colors.text} style={styles.icon} />
         <Text style={styles.small} numberOfLines={1}>
           {`${post.provincia ?? ''}, ${post.distrito ?? ''}`}
         </Text>
       </View>
       <View style={styles.line}>
-        {company ? <CompanyIcon size={7} color={colors.textDark} /> : <Singularicon size={7} color={colors.textDark} />}
+        <View style={styles.icon} testID="card-supplier-icon">
+          {company ? <CompanyIcon size={7} color={colors.textDark} /> : <Singularicon size={7} color={colors.textDark} />}
+        </View>
         <Text style={styles.small} numberOfLines={1}>
           {supplierName(post)}
         </Text>
       </View>
       <View style={styles.line}>
-        <Icon name="primitive-dot" size={7} color={colors.textDark} />
+        <Icon name="primitive-dot" size={7} color={colors.textDark} style={styles.icon} />
         <Text style={styles.small}>{`há ${relativeAge(post.datapublicacao)}`}</Text>
       </View>
     </View>
@@ -60,6 +64,8 @@ const styles = StyleSheet.create({
   card: { width: '100%', alignItems: 'flex-start' },
   title: { fontWeight: 'bold', fontSize: 12, color: colors.text },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 2, width: '100%' },
+  // A long line gives up its text to the ellipsis, never the icon its size.
+  icon: { flexShrink: 0 },
   price: { fontSize: 10, color: colors.accentUpper, marginLeft: 3 },
-  small: { fontSize: 8, color: colors.text, marginLeft: 3, flexShrink: 1 },
+  small: { fontSize: 8, color: colors.text, marginLeft: 3, flexShrink: 1, minWidth: 0 },
 });

@@ -55,8 +55,9 @@ export async function openLink(address: string): Promise<boolean> {
   }
 }
 
+/** The dialler, like WhatsApp, takes the number's digits: a number written with brackets would otherwise be refused. */
 export function phoneAddress(number: string): string {
-  return `tel:+${number}`;
+  return `tel:+${number.replace(/\D/g, '')}`;
 }
 
 export function mailAddress(email: string): string {
@@ -67,6 +68,7 @@ export function webAddress(text: string): string {
   return `https://${text}`;
 }
 
+/** WhatsApp's chat address takes the number's digits only: "258 84 123 4567" and "(258) 84-123-4567" are one number. */
 export function whatsappChatAddress(number: string): string {
-  return `${WHATSAPP_CHAT_URL}/send?phone=${number}`;
+  return `${WHATSAPP_CHAT_URL}/send?phone=${number.replace(/\D/g, '')}`;
 }

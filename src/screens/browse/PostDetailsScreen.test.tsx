@@ -1,11 +1,11 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
 import { startSandbox, type Sandbox } from '../../../service/server';
 import { opened, renderScreen } from '../../../test/support/renderWithState';
 import { createApiClient, type ApiClient } from '../../api/ApiClient';
-import { decodePost, type Post } from '../../api/records';
+import { decodePost, decodeSupplier, type Post } from '../../api/records';
 import { PostDetailsScreen } from './PostDetailsScreen';
 
 let sandbox: Sandbox;
@@ -48,6 +48,37 @@ describe('post details', () => {
     fireEvent.press(screen.getByText('Localização'));
     await waitFor(() => expect(screen.getByText(province!)).toBeTruthy());
     expect(screen.queryByText('vendas@exemplo.co.mz')).toBeNull();
+  });
+
+  it('opens WhatsApp for a number written with blanks, and tells in both languages of a contact that cannot be opened', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const contactos = [
+      { id_contacto: 1, id_tipocontacto: '2', contacto: '258 84 123 4567', whatsapp: '1', tipocontactopt: 'Telefone', tipocontactoen: 'Phone' },
+      // The panel opens every kind "1" contact as a web address: this one is none.
+      { id_contacto: 2, id_tipocontacto: '1', contacto: 'ana@loja.co.mz', valid_url: 0, tipocontactopt: 'Email', tipocontactoen: 'Email' },
+    ];
+    const withContacts: ApiClient = { ...api, supplier: async () => ({ ok: true, value: decodeSupplier({ contactos } as never) }) };
+    const { state } = await renderScreen(PostDetailsScreen, { name: 'Product', params: { item: post(), fotos: ['a.png'] }, api: withContacts });
+    fireEvent.press(screen.getByText('Contactos'));
+    await waitFor(() => expect(screen.getAllByTestId('contact-row')).toHaveLength(2));
+
+    await act(async () => fireEvent.press(screen.getByTestId('whatsapp-chat')));
+    expect(openURL).toHaveBeenLastCalledWith('https://api.whatsapp.com/send?phone=258841234567');
+    await act(async () => fireEvent.press(screen.getByText('258 84 123 4567')));
+    expect(openURL).toHaveBeenLastCalledWith('tel:+258841234567');
+    expect(alert).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(screen.getByText('ana@loja.co.mz')));
+    expect(alert).toHaveBeenLastCalledWith('Não foi possível abrir este contacto.');
+    act(() => state.set('Translation', true));
+    // No app on the phone takes the address: the user is told as well.
+    openURL.mockRejectedValueOnce(new Error('no app'));
+    await act(async () => fireEvent.press(screen.getByTestId('whatsapp-chat')));
+    expect(alert).toHaveBeenLastCalledWith('This contact could not be opened.');
+    expect(openURL).toHaveBeenCalledTimes(3);
+    alert.mockRestore();
+    openURL.mockRestore();
   });
 
   it.each([

@@ -104,7 +104,7 @@ export function PostDetailsScreen({ route }: Props) {
       <ScrollView showsVerticalScrollIndicator={false} testID="post-details">
         {Array.isArray(fotos) ? <Gallery names={fotos} width={window.width} /> : <NoPhotos text={t(texts.noPhotos)} />}
 
-        <View style={styles.details}>
+        <View style={styles.details} testID="details-block">
           <Text style={styles.title}>{post.titulo ?? ''}</Text>
           <View style={[styles.line, styles.priceLine]}>
             <Coins color={colors.accent} size={15} />
@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
   dotView: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#fff', margin: 5 },
   noPhotos: { flexDirection: 'row', alignItems: 'center', marginTop: 20, paddingHorizontal: 20 },
   noPhotosText: { marginLeft: 8, color: '#666' },
-  details: { padding: 10, paddingLeft: 20, paddingBottom: 45 },
+  details: { padding: 10, paddingLeft: 20 },
   title: { fontWeight: 'bold', fontSize: 20, color: '#444' },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   priceLine: { marginTop: 10 },

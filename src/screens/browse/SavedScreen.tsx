@@ -85,8 +85,10 @@ interface CardProps {
 
 const SavedCard = memo(function SavedCard({ post, photoUri, width, onOpen }: CardProps) {
   return (
-    <View style={[styles.card, { width }]} testID="saved-card">
-      <Pressable style={styles.cardBody} onPress={() => onOpen(post)} accessibilityRole="button" accessibilityLabel={post.titulo}>
+    // The whole card opens the post, its padding too; the toggle lies over it, beside the
+    // card's touch area rather than inside it.
+    <View style={[styles.frame, { width }]} testID="saved-card">
+      <Pressable style={styles.card} onPress={() => onOpen(post)} accessibilityRole="button" accessibilityLabel={post.titulo}>
         <View style={styles.picture}>
           {photoUri ? <Image source={{ uri: photoUri }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
           <LinearGradient colors={['rgba(255,255,255,.2)', 'rgba(0,0,0, .9)']} style={StyleSheet.absoluteFill} />
@@ -96,18 +98,23 @@ const SavedCard = memo(function SavedCard({ post, photoUri, width, onOpen }: Car
             {post.titulo ?? ''}
           </Text>
           <View style={styles.line}>
-            <Coins color={colors.accent} size={10} />
+            <View style={styles.icon}>
+              <Coins color={colors.accent} size={10} />
+            </View>
             <Text style={styles.price}>{savedPriceText(post)}</Text>
           </View>
           <View style={styles.line}>
-            <Icon name="ios-location-sharp" size={10} color="#555" />
+            <Icon name="ios-location-sharp" size={10} color="#555" style={styles.icon} />
             <Text style={styles.small} numberOfLines={1}>{`${post.provincia ?? ''}, ${post.bairro ?? ''}`}</Text>
           </View>
           <View style={styles.line}>
-            <ClockIcon size={9} color="#555" />
+            <View style={styles.icon}>
+              <ClockIcon size={9} color="#555" />
+            </View>
             <Text style={styles.small}>{relativeAge(post.datapublicacao)}</Text>
           </View>
         </View>
+        <View style={styles.toggleRoom} />
       </Pressable>
       <SaveToggle post={post} color={colors.accent} size={30} style={styles.toggle} />
     </View>
@@ -118,9 +125,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   list: { alignItems: 'center', paddingBottom: 10 },
   heading: { fontSize: 24, fontWeight: 'bold', color: colors.grey, margin: 10, alignSelf: 'flex-start' },
+  frame: { marginTop: 7 },
   card: {
     height: 120,
-    marginTop: 7,
     backgroundColor: colors.white,
     borderRadius: 15,
     padding: 10,
@@ -128,14 +135,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     ...lightShadow,
   },
-  cardBody: { flex: 1, flexDirection: 'row', height: '100%' },
   picture: { width: 100, height: '100%', borderRadius: 10, overflow: 'hidden', backgroundColor: '#eee' },
   column: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   title: { fontWeight: 'bold', color: colors.textDark, fontSize: 12 },
   line: { flexDirection: 'row', alignItems: 'center' },
+  // A long line gives up its text to the ellipsis, never the icon its size.
+  icon: { flexShrink: 0 },
   price: { color: colors.accent, fontSize: 12, marginLeft: 4 },
-  small: { color: '#555', fontSize: 10, marginLeft: 4, flexShrink: 1 },
-  toggle: { position: 'relative', top: 0, left: 10, marginRight: 20 },
+  small: { color: '#555', fontSize: 10, marginLeft: 4, flexShrink: 1, minWidth: 0 },
+  // Where the toggle stood in the card's row: 10 to the right of the text, 20 from the card's edge, centred in height.
+  toggleRoom: { width: 10 + 30 + 20 },
+  toggle: { top: (120 - 30) / 2, left: 'auto', right: 20 },
   empty: { height: '90%', alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontWeight: 'bold', color: '#ddd', textAlign: 'center', marginTop: 20, fontSize: 16 },
 });

@@ -1,9 +1,11 @@
 /** The "Contactos" and "Localização" tabs of the post details: the supplier's own copy of each. */
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Post } from '../../api/records';
 import { useTexts, type BilingualText } from '../../state/bilingual';
 import { mailAddress, openLink } from '../../platform/openLink';
+import { systemAlert } from '../../platform/systemAlert';
 import { WhatsappIcon } from '../../components/drawings';
 import { colors } from '../../components/theme';
 import { panelContact, panelLocation, type ContactValue } from './contactRules';
@@ -17,7 +19,25 @@ export const texts = {
   district: { pt: 'Distrito', en: 'District' },
   neighbourhood: { pt: 'Bairro', en: 'neighborhood' },
   address: { pt: 'Endereço', en: 'Physical location' },
+  cannotOpen: { pt: 'Não foi possível abrir este contacto.', en: 'This contact could not be opened.' },
 } satisfies Record<string, BilingualText>;
+
+/**
+ * Opens a contact's address. One that the link opener refuses, or that no app on the
+ * phone opens, is told to the user rather than doing nothing.
+ */
+export function useContactOpener(): (address: string) => void {
+  const t = useTexts();
+  const message = t(texts.cannotOpen);
+  return useCallback(
+    (address: string) => {
+      void openLink(address).then((opened) => {
+        if (!opened) systemAlert(message);
+      });
+    },
+    [message],
+  );
+}
 
 function Heading({ text }: { readonly text: string }) {
   return (
@@ -29,6 +49,7 @@ function Heading({ text }: { readonly text: string }) {
 
 /** A contact's value by its rule: a number that dials (and a WhatsApp chat), an address, or nothing. */
 export function ContactValueView({ value, textStyle }: { readonly value: ContactValue; readonly textStyle: object }) {
+  const open = useContactOpener();
   switch (value.kind) {
     case 'none':
       return null;
@@ -36,7 +57,7 @@ export function ContactValueView({ value, textStyle }: { readonly value: Contact
       return <Text style={[textStyle, styles.plain]}>{value.text}</Text>;
     case 'link':
       return (
-        <Text style={textStyle} onPress={() => void openLink(value.address)} accessibilityRole="link">
+        <Text style={textStyle} onPress={() => open(value.address)} accessibilityRole="link">
           {value.text}
         </Text>
       );
@@ -44,11 +65,11 @@ export function ContactValueView({ value, textStyle }: { readonly value: Contact
       const chat = value.chat;
       return (
         <View style={styles.phone}>
-          <Text style={textStyle} onPress={() => void openLink(value.call)} accessibilityRole="link">
+          <Text style={textStyle} onPress={() => open(value.call)} accessibilityRole="link">
             {value.text}
           </Text>
           {chat ? (
-            <Pressable onPress={() => void openLink(chat)} style={styles.whatsapp} accessibilityRole="link" accessibilityLabel="WhatsApp" testID="whatsapp-chat">
+            <Pressable onPress={() => open(chat)} style={styles.whatsapp} accessibilityRole="link" accessibilityLabel="WhatsApp" testID="whatsapp-chat">
               <WhatsappIcon size={20} />
             </Pressable>
           ) : null}
@@ -61,13 +82,14 @@ export function ContactValueView({ value, textStyle }: { readonly value: Contact
 export function ContactsPanel({ data }: { readonly data: Post }) {
   const t = useTexts();
   const supplier = useSupplierOnce(data.id_fornecedor);
+  const open = useContactOpener();
   const email = data.email ?? '';
   return (
     <View testID="contacts-panel">
       <Heading text={t(texts.contacts)} />
       <View style={[styles.row, styles.first]}>
         <Text style={styles.label}>{t(texts.email).toUpperCase()}</Text>
-        <Text style={[styles.value, styles.link]} onPress={() => void openLink(mailAddress(email))}>
+        <Text style={[styles.value, styles.link]} onPress={() => open(mailAddress(email))}>
           {email}
         </Text>
       </View>

@@ -7,7 +7,7 @@ import { dateText } from '../../api/dateText';
 import { listCoverAddress, mediaAddress } from '../../api/mediaAddresses';
 import type { Post } from '../../api/records';
 import { useTexts, type BilingualText } from '../../state/bilingual';
-import { mailAddress, openLink } from '../../platform/openLink';
+import { mailAddress } from '../../platform/openLink';
 import { useSlot } from '../../state/hooks';
 import { CompanyIcon, MegaphoneIcon, OfficialGradient, Singularicon } from '../../components/drawings';
 import { BackButton } from '../../components/BackButton';
@@ -19,7 +19,7 @@ import { useWindowSizeAtBuild } from '../../components/windowSize';
 import type { RootStackParamList } from '../../navigation/routes';
 import { usePostOpener } from '../../navigation/usePostOpener';
 import { profileContact, profileLocation } from './contactRules';
-import { ContactValueView } from './SupplierPanels';
+import { ContactValueView, useContactOpener } from './SupplierPanels';
 import { useSupplierProfile } from './useSupplierProfile';
 
 export const texts = {
@@ -45,6 +45,7 @@ export function SupplierProfileScreen({ route }: Props) {
   const [imagePath] = useSlot('ImagePath');
   const openPost = usePostOpener();
   const profile = useSupplierProfile(route.params.item.id_fornecedor);
+  const openContact = useContactOpener();
   const supplier = profile.supplier;
   const user = supplier?.utilizador;
   const company = typeof user?.nomeempresa === 'string' && user.nomeempresa !== '';
@@ -120,7 +121,7 @@ export function SupplierProfileScreen({ route }: Props) {
         <SectionBar glyph="telephone" glyphSize={25} title={t(texts.contacts).toUpperCase()} />
         <View style={styles.infoRow}>
           <Text style={styles.infoLabel}>{t(texts.email)}</Text>
-          <Text style={styles.infoValue} onPress={user?.email ? () => void openLink(mailAddress(user.email ?? '')) : undefined}>
+          <Text style={styles.infoValue} onPress={user?.email ? () => openContact(mailAddress(user.email ?? '')) : undefined}>
             {user?.email ?? ''}
           </Text>
         </View>
