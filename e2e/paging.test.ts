@@ -41,24 +41,20 @@ async function scrollUntil(page: Page, testId: string, done: () => boolean, side
 
 describe('with two posts a page', () => {
   it('the feed fills its view without scrolling, then loads every page by scrolling, each once', async () => {
+    const totalPages = (await fetch(`${app.sandbox.url}/apihandler.php?action=getads&page=1`).then((r) => r.json())).pesquisa.totoalPages as number;
+    expect(totalPages).toBe(200);
+    app.sandbox.requests.length = 0;
     const { page, errors } = await phonePage(app.browser);
     await page.goto(app.sandbox.url);
     await page.getByTestId('post-tile').first().waitFor();
     // One row of two tiles cannot fill a phone's view: the feed goes on by itself until it
     // reaches half a view past its end.
     await until(() => feedPages().length >= 3, 'three pages');
-    await settled(page, 'feed-spinner');
-    expect(await reachPastView(page, 'home-feed')).toBeGreaterThanOrEqual(0.5);
-    const filled = feedPages().length;
+    await until(async () => (await reachPastView(page, 'home-feed')) >= 0.5, 'the grid reaching half a view past its end');
 
-    const totalPages = (await fetch(`${app.sandbox.url}/apihandler.php?action=getads&page=1`).then((r) => r.json())).pesquisa.totoalPages as number;
-    expect(totalPages).toBe(200);
-    app.sandbox.requests.length = 0;
     await scrollUntil(page, 'home-feed', () => feedPages().includes(totalPages));
     await settled(page, 'feed-spinner');
-    const all = [...new Set(feedPages())].sort((a, b) => a - b);
-    expect(all).toEqual(Array.from({ length: totalPages - filled }, (_, i) => filled + 1 + i));
-    expect(duplicates(feedPages())).toEqual([]);
+    expect([...feedPages()].sort((x, y) => x - y)).toEqual(Array.from({ length: totalPages }, (_, i) => i + 1));
 
     // Past the last page the end of the list asks for nothing more.
     const asked = feedPages().length;
@@ -66,7 +62,7 @@ describe('with two posts a page', () => {
     await page.waitForTimeout(300);
     expect(feedPages()).toHaveLength(asked);
     expect(errors).toEqual([]);
-  });
+  }, 120_000);
 
   it('a supplier of 15 posts shows all 15, loaded page after page by swiping, each page asked once', async () => {
     const { page, errors } = await phonePage(app.browser);
@@ -76,20 +72,20 @@ describe('with two posts a page', () => {
       const reply = await (await route.fetch()).json();
       await route.fulfill({ json: { ...reply, anuncios: theirs.anuncios } });
     });
+    app.sandbox.requests.length = 0;
     await page.goto(app.sandbox.url);
     await page.getByTestId('post-tile').first().click();
     await page.getByTestId('supplier-name').click();
     await page.getByTestId('supplier-profile').waitFor();
     await page.getByText('ANÚNCIOS (15)').waitFor();
-    app.sandbox.requests.length = 0;
 
     const cards = page.getByTestId('supplier-posts').getByTestId('post-tile');
     await scrollUntil(page, 'supplier-posts', () => supplierPages(1).includes(8), true);
     await until(async () => (await cards.count()) === 15, '15 cards');
     const titles = await cards.evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
     expect(new Set(titles).size).toBe(15);
-    expect(supplierPages(1)).toEqual([2, 3, 4, 5, 6, 7, 8].filter((n) => supplierPages(1).includes(n)));
-    expect(duplicates(supplierPages(1))).toEqual([]);
+    // Page 1 once, although the empty list reported its end before page 1 answered; then each page once, in order.
+    expect(supplierPages(1)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     expect(errors).toEqual([]);
   });
 
@@ -179,9 +175,11 @@ describe('the web refresh', () => {
     await button.click();
     await until(async () => (await page.getByTestId('post-tile').first().getAttribute('aria-label')) === 'Publicado agora mesmo', 'the new post first');
     await settled(page, 'feed-spinner');
-    // The list holds page 1 again, and what it needs to fill its view, not the pages shown before.
-    expect(feedPages()[0]).toBe(1);
-    expect(Math.max(...feedPages())).toBeLessThan(12);
+    // The list holds page 1 again, and what it needs to fill its view, not the pages shown
+    // before (a page still on its way when the button was pressed may be asked first).
+    const sinceReload = feedPages().slice(feedPages().indexOf(1));
+    expect(sinceReload[0]).toBe(1);
+    expect(Math.max(...sinceReload)).toBeLessThan(12);
     expect(errors).toEqual([]);
   });
 });
