@@ -394,6 +394,20 @@ describe('searching', () => {
     await settled();
   });
 
+  it('asks for a failed continuation again when the user scrolls at the end again', async () => {
+    const { state } = await render();
+    sandbox.faults.set('getads:search', { kind: 'status', times: 1 });
+    await layOut(65);
+    await waitFor(() => expect(searches()).toHaveLength(1));
+    await settled();
+    expect(state.get('Results')).toHaveLength(0);
+    // The list cannot scroll; the user's finger at its end still reports a scroll.
+    const atTheEnd = { contentOffset: { x: 0, y: 0 }, contentSize: { width: 390, height: 65 }, layoutMeasurement: { width: 390, height: 600 } };
+    await act(async () => fireEvent.scroll(list(), { nativeEvent: atTheEnd }));
+    await waitFor(() => expect(state.get('Results')).toHaveLength(20));
+    expect(pagesAsked()).toEqual([1, 1]);
+  });
+
   it('a tile shows its cover from the photo path and opens the post with its photo names', async () => {
     const { state } = await render();
     await layOut(65);
