@@ -96,3 +96,20 @@ export async function scrollToEnd(page: Page, testId: string, direction: 'down' 
     scroller.dispatchEvent(new Event('scroll'));
   }, direction === 'sideways');
 }
+
+/**
+ * Retries an assertion about the page until it holds: on a loaded machine replies, slides and
+ * fades land late, so a journey waits for the state it expects instead of reading it once.
+ */
+export async function eventually(assertion: () => unknown, timeoutMs = 20_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await assertion();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, phonePage, recordOpenedLinks, scrollToEnd } from './browser';
+import { appUnderTest, eventually, phonePage, recordOpenedLinks, scrollToEnd } from './browser';
 
 const app = appUnderTest();
 let firstPage: { anuncios: Record<string, unknown>[]; ROOT_URL: string };
@@ -34,18 +34,22 @@ describe('post details', () => {
     const post = await openFirstPostWithPhotos(page);
     const photos = String(post.nome_foto).split('*-.-*');
 
-    await expect(page.getByTestId('gallery-dot').count()).resolves.toBe(photos.length);
+    await eventually(async () => expect(await page.getByTestId('gallery-dot').count()).toBe(photos.length));
     const opacity = (i: number) => page.getByTestId('gallery-dot').nth(i).evaluate((dot) => Number(getComputedStyle(dot).opacity));
-    await expect(opacity(0)).resolves.toBeCloseTo(1);
-    await expect(opacity(1)).resolves.toBeCloseTo(0.3);
+    await eventually(async () => {
+      expect(await opacity(0)).toBeCloseTo(1);
+      expect(await opacity(1)).toBeCloseTo(0.3);
+    });
     // Paging the gallery by one photo moves the opaque dot along.
     await page.getByTestId('gallery').evaluate((list) => {
       const scroller = (list.querySelector('[style*="overflow"]') as HTMLElement | null) ?? (list as HTMLElement);
       scroller.scrollLeft = scroller.clientWidth;
       scroller.dispatchEvent(new Event('scroll'));
     });
-    await page.waitForFunction(() => Number(getComputedStyle(document.querySelectorAll('[data-testid="gallery-dot"]')[1]!).opacity) > 0.95);
-    await expect(opacity(0)).resolves.toBeCloseTo(0.3);
+    await eventually(async () => {
+      expect(await opacity(1)).toBeCloseTo(1);
+      expect(await opacity(0)).toBeCloseTo(0.3);
+    });
 
     const [year, month, day] = String(post.datapublicacao).slice(0, 10).split('-');
     await expect(page.getByTestId('post-date').textContent()).resolves.toBe(`${day}/${month}/${year}`);
@@ -58,8 +62,8 @@ describe('post details', () => {
     await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
     expect(await openedLinks()).toEqual([expected]);
 
-    const supplierCalls = app.sandbox.requests.filter((r) => r.url === `/apihandler.php?action=getsupplier&id=${post.id_fornecedor}`);
-    expect(supplierCalls).toHaveLength(2);
+    const supplierCalls = () => app.sandbox.requests.filter((r) => r.url === `/apihandler.php?action=getsupplier&id=${post.id_fornecedor}`);
+    await eventually(() => expect(supplierCalls()).toHaveLength(2));
     const supplier = await fetch(`${app.sandbox.url}/apihandler.php?action=getsupplier&id=${post.id_fornecedor}`).then((r) => r.json());
 
     await page.getByRole('tab', { name: 'Contactos' }).click();
@@ -85,7 +89,7 @@ describe('post details', () => {
     const pagesAsked = () => app.sandbox.requests.filter((r) => r.action === 'getsupplier' && r.query.page !== undefined).map((r) => Number(r.query.page));
     const first = await fetch(`${app.sandbox.url}/apihandler.php?action=getsupplier&id=${post.id_fornecedor}&page=1`).then((r) => r.json());
     const last = Number(first.pesquisa.totoalPages);
-    for (let round = 0; round < last * 5 && !pagesAsked().includes(last); round++) {
+    for (const deadline = Date.now() + 40_000; Date.now() < deadline && !pagesAsked().includes(last); ) {
       await scrollToEnd(page, 'supplier-posts', 'sideways');
       await page.waitForTimeout(150);
     }
@@ -107,7 +111,7 @@ describe('post details', () => {
     await page.getByTestId('post-tile').first().click();
     await page.getByTestId('post-details').waitFor();
     const visit = page.getByTestId('visit-profile');
-    await expect(visit.evaluate((button) => getComputedStyle(button).backgroundColor)).resolves.toBe('rgb(128, 130, 133)');
+    await eventually(async () => expect(await visit.evaluate((button) => getComputedStyle(button).backgroundColor)).toBe('rgb(128, 130, 133)'));
     await visit.click();
     await expect(page.getByTestId('supplier-profile').count()).resolves.toBe(0);
     await page.getByTestId('supplier-name').click();
