@@ -39,8 +39,14 @@ let emails = 0;
 /** A new e-mail for every registration that should be created. */
 const newEmail = () => `novo.${Date.now()}.${++emails}@exemplo.mz`;
 
+/** Shows the form once the province list it asks for at first show has landed. */
 async function show(english = false) {
+  const lists = jest.spyOn(api, 'lists');
+  lists.mockClear();
   const rendered = await renderScreen(SignUpScreen, { api, slots: { Translation: english } });
+  await act(async () => {
+    await lists.mock.results[0]?.value;
+  });
   return rendered;
 }
 

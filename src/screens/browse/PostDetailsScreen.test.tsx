@@ -5,12 +5,13 @@ import { Linking } from 'react-native';
 import { startSandbox, type Sandbox } from '../../../service/server';
 import { opened, renderScreen } from '../../../test/support/renderWithState';
 import { createApiClient, type ApiClient } from '../../api/ApiClient';
-import { decodePost, type Post } from '../../api/records';
+import { decodePost, type Post, type Supplier } from '../../api/records';
 import { PostDetailsScreen } from './PostDetailsScreen';
 
 let sandbox: Sandbox;
 let api: ApiClient;
 let sample: Post;
+let sampleSupplier: Supplier;
 
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0, memory: true });
@@ -18,6 +19,9 @@ beforeAll(async () => {
   const feed = await api.feedPage(1);
   if (!feed.ok) throw new Error('the sandbox did not answer');
   sample = feed.value.anuncios![0]!;
+  const supplier = await api.supplier(sample.id_fornecedor!);
+  if (!supplier.ok) throw new Error('the sandbox did not answer');
+  sampleSupplier = supplier.value;
 });
 afterAll(() => sandbox.close());
 beforeEach(() => {
@@ -26,8 +30,15 @@ beforeEach(() => {
 });
 
 const post = (extra: Record<string, unknown> = {}) => decodePost({ ...sample.raw, ...extra })!;
-const open = (item: Post, fotos: string[] | string | undefined, slots = {}) =>
-  renderScreen(PostDetailsScreen, { name: 'Product', params: { item, fotos }, api, slots: { RootUrl: `${sandbox.url}/`, ...slots } });
+/** Shows the details, once both supplier panels have drawn the reply each asked for at first show. */
+async function open(item: Post, fotos: string[] | string | undefined, slots = {}) {
+  const rendered = await renderScreen(PostDetailsScreen, { name: 'Product', params: { item, fotos }, api, slots: { RootUrl: `${sandbox.url}/`, ...slots } });
+  await waitFor(() => {
+    expect(screen.queryAllByTestId('contact-row', { includeHiddenElements: true })).toHaveLength(sampleSupplier.contactos!.length);
+    expect(screen.getByText(sampleSupplier.endereco!.provincia!, { includeHiddenElements: true })).toBeTruthy();
+  });
+  return rendered;
+}
 
 describe('post details', () => {
   it('asks for the supplier once per panel at first show and fills both panels', async () => {
@@ -37,16 +48,14 @@ describe('post details', () => {
     expect(screen.getByText('vendas@exemplo.co.mz', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByText('Contactos'));
     expect(screen.getByText('vendas@exemplo.co.mz')).toBeTruthy();
-    await waitFor(() => expect(screen.getAllByTestId('contact-row').length).toBeGreaterThan(0));
+    expect(screen.getAllByTestId('contact-row').length).toBeGreaterThan(0);
     const calls = sandbox.requests.filter((r) => r.action === 'getsupplier');
     expect(calls.map((r) => r.url)).toEqual([
       `/apihandler.php?action=getsupplier&id=${String(item.id_fornecedor)}`,
       `/apihandler.php?action=getsupplier&id=${String(item.id_fornecedor)}`,
     ]);
-    const supplier = await api.supplier(item.id_fornecedor!);
-    const province = supplier.ok ? supplier.value.endereco?.provincia : undefined;
     fireEvent.press(screen.getByText('Localização'));
-    await waitFor(() => expect(screen.getByText(province!)).toBeTruthy());
+    expect(screen.getByText(sampleSupplier.endereco!.provincia!)).toBeTruthy();
     expect(screen.queryByText('vendas@exemplo.co.mz')).toBeNull();
   });
 
