@@ -9,6 +9,15 @@ beforeAll(async () => {
   firstPage = await fetch(`${app.sandbox.url}/apihandler.php?action=getads&page=1`).then((r) => r.json());
 });
 
+/** How opaque an element is drawn: its own opacity times that of every element around it. */
+function shownOpacity(page: Page, testId: string): Promise<number> {
+  return page.getByTestId(testId).evaluate((element) => {
+    let opacity = 1;
+    for (let node: Element | null = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+    return opacity;
+  });
+}
+
 /** A phone page that records the addresses it would open. */
 async function recordingPage() {
   const { page, errors } = await phonePage(app.browser);
@@ -35,10 +44,15 @@ describe('post details', () => {
     const photos = String(post.nome_foto).split('*-.-*');
 
     await eventually(async () => expect(await page.getByTestId('gallery-dot').count()).toBe(photos.length));
-    const opacity = (i: number) => page.getByTestId('gallery-dot').nth(i).evaluate((dot) => Number(getComputedStyle(dot).opacity));
+    const dot = (i: number) =>
+      page.getByTestId('gallery-dot').nth(i).evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { opacity: Number(style.opacity), scale: new DOMMatrix(style.transform).a };
+      });
+    // The dot of the photo in view is opaque and full size; the others at 0.3 and 0.7.
     await eventually(async () => {
-      expect(await opacity(0)).toBeCloseTo(1);
-      expect(await opacity(1)).toBeCloseTo(0.3);
+      expect(await dot(0)).toEqual({ opacity: expect.closeTo(1), scale: expect.closeTo(1) });
+      expect(await dot(1)).toEqual({ opacity: expect.closeTo(0.3), scale: expect.closeTo(0.7) });
     });
     // Paging the gallery by one photo moves the opaque dot along.
     await page.getByTestId('gallery').evaluate((list) => {
@@ -47,8 +61,8 @@ describe('post details', () => {
       scroller.dispatchEvent(new Event('scroll'));
     });
     await eventually(async () => {
-      expect(await opacity(1)).toBeCloseTo(1);
-      expect(await opacity(0)).toBeCloseTo(0.3);
+      expect(await dot(1)).toEqual({ opacity: expect.closeTo(1), scale: expect.closeTo(1) });
+      expect(await dot(0)).toEqual({ opacity: expect.closeTo(0.3), scale: expect.closeTo(0.7) });
     });
 
     const [year, month, day] = String(post.datapublicacao).slice(0, 10).split('-');
@@ -66,10 +80,23 @@ describe('post details', () => {
     await eventually(() => expect(supplierCalls()).toHaveLength(2));
     const supplier = await fetch(`${app.sandbox.url}/apihandler.php?action=getsupplier&id=${post.id_fornecedor}`).then((r) => r.json());
 
+    // Only the chosen tab's content is drawn: it fades in, the others out.
+    await eventually(async () => {
+      expect(await shownOpacity(page, 'tab-content-0')).toBeCloseTo(1);
+      expect(await shownOpacity(page, 'tab-content-1')).toBeCloseTo(0);
+    });
     await page.getByRole('tab', { name: 'Contactos' }).click();
     await page.getByTestId('contacts-panel').getByText(String(supplier.contactos[0].contacto)).first().waitFor();
+    await eventually(async () => {
+      expect(await shownOpacity(page, 'tab-content-1')).toBeCloseTo(1);
+      expect(await shownOpacity(page, 'tab-content-0')).toBeCloseTo(0);
+    });
     await page.getByRole('tab', { name: 'Localização' }).click();
     await page.getByTestId('location-panel').getByText(String(supplier.endereco.provincia)).waitFor();
+    await eventually(async () => {
+      expect(await shownOpacity(page, 'tab-content-2')).toBeCloseTo(1);
+      expect(await shownOpacity(page, 'tab-content-1')).toBeCloseTo(0);
+    });
     // Online, the visit-profile button turns green once the platform has answered.
     await page.waitForFunction(() => {
       const button = document.querySelector('[data-testid="visit-profile"]');
