@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Animated, Dimensions } from 'react-native';
+import { Alert, Animated, Dimensions, Image } from 'react-native';
 
 import { createApiClient, type ApiClient } from '../../api/ApiClient';
 import type { Post } from '../../api/records';
@@ -397,7 +397,7 @@ describe('searching', () => {
     const tile = screen.getAllByTestId('post-tile')[0]!;
     expect(within(tile).queryByTestId('save-toggle')).toBeNull();
     const names = first.nome_foto!.split('*-.-*');
-    expect(tile).toBeTruthy();
+    expect(within(tile).UNSAFE_getByType(Image).props.source).toEqual({ uri: `${sandbox.url}/assets/media/supplier/ads/${names[0]}` });
     await act(async () => fireEvent.press(tile));
     await waitFor(() => expect(opened.at(-1)?.route).toBe('Product'));
     expect(opened.at(-1)?.params).toEqual({ item: first, fotos: names });
