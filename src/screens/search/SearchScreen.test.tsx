@@ -219,15 +219,26 @@ describe('the pickers', () => {
 
 describe('the panel', () => {
   it('slides in for 500 ms and then fades its Search button in for 300 ms; slides out and fades out together in 300 ms', async () => {
-    const timing = jest.spyOn(Animated, 'timing');
-    const moves = () => timing.mock.calls.map(([, config]) => `${String(config.toValue)} in ${config.duration}`);
+    const original = Animated.timing;
+    /** Each animation as it is made and as it ends. */
+    const log: string[] = [];
+    const move = (config: Animated.TimingAnimationConfig) => `${String(config.toValue)} in ${config.duration}`;
+    const timing = jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+      log.push(move(config));
+      const animation = original(value, config);
+      const start = animation.start.bind(animation);
+      animation.start = (done) => start((result) => (log.push(`${move(config)} ended`), done?.(result)));
+      return animation;
+    });
+    const moves = () => timing.mock.calls.map(([, config]) => move(config));
     try {
       await render();
       // At first show nothing moves.
       expect(moves()).toEqual([]);
       await press('filter-button');
-      expect(moves()).toEqual(['0 in 500']);
       await waitFor(() => expect(moves()).toEqual(['0 in 500', '1 in 300']));
+      // The fade is made only once the slide has ended.
+      expect(log.slice(0, 3)).toEqual(['0 in 500', '0 in 500 ended', '1 in 300']);
       await press('close-panel');
       // Back to one window width to the right.
       expect(moves().slice(2)).toEqual([`${Dimensions.get('window').width} in 300`, '0 in 300']);
