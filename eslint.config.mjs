@@ -28,6 +28,19 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
+  {
+    // Rules that need the types: a promise nobody awaits or catches loses its failure, and one
+    // handed to a callback that expects nothing (onPress, setTimeout) is never awaited.
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      // Off: here it flags only the guards on data from outside (replies, NetInfo, worker
+      // messages, DOM lookups) that the types call certain and the app must still check.
+      '@typescript-eslint/no-unnecessary-condition': 'off',
+    },
+  },
 
   // Each layer imports only the layers below it: platform < api, store < state < cache <
   // components < screens < navigation < app.

@@ -8,7 +8,7 @@ const app = {
   displayName: 'app',
   testEnvironment: '<rootDir>/test/jestEnvironment.js',
   setupFiles: [...expoPreset.setupFiles, '<rootDir>/test/restoreNodeFetch.js', '<rootDir>/test/nativeFakes.js'],
-  setupFilesAfterEnv: [...(expoPreset.setupFilesAfterEnv ?? []), '<rootDir>/test/quietLog.js'],
+  setupFilesAfterEnv: [...(expoPreset.setupFilesAfterEnv ?? []), '<rootDir>/test/quietLog.js', '<rootDir>/test/failOnConsoleError.js'],
   moduleNameMapper: {
     ...expoPreset.moduleNameMapper,
     // Native modules that cannot run under Node, backed by real parts where one exists.

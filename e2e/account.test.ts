@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, md5 } from '../service/seed';
-import { appUnderTest, phonePage } from './browser';
+import { appUnderTest, eventually, phonePage } from './browser';
 
 const app = appUnderTest();
 
@@ -87,11 +87,11 @@ describe('a new supplier', () => {
     expect(opened.url()).toBe(`${app.sandbox.url}/index.php?controller=supplier&action=account&email=${encodeURIComponent(email)}&token=${md5(password)}`);
     // The app.sandbox accepts the token: it shows the new account, not its refusal.
     await opened.getByText('Conta do fornecedor').first().waitFor();
-    await expect(opened.locator('main').textContent()).resolves.toContain('Joana Sitoe');
+    await eventually(async () => expect(await opened.locator('main').textContent()).toContain('Joana Sitoe'));
     await opened.close();
 
     await page.getByTestId('login-form').waitFor();
-    await expect(page.getByTestId('welcome-modal').count()).resolves.toBe(0);
+    await page.getByTestId('welcome-modal').waitFor({ state: 'detached' });
     // The sign-up screen is gone from the stack: back leads to the feed.
     await page.getByTestId('back').click();
     await page.getByTestId('post-tile').first().waitFor();
@@ -116,8 +116,10 @@ describe('a supplier with an account', () => {
     await page.getByTestId('login-button').click();
     await page.getByTestId('login-success-animation').waitFor();
     await page.getByTestId('account-view').waitFor();
-    await expect(page.getByTestId('account-name').textContent()).resolves.toBe('Dinis Mucavele');
-    await expect(page.getByTestId('account-kind').textContent()).resolves.toContain('Empresa');
+    await eventually(async () => {
+      expect(await page.getByTestId('account-name').textContent()).toBe('Dinis Mucavele');
+      expect(await page.getByTestId('account-kind').textContent()).toContain('Empresa');
+    });
 
     const accountPage = page.context().waitForEvent('page');
     await page.getByText('Editar perfil').click();

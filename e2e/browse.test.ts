@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, phonePage, scrollToEnd, waitForCount } from './browser';
+import { appUnderTest, eventually, phonePage, scrollToEnd, waitForCount } from './browser';
 
 const app = appUnderTest();
 
@@ -23,7 +23,7 @@ describe('browsing the feed', () => {
 
     const first = await fetch(`${app.sandbox.url}/apihandler.php?action=getads&page=1`).then((r) => r.json());
     const totalPages = Number(first.pesquisa.totoalPages);
-    for (let round = 0; round < totalPages * 5 && !feedPagesAsked().includes(totalPages); round++) {
+    for (const deadline = Date.now() + 40_000; Date.now() < deadline && !feedPagesAsked().includes(totalPages); ) {
       await scrollFeedToEnd(page);
       await page.waitForTimeout(150);
     }
@@ -43,7 +43,7 @@ describe('browsing the feed', () => {
     const reply = await fetch(`${app.sandbox.url}/apihandler.php?action=getads&page=1`).then((r) => r.json());
     const index = (reply.anuncios as { nome_foto: string | null }[]).findIndex((post) => !post.nome_foto);
     expect(index).toBeGreaterThanOrEqual(0);
-    for (let round = 0; round < 20 && (await page.getByTestId('post-tile').count()) <= index; round++) {
+    for (const deadline = Date.now() + 20_000; Date.now() < deadline && (await page.getByTestId('post-tile').count()) <= index; ) {
       await page.getByTestId('home-feed').evaluate((list) => {
         const scroller = (list.querySelector('[style*="overflow"]') as HTMLElement | null) ?? (list as HTMLElement);
         scroller.scrollTop += 400;
@@ -52,7 +52,7 @@ describe('browsing the feed', () => {
       await page.waitForTimeout(100);
     }
     const photo = page.getByTestId('post-tile').nth(index).locator('img').first();
-    await expect(photo.getAttribute('src')).resolves.toBe(`${app.sandbox.url}/assets/media/supplier/ads/${reply.blankphoto}`);
+    await eventually(async () => expect(await photo.getAttribute('src')).toBe(`${app.sandbox.url}/assets/media/supplier/ads/${reply.blankphoto}`));
   });
 });
 
@@ -66,7 +66,7 @@ describe('saving posts', () => {
     const tile = page.getByTestId('post-tile').first();
     const title = (await tile.getAttribute('aria-label')) ?? '';
     await tile.getByTestId('save-toggle').click();
-    await expect(badge.textContent()).resolves.toBe('1');
+    await eventually(async () => expect(await badge.textContent()).toBe('1'));
     await page.getByTestId('post-tile').nth(1).getByTestId('save-toggle').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="tab-saved"]')?.textContent?.includes('2'));
 
@@ -93,7 +93,7 @@ describe('saving posts', () => {
     await waitForCount(page, 'saved-card', 1);
     await page.getByTestId('saved-card').first().getByTestId('save-toggle').click();
     await page.getByText('Sem anúncios').waitFor();
-    await expect(badge.count()).resolves.toBe(0);
+    await eventually(async () => expect(await badge.count()).toBe(0));
     expect(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch|Failed to load resource/.test(e))).toEqual([]);
   });
 });

@@ -1,24 +1,14 @@
 /** Debian's Chromium, driven by playwright-core, for the journeys through the web export. */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { WEB_EXPORT_DIR } from '../scripts/webExport';
 import { startSandbox, type Sandbox, type SandboxOptions } from '../service/server';
+import { findChromium, NOT_FOUND } from './chromium';
 
 function chromiumPath(): string {
-  const setting = process.env.CHROMIUM_PATH;
-  if (setting && existsSync(setting)) return setting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  const found = findChromium();
+  if (!found) throw new Error(NOT_FOUND);
+  return found;
 }
 
 export function launchBrowser(): Promise<Browser> {
@@ -104,5 +94,22 @@ export async function until(check: () => boolean | Promise<boolean>, what: strin
     if (await check()) return;
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
+/**
+ * Retries an assertion about the page until it holds: on a loaded machine replies, slides and
+ * fades land late, so a journey waits for the state it expects instead of reading it once.
+ */
+export async function eventually(assertion: () => unknown, timeoutMs = 20_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await assertion();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, phonePage, recordOpenedLinks, scrollToEnd } from './browser';
+import { appUnderTest, eventually, phonePage, recordOpenedLinks, scrollToEnd } from './browser';
 
 const app = appUnderTest();
 let firstPage: { anuncios: Record<string, unknown>[]; ROOT_URL: string };
@@ -8,6 +8,15 @@ let firstPage: { anuncios: Record<string, unknown>[]; ROOT_URL: string };
 beforeAll(async () => {
   firstPage = await fetch(`${app.sandbox.url}/apihandler.php?action=getads&page=1`).then((r) => r.json());
 });
+
+/** How opaque an element is drawn: its own opacity times that of every element around it. */
+function shownOpacity(page: Page, testId: string): Promise<number> {
+  return page.getByTestId(testId).evaluate((element) => {
+    let opacity = 1;
+    for (let node: Element | null = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+    return opacity;
+  });
+}
 
 /** A phone page that records the addresses it would open. */
 async function recordingPage() {
@@ -34,18 +43,27 @@ describe('post details', () => {
     const post = await openFirstPostWithPhotos(page);
     const photos = String(post.nome_foto).split('*-.-*');
 
-    await expect(page.getByTestId('gallery-dot').count()).resolves.toBe(photos.length);
-    const opacity = (i: number) => page.getByTestId('gallery-dot').nth(i).evaluate((dot) => Number(getComputedStyle(dot).opacity));
-    await expect(opacity(0)).resolves.toBeCloseTo(1);
-    await expect(opacity(1)).resolves.toBeCloseTo(0.3);
+    await eventually(async () => expect(await page.getByTestId('gallery-dot').count()).toBe(photos.length));
+    const dot = (i: number) =>
+      page.getByTestId('gallery-dot').nth(i).evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { opacity: Number(style.opacity), scale: new DOMMatrix(style.transform).a };
+      });
+    // The dot of the photo in view is opaque and full size; the others at 0.3 and 0.7.
+    await eventually(async () => {
+      expect(await dot(0)).toEqual({ opacity: expect.closeTo(1), scale: expect.closeTo(1) });
+      expect(await dot(1)).toEqual({ opacity: expect.closeTo(0.3), scale: expect.closeTo(0.7) });
+    });
     // Paging the gallery by one photo moves the opaque dot along.
     await page.getByTestId('gallery').evaluate((list) => {
       const scroller = (list.querySelector('[style*="overflow"]') as HTMLElement | null) ?? (list as HTMLElement);
       scroller.scrollLeft = scroller.clientWidth;
       scroller.dispatchEvent(new Event('scroll'));
     });
-    await page.waitForFunction(() => Number(getComputedStyle(document.querySelectorAll('[data-testid="gallery-dot"]')[1]!).opacity) > 0.95);
-    await expect(opacity(0)).resolves.toBeCloseTo(0.3);
+    await eventually(async () => {
+      expect(await dot(1)).toEqual({ opacity: expect.closeTo(1), scale: expect.closeTo(1) });
+      expect(await dot(0)).toEqual({ opacity: expect.closeTo(0.3), scale: expect.closeTo(0.7) });
+    });
 
     const [year, month, day] = String(post.datapublicacao).slice(0, 10).split('-');
     await expect(page.getByTestId('post-date').textContent()).resolves.toBe(`${day}/${month}/${year}`);
@@ -58,14 +76,27 @@ describe('post details', () => {
     await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
     expect(await openedLinks()).toEqual([expected]);
 
-    const supplierCalls = app.sandbox.requests.filter((r) => r.url === `/apihandler.php?action=getsupplier&id=${post.id_fornecedor}`);
-    expect(supplierCalls).toHaveLength(2);
+    const supplierCalls = () => app.sandbox.requests.filter((r) => r.url === `/apihandler.php?action=getsupplier&id=${post.id_fornecedor}`);
+    await eventually(() => expect(supplierCalls()).toHaveLength(2));
     const supplier = await fetch(`${app.sandbox.url}/apihandler.php?action=getsupplier&id=${post.id_fornecedor}`).then((r) => r.json());
 
+    // Only the chosen tab's content is drawn: it fades in, the others out.
+    await eventually(async () => {
+      expect(await shownOpacity(page, 'tab-content-0')).toBeCloseTo(1);
+      expect(await shownOpacity(page, 'tab-content-1')).toBeCloseTo(0);
+    });
     await page.getByRole('tab', { name: 'Contactos' }).click();
     await page.getByTestId('contacts-panel').getByText(String(supplier.contactos[0].contacto)).first().waitFor();
+    await eventually(async () => {
+      expect(await shownOpacity(page, 'tab-content-1')).toBeCloseTo(1);
+      expect(await shownOpacity(page, 'tab-content-0')).toBeCloseTo(0);
+    });
     await page.getByRole('tab', { name: 'Localização' }).click();
     await page.getByTestId('location-panel').getByText(String(supplier.endereco.provincia)).waitFor();
+    await eventually(async () => {
+      expect(await shownOpacity(page, 'tab-content-2')).toBeCloseTo(1);
+      expect(await shownOpacity(page, 'tab-content-1')).toBeCloseTo(0);
+    });
     // Online, the visit-profile button turns green once the platform has answered.
     await page.waitForFunction(() => {
       const button = document.querySelector('[data-testid="visit-profile"]');
@@ -85,7 +116,7 @@ describe('post details', () => {
     const pagesAsked = () => app.sandbox.requests.filter((r) => r.action === 'getsupplier' && r.query.page !== undefined).map((r) => Number(r.query.page));
     const first = await fetch(`${app.sandbox.url}/apihandler.php?action=getsupplier&id=${post.id_fornecedor}&page=1`).then((r) => r.json());
     const last = Number(first.pesquisa.totoalPages);
-    for (let round = 0; round < last * 5 && !pagesAsked().includes(last); round++) {
+    for (const deadline = Date.now() + 40_000; Date.now() < deadline && !pagesAsked().includes(last); ) {
       await scrollToEnd(page, 'supplier-posts', 'sideways');
       await page.waitForTimeout(150);
     }
@@ -107,7 +138,7 @@ describe('post details', () => {
     await page.getByTestId('post-tile').first().click();
     await page.getByTestId('post-details').waitFor();
     const visit = page.getByTestId('visit-profile');
-    await expect(visit.evaluate((button) => getComputedStyle(button).backgroundColor)).resolves.toBe('rgb(128, 130, 133)');
+    await eventually(async () => expect(await visit.evaluate((button) => getComputedStyle(button).backgroundColor)).toBe('rgb(128, 130, 133)'));
     await visit.click();
     await expect(page.getByTestId('supplier-profile').count()).resolves.toBe(0);
     await page.getByTestId('supplier-name').click();

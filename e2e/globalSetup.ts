@@ -1,5 +1,7 @@
 import { ensureWebExport } from '../scripts/webExport';
+import { ensureChromium } from './chromium';
 
 export default function globalSetup() {
+  ensureChromium();
   ensureWebExport({ quiet: true });
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, phonePage } from './browser';
+import { appUnderTest, eventually, phonePage } from './browser';
 
 const app = appUnderTest();
 
@@ -54,26 +54,25 @@ describe('the search tab', () => {
     expect(searches().map((r) => r.url)).toEqual([NOTHING_SET + '1']);
 
     await page.getByText('Pesquisar', { exact: true }).first().click();
-    await page.waitForFunction(() => !document.querySelector('[data-testid="search-spinner"]'));
-    expect(searches().map((r) => r.url)).toEqual([NOTHING_SET + '1', NOTHING_SET + '1']);
+    await eventually(() => expect(searches().map((r) => r.url)).toEqual([NOTHING_SET + '1', NOTHING_SET + '1']));
 
     // Typed as a person types: a click into the field, then the keys.
     await page.getByTestId('search-query').click();
     await page.keyboard.type('casa T3');
     await expect(page.getByTestId('search-query').inputValue()).resolves.toBe('casa T3');
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(300);
-    expect(searches()).toHaveLength(2);
     // The quick list opens from the province button and closes on a click outside every control.
     await page.getByTestId('province-button').click();
     await page.getByTestId('quick-province-list').getByText('Niassa').waitFor();
     await page.mouse.click(5, 5);
-    await expect(page.getByTestId('quick-province-list').count()).resolves.toBe(0);
+    await page.getByTestId('quick-province-list').waitFor({ state: 'detached' });
     await expect(page.getByTestId('search-query').inputValue()).resolves.toBe('casa T3');
 
+    // The return key started nothing: the button's search is the only one after the first two.
     await page.getByTestId('search-button').click();
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="post-tile"]').length > 0);
-    expect(searches().at(-1)!.url).toBe(NOTHING_SET.replace('search=', 'search=casa+T3') + '1');
+    await eventually(() =>
+      expect(searches().map((r) => r.url)).toEqual([NOTHING_SET + '1', NOTHING_SET + '1', NOTHING_SET.replace('search=', 'search=casa+T3') + '1']),
+    );
     expect(searches().at(-1)!.query.search).toBe('casa T3');
     expect(errors).toEqual([]);
   });
@@ -83,15 +82,14 @@ describe('the search tab', () => {
     await openPanel(page);
 
     await page.getByTestId('picker-district').click();
-    for (let wait = 0; wait < 100 && dialogs.length === 0; wait++) await page.waitForTimeout(20);
-    expect(dialogs).toEqual(['Seleccione uma província']);
+    await eventually(() => expect(dialogs).toEqual(['Seleccione uma província']));
     await expect(page.getByTestId('dropdown-district').count()).resolves.toBe(0);
 
     // A click outside every control closes an open dropdown.
     await page.getByTestId('picker-province').click();
     await page.getByTestId('dropdown-province').waitFor();
     await page.getByText('Forncedores').click();
-    await expect(page.getByTestId('dropdown-province').count()).resolves.toBe(0);
+    await page.getByTestId('dropdown-province').waitFor({ state: 'detached' });
 
     await choose(page, 'province', 'Niassa');
     await page.getByTestId('picker-district').click();
@@ -99,12 +97,12 @@ describe('the search tab', () => {
     await page.getByTestId('picker-neighbourhood').click();
     await page.getByTestId('dropdown-neighbourhood').getByTestId('dropdown-row').first().click();
     expect(lookups()).toEqual(['/apihandler.php?action=getdistritos&id=1', '/apihandler.php?action=getbairros&id=2']);
-    await expect(page.getByTestId('picker-neighbourhood').textContent()).resolves.not.toContain('Bairro');
+    await eventually(async () => expect(await page.getByTestId('picker-neighbourhood').textContent()).not.toContain('Bairro'));
 
     // Another province clears district and neighbourhood and asks for its districts alone.
     await choose(page, 'province', 'Tete');
-    await expect(page.getByTestId('picker-district').textContent()).resolves.toContain('Distrito');
-    await expect(page.getByTestId('picker-neighbourhood').textContent()).resolves.toContain('Bairro');
+    await eventually(async () => expect(await page.getByTestId('picker-district').textContent()).toContain('Distrito'));
+    await eventually(async () => expect(await page.getByTestId('picker-neighbourhood').textContent()).toContain('Bairro'));
     await page.getByTestId('picker-district').click();
     await page.getByTestId('dropdown-district').getByText('Moatize', { exact: true }).waitFor();
     expect(lookups()).toEqual([
@@ -117,14 +115,17 @@ describe('the search tab', () => {
     // The tab stays alive: the filters are still there after a visit to another tab.
     await page.getByTestId('tab-home').click();
     await page.getByTestId('tab-search').click();
-    await expect(page.getByTestId('picker-province').textContent()).resolves.toContain('Tete');
+    await eventually(async () => expect(await page.getByTestId('picker-province').textContent()).toContain('Tete'));
 
-    // The panel's Search sends the chosen province and closes the panel.
+    // The panel's Search sends the chosen province and slides the panel out past the screen's edge.
+    const asked = searches().length;
     await page.getByTestId('panel-search-button').click();
-    await page.waitForFunction(() => !document.querySelector('[data-testid="search-spinner"]'));
+    await eventually(() => expect(searches()).toHaveLength(asked + 1));
     expect(searches().at(-1)!.query).toMatchObject({ provincia: '5', distrito: '', bairro: '', page: '1' });
-    // The panel slides out for 300 ms: its place is waited for, not read once.
-    await page.waitForFunction(() => document.querySelector('[data-testid="filter-panel"]')!.getBoundingClientRect().x >= 390);
+    await page.waitForFunction(() => {
+      const panel = document.querySelector('[data-testid="filter-panel"]');
+      return panel !== null && panel.getBoundingClientRect().x >= 390;
+    });
     expect(errors).toEqual([]);
   });
 
@@ -138,9 +139,9 @@ describe('the search tab', () => {
     await page.getByTestId('search-query').fill('casa');
     await page.getByTestId('search-button').click();
     await results(page).first().waitFor();
-    await expect(page.getByText('Não foram encontrados anúncios para essa pesquisa.').count()).resolves.toBe(0);
+    await eventually(async () => expect(await page.getByText('Não foram encontrados anúncios para essa pesquisa.').count()).toBe(0));
     const casaPages = () => searches().filter((r) => r.query.search === 'casa').map((r) => Number(r.query.page));
-    for (let round = 0; round < 40 && !casaPages().includes(5); round++) {
+    for (const deadline = Date.now() + 40_000; Date.now() < deadline && !casaPages().includes(5); ) {
       await wheelDown(page);
       await page.waitForTimeout(150);
     }
@@ -160,13 +161,15 @@ describe('the search tab', () => {
     await page.getByTestId('picker-category').click();
     await page.getByTestId('min-price').click();
     await page.keyboard.type('1500');
-    await expect(page.getByTestId('dropdown-category').count()).resolves.toBe(0);
+    await page.getByTestId('dropdown-category').waitFor({ state: 'detached' });
     await expect(page.getByTestId('min-price').inputValue()).resolves.toBe('1500');
     await page.getByTestId('reset-filters').click();
+    await eventually(async () => {
+      expect(await page.getByTestId('min-price').inputValue()).toBe('');
+      expect(await page.getByTestId('supplier-0').getAttribute('aria-checked')).toBe('true');
+      expect(await page.getByTestId('picker-province').textContent()).toContain('Província');
+    });
     await expect(page.getByTestId('search-query').inputValue()).resolves.toBe('casa');
-    await expect(page.getByTestId('min-price').inputValue()).resolves.toBe('');
-    await expect(page.getByTestId('supplier-0').getAttribute('aria-checked')).resolves.toBe('true');
-    await expect(page.getByTestId('picker-province').textContent()).resolves.toContain('Província');
     expect((await page.getByTestId('filter-panel').boundingBox())!.x).toBe(0);
     await page.getByTestId('close-panel').click();
     await expect(results(page).evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')))).resolves.toEqual(titles);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../service/seed';
-import { appUnderTest, phonePage, recordOpenedLinks } from './browser';
+import { appUnderTest, eventually, phonePage, recordOpenedLinks } from './browser';
 
 const app = appUnderTest();
 
@@ -69,8 +69,8 @@ describe('about', () => {
     expect(about.split('\n\n')).toHaveLength(2);
 
     for (const name of ['LinkedIn', 'Facebook', 'Instagram', 'YouTube']) await page.getByRole('link', { name }).click();
+    await eventually(async () => expect(await openedLinks()).toHaveLength(4));
     const opened = await openedLinks();
-    expect(opened).toHaveLength(4);
     expect(opened.every((address) => address.startsWith('https://'))).toBe(true);
 
     // In English: the same six entries, and the two sentences on two lines.
@@ -100,13 +100,13 @@ describe('notifications', () => {
     const switchOn = () => page.getByTestId('notifications-switch').locator('input').isChecked();
     await page.getByTestId('entry-notifications').click();
     await page.getByText('Sem notificações').waitFor();
-    await expect(switchOn()).resolves.toBe(true);
+    await eventually(async () => expect(await switchOn()).toBe(true));
     await page.getByTestId('notifications-switch').click();
-    await expect(switchOn()).resolves.toBe(false);
+    await eventually(async () => expect(await switchOn()).toBe(false));
     await page.getByRole('button', { name: 'Voltar / Back' }).last().click();
     await page.getByTestId('entry-notifications').click();
     await page.getByText('Sem notificações').waitFor();
-    await expect(switchOn()).resolves.toBe(true);
+    await eventually(async () => expect(await switchOn()).toBe(true));
     expect(errors).toEqual([]);
   });
 });

@@ -72,7 +72,8 @@ async function main() {
   if (args.webRoot) process.stdout.write(`Serving the web export from ${args.webRoot}\n`);
   process.stdout.write(`Data folder: ${sandbox.dataDir ?? '(memory)'}\n`);
   const stop = () => {
-    sandbox.close().then(() => process.exit(0));
+    // A close that fails must still end the process, with a failing status.
+    sandbox.close().then(() => process.exit(0), () => process.exit(1));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

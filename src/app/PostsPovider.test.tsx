@@ -5,7 +5,7 @@ import { decodePost } from '../api/records';
 import type { LocalStore } from '../store/LocalStore';
 import { PostsPovider } from './PostsPovider';
 import { useSlot } from '../state/hooks';
-import { createSharedState, SLOT_NAMES, startValues, type SharedState, type SlotName } from '../state/sharedState';
+import { createSharedState, startValues, type SharedState, type SlotName } from '../state/sharedState';
 
 function setup() {
   const trace: string[] = [];
@@ -17,19 +17,6 @@ function setup() {
 
 describe('PostsPovider', () => {
   it('offers the eleven slots with their start values', () => {
-    expect(SLOT_NAMES).toEqual([
-      'Posts',
-      'Saved',
-      'ImagePath',
-      'Results',
-      'RootUrl',
-      'Translation',
-      'Login',
-      'User',
-      'ProfileImagePath',
-      'Ready',
-      'GlobalPassword',
-    ]);
     expect(startValues()).toEqual({
       Posts: [],
       Saved: [],

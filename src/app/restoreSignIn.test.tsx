@@ -138,19 +138,20 @@ describe('restore without a stored user', () => {
 });
 
 describe('restore of a stored user', () => {
-  async function signedIn(record: UserRecord = demo) {
+  async function signedIn(record: UserRecord = demo, { withToken = true } = {}) {
     const store = await emptyStore();
     await store.insertUser(record);
-    await writeToken(digest);
+    if (withToken) await writeToken(digest);
     const updates = jest.spyOn(store, 'updateUser');
     log.mockClear();
     return { store, updates };
   }
 
-  it('fills User, Ready and GlobalPassword from the phone and keeps an unchanged record as it is', async () => {
+  // Any text under @fd-tkn counts as set, not only the "true" the app writes.
+  it.each(['true', 'sim'])('fills User, Ready and GlobalPassword from the phone and keeps an unchanged record as it is (@fd-tkn %p)', async (flag) => {
     const { store, updates } = await signedIn();
     const state = createSharedState();
-    await AsyncStorage.setItem('@fd-tkn', 'true');
+    await AsyncStorage.setItem('@fd-tkn', flag);
 
     await run(state, { store });
     expect(state.get('User')?.raw).toEqual(demo.raw);
@@ -202,6 +203,14 @@ describe('restore of a stored user', () => {
     expect(state.get('Ready')).toBe(true);
     expect(state.get('GlobalPassword')).toBe(digest);
     expect(state.get('ProfileImagePath')).toBe('');
+  });
+
+  it('sets GlobalPassword to the empty text when no token is stored', async () => {
+    const { store } = await signedIn(demo, { withToken: false });
+    const state = createSharedState();
+    await run(state, { store });
+    expect(state.get('GlobalPassword')).toBe('');
+    expect(state.get('Ready')).toBe(true);
   });
 
   it('logs a failed read of the token and keeps GlobalPassword', async () => {

@@ -110,6 +110,17 @@ describe('UserLogo', () => {
     expect(shownImage()).toBe(placeholder);
   });
 
+  it('looks the file up again at a change of Ready alone, so a logo that has reached the cache since shows', async () => {
+    const { cache, questions, found } = heldCache();
+    const { state } = show({ ProfileImagePath: LOGOS }, cache);
+    await questions[0]!.answer({ ok: false, error: new Error('not there yet') });
+    expect(shownImage()).toBeUndefined();
+    write(state, { Ready: true });
+    expect(questions).toHaveLength(2);
+    await questions[1]!.answer(found(questions[1]!.file));
+    expect(shownImage()).toBe(imageCache.cacheFileFor(LOGOS + 'blank.png'));
+  });
+
   it('keeps what it shows when an information request fails', async () => {
     const { cache, questions, found } = heldCache();
     const { state } = show({}, cache);

@@ -1,8 +1,11 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { decodePost } from '../api/records';
 import { renderWithState } from '../../test/support/renderWithState';
+import { CompanyIcon, Singularicon } from './drawings';
 import { PostCard } from './PostCard';
+import { PostTile } from './PostTile';
 
 const base = {
   id_anuncio: 1,
@@ -33,11 +36,58 @@ describe('PostCard', () => {
   });
 
   it.each([
-    ['a company name', 'Imobiliária Sol Lda', 'Imobiliária Sol Lda'],
-    ['an empty company name', '', 'Ana Machava'],
-    ['no company name', null, 'Ana Machava'],
-  ])('with %s shows %p on the supplier line', async (_, nomeempresa, line) => {
+    ['a company name', 'Imobiliária Sol Lda', 'Imobiliária Sol Lda', CompanyIcon],
+    ['an empty company name', '', 'Ana Machava', Singularicon],
+    ['no company name', null, 'Ana Machava', Singularicon],
+  ])('with %s shows %p on the supplier line, after its drawing', async (_, nomeempresa, line, drawing) => {
     await renderWithState(<PostCard post={decodePost({ ...base, nomeempresa })!} />);
     expect(screen.getByText(line)).toBeTruthy();
+    const other = drawing === CompanyIcon ? Singularicon : CompanyIcon;
+    expect(screen.UNSAFE_getByType(drawing).props).toMatchObject({ size: 7, color: '#444' });
+    expect(screen.UNSAFE_queryAllByType(other)).toHaveLength(0);
+  });
+});
+
+describe('PostTile', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  async function showTile(windowHeight: number, raw: Record<string, unknown> = {}) {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height: windowHeight, scale: 1, fontScale: 1 });
+    const onOpen = jest.fn();
+    const post = decodePost({ ...base, ...raw })!;
+    await renderWithState(<PostTile post={post} coverUri="https://m.example/ads/capa.jpg" onOpen={onOpen} />);
+    return { post, onOpen, tile: screen.getByTestId('post-tile') };
+  }
+
+  // 45 % of the window's width; at least 20 % of its height above 600 points, at least 35 % up to 600.
+  it.each([
+    [800, 160],
+    [601, 120.2],
+    [600, 210],
+    [500, 175],
+  ])('on a window %p points tall is at least %p high and 180 wide', async (height, minHeight) => {
+    const { tile } = await showTile(height);
+    const style = StyleSheet.flatten(tile.props.style);
+    expect(style.width).toBeCloseTo(180);
+    expect(style.minHeight).toBeCloseTo(minHeight);
+  });
+
+  it.each([
+    [{ certificado: true }, 1],
+    [{ certificado: '1' }, 1],
+    [{ certificado: false }, 0],
+    [{ certificado: null }, 0],
+    [{}, 0],
+  ])('with %j carries %p certified badge', async (raw, badges) => {
+    const { tile } = await showTile(800, raw);
+    expect(within(tile).queryAllByTestId('certified-badge')).toHaveLength(badges);
+  });
+
+  it('shows the cover it is given over its card and opens its post on a tap', async () => {
+    const { tile, post, onOpen } = await showTile(800);
+    expect(within(tile).UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://m.example/ads/capa.jpg' });
+    expect(within(tile).getByText('Apartamento T2 mobilado na Polana')).toBeTruthy();
+    fireEvent.press(tile);
+    expect(onOpen).toHaveBeenCalledWith(post);
   });
 });

@@ -28,20 +28,6 @@ export interface Slots {
 
 export type SlotName = keyof Slots;
 
-export const SLOT_NAMES: readonly SlotName[] = [
-  'Posts',
-  'Saved',
-  'ImagePath',
-  'Results',
-  'RootUrl',
-  'Translation',
-  'Login',
-  'User',
-  'ProfileImagePath',
-  'Ready',
-  'GlobalPassword',
-];
-
 export function startValues(): Slots {
   return {
     Posts: [],

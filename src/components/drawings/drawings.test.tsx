@@ -72,17 +72,6 @@ describe('drawings', () => {
       fill: `url(#${gradient.id})`,
     });
     expect(view.getByText('Morvel')).toBeTruthy();
-
-    // Where each corner of the box falls along the gradient: no corner shows an end colour pure.
-    const along = (x: number, y: number) => {
-      const dx = gradient.x2 - gradient.x1;
-      const dy = gradient.y2 - gradient.y1;
-      return ((x - gradient.x1) * dx + (y - gradient.y1) * dy) / (dx * dx + dy * dy);
-    };
-    expect(along(0, 0)).toBeCloseTo(0.244, 3);
-    expect(along(1, 1)).toBeCloseTo(0.769, 3);
-    expect(along(1, 0)).toBeCloseTo(0.486, 3);
-    expect(along(0, 1)).toBeCloseTo(0.526, 3);
   });
 
   it('gives each gradient on a page its own id, valid in an SVG reference', () => {

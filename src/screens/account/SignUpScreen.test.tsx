@@ -7,7 +7,7 @@ import { startSandbox, type Sandbox } from '../../../service/server';
 import { DEMO_ACCOUNTS } from '../../../service/seed';
 import { createApiClient, type ApiClient } from '../../api/ApiClient';
 import { LegalTexts } from '../../texts/legalTexts';
-import { MATCH_COLOURS, SignUpScreen } from './SignUpScreen';
+import { SignUpScreen } from './SignUpScreen';
 
 let sandbox: Sandbox;
 /** The sandbox behind an https address, as the app's pages are opened only on the configured service. */
@@ -30,6 +30,7 @@ beforeEach(() => {
 
 const RED = 'rgba(208, 0, 0,.3)';
 const GREY = '#cccc';
+const GREEN = 'rgba(102, 171, 140,.3)';
 const background = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 const typeIn = (field: string, text: string) => fireEvent.changeText(screen.getByTestId(`signup-${field}-input`), text);
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
@@ -39,8 +40,14 @@ let emails = 0;
 /** A new e-mail for every registration that should be created. */
 const newEmail = () => `novo.${Date.now()}.${++emails}@exemplo.mz`;
 
+/** Shows the form once the province list it asks for at first show has landed. */
 async function show(english = false) {
+  const lists = jest.spyOn(api, 'lists');
+  lists.mockClear();
   const rendered = await renderScreen(SignUpScreen, { api, slots: { Translation: english } });
+  await act(async () => {
+    await lists.mock.results[0]?.value;
+  });
   return rendered;
 }
 
@@ -142,7 +149,7 @@ describe('the sign-up form', () => {
     await show();
     const colours = () => [background('signup-password'), background('signup-confirmation')];
     typeIn('confirmation', 'x');
-    expect(colours()).toEqual([MATCH_COLOURS.noMatch, MATCH_COLOURS.noMatch]);
+    expect(colours()).toEqual([RED, RED]);
     typeIn('password', 'segredo1');
     expect(screen.getByTestId('signup-confirmation-input').props.value).toBe('');
     expect(colours()).toEqual([GREY, GREY]);
@@ -152,7 +159,7 @@ describe('the sign-up form', () => {
     expect(colours()).toEqual([RED, RED]);
     expect(screen.getByTestId('signup-mismatch')).toHaveTextContent(/A palavra-passe não combina/);
     typeIn('confirmation', 'segredo1');
-    expect(colours()).toEqual([MATCH_COLOURS.match, MATCH_COLOURS.match]);
+    expect(colours()).toEqual([GREEN, GREEN]);
     expect(screen.queryByTestId('signup-mismatch')).toBeNull();
     typeIn('password', 'segredo12');
     expect(screen.getByTestId('signup-confirmation-input').props.value).toBe('');

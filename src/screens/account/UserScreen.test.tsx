@@ -11,8 +11,7 @@ import { createApiClient, type ApiClient } from '../../api/ApiClient';
 import { decodeUserRecord } from '../../api/records';
 import { restoreSignIn } from '../../app/restoreSignIn';
 import type { Slots } from '../../state/sharedState';
-import { LOGIN_DELAY_MS } from './accountFlow';
-import { EMAIL_CHECK_COLOURS, UserScreen } from './UserScreen';
+import { UserScreen } from './UserScreen';
 
 let sandbox: Sandbox;
 let api: ApiClient;
@@ -33,6 +32,11 @@ afterEach(async () => {
   jest.useRealTimers();
   await Promise.all(restores.splice(0));
 });
+
+// The e-mail field's check colours.
+const KNOWN = 'rgba(102, 171, 140,.3)';
+const NOT_FOUND = 'rgba(208, 0, 0,.3)';
+const NEUTRAL = '#cccc';
 
 const background = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 const button = () => screen.getByTestId('login-button');
@@ -74,10 +78,10 @@ describe('the login form', () => {
   });
 
   it.each([
-    ['an e-mail of an account: light green', company.email, undefined, EMAIL_CHECK_COLOURS.known],
-    ['an unknown e-mail: light red', 'ninguem@morvel.co.mz', undefined, EMAIL_CHECK_COLOURS.notFound],
-    ['nothing typed: asked with an empty value', '', undefined, EMAIL_CHECK_COLOURS.notFound],
-    ['an answer that is neither 1 nor 0: grey', company.email, 'nulls', EMAIL_CHECK_COLOURS.neutral],
+    ['an e-mail of an account: light green', company.email, undefined, KNOWN],
+    ['an unknown e-mail: light red', 'ninguem@morvel.co.mz', undefined, NOT_FOUND],
+    ['nothing typed: asked with an empty value', '', undefined, NOT_FOUND],
+    ['an answer that is neither 1 nor 0: grey', company.email, 'nulls', NEUTRAL],
   ] as const)('checks the e-mail when the password gains focus, %s', async (_, email, fault, colour) => {
     await showForm();
     if (fault) sandbox.faults.set('checkemail', { kind: fault });
@@ -93,13 +97,13 @@ describe('the login form', () => {
     await showForm();
     fireEvent.changeText(screen.getByTestId('login-email'), company.email);
     fireEvent(screen.getByTestId('login-password'), 'focus');
-    await waitFor(() => expect(background('login-email-field')).toBe(EMAIL_CHECK_COLOURS.known));
+    await waitFor(() => expect(background('login-email-field')).toBe(KNOWN));
     sandbox.faults.set('checkemail', { kind: 'status' });
     fireEvent(screen.getByTestId('login-password'), 'focus');
     await waitFor(() => expect(screen.queryByTestId('email-check-spinner')).toBeNull());
-    expect(background('login-email-field')).toBe(EMAIL_CHECK_COLOURS.known);
+    expect(background('login-email-field')).toBe(KNOWN);
     fireEvent.changeText(screen.getByTestId('login-email'), `${company.email}x`);
-    expect(background('login-email-field')).toBe(EMAIL_CHECK_COLOURS.neutral);
+    expect(background('login-email-field')).toBe(NEUTRAL);
   });
 
   it('shows the password only while the eye is held down', async () => {
@@ -150,7 +154,9 @@ describe('the login form', () => {
     expect(state.get('GlobalPassword')).toBe(passwordDigestForTests(DEMO_PASSWORD));
     expect(screen.queryByTestId('account-view')).toBeNull();
 
-    act(() => jest.advanceTimersByTime(LOGIN_DELAY_MS));
+    act(() => jest.advanceTimersByTime(2499));
+    expect(screen.queryByTestId('account-view')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
     await waitFor(() => expect(screen.getByTestId('account-view')).toBeTruthy());
     expect(screen.getByTestId('account-name')).toHaveTextContent('Dinis Mucavele');
     expect(screen.getByTestId('account-kind')).toHaveTextContent('Empresa');
@@ -163,7 +169,7 @@ describe('the login form', () => {
     await pressLogin();
     await waitFor(() => expect(screen.getByTestId('login-success-animation')).toBeTruthy());
     view.unmount();
-    jest.advanceTimersByTime(LOGIN_DELAY_MS);
+    jest.advanceTimersByTime(2500);
     expect(state.get('Login')).toBe(true);
     jest.useRealTimers();
     await waitFor(() => expect(state.get('Ready')).toBe(true));
@@ -250,16 +256,16 @@ describe('the account view', () => {
     const { state } = await showForm();
     type(company.email, DEMO_PASSWORD);
     fireEvent(screen.getByTestId('login-password'), 'focus');
-    await waitFor(() => expect(background('login-email-field')).toBe(EMAIL_CHECK_COLOURS.known));
+    await waitFor(() => expect(background('login-email-field')).toBe(KNOWN));
     await pressLogin();
     await waitFor(() => expect(screen.getByTestId('login-success-animation')).toBeTruthy());
-    act(() => jest.advanceTimersByTime(LOGIN_DELAY_MS));
+    act(() => jest.advanceTimersByTime(2500));
     await waitFor(() => expect(screen.getByTestId('account-view')).toBeTruthy());
 
     fireEvent.press(screen.getByText('Sair'));
     await waitFor(() => expect(screen.getByTestId('login-form')).toBeTruthy());
     expect(state.get('Login')).toBe(false);
-    expect(background('login-email-field')).toBe(EMAIL_CHECK_COLOURS.neutral);
+    expect(background('login-email-field')).toBe(NEUTRAL);
     expect(screen.getByText('Entrar')).toBeTruthy();
     expect(screen.getByTestId('login-email').props.value).toBe(company.email);
     await settle();

@@ -14,7 +14,7 @@ import { imageCache } from '../../cache/ImageCache';
 import { expoSqliteDriver } from '../../store/expoSqliteDriver';
 import { readToken, writeToken } from '../../store/keys';
 import { createLocalStore, type LocalStore } from '../../store/LocalStore';
-import { checkEmail, LOGIN_DELAY_MS, logIn, logOut, type LoginServices } from './accountFlow';
+import { checkEmail, logIn, logOut, type LoginServices } from './accountFlow';
 
 let sandbox: Sandbox;
 let api: ApiClient;
@@ -116,7 +116,8 @@ describe('the login', () => {
     expect(await userRows(store)).toBe(1);
     expect(sandbox.requests.at(-1)!.query).toEqual({ action: 'signin', email: company.email, palavrapasse: digest });
 
-    jest.advanceTimersByTime(LOGIN_DELAY_MS - 1);
+    // Login turns true 2500 ms after the row is stored, not before.
+    jest.advanceTimersByTime(2499);
     expect(state.get('Login')).toBe(false);
     jest.advanceTimersByTime(1);
     expect(state.get('Login')).toBe(true);
@@ -158,7 +159,7 @@ describe('the login', () => {
     state.subscribe('Login', changed);
     holdTimers();
     await expect(logIn(services(state, store, overrides), email, password)).resolves.toEqual(outcome);
-    jest.advanceTimersByTime(LOGIN_DELAY_MS * 2);
+    jest.advanceTimersByTime(5000);
     expect(changed).not.toHaveBeenCalled();
     expect(await userRows(store)).toBe(0);
     await expect(readToken()).resolves.toEqual({ ok: true, value: null });
@@ -171,7 +172,7 @@ describe('the login', () => {
     let stopped = false;
     await expect(logIn(services(state, broken), company.email, DEMO_PASSWORD, () => (stopped = true))).resolves.toEqual({ kind: 'nothing' });
     expect(stopped).toBe(true);
-    jest.advanceTimersByTime(LOGIN_DELAY_MS * 2);
+    jest.advanceTimersByTime(5000);
     expect(state.get('Login')).toBe(false);
     expect(state.get('GlobalPassword')).toBe(digest);
     await expect(readToken()).resolves.toEqual({ ok: true, value: digest });
@@ -185,7 +186,7 @@ describe('the login', () => {
     secureStore.__failNext();
     await expect(logIn(services(state, store), company.email, DEMO_PASSWORD)).resolves.toEqual({ kind: 'succeeded' });
     expect(log.mock.calls.map((call) => call[0])).toContain('AS store error');
-    jest.advanceTimersByTime(LOGIN_DELAY_MS);
+    jest.advanceTimersByTime(2500);
     expect(state.get('Login')).toBe(true);
   });
 
@@ -195,7 +196,7 @@ describe('the login', () => {
     const state = createSharedState();
     state.subscribe('Login', () => void restoreSignIn(state, { store, api }));
     await logIn(services(state, store), company.email, DEMO_PASSWORD);
-    jest.advanceTimersByTime(LOGIN_DELAY_MS);
+    jest.advanceTimersByTime(2500);
     jest.useRealTimers();
     await restoreSignIn(state, { store, api });
     expect(state.get('Ready')).toBe(true);

@@ -1,16 +1,20 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import { startSandbox, type Sandbox } from '../../../service/server';
 import { opened, renderScreen } from '../../../test/support/renderWithState';
 import { createApiClient, type ApiClient } from '../../api/ApiClient';
-import { decodePost, decodeSupplier, type Post } from '../../api/records';
+import { decodePost, decodeSupplier, type Post, type Supplier } from '../../api/records';
+import { Shield } from '../../components/drawings';
+import { Icon } from '../../components/Icon';
+import { WHATSAPP_CHAT_URL } from '../../platform/config';
 import { PostDetailsScreen } from './PostDetailsScreen';
 
 let sandbox: Sandbox;
 let api: ApiClient;
 let sample: Post;
+let sampleSupplier: Supplier;
 
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0, memory: true });
@@ -18,6 +22,9 @@ beforeAll(async () => {
   const feed = await api.feedPage(1);
   if (!feed.ok) throw new Error('the sandbox did not answer');
   sample = feed.value.anuncios![0]!;
+  const supplier = await api.supplier(sample.id_fornecedor!);
+  if (!supplier.ok) throw new Error('the sandbox did not answer');
+  sampleSupplier = supplier.value;
 });
 afterAll(() => sandbox.close());
 beforeEach(() => {
@@ -26,8 +33,15 @@ beforeEach(() => {
 });
 
 const post = (extra: Record<string, unknown> = {}) => decodePost({ ...sample.raw, ...extra })!;
-const open = (item: Post, fotos: string[] | string | undefined, slots = {}) =>
-  renderScreen(PostDetailsScreen, { name: 'Product', params: { item, fotos }, api, slots: { RootUrl: `${sandbox.url}/`, ...slots } });
+/** Shows the details, once both supplier panels have drawn the reply each asked for at first show. */
+async function open(item: Post, fotos: string[] | string | undefined, client = api, supplier = sampleSupplier) {
+  const rendered = await renderScreen(PostDetailsScreen, { name: 'Product', params: { item, fotos }, api: client, slots: { RootUrl: `${sandbox.url}/` } });
+  await waitFor(() => {
+    expect(screen.queryAllByTestId('contact-row', { includeHiddenElements: true })).toHaveLength(supplier.contactos!.length);
+    expect(screen.getByText(supplier.endereco!.provincia!, { includeHiddenElements: true })).toBeTruthy();
+  });
+  return rendered;
+}
 
 describe('post details', () => {
   it('asks for the supplier once per panel at first show and fills both panels', async () => {
@@ -37,16 +51,14 @@ describe('post details', () => {
     expect(screen.getByText('vendas@exemplo.co.mz', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByText('Contactos'));
     expect(screen.getByText('vendas@exemplo.co.mz')).toBeTruthy();
-    await waitFor(() => expect(screen.getAllByTestId('contact-row').length).toBeGreaterThan(0));
+    expect(screen.getAllByTestId('contact-row').length).toBeGreaterThan(0);
     const calls = sandbox.requests.filter((r) => r.action === 'getsupplier');
     expect(calls.map((r) => r.url)).toEqual([
       `/apihandler.php?action=getsupplier&id=${String(item.id_fornecedor)}`,
       `/apihandler.php?action=getsupplier&id=${String(item.id_fornecedor)}`,
     ]);
-    const supplier = await api.supplier(item.id_fornecedor!);
-    const province = supplier.ok ? supplier.value.endereco?.provincia : undefined;
     fireEvent.press(screen.getByText('Localização'));
-    await waitFor(() => expect(screen.getByText(province!)).toBeTruthy());
+    expect(screen.getByText(sampleSupplier.endereco!.provincia!)).toBeTruthy();
     expect(screen.queryByText('vendas@exemplo.co.mz')).toBeNull();
   });
 
@@ -125,6 +137,68 @@ describe('post details', () => {
     await open(post(extra), ['a.png']);
     expect(screen.queryByText('NEGOCIÁVEL')).toBeNull();
     expect(screen.queryByTestId('validity')).toBeNull();
+  });
+
+  it('opens each contact of the panel by its rule, and labels only kinds "1" and "2"', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const contact = (id: number, kind: string, value: string, extra: object) => ({
+      id_contacto: id,
+      id_tipocontacto: kind,
+      contacto: value,
+      tipocontactopt: `Tipo ${id}`,
+      tipocontactoen: `Kind ${id}`,
+      ...extra,
+    });
+    const supplier = decodeSupplier({
+      endereco: { provincia: 'Sofala' },
+      contactos: [
+        contact(1, '2', '258841111111', { whatsapp: '0' }),
+        contact(2, '2', '258842222222', { whatsapp: '1' }),
+        contact(3, '1', 'sol.co.mz', { valid_url: 0 }),
+        contact(4, '2', 'loja.sol.co.mz', { valid_url: 1 }),
+        contact(5, '3', 'Sol no Facebook', { valid_url: 1 }),
+      ],
+    });
+    const client: ApiClient = { ...api, supplier: async () => ({ ok: true, value: supplier }) };
+    await open(post({ email: 'vendas@exemplo.co.mz' }), ['a.png'], client, supplier);
+    fireEvent.press(screen.getByText('Contactos'));
+    expect(screen.getAllByTestId('contact-row').map((row) => within(row).queryByText(/^TIPO \d$/)?.props.children ?? '')).toEqual([
+      'TIPO 1',
+      'TIPO 2',
+      'TIPO 3',
+      'TIPO 4',
+      '',
+    ]);
+    expect(screen.queryByText('Sol no Facebook')).toBeNull();
+
+    const presses: [string, string][] = [
+      ['vendas@exemplo.co.mz', 'mailto:vendas@exemplo.co.mz'],
+      ['258841111111', 'tel:+258841111111'],
+      ['258842222222', 'tel:+258842222222'],
+      ['sol.co.mz', 'https://sol.co.mz'],
+      ['loja.sol.co.mz', 'https://loja.sol.co.mz'],
+    ];
+    for (const [text, address] of presses) {
+      openURL.mockClear();
+      await act(async () => fireEvent.press(screen.getByText(text)));
+      expect(openURL.mock.calls.map((call) => call[0])).toEqual([address]);
+    }
+    openURL.mockClear();
+    expect(screen.getAllByTestId('whatsapp-chat')).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByTestId('whatsapp-chat')));
+    expect(openURL).toHaveBeenCalledWith(`${WHATSAPP_CHAT_URL}/send?phone=258842222222`);
+    openURL.mockRestore();
+  });
+
+  it.each([
+    ['1', 1],
+    ['0', 0],
+    [undefined, 0],
+  ])('with verificado %p shows %p verified marks beside the supplier name', async (verificado, marks) => {
+    await open(post({ verificado }), ['a.png']);
+    const name = screen.getByTestId('supplier-name');
+    expect(within(name).UNSAFE_queryAllByType(Shield)).toHaveLength(marks);
+    expect(within(name).UNSAFE_queryAllByType(Icon).filter((glyph) => glyph.props.name === 'primitive-dot')).toHaveLength(marks);
   });
 
   it('shares the title and the post page through WhatsApp', async () => {

@@ -165,6 +165,7 @@ export function PostDetailsScreen({ route }: Props) {
                 pointerEvents={entry.name === tab ? 'auto' : 'none'}
                 accessibilityElementsHidden={entry.name !== tab}
                 importantForAccessibility={entry.name === tab ? 'auto' : 'no-hide-descendants'}
+                testID={`tab-content-${index}`}
               >
                 {entry.name === 'Descrição' ? <JustifiedText body={post.descricao ?? ''} /> : null}
                 {entry.name === 'Contactos' ? <ContactsPanel data={post} /> : null}

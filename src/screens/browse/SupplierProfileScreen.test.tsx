@@ -1,9 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { opened, renderScreen } from '../../../test/support/renderWithState';
 import type { ApiClient, ApiResult } from '../../api/ApiClient';
 import type { JsonObject } from '../../api/decode';
 import { decodePost, decodeSupplier, type Supplier } from '../../api/records';
+import { CompanyIcon, Singularicon } from '../../components/drawings';
+import { WHATSAPP_CHAT_URL } from '../../platform/config';
 import { SupplierProfileScreen } from './SupplierProfileScreen';
 
 const posts = (...ids: number[]) => ids.map((id) => ({ id_anuncio: id, titulo: `Anúncio ${id}`, nome_foto: null }));
@@ -38,6 +41,12 @@ const company = {
 };
 
 const item = decodePost({ id_anuncio: 5, id_fornecedor: 9 })!;
+const titleStyle = () => StyleSheet.flatten(screen.getByTestId('supplier-title').props.style);
+/** The drawings of the kind-of-supplier row (size 15; the post cards' own are smaller). */
+const kindDrawings = () =>
+  [CompanyIcon, Singularicon].flatMap((type) =>
+    screen.UNSAFE_queryAllByType(type).filter((drawing) => drawing.props.size === 15 && drawing.props.color === '#444').map(() => type),
+  );
 const list = () => screen.getByTestId('supplier-posts');
 /** The posts list as the platform lays it out sideways: `visible` wide, its content `content` wide, scrolled to `offset`. */
 async function layOut(content: number, offset = 0, visible = 350) {
@@ -67,6 +76,8 @@ describe('supplier profile', () => {
     expect(screen.getByText('15/06/2024')).toBeTruthy();
     expect(screen.getByTestId('posts-title')).toHaveTextContent('ANÚNCIOS (17)');
     expect(screen.getAllByText('-')).toHaveLength(2);
+    expect(titleStyle()).toMatchObject({ fontSize: 16, fontWeight: 'bold', color: '#707070' });
+    expect(kindDrawings()).toEqual([CompanyIcon]);
   });
 
   it('names a private person without a rating', async () => {
@@ -75,6 +86,63 @@ describe('supplier profile', () => {
     await renderScreen(SupplierProfileScreen, { name: 'Profile', params: { item }, api: client });
     await waitFor(() => expect(screen.getByTestId('supplier-title')).toHaveTextContent('Ana Machava'));
     expect(screen.queryByText('Boa')).toBeNull();
+    expect(titleStyle()).toMatchObject({ fontSize: 18, fontWeight: 'bold', color: '#707070' });
+    expect(kindDrawings()).toEqual([Singularicon]);
+  });
+
+  it('shows the posts of the supplier reply while page 1 has not answered', async () => {
+    const { client } = scriptedSupplier({ ...company, anuncios: posts(7, 8) }, {});
+    await renderScreen(SupplierProfileScreen, { name: 'Profile', params: { item }, api: client });
+    await waitFor(() => expect(list().props.data.map((p: { id_anuncio: number }) => p.id_anuncio)).toEqual([7, 8]));
+  });
+
+  it('opens every contact by its own rule, and the e-mail address in the mail app', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const contact = (id: number, kind: string, value: string, extra: object) => ({
+      id_contacto: id,
+      id_tipocontacto: kind,
+      contacto: value,
+      tipocontactopt: `Tipo ${id}`,
+      tipocontactoen: `Kind ${id}`,
+      ...extra,
+    });
+    const contactos = [
+      contact(1, '2', '258841111111', { whatsapp: '0' }),
+      contact(2, '2', '258842222222', { whatsapp: '1' }),
+      contact(3, '1', 'sol.co.mz', { valid_url: 1 }),
+      contact(4, '1', 'vendas@sol.co.mz', { valid_url: 0 }),
+      contact(5, '3', 'Sol no Facebook', { valid_url: 0 }),
+    ];
+    const { client } = scriptedSupplier({ ...company, contactos }, { 1: pageReply(1, 2, 1, [1]) });
+    await renderScreen(SupplierProfileScreen, { name: 'Profile', params: { item }, api: client });
+    await waitFor(() => expect(screen.getAllByTestId('profile-contact')).toHaveLength(5));
+    // Every contact carries its label, kind "3" too.
+    expect(screen.getAllByTestId('profile-contact').map((row) => within(row).getByText(/^Tipo \d:$/).props.children)).toEqual([
+      'Tipo 1:',
+      'Tipo 2:',
+      'Tipo 3:',
+      'Tipo 4:',
+      'Tipo 5:',
+    ]);
+
+    const presses: [string, string | undefined][] = [
+      ['sol@exemplo.co.mz', 'mailto:sol@exemplo.co.mz'],
+      ['258841111111', 'tel:+258841111111'],
+      ['258842222222', 'tel:+258842222222'],
+      ['sol.co.mz', 'https://sol.co.mz'],
+      ['vendas@sol.co.mz', 'mailto:vendas@sol.co.mz'],
+      ['Sol no Facebook', undefined],
+    ];
+    for (const [text, address] of presses) {
+      openURL.mockClear();
+      await act(async () => fireEvent.press(screen.getByText(text)));
+      expect(openURL.mock.calls.map((call) => call[0])).toEqual(address ? [address] : []);
+    }
+    openURL.mockClear();
+    expect(screen.getAllByTestId('whatsapp-chat')).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByTestId('whatsapp-chat')));
+    expect(openURL).toHaveBeenCalledWith(`${WHATSAPP_CHAT_URL}/send?phone=258842222222`);
+    openURL.mockRestore();
   });
 
   it('loads page after page sideways and asks for nothing once next passes the last page', async () => {

@@ -1,5 +1,7 @@
+import { Animated } from 'react-native';
+
 import { decodePost } from '../../api/records';
-import { dotLook, hasValidity, isNegotiable, isVerified, shareAddress, shareText, showsPerson } from './postDetails';
+import { dotInterpolation, hasValidity, isNegotiable, isVerified, shareAddress, shareText, showsPerson } from './postDetails';
 
 const casa = decodePost({ id_anuncio: 42, titulo: 'Casa T3' })!;
 
@@ -18,15 +20,28 @@ describe('sharing', () => {
 });
 
 describe('gallery dots', () => {
+  const WIDTH = 390;
+  /** The look the animated dot takes at a gallery position p (the offset over the window's width). */
+  const lookAt = (p: number, index: number) => {
+    const look = dotInterpolation(index, WIDTH);
+    const offset = new Animated.Value(p * WIDTH);
+    const read = (value: Animated.AnimatedInterpolation<number>) => (value as unknown as { __getValue(): number }).__getValue();
+    return { opacity: read(offset.interpolate(look.opacity)), scale: read(offset.interpolate(look.scale)) };
+  };
+
+  // Opacity 0.3 + 0.7 × (1 − |p − i|) and scale 0.7 + 0.3 × (1 − |p − i|) within one photo, else 0.3 and 0.7.
   it.each([
     [1, 0, { opacity: 0.3, scale: 0.7 }],
     [1, 1, { opacity: 1, scale: 1 }],
     [1, 2, { opacity: 0.3, scale: 0.7 }],
     [0.5, 0, { opacity: 0.65, scale: 0.85 }],
     [0.5, 1, { opacity: 0.65, scale: 0.85 }],
+    [0.25, 0, { opacity: 0.825, scale: 0.925 }],
     [2.5, 0, { opacity: 0.3, scale: 0.7 }],
+    [-1, 0, { opacity: 0.3, scale: 0.7 }],
+    [3, 3, { opacity: 1, scale: 1 }],
   ])('at position %p dot %p looks %j', (p, index, look) => {
-    const got = dotLook(p, index);
+    const got = lookAt(p, index);
     expect(got.opacity).toBeCloseTo(look.opacity);
     expect(got.scale).toBeCloseTo(look.scale);
   });

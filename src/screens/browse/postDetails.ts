@@ -13,14 +13,10 @@ export function shareAddress(text: string): string {
   return `whatsapp://send?text=${encodeQueryValue(text).replace(/%0A/g, '%0a')}`;
 }
 
-/** A page dot's look at a gallery position p (the offset over the window's width). */
-export function dotLook(p: number, index: number): { opacity: number; scale: number } {
-  const distance = Math.abs(p - index);
-  if (distance >= 1) return { opacity: 0.3, scale: 0.7 };
-  return { opacity: 0.3 + 0.7 * (1 - distance), scale: 0.7 + 0.3 * (1 - distance) };
-}
-
-/** The same look as an interpolation of the scroll position, for the animated dots. */
+/**
+ * A page dot's look as an interpolation of the gallery's scroll offset: opaque and full size
+ * while its photo is in view, fading and shrinking linearly to 0.3 and 0.7 one photo away.
+ */
 export function dotInterpolation(index: number, width: number) {
   const inputRange = [(index - 1) * width, index * width, (index + 1) * width];
   return {

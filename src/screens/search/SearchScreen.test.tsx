@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Animated, Dimensions } from 'react-native';
+import { Alert, Animated, Dimensions, Image, Keyboard } from 'react-native';
 
 import { createApiClient, type ApiClient } from '../../api/ApiClient';
 import type { Post } from '../../api/records';
@@ -184,10 +184,24 @@ describe('the pickers', () => {
   });
 
   it.each([
-    ['an empty list opens an empty dropdown without an alert', (api: ApiClient): ApiClient => ({ ...api, districts: async () => ({ ok: true, value: [] }) }), true],
-    ['a reply that is not a list keeps the alert, though a province is chosen', (api: ApiClient) => api, false],
-  ])('districts lookup: %s', async (_, wrap, opens) => {
-    if (!opens) sandbox.faults.set('getdistritos', { kind: 'nulls' });
+    ['the filter button', 'filter-button'],
+    ['the search button of the bar', 'search-button'],
+  ])('the quick province list closes on %s', async (_, control) => {
+    await render();
+    await waitFor(() => expect(listsCalls()).toHaveLength(2));
+    await press('province-button');
+    expect(screen.getByTestId('quick-province-list')).toBeTruthy();
+    await press(control);
+    expect(screen.queryByTestId('quick-province-list')).toBeNull();
+    await settled();
+  });
+
+  it.each([
+    ['an empty list opens an empty dropdown without an alert', (api: ApiClient): ApiClient => ({ ...api, districts: async () => ({ ok: true, value: [] }) }), undefined, true],
+    ['a reply that is not a list keeps the alert, though a province is chosen', (api: ApiClient) => api, 'nulls', false],
+    ['a failed lookup leaves the list absent: the alert again', (api: ApiClient) => api, 'status', false],
+  ] as const)('districts lookup: %s', async (_, wrap, fault, opens) => {
+    if (fault) sandbox.faults.set('getdistritos', { kind: fault });
     await render(wrap(client));
     await openPanel();
     await choose('province', 'Tete');
@@ -205,15 +219,26 @@ describe('the pickers', () => {
 
 describe('the panel', () => {
   it('slides in for 500 ms and then fades its Search button in for 300 ms; slides out and fades out together in 300 ms', async () => {
-    const timing = jest.spyOn(Animated, 'timing');
-    const moves = () => timing.mock.calls.map(([, config]) => `${String(config.toValue)} in ${config.duration}`);
+    const original = Animated.timing;
+    /** Each animation as it is made and as it ends. */
+    const log: string[] = [];
+    const move = (config: Animated.TimingAnimationConfig) => `${String(config.toValue)} in ${config.duration}`;
+    const timing = jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+      log.push(move(config));
+      const animation = original(value, config);
+      const start = animation.start.bind(animation);
+      animation.start = (done) => start((result) => (log.push(`${move(config)} ended`), done?.(result)));
+      return animation;
+    });
+    const moves = () => timing.mock.calls.map(([, config]) => move(config));
     try {
       await render();
       // At first show nothing moves.
       expect(moves()).toEqual([]);
       await press('filter-button');
-      expect(moves()).toEqual(['0 in 500']);
       await waitFor(() => expect(moves()).toEqual(['0 in 500', '1 in 300']));
+      // The fade is made only once the slide has ended.
+      expect(log.slice(0, 3)).toEqual(['0 in 500', '0 in 500 ended', '1 in 300']);
       await press('close-panel');
       // Back to one window width to the right.
       expect(moves().slice(2)).toEqual([`${Dimensions.get('window').width} in 300`, '0 in 300']);
@@ -224,12 +249,15 @@ describe('the panel', () => {
 });
 
 describe('searching', () => {
-  it('sends the query with "+" for its blank from either Search button, never from the return key', async () => {
+  it('sends the query with "+" for its blank from either Search button, never from the return key, and puts the keyboard away', async () => {
     const { state } = await render();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await act(async () => fireEvent.changeText(screen.getByTestId('search-query'), 'casa T3'));
     await act(async () => fireEvent(screen.getByTestId('search-query'), 'submitEditing'));
     expect(searches()).toEqual([]);
+    dismiss.mockClear();
     await press('search-button');
+    expect(dismiss).toHaveBeenCalled();
     await waitFor(() => expect(state.get('Results')).toHaveLength(5));
     expect(searches()).toEqual([NOTHING_SET.replace('search=', 'search=casa+T3') + '1']);
 
@@ -270,6 +298,19 @@ describe('searching', () => {
     expect(pagesAsked()).toEqual([1, 2, 3, 4, 5]);
     expect(state.get('Results')).toHaveLength(94);
     expect(new Set(ids(state.get('Results'))).size).toBe(94);
+  });
+
+  // The end is reached when less than 0.8 of the visible height is left below it: 480 of 600.
+  it.each([
+    [600 + 479, [1, 2]],
+    [600 + 481, [1]],
+  ])('with %p of content under 600 visible asks for pages %j', async (content, pages) => {
+    const { state } = await render();
+    await layOut(65);
+    await waitFor(() => expect(state.get('Results')).toHaveLength(20));
+    await layOut(content);
+    await settled();
+    expect(pagesAsked()).toEqual(pages);
   });
 
   it('keeps the previous results with the spinner while a new search is out, and replaces them when it answers', async () => {
@@ -344,7 +385,10 @@ describe('searching', () => {
     await act(async () => fireEvent.changeText(screen.getByTestId('min-price'), '100'));
     await choose('province', 'Maputo Cidade');
     const shown = state.get('Results');
+    await press('picker-category');
+    expect(screen.getByTestId('dropdown-category')).toBeTruthy();
     await press('reset-filters');
+    expect(screen.queryByTestId('dropdown-category')).toBeNull();
     expect(screen.getByTestId('search-query').props.value).toBe('casa');
     expect(screen.getByTestId('min-price').props.value).toBe('');
     expect(screen.getByTestId('supplier-0')).toBeChecked();
@@ -416,7 +460,7 @@ describe('searching', () => {
     const tile = screen.getAllByTestId('post-tile')[0]!;
     expect(within(tile).queryByTestId('save-toggle')).toBeNull();
     const names = first.nome_foto!.split('*-.-*');
-    expect(tile).toBeTruthy();
+    expect(within(tile).UNSAFE_getByType(Image).props.source).toEqual({ uri: `${sandbox.url}/assets/media/supplier/ads/${names[0]}` });
     await act(async () => fireEvent.press(tile));
     await waitFor(() => expect(opened.at(-1)?.route).toBe('Product'));
     expect(opened.at(-1)?.params).toEqual({ item: first, fotos: names });

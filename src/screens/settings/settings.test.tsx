@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { opened, renderScreen } from '../../../test/support/renderWithState';
 import { SOCIAL_PAGES, STUDIO_SITE } from '../../platform/config';
@@ -10,6 +10,14 @@ import { SettingsScreen } from './SettingsScreen';
 
 beforeEach(() => AsyncStorage.clear());
 
+/** The colours a switch is drawn with: its track off and on, its thumb, and what lies behind it off on iOS. */
+function switchLook(testID: string) {
+  const { tintColor, onTintColor, thumbTintColor, style } = screen.getByTestId(testID).props;
+  return { trackOff: tintColor, trackOn: onTintColor, thumb: thumbTintColor, behind: StyleSheet.flatten(style).backgroundColor };
+}
+const SWITCH_OFF = { trackOff: '#bcbec0', trackOn: '#a1c6b3', thumb: '#808285', behind: '#f1f1f1' };
+const SWITCH_ON = { ...SWITCH_OFF, thumb: '#66ab8c' };
+
 describe('settings', () => {
   it('stores the language when it opens, switches every text at once, and stores each change', async () => {
     const { state } = await renderScreen(SettingsScreen, { name: 'Settings' });
@@ -17,9 +25,11 @@ describe('settings', () => {
     expect(screen.getByText('Definições')).toBeTruthy();
     expect(screen.getByText('English')).toBeTruthy();
     expect(screen.getByTestId('language-switch').props.value).toBe(false);
+    expect(switchLook('language-switch')).toEqual(SWITCH_OFF);
 
     fireEvent(screen.getByTestId('language-switch'), 'valueChange', true);
     expect(state.get('Translation')).toBe(true);
+    expect(switchLook('language-switch')).toEqual(SWITCH_ON);
     expect(screen.getByText('Settings')).toBeTruthy();
     expect(screen.getByText('Português')).toBeTruthy();
     expect(screen.getByText('About')).toBeTruthy();
@@ -52,8 +62,10 @@ describe('notifications', () => {
   ])('in English %p says %p, with the switch on at every opening', async (english, text) => {
     const first = await renderScreen(NotificationsScreen, { name: 'Notifications', slots: { Translation: english } });
     expect(screen.getByText(text)).toBeTruthy();
+    expect(switchLook('notifications-switch')).toEqual(SWITCH_ON);
     fireEvent(screen.getByTestId('notifications-switch'), 'valueChange', false);
     expect(screen.getByTestId('notifications-switch').props.value).toBe(false);
+    expect(switchLook('notifications-switch')).toEqual(SWITCH_OFF);
     first.view.unmount();
     await renderScreen(NotificationsScreen, { name: 'Notifications', slots: { Translation: english } });
     expect(screen.getByTestId('notifications-switch').props.value).toBe(true);
