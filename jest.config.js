@@ -3,10 +3,12 @@ const expoPreset = require('jest-expo/jest-preset');
 const fakes = '<rootDir>/test/fakes';
 
 /** Component, store, client and sandbox tests: the app's code under jest-expo. */
+const nativeFriendly = expoPreset.transformIgnorePatterns.map((p) => p.replace('/node_modules/(?!(', '/node_modules/(?!(yoga-layout|'));
 const app = {
   ...expoPreset,
   displayName: 'app',
   testEnvironment: '<rootDir>/test/jestEnvironment.js',
+  transformIgnorePatterns: nativeFriendly,
   setupFiles: [...expoPreset.setupFiles, '<rootDir>/test/restoreNodeFetch.js', '<rootDir>/test/nativeFakes.js'],
   setupFilesAfterEnv: [...(expoPreset.setupFilesAfterEnv ?? []), '<rootDir>/test/quietLog.js'],
   moduleNameMapper: {

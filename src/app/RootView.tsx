@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../navigation/AppNavigator';
+import { ScreenEdges } from '../navigation/ScreenEdges';
 import { serviceBaseUrl } from '../platform/config';
 import { configureNetworkState } from '../platform/networkState';
 import { PostsPovider } from './PostsPovider';
@@ -15,13 +16,15 @@ export default function RootView() {
     <SafeAreaProvider>
       <View style={styles.root}>
         <StatusBar style="dark" />
-        {serviceBaseUrl.ok ? (
-          <PostsPovider>
-            <AppNavigator />
-          </PostsPovider>
-        ) : (
-          <ConfigurationError message={serviceBaseUrl.message} />
-        )}
+        <ScreenEdges>
+          {serviceBaseUrl.ok ? (
+            <PostsPovider>
+              <AppNavigator />
+            </PostsPovider>
+          ) : (
+            <ConfigurationError message={serviceBaseUrl.message} />
+          )}
+        </ScreenEdges>
       </View>
     </SafeAreaProvider>
   );
