@@ -125,7 +125,7 @@ function textOf(node: ReactTestRendererJSON | string): string {
 
 function isTouchable(node: ReactTestRendererJSON): boolean {
   const props = node.props as Record<string, unknown>;
-  if (node.type === 'TextInput' || node.type === 'RCTSwitch') return true;
+  if (node.type === 'TextInput' || node.type === 'RCTSwitch' || node.type === 'AndroidSwitch') return true;
   return typeof props.onClick === 'function' || typeof props.onResponderRelease === 'function' || typeof props.onPress === 'function';
 }
 
@@ -160,7 +160,7 @@ export async function layOut(tree: ReactTestRendererJSON | ReactTestRendererJSON
       node.setWidth(side);
       node.setHeight(side);
     }
-    if (json.type === 'RCTSwitch') {
+    if (json.type === 'RCTSwitch' || json.type === 'AndroidSwitch') {
       node.setWidth(51);
       node.setHeight(31);
     }

@@ -10,13 +10,19 @@ import { SettingsScreen } from './SettingsScreen';
 
 beforeEach(() => AsyncStorage.clear());
 
+/** A switch's state: iOS's switch holds it as `value`, Android's as `on`. */
+function switchValue(testID: string): unknown {
+  const { value, on } = screen.getByTestId(testID).props as { value?: boolean; on?: boolean };
+  return value ?? on;
+}
+
 describe('settings', () => {
   it('stores the language when it opens, switches every text at once, and stores each change', async () => {
     const { state } = await renderScreen(SettingsScreen, { name: 'Settings' });
     await waitFor(async () => expect(await AsyncStorage.getItem('@translate')).toBe('false'));
     expect(screen.getByText('Definições')).toBeTruthy();
     expect(screen.getByText('English')).toBeTruthy();
-    expect(screen.getByTestId('language-switch').props.value).toBe(false);
+    expect(switchValue('language-switch')).toBe(false);
 
     fireEvent(screen.getByTestId('language-switch'), 'valueChange', true);
     expect(state.get('Translation')).toBe(true);
@@ -53,10 +59,10 @@ describe('notifications', () => {
     const first = await renderScreen(NotificationsScreen, { name: 'Notifications', slots: { Translation: english } });
     expect(screen.getByText(text)).toBeTruthy();
     fireEvent(screen.getByTestId('notifications-switch'), 'valueChange', false);
-    expect(screen.getByTestId('notifications-switch').props.value).toBe(false);
+    expect(switchValue('notifications-switch')).toBe(false);
     first.view.unmount();
     await renderScreen(NotificationsScreen, { name: 'Notifications', slots: { Translation: english } });
-    expect(screen.getByTestId('notifications-switch').props.value).toBe(true);
+    expect(switchValue('notifications-switch')).toBe(true);
   });
 });
 
