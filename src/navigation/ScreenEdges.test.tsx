@@ -9,7 +9,7 @@ import { Dimensions } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { startSandbox, type Sandbox } from '../../service/server';
-import { layOut, type ReactTestRendererJSON, type Touchable } from '../../test/support/layout';
+import { layOut, loadLayoutEngine, type ReactTestRendererJSON, type Touchable } from '../../test/support/layout';
 import { renderScreen, renderWithState } from '../../test/support/renderWithState';
 import { createApiClient, type ApiClient } from '../api/ApiClient';
 import type { Post } from '../api/records';
@@ -43,6 +43,7 @@ let api: ApiClient;
 let sample: Post;
 
 beforeAll(async () => {
+  await loadLayoutEngine();
   sandbox = await startSandbox({ port: 0, memory: true });
   api = createApiClient(sandbox.url);
   const feed = await api.feedPage(1);
@@ -135,7 +136,9 @@ describe.each(PHONES)('on a $name', ({ name, metrics }) => {
 
   it.each(CASES)('the $screen keeps every control between the insets', async ({ show, report }) => {
     await show(metrics);
-    const { touchables, frames } = await layOut(screen.toJSON() as ReactTestRendererJSON | ReactTestRendererJSON[], { width, height });
+    const { touchables, frames } = layOut(screen.toJSON() as ReactTestRendererJSON | ReactTestRendererJSON[], { width, height });
+    // Gone at once, before a timer or a reply of the screen's own can update it outside act().
+    screen.unmount();
 
     expect(touchables.length).toBeGreaterThan(0);
     expect(outside(touchables, height, top, bottom)).toEqual([]);
@@ -153,7 +156,8 @@ describe('without insets (the web, older phones)', () => {
   it('draws the header where it always was: no band, the row 3.2 % of the window below the top', async () => {
     Dimensions.set({ window: { width: 400, height: 800, scale: 2, fontScale: 1 }, screen: { width: 400, height: 800, scale: 2, fontScale: 1 } });
     await tab(null, 'home-feed')({ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } });
-    const { frames } = await layOut(screen.toJSON() as ReactTestRendererJSON, { width: 400, height: 800 });
+    const { frames } = layOut(screen.toJSON() as ReactTestRendererJSON, { width: 400, height: 800 });
+    screen.unmount();
     expect(frames.get('status-band')?.height).toBe(0);
     expect(frames.get('header-bar')).toMatchObject({ y: 0, height: 80 });
     // The row starts 25.6 below the bar's top; the 35-high picture is the row's tallest item.

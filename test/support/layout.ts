@@ -135,9 +135,17 @@ interface Built {
   readonly children: Built[];
 }
 
-/** Lays out a rendered tree on a window of the given size; gives every touchable control's frame. */
-export async function layOut(tree: ReactTestRendererJSON | ReactTestRendererJSON[] | null, window: { width: number; height: number }) {
+/** Loads the layout engine (WebAssembly); once per test file, before `layOut`. */
+export async function loadLayoutEngine(): Promise<void> {
   yoga ??= await loadYoga();
+}
+
+/**
+ * Lays out a rendered tree on a window of the given size; gives every touchable control's
+ * frame. Synchronous, so no timer of the rendered views runs in between.
+ */
+export function layOut(tree: ReactTestRendererJSON | ReactTestRendererJSON[] | null, window: { width: number; height: number }) {
+  if (!yoga) throw new Error('call loadLayoutEngine() first');
   const Y = yoga;
   const config = Y.Config.create();
   // No rounding to a pixel grid: the frames are compared in points.
