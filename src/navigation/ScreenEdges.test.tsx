@@ -134,7 +134,7 @@ describe.each(PHONES)('on a $name', ({ name, metrics }) => {
     Dimensions.set({ window: { width, height, scale: 3, fontScale: 1 }, screen: { width, height, scale: 3, fontScale: 1 } });
   });
 
-  it.each(CASES)('the $screen keeps every control between the insets', async ({ show, report }) => {
+  it.each(CASES)('the $screen keeps every control between the insets', async ({ screen: title, show, report }) => {
     await show(metrics);
     const { touchables, frames } = layOut(screen.toJSON() as ReactTestRendererJSON | ReactTestRendererJSON[], { width, height });
     // Gone at once, before a timer or a reply of the screen's own can update it outside act().
@@ -147,7 +147,7 @@ describe.each(PHONES)('on a $name', ({ name, metrics }) => {
     for (const id of report) {
       const frame = frames.get(id);
       expect(frame).toBeDefined();
-      measured.push(`${name} | ${id} | y ${frame!.y.toFixed(1)} to ${(frame!.y + frame!.height).toFixed(1)}`);
+      measured.push(`${name} | ${title} | ${id} | y ${frame!.y.toFixed(1)} to ${(frame!.y + frame!.height).toFixed(1)}`);
     }
   });
 });
