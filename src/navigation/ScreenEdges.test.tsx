@@ -152,6 +152,23 @@ describe.each(PHONES)('on a $name', ({ name, metrics }) => {
   });
 });
 
+describe.each(PHONES)('on a $name, the window shares', ({ metrics }) => {
+  const { width, height } = metrics.frame;
+  const { top } = metrics.insets;
+
+  it('are shares of the height below the top inset: the header 10 % of it, its row 3.2 % of it below the header’s top', async () => {
+    Dimensions.set({ window: { width, height, scale: 3, fontScale: 1 }, screen: { width, height, scale: 3, fontScale: 1 } });
+    await tab(null, 'home-feed')(metrics);
+    const { frames } = layOut(screen.toJSON() as ReactTestRendererJSON, { width, height });
+    screen.unmount();
+    const below = height - top;
+    expect(frames.get('header-bar')!.y).toBe(top);
+    expect(frames.get('header-bar')!.height).toBeCloseTo(below * 0.1, 1);
+    // The 35-high picture is the row's tallest item, so the row's top is the picture's.
+    expect(frames.get('header-user')!.y - top).toBeCloseTo(below * 0.032, 1);
+  });
+});
+
 describe('without insets (the web, older phones)', () => {
   it('draws the header where it always was: no band, the row 3.2 % of the window below the top', async () => {
     Dimensions.set({ window: { width: 400, height: 800, scale: 2, fontScale: 1 }, screen: { width: 400, height: 800, scale: 2, fontScale: 1 } });
