@@ -26,6 +26,15 @@ async function openSearch() {
   return { page, errors, dialogs };
 }
 
+/** Waits until the sandbox has received a search for this address; a slow machine may take a while. */
+async function untilSearched(url: string, timeout = 15_000) {
+  const deadline = Date.now() + timeout;
+  while (!searches().some((r) => r.url === url)) {
+    if (Date.now() > deadline) throw new Error(`no search for ${url} reached the sandbox`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 async function openPanel(page: Page) {
   await page.getByTestId('filter-button').click();
   // Usable once the slide has ended and its Search button has faded in.
@@ -72,6 +81,8 @@ describe('the search tab', () => {
     await expect(page.getByTestId('search-query').inputValue()).resolves.toBe('casa T3');
 
     await page.getByTestId('search-button').click();
+    // The earlier results are still on screen: wait for the search itself to reach the sandbox.
+    await untilSearched(NOTHING_SET.replace('search=', 'search=casa+T3') + '1');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="post-tile"]').length > 0);
     expect(searches().at(-1)!.url).toBe(NOTHING_SET.replace('search=', 'search=casa+T3') + '1');
     expect(searches().at(-1)!.query.search).toBe('casa T3');
