@@ -18,7 +18,8 @@ const output = () => path.join(work, 'out');
 
 beforeAll(async () => {
   work = mkdtempSync(path.join(os.tmpdir(), 'morvel-export-'));
-  await promisify(execFile)('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', output()], {
+  // Two bundler workers: the other tests (the browser journeys among them) run beside this one.
+  await promisify(execFile)('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--max-workers', '2', '--output-dir', output()], {
     cwd: root,
     // Metro's transform cache does not notice a changed EXPO_PUBLIC_ setting: a cache of
     // this run's own (under its own temporary folder) keeps the address from an earlier run out.
