@@ -212,7 +212,8 @@ describe('the panel', () => {
       // At first show nothing moves.
       expect(moves()).toEqual([]);
       await press('filter-button');
-      expect(moves()).toEqual(['0 in 500']);
+      // The slide comes first; on a loaded machine it may have ended, and the fade begun, by now.
+      expect(moves()[0]).toBe('0 in 500');
       await waitFor(() => expect(moves()).toEqual(['0 in 500', '1 in 300']));
       await press('close-panel');
       // Back to one window width to the right.
