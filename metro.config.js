@@ -10,4 +10,8 @@ config.resolver.blockList = ['service', 'e2e', 'bench', 'test', '.sandbox', 'dis
   (dir) => new RegExp('^' + escape(path.join(__dirname, dir) + path.sep) + '.*'),
 );
 
+// `expo start`: the page cross-origin isolated, and the service's calls answered by the sandbox.
+const { enhanceMiddleware } = require('./scripts/devServer');
+config.server = { ...config.server, enhanceMiddleware };
+
 module.exports = config;

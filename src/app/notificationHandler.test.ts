@@ -2,7 +2,11 @@ import * as Notifications from 'expo-notifications';
 
 import { installNotificationHandler } from './notificationHandler';
 
-jest.mock('expo-notifications', () => ({ setNotificationHandler: jest.fn() }));
+jest.mock('expo-notifications', () => ({
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
+  AndroidImportance: { DEFAULT: 3 },
+}));
 
 it('presents a notification that arrives in the foreground with its alert and sound, and no badge', async () => {
   installNotificationHandler();
@@ -15,4 +19,9 @@ it('presents a notification that arrives in the foreground with its alert and so
     shouldPlaySound: true,
     shouldSetBadge: false,
   });
+});
+
+it('makes the Android channel that the build names as its default, in the brand colour', () => {
+  installNotificationHandler();
+  expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith('default', expect.objectContaining({ name: 'Morvel', lightColor: '#66ab8c' }));
 });

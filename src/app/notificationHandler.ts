@@ -4,6 +4,11 @@
  */
 import * as Notifications from 'expo-notifications';
 
+import { debugLog } from '../platform/log';
+
+/** Android shows a notification only on a channel: the one the build names its default in app.json. */
+export const NOTIFICATION_CHANNEL = 'default';
+
 export function installNotificationHandler(): void {
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
@@ -13,4 +18,10 @@ export function installNotificationHandler(): void {
       shouldSetBadge: false,
     }),
   });
+  // Nothing to do on iOS, which has no channels.
+  void Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL, {
+    name: 'Morvel',
+    importance: Notifications.AndroidImportance.DEFAULT,
+    lightColor: '#66ab8c',
+  }).catch((error: unknown) => debugLog('notification channel error ', error));
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { opened, renderScreen, renderWithState } from '../../test/support/renderWithState';
 import { decodePost } from '../api/records';
@@ -64,9 +64,11 @@ describe('the tab bar', () => {
     await renderWithState(<AppNavigator />);
     expect(touchesOf(screen.getByTestId('tab-home'))).not.toBe('none');
     const keyboard = { endCoordinates: { screenX: 0, screenY: 400, width: 390, height: 300 }, duration: 0, easing: 'keyboard' };
-    act(() => void DeviceEventEmitter.emit('keyboardWillShow', keyboard));
+    // iOS tells of the keyboard before it moves, Android once it is up.
+    const [shown, hidden] = Platform.OS === 'android' ? ['keyboardDidShow', 'keyboardDidHide'] : ['keyboardWillShow', 'keyboardWillHide'];
+    act(() => void DeviceEventEmitter.emit(shown, keyboard));
     expect(touchesOf(screen.getByTestId('tab-home', { includeHiddenElements: true }))).toBe('none');
-    act(() => void DeviceEventEmitter.emit('keyboardWillHide', keyboard));
+    act(() => void DeviceEventEmitter.emit(hidden, keyboard));
     await waitFor(() => expect(touchesOf(screen.getByTestId('tab-home'))).not.toBe('none'));
   });
 });

@@ -17,6 +17,7 @@ import { SavedScreen } from '../screens/browse/SavedScreen';
 import { lazyScreen, preloadScreens } from './lazyScreen';
 import type { MainTabParamList, RootStackParamList } from './routes';
 import { ScreenBoundary } from './ScreenBoundary';
+import { AboveBottomInset } from './ScreenEdges';
 
 const SearchScreen = lazyScreen(() => import('../screens/search/SearchScreen').then((m) => m.SearchScreen));
 const PostDetailsScreen = lazyScreen(() => import('../screens/browse/PostDetailsScreen').then((m) => m.PostDetailsScreen));
@@ -36,6 +37,10 @@ const guarded = ({ children }: { children: ReactNode }) => (
     <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.white }} />}>{children}</Suspense>
   </ScreenBoundary>
 );
+
+/** Stacked screens have no tab bar below them to keep them clear of the gesture bar. */
+const stacked = ({ route, children }: { route: { name: string }; children: ReactNode }) =>
+  route.name === 'Main' ? guarded({ children }) : <AboveBottomInset>{guarded({ children })}</AboveBottomInset>;
 
 /** The count of saved posts, shown in full on the saved tab whenever there is one. */
 export function savedBadge(count: number): number | undefined {
@@ -102,7 +107,7 @@ function MainTabs() {
 export function AppNavigator() {
   return (
     <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={guarded}>
+      <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={stacked}>
         <Stack.Screen name="Main" component={MainTabs} />
         <Stack.Screen name="Product" component={PostDetailsScreen} />
         <Stack.Screen name="Profile" component={SupplierProfileScreen} />

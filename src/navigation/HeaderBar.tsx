@@ -18,17 +18,19 @@ export function HeaderBar() {
   const height = window.height * 0.1;
   return (
     <View style={[styles.bar, { height }]} testID="header-bar">
-      <OfficialGradient size={{ width: window.width + 10, height }}>
-        <View style={[styles.row, { marginTop: window.height * 0.032, width: window.width - 40 }]}>
-          <Pressable onPress={() => navigation.navigate('Settings')} hitSlop={10} accessibilityRole="button" accessibilityLabel="Definições / Settings" testID="header-settings">
-            <Icon name="settings-outline" size={25} color="#fff" />
-          </Pressable>
-          <LogoWhite size={{ width: 105, height: 25 }} color="#fff" />
-          <Pressable onPress={() => navigation.navigate('User')} hitSlop={10} accessibilityRole="button" accessibilityLabel="Conta / Account" testID="header-user">
-            <UserLogo style={styles.userLogo} />
-          </Pressable>
-        </View>
-      </OfficialGradient>
+      <View style={styles.clip}>
+        <OfficialGradient size={{ width: window.width + 10, height }}>
+          <View style={[styles.row, { marginTop: window.height * 0.032, width: window.width - 40 }]}>
+            <Pressable onPress={() => navigation.navigate('Settings')} hitSlop={10} accessibilityRole="button" accessibilityLabel="Definições / Settings" testID="header-settings">
+              <Icon name="settings-outline" size={25} color="#fff" />
+            </Pressable>
+            <LogoWhite size={{ width: 105, height: 25 }} color="#fff" />
+            <Pressable onPress={() => navigation.navigate('User')} hitSlop={10} accessibilityRole="button" accessibilityLabel="Conta / Account" testID="header-user">
+              <UserLogo style={styles.userLogo} />
+            </Pressable>
+          </View>
+        </OfficialGradient>
+      </View>
     </View>
   );
 }
@@ -37,7 +39,6 @@ const styles = StyleSheet.create({
   bar: {
     width: '100%',
     backgroundColor: '#000',
-    overflow: 'hidden',
     shadowColor: '#000',
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
@@ -45,6 +46,8 @@ const styles = StyleSheet.create({
     elevation: 5,
     zIndex: 2,
   },
+  // The gradient is wider than the bar; it is clipped here, not on the bar, whose shadow iOS would clip too.
+  clip: { flex: 1, overflow: 'hidden' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 20 },
   userLogo: { width: 35, height: 35, borderRadius: 30, backgroundColor: '#fff' },
 });

@@ -5,9 +5,11 @@ import { Text } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { openDatabaseSync } from 'expo-sqlite';
 import type { ComponentType, ReactElement } from 'react';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { createApiClient, type ApiClient } from '../../src/api/ApiClient';
 import { PostsPovider } from '../../src/app/PostsPovider';
+import { AboveBottomInset, ScreenEdges } from '../../src/navigation/ScreenEdges';
 import { createSharedState, type SharedState, type Slots } from '../../src/state/sharedState';
 import { expoSqliteDriver } from '../../src/store/expoSqliteDriver';
 import { createLocalStore, type LocalStore } from '../../src/store/LocalStore';
@@ -29,7 +31,7 @@ export interface Rendered {
 
 export async function renderWithState(
   element: ReactElement,
-  options: { api?: ApiClient; store?: LocalStore; slots?: Partial<Slots> } = {},
+  options: { api?: ApiClient; store?: LocalStore; slots?: Partial<Slots>; metrics?: Metrics } = {},
 ): Promise<Rendered> {
   const state = createSharedState(options.slots);
   const store = options.store ?? (await freshStore());
@@ -39,7 +41,16 @@ export async function renderWithState(
       {element}
     </PostsPovider>
   );
-  const view = render(tree);
+  // With a phone's metrics the views are drawn as the root view draws them: below the status band.
+  const view = render(
+    options.metrics ? (
+      <SafeAreaProvider initialMetrics={options.metrics}>
+        <ScreenEdges>{tree}</ScreenEdges>
+      </SafeAreaProvider>
+    ) : (
+      tree
+    ),
+  );
   // Lets the first show's table creation finish before the test goes on.
   await act(() => store.transaction([]));
   return { state, store, view };
@@ -65,7 +76,10 @@ export function renderScreen(
   const others = ['Product', 'Profile', 'User', 'Settings', 'Info', 'Notifications', 'SignUp'].filter((route) => route !== name);
   return renderWithState(
     <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        screenOptions={{ headerShown: false }}
+        screenLayout={({ children }) => (options.metrics ? <AboveBottomInset>{children}</AboveBottomInset> : children)}
+      >
         <Stack.Screen name={name} component={screen as ComponentType} initialParams={options.params} />
         {others.map((route) => (
           <Stack.Screen key={route} name={route} component={Opened} />

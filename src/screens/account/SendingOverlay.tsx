@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../../state/bilingual';
 import { colors } from '../../components/theme';
-import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { useWindowInsets, useWindowSizeAtBuild } from '../../components/windowSize';
 import { AccountExistsAnimation, ServerErrorAnimation, WaitingAnimation } from './animations';
 import { texts } from './signUpTexts';
 
@@ -18,9 +18,11 @@ interface Props {
 export function SendingOverlay({ visible, state, onOk }: Props) {
   const t = useTexts();
   const window = useWindowSizeAtBuild();
+  // A modal covers the whole window, the status area included.
+  const edges = useWindowInsets();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={state === 'waiting' ? () => undefined : onOk}>
-      <View style={styles.layer} testID="sending-overlay">
+      <View style={[styles.layer, { paddingTop: edges.top, paddingBottom: edges.bottom }]} testID="sending-overlay">
         <View style={[styles.card, { width: window.width * 0.9, height: window.height * 0.5 }]} testID={`sending-${state}`}>
           {state === 'waiting' ? (
             <>

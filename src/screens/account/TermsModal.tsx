@@ -8,7 +8,7 @@ import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { useTexts } from '../../state/bilingual';
 import { USE_NATIVE_DRIVER } from '../../components/nativeDriver';
 import { colors } from '../../components/theme';
-import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { useWindowInsets, useWindowSizeAtBuild } from '../../components/windowSize';
 import { LegalTexts } from '../../texts/legalTexts';
 import { dotInterpolation } from '../browse/postDetails';
 import { texts } from './signUpTexts';
@@ -27,12 +27,14 @@ const PAGES = [
 export function TermsModal({ visible, onAgree, onDisagree }: Props) {
   const t = useTexts();
   const window = useWindowSizeAtBuild();
+  // A modal covers the whole window, the status area included.
+  const edges = useWindowInsets();
   const [scrollX] = useState(() => new Animated.Value(0));
   const pageWidth = window.width * 0.8;
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDisagree}>
-      <View style={styles.layer} testID="terms-modal">
+      <View style={[styles.layer, { paddingTop: edges.top, paddingBottom: edges.bottom }]} testID="terms-modal">
         <View style={[styles.card, { width: window.width * 0.9, height: window.height * 0.95 }]}>
           <Animated.ScrollView
             horizontal

@@ -5,7 +5,7 @@ import { useTexts } from '../../state/bilingual';
 import { CompleteProfile, OfficialGradient } from '../../components/drawings';
 import { Icon } from '../../components/Icon';
 import { colors } from '../../components/theme';
-import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { useWindowInsets, useWindowSizeAtBuild } from '../../components/windowSize';
 import { WelcomeAnimation } from './animations';
 import { texts } from './signUpTexts';
 
@@ -19,9 +19,11 @@ interface Props {
 export function WelcomeModal({ visible, onCompleteProfile, onCreatePost, onClose }: Props) {
   const t = useTexts();
   const window = useWindowSizeAtBuild();
+  // A modal covers the whole window, the status area included.
+  const edges = useWindowInsets();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.layer} testID="welcome-modal">
+      <View style={[styles.layer, { paddingTop: edges.top, paddingBottom: edges.bottom }]} testID="welcome-modal">
         <View style={[styles.card, { width: window.width * 0.9, height: window.height * 0.85 }]}>
           <OfficialGradient size={{ width: window.width * 0.902, height: 250 }}>
             <View style={styles.panel}>

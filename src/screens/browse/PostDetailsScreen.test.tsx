@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Alert, Linking, Platform } from 'react-native';
 
 import { startSandbox, type Sandbox } from '../../../service/server';
 import { opened, renderScreen } from '../../../test/support/renderWithState';
@@ -206,8 +206,9 @@ describe('post details', () => {
     const item = post({ titulo: 'Casa T3', id_anuncio: 42 });
     await open(item, ['a.png']);
     fireEvent.press(screen.getByTestId('share-button'));
-    // The tests run as iOS, where the title and the link share a line.
-    const text = encodeURIComponent(`Casa T3 - ${sandbox.url}/ads/details/42`);
+    // On iOS the title and the link share a line; on Android the link has a line of its own.
+    const page = encodeURIComponent(`${sandbox.url}/ads/details/42`);
+    const text = Platform.OS === 'ios' ? `Casa%20T3%20-%20${page}` : `Casa%20T3%0a${page}`;
     await waitFor(() => expect(openURL).toHaveBeenCalledWith(`whatsapp://send?text=${text}`));
   });
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { Linking, Platform, StyleSheet } from 'react-native';
 
 import { opened, renderScreen } from '../../../test/support/renderWithState';
 import { SOCIAL_PAGES, STUDIO_SITE } from '../../platform/config';
@@ -10,13 +10,25 @@ import { SettingsScreen } from './SettingsScreen';
 
 beforeEach(() => AsyncStorage.clear());
 
-/** The colours a switch is drawn with: its track off and on, its thumb, and what lies behind it off on iOS. */
+/**
+ * The colours a switch is drawn with: its track off and on, its thumb, and (iOS only) what
+ * lies behind it while off. iOS's switch takes them as tint props, Android's as track colours.
+ */
 function switchLook(testID: string) {
-  const { tintColor, onTintColor, thumbTintColor, style } = screen.getByTestId(testID).props;
+  const props = screen.getByTestId(testID).props;
+  if (Platform.OS === 'android') {
+    return { trackOff: props.trackColorForFalse, trackOn: props.trackColorForTrue, thumb: props.thumbTintColor, behind: undefined };
+  }
+  const { tintColor, onTintColor, thumbTintColor, style } = props;
   return { trackOff: tintColor, trackOn: onTintColor, thumb: thumbTintColor, behind: StyleSheet.flatten(style).backgroundColor };
 }
-const SWITCH_OFF = { trackOff: '#bcbec0', trackOn: '#a1c6b3', thumb: '#808285', behind: '#f1f1f1' };
+const SWITCH_OFF = { trackOff: '#bcbec0', trackOn: '#a1c6b3', thumb: '#808285', behind: Platform.OS === 'android' ? undefined : '#f1f1f1' };
 const SWITCH_ON = { ...SWITCH_OFF, thumb: '#66ab8c' };
+/** A switch's state: iOS's switch holds it as `value`, Android's as `on`. */
+function switchValue(testID: string): unknown {
+  const { value, on } = screen.getByTestId(testID).props as { value?: boolean; on?: boolean };
+  return value ?? on;
+}
 
 describe('settings', () => {
   it('stores the language when it opens, switches every text at once, and stores each change', async () => {
@@ -24,8 +36,8 @@ describe('settings', () => {
     await waitFor(async () => expect(await AsyncStorage.getItem('@translate')).toBe('false'));
     expect(screen.getByText('Definições')).toBeTruthy();
     expect(screen.getByText('English')).toBeTruthy();
-    expect(screen.getByTestId('language-switch').props.value).toBe(false);
     expect(switchLook('language-switch')).toEqual(SWITCH_OFF);
+    expect(switchValue('language-switch')).toBe(false);
 
     fireEvent(screen.getByTestId('language-switch'), 'valueChange', true);
     expect(state.get('Translation')).toBe(true);
@@ -64,11 +76,11 @@ describe('notifications', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(switchLook('notifications-switch')).toEqual(SWITCH_ON);
     fireEvent(screen.getByTestId('notifications-switch'), 'valueChange', false);
-    expect(screen.getByTestId('notifications-switch').props.value).toBe(false);
     expect(switchLook('notifications-switch')).toEqual(SWITCH_OFF);
+    expect(switchValue('notifications-switch')).toBe(false);
     first.view.unmount();
     await renderScreen(NotificationsScreen, { name: 'Notifications', slots: { Translation: english } });
-    expect(screen.getByTestId('notifications-switch').props.value).toBe(true);
+    expect(switchValue('notifications-switch')).toBe(true);
   });
 });
 

@@ -1,0 +1,35 @@
+/**
+ * The screens' edges on phones that draw under the status bar and the gesture bar: a white
+ * band the height of the top inset, on which the status bar's dark content stands, and the
+ * screens below it. The screens see a top inset of 0, since the band has taken it; the
+ * bottom inset stays for the tab bar, and each stacked screen keeps clear of it.
+ */
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { colors } from '../components/theme';
+import { useWindowInsets, WindowInsetsContext } from '../components/windowSize';
+
+export function ScreenEdges({ children }: { readonly children: ReactNode }) {
+  const insets = useWindowInsets();
+  return (
+    <WindowInsetsContext.Provider value={insets}>
+      <View style={[styles.band, { height: insets.top }]} testID="status-band" />
+      <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
+        <View style={styles.screens}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
+    </WindowInsetsContext.Provider>
+  );
+}
+
+/** A stacked screen has no tab bar under it: it keeps its controls above the gesture bar itself. */
+export function AboveBottomInset({ children }: { readonly children: ReactNode }) {
+  const { bottom } = useWindowInsets();
+  return <View style={[styles.screens, { paddingBottom: bottom }]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: colors.white },
+  screens: { flex: 1, backgroundColor: colors.white },
+});

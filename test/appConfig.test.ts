@@ -1,0 +1,66 @@
+import type { ExpoConfig } from 'expo/config';
+
+import appConfig, { buildNumberOf, releaseAddressProblem } from '../app.config';
+import staticConfig from '../app.json';
+import { version } from '../package.json';
+
+const base = staticConfig.expo as unknown as ExpoConfig;
+
+function configWith(env: Record<string, string | undefined>): ExpoConfig {
+  const saved = { ...process.env };
+  try {
+    for (const [name, value] of Object.entries(env)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+    return appConfig({ config: base, projectRoot: process.cwd(), staticConfigPath: null, packageJsonPath: null });
+  } finally {
+    process.env = saved;
+  }
+}
+
+describe('the build configuration', () => {
+  it.each([
+    ['0.1.0', 100],
+    ['1.0.0', 10000],
+    ['1.4.12', 10412],
+    ['12.99.99', 129999],
+  ])('numbers version %s as build %i', (semver, build) => expect(buildNumberOf(semver)).toBe(build));
+
+  it.each(['1.0', '1.100.0', '1.0.100', 'v1.0.0', '1.0.0-beta'])('refuses the version %j, whose build number could go backwards', (semver) =>
+    expect(() => buildNumberOf(semver)).toThrow(/package\.json's version/),
+  );
+
+  it('takes every version number from package.json', () => {
+    const config = configWith({ APP_VARIANT: undefined, EAS_BUILD_PROFILE: undefined });
+    expect(config.version).toBe(version);
+    expect(config.android?.versionCode).toBe(buildNumberOf(version));
+    expect(config.ios?.buildNumber).toBe(String(buildNumberOf(version)));
+  });
+
+  it.each([
+    ['production', { APP_VARIANT: 'production', EXPO_PUBLIC_SERVICE_BASE_URL: '' }, /production build needs the service address, and EXPO_PUBLIC_SERVICE_BASE_URL is not set/],
+    ['preview', { EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_SERVICE_BASE_URL: undefined }, /preview build needs the service address/],
+    ['production', { APP_VARIANT: 'production', EXPO_PUBLIC_SERVICE_BASE_URL: 'http://m.example' }, /needs an HTTPS service address, and EXPO_PUBLIC_SERVICE_BASE_URL is "http:\/\/m.example"/],
+    ['production', { APP_VARIANT: 'production', EXPO_PUBLIC_SERVICE_BASE_URL: 'm.example' }, /"m.example" is not an address/],
+    ['production', { APP_VARIANT: 'production', EXPO_PUBLIC_SERVICE_BASE_URL: 'https://u:p@m.example' }, /scheme and host only/],
+  ])('refuses a %s build without an HTTPS service address (%j)', (_variant, env, message) => {
+    expect(() => configWith({ APP_VARIANT: undefined, EAS_BUILD_PROFILE: undefined, ...env })).toThrow(message);
+  });
+
+  it('makes a release build with an HTTPS address, and a development one without any', () => {
+    expect(configWith({ APP_VARIANT: 'production', EXPO_PUBLIC_SERVICE_BASE_URL: 'https://m.example' }).extra?.variant).toBe('production');
+    expect(configWith({ APP_VARIANT: undefined, EAS_BUILD_PROFILE: undefined, EXPO_PUBLIC_SERVICE_BASE_URL: undefined }).extra?.variant).toBe('development');
+    expect(releaseAddressProblem('production', ' https://m.example ')).toBeNull();
+  });
+
+  it('gives every release profile of eas.json an HTTPS service address that the configuration accepts', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const eas = require('../eas.json') as { build: Record<string, { env?: Record<string, string> }> };
+    for (const profile of ['preview', 'production']) {
+      const env = eas.build[profile]?.env ?? {};
+      expect(env.APP_VARIANT).toBe(profile);
+      expect(releaseAddressProblem(profile, env.EXPO_PUBLIC_SERVICE_BASE_URL)).toBeNull();
+    }
+  });
+});
