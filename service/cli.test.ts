@@ -11,6 +11,7 @@ describe('flags', () => {
     [[], { PORT: '9090' }, { port: 9090 }],
     [['--port', '0'], { PORT: '9090' }, { port: 0 }],
     [['--port=8081', '--host', '0.0.0.0', '--faults'], {}, { port: 8081, host: '0.0.0.0', controlApi: true }],
+    [['--allow-host', 'morvel.local', '--allow-host=192.168.1.20:8080'], {}, { hosts: ['morvel.local', '192.168.1.20:8080'] }],
     [['--web', 'dist', '--data', '/tmp/d', '--seed', '7', '--fresh', '--quiet'], {}, { webRoot: 'dist', dataDir: '/tmp/d', seed: 7, fresh: true, quiet: true }],
   ])('%j with %j', (argv, env, expected) => {
     expect(parseArgs(argv, env)).toMatchObject(expected);
