@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { OtherTabNotice } from '../components/OtherTabNotice';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { serviceBaseUrl } from '../platform/config';
 import { configureNetworkState } from '../platform/networkState';
@@ -17,6 +18,7 @@ export default function RootView() {
         <StatusBar style="dark" />
         {serviceBaseUrl.ok ? (
           <PostsPovider>
+            <OtherTabNotice />
             <AppNavigator />
           </PostsPovider>
         ) : (

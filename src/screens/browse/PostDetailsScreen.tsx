@@ -6,8 +6,9 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Photo } from '../../cache/Photo';
 import { dateText } from '../../api/dateText';
 import { mediaAddress } from '../../api/mediaAddresses';
 import { priceText } from '../../api/priceText';
@@ -214,7 +215,7 @@ function Gallery({ names, width }: { readonly names: readonly string[]; readonly
         decelerationRate="fast"
         showsHorizontalScrollIndicator={false}
         keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => <Image source={{ uri: mediaAddress(imagePath.path, item) }} style={{ width, height: 300 }} resizeMode="cover" />}
+        renderItem={({ item }) => <Photo source={{ uri: mediaAddress(imagePath.path, item) }} style={{ width, height: 300 }} resizeMode="cover" />}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: USE_NATIVE_DRIVER })}
         scrollEventThrottle={16}
         testID="gallery"
