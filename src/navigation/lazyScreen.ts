@@ -5,12 +5,15 @@
  *
  * `React.lazy` keeps a failed load for good: a screen whose code could not be fetched
  * once would fail on every later opening until a reload. So each screen is drawn
- * through the lazy component of its latest attempt, and a failed attempt leaves a new
- * one behind for the next opening (or the screen boundary's retry).
+ * through the lazy component of its latest attempt, and a failed attempt is replaced
+ * by a fresh one when the screen boundary lets the failure go (its retry, or the
+ * failed screen closing). Not at once: React draws a failed screen again before it
+ * gives up, and a fresh attempt there would fetch the code over and over.
  */
 import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 const loaders: (() => Promise<unknown>)[] = [];
+const failedAttempts = new Set<() => void>();
 
 type Module<P> = { default: ComponentType<P> };
 
@@ -36,16 +39,25 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       // showing its placeholder (React holds a placeholder on screen for a while once shown).
       if (loaded) return { then: (resolve: (module: Module<P>) => void) => resolve(loaded!) } as Promise<Module<P>>;
       return fetchOnce().catch((error: unknown) => {
-        current = attempt();
+        failedAttempts.add(renew);
         throw error;
       });
     });
   let current = attempt();
+  const renew = () => {
+    current = attempt();
+  };
 
   function LazyScreen(props: P) {
     return createElement(current as ComponentType<P>, props);
   }
   return LazyScreen;
+}
+
+/** Lets the next drawing of every screen whose code failed to load fetch it again. */
+export function retryFailedScreens(): void {
+  for (const renew of failedAttempts) renew();
+  failedAttempts.clear();
 }
 
 /** Fetches every lazy screen's code; a failure is left for the screen's own opening to retry. */
