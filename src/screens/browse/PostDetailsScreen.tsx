@@ -13,7 +13,7 @@ import { dateText } from '../../api/dateText';
 import { mediaAddress } from '../../api/mediaAddresses';
 import { priceText } from '../../api/priceText';
 import { useTexts, type BilingualText } from '../../state/bilingual';
-import { isInternetReachable } from '../../platform/networkState';
+import { isInternetReachable, onReachabilityChange } from '../../platform/networkState';
 import { openLink } from '../../platform/openLink';
 import { useSlot } from '../../state/hooks';
 import { ClockIcon, Coins, CompanyIcon, Shield, Singularicon, WhatsappFlexibleIcon } from '../../components/drawings';
@@ -65,10 +65,13 @@ export function PostDetailsScreen({ route }: Props) {
 
   useEffect(() => {
     let shown = true;
-    // Asked once: until the answer, and when the platform cannot tell, the profile button stays inert.
+    // Probed afresh when the screen opens, and again whenever a call fails for want of a
+    // connection; until the answer, and when it cannot be told, the profile button stays inert.
+    const stop = onReachabilityChange((reachable) => shown && setReachable(reachable));
     void isInternetReachable().then((reachable) => shown && setReachable(reachable));
     return () => {
       shown = false;
+      stop();
     };
   }, []);
 
