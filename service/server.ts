@@ -542,34 +542,47 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 }
 
 /**
- * Keeps at most `max` connections. One past it closes the connection that has been idle
- * the longest (between requests, or never sent one), so clients that open sockets and
- * send nothing cannot keep a new client out; only when every connection is busy is the
- * new one closed.
+ * Keeps about `max` connections. Past it the connections idle the longest (between
+ * requests, or never sent one) are closed, so clients that open sockets and send
+ * nothing cannot keep a new client out. A connection gets a short while to send its
+ * request before it may be closed, since a flood of new connections would otherwise
+ * close a newcomer before its request is even read; past four times `max` the system
+ * refuses connections outright.
  */
 function holdConnections(server: ReturnType<typeof createServer>, max: number) {
+  const GRACE_MS = 200;
+  server.maxConnections = max * 4;
   // In insertion order: the first is the one idle the longest.
-  const idle = new Set<Socket>();
+  const idle = new Map<Socket, number>();
   let open = 0;
+  let sweeping: ReturnType<typeof setTimeout> | undefined;
+  const sweep = () => {
+    sweeping = undefined;
+    const youngest = Date.now() - GRACE_MS;
+    for (const [socket, since] of idle) {
+      if (open <= max) return;
+      if (since > youngest) break;
+      socket.destroy();
+    }
+    if (open > max && idle.size > 0) sweeping = setTimeout(sweep, GRACE_MS);
+  };
   server.on('connection', (socket: Socket) => {
     open++;
-    idle.add(socket);
+    idle.set(socket, Date.now());
     socket.once('close', () => {
       open--;
       idle.delete(socket);
     });
-    if (open > max) {
-      const oldest = idle.values().next().value as Socket | undefined;
-      (oldest && oldest !== socket ? oldest : socket).destroy();
-    }
+    if (open > max) sweeping ??= setTimeout(sweep, 0);
   });
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     const socket = req.socket;
     idle.delete(socket);
     res.once('finish', () => {
-      if (!socket.destroyed) idle.add(socket);
+      if (!socket.destroyed) idle.set(socket, Date.now());
     });
   });
+  server.on('close', () => clearTimeout(sweeping));
 }
 
 export { ADS_PATH, LOGO_PATH };
