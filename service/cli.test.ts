@@ -53,4 +53,25 @@ describe('the command', () => {
       child.kill('SIGTERM');
     }
   }, 30_000);
+
+  it('with --faults prints the controls\' secret, which the controls then ask for', async () => {
+    const repo = resolve(__dirname, '..');
+    const loader = pathToFileURL(require.resolve('tsx', { paths: [repo] })).href;
+    const child = spawn(process.execPath, ['--import', loader, join(repo, 'service', 'cli.ts'), '--port', '0', '--memory', '--faults'], {
+      cwd: repo,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    try {
+      while (!/X-Sandbox-Secret: \S+\n/.test(out)) await new Promise((r) => setTimeout(r, 20));
+      const [, url] = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out)!;
+      const [, secret] = /X-Sandbox-Secret: (\S+)\n/.exec(out)!;
+      expect(secret!.length).toBeGreaterThanOrEqual(20);
+      expect((await fetch(`${url}/__sandbox/requests`)).status).toBe(403);
+      expect((await fetch(`${url}/__sandbox/requests`, { headers: { 'X-Sandbox-Secret': secret! } })).status).toBe(200);
+    } finally {
+      child.kill('SIGTERM');
+    }
+  }, 30_000);
 });
