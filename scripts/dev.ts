@@ -10,6 +10,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startSandbox } from '../service/server';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { ownHosts } = require('./devServer') as { ownHosts: (port: number) => string[] };
 
 function networkAddress(): string {
   for (const addresses of Object.values(os.networkInterfaces())) {
@@ -26,7 +28,10 @@ const STOP_GRACE_MS = 10_000;
 async function main() {
   const port = Number(process.env.PORT ?? 8080);
   const host = networkAddress();
-  const sandbox = await startSandbox({ port, host, log: true });
+  // Metro forwards the web page's service calls with its own Host, which the sandbox must answer.
+  const portArg = process.argv.indexOf('--port');
+  const metroPort = portArg >= 0 ? Number(process.argv[portArg + 1]) : 8081;
+  const sandbox = await startSandbox({ port, host, log: true, hosts: ownHosts(metroPort) });
   const serviceUrl = `http://${host}:${port}`;
   console.log(`Sandbox service at ${serviceUrl}`);
   // Expo's own command, run by this Node with no npx in between, so a signal sent to it

@@ -18,13 +18,22 @@ const ISOLATION = {
 
 let started;
 
-function sandboxOrigin() {
+/** This server's names at its port: the sandbox answers only the hosts it is told of. */
+function ownHosts(port) {
+  const names = ['localhost', '127.0.0.1', '[::1]'];
+  for (const list of Object.values(require('node:os').networkInterfaces())) {
+    for (const address of list ?? []) names.push(address.family === 'IPv6' ? `[${address.address}]` : address.address);
+  }
+  return names.map((name) => `${name}:${port}`);
+}
+
+function sandboxOrigin(port) {
   if (process.env.MORVEL_SANDBOX_URL) return Promise.resolve(process.env.MORVEL_SANDBOX_URL);
   started ??= Promise.resolve().then(async () => {
     // The sandbox is TypeScript; tsx compiles it on the fly, as `npm run sandbox` does.
     const { require: requireTs } = require('tsx/cjs/api');
     const { startSandbox } = requireTs('../service/server.ts', __filename);
-    const sandbox = await startSandbox({ port: 0 });
+    const sandbox = await startSandbox({ port: 0, hosts: ownHosts(port) });
     console.log(`Sandbox service at ${sandbox.url}, reached through this server's own address`);
     return sandbox.url;
   });
@@ -68,11 +77,11 @@ function enhanceMiddleware(metroMiddleware) {
   isolateEveryResponse();
   return (req, res, next) => {
     if (SERVICE_PATH.test(req.url ?? '')) {
-      sandboxOrigin().then((origin) => forward(req, res, origin), (error) => fail(res, error));
+      sandboxOrigin(req.socket.localPort).then((origin) => forward(req, res, origin), (error) => fail(res, error));
       return;
     }
     metroMiddleware(req, res, next);
   };
 }
 
-module.exports = { enhanceMiddleware, SERVICE_PATH };
+module.exports = { enhanceMiddleware, ownHosts, SERVICE_PATH };

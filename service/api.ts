@@ -146,6 +146,15 @@ export interface NewPost {
   fotos: number;
 }
 
+/** A YYYY-MM-DD text naming a day that exists (Date.parse takes 2026-02-31 for 3 March). */
+export function isCalendarDate(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return year >= 1 && date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
 export class MorvelApi implements MediaCatalogue {
   /** Rises with every change of the data; replies kept from before are dropped. */
   generation = 0;
@@ -555,7 +564,7 @@ export class MorvelApi implements MediaCatalogue {
     if (!this.s.subcategory.get(p.subcategoria)) return 'subcategoria';
     if (!this.s.provinceExists.get(p.provincia)) return 'provincia';
     if (p.distrito !== null && this.s.districtProvince.get(p.distrito) !== p.provincia) return 'distrito';
-    if (p.validade !== null && (!/^\d{4}-\d{2}-\d{2}$/.test(p.validade) || Number.isNaN(Date.parse(p.validade)))) return 'validade';
+    if (p.validade !== null && !isCalendarDate(p.validade)) return 'validade';
     if (!Number.isInteger(p.fotos) || p.fotos < 0 || p.fotos > 3) return 'fotos';
     return null;
   }

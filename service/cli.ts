@@ -1,5 +1,5 @@
 // Starts the sandbox from the command line:
-//   npx tsx service/cli.ts [--port N] [--host H] [--web DIR] [--data DIR] [--faults] [--fresh] [--quiet]
+//   npx tsx service/cli.ts [--port N] [--host H] [--allow-host NAME] [--web DIR] [--data DIR] [--faults] [--fresh] [--quiet]
 // PORT in the environment sets the port when --port is not given (default 8080), and
 // SANDBOX_POSTS_PER_PAGE the posts a page when --posts-per-page is not given.
 import { DEFAULT_PORT, startSandbox } from './server';
@@ -7,21 +7,22 @@ import { DEFAULT_PORT, startSandbox } from './server';
 const USAGE = `Usage: npx tsx service/cli.ts [options]
   --port N     port to listen on (0 for a free one; default $PORT or ${DEFAULT_PORT})
   --host H     address to bind (default 127.0.0.1; 0.0.0.0 to reach it from the LAN)
+  --allow-host NAME  another name (host or host:port) the sandbox answers to; repeatable
   --web DIR    serve the app's web export from DIR at /
   --data DIR   data folder for the database and the pictures (default .sandbox)
   --seed N     seed of the generated data
   --fresh      seed the data folder again
   --memory     keep everything in memory
-  --faults     serve /__sandbox/* (faults, request log) also on a non-loopback bind
+  --faults     for tests: serve /__sandbox/* (faults, request log, reset) behind a secret printed at start
   --quiet      do not print a line per request
   --posts-per-page N  posts a page of the feed, the search and a supplier's posts (default 20, 20, 6)
   --help       this text`;
 
 export function parseArgs(argv: string[], env: Record<string, string | undefined> = process.env) {
   const out: {
-    port: number; host?: string; webRoot?: string; dataDir?: string; seed?: number;
+    port: number; host?: string; hosts: string[]; webRoot?: string; dataDir?: string; seed?: number;
     fresh: boolean; memory: boolean; controlApi?: boolean; quiet: boolean; help: boolean; postsPerPage?: number;
-  } = { port: env.PORT ? Number(env.PORT) : DEFAULT_PORT, fresh: false, memory: false, quiet: false, help: false };
+  } = { port: env.PORT ? Number(env.PORT) : DEFAULT_PORT, hosts: [], fresh: false, memory: false, quiet: false, help: false };
   if (env.SANDBOX_POSTS_PER_PAGE) out.postsPerPage = Number(env.SANDBOX_POSTS_PER_PAGE);
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
@@ -34,6 +35,7 @@ export function parseArgs(argv: string[], env: Record<string, string | undefined
     switch (flag) {
       case '--port': out.port = Number(value()); break;
       case '--host': out.host = value(); break;
+      case '--allow-host': out.hosts.push(value()); break;
       case '--web': out.webRoot = value(); break;
       case '--data': out.dataDir = value(); break;
       case '--seed': out.seed = Number(value()); break;
@@ -65,10 +67,13 @@ async function main() {
     return;
   }
   const sandbox = await startSandbox({
-    port: args.port, host: args.host, webRoot: args.webRoot, dataDir: args.dataDir, seed: args.seed,
+    port: args.port, host: args.host, hosts: args.hosts, webRoot: args.webRoot, dataDir: args.dataDir, seed: args.seed,
     fresh: args.fresh, memory: args.memory, controlApi: args.controlApi, log: !args.quiet, postsPerPage: args.postsPerPage,
   });
   process.stdout.write(`Morvel sandbox listening on ${sandbox.url}\n`);
+  if (sandbox.controlSecret) {
+    process.stdout.write(`Controls at ${sandbox.url}/__sandbox/ with the header X-Sandbox-Secret: ${sandbox.controlSecret}\n`);
+  }
   if (args.webRoot) process.stdout.write(`Serving the web export from ${args.webRoot}\n`);
   process.stdout.write(`Data folder: ${sandbox.dataDir ?? '(memory)'}\n`);
   const stop = () => {

@@ -1,12 +1,14 @@
 // The sandbox's HTTP side: media files, the web pages and their token check, the web
-// export, the isolation headers on every response, the faults and the control API.
+// export, the isolation headers on every response, the faults and the control API, and
+// what it refuses: other sites' pages, other hosts, idle sockets, oversized bodies.
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read loosely on purpose: the tests check their forms at run time */
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
-import { controlApiByDefault, startSandbox, type Sandbox } from './server';
+import { startSandbox, type Sandbox } from './server';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed';
 import { rawRequest, readPng } from './testing';
 
@@ -23,7 +25,7 @@ beforeAll(async () => {
   writeFileSync(join(web, '_expo', 'static', 'js', 'web', 'entry-0123456789abcdef0123456789abcdef.js'), 'console.log("app")');
   writeFileSync(join(web, 'wa-sqlite.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
   writeFileSync(join(web, 'worker.js'), 'self.onmessage = () => {}');
-  sb = await startSandbox({ port: 0, memory: true, webRoot: web });
+  sb = await startSandbox({ port: 0, memory: true, webRoot: web, controlApi: true });
 });
 afterAll(async () => {
   await sb.close();
@@ -32,6 +34,9 @@ afterAll(async () => {
 afterEach(() => sb.faults.clear());
 
 const get = (path: string, init?: RequestInit) => fetch(`${sb.url}${path}`, init);
+/** A control call as a test makes it: with the secret, and JSON for the calls that change something. */
+const control = (path: string, init: RequestInit = {}) =>
+  get(path, { ...init, headers: { 'X-Sandbox-Secret': sb.controlSecret!, ...(init.body ? { 'Content-Type': 'application/json' } : {}), ...(init.headers as Record<string, string>) } });
 
 describe('media', () => {
   it.each([
@@ -127,6 +132,10 @@ describe('web pages', () => {
     ['a price that is no number', { preco: 'barato' }, 400],
     ['an unknown category', { subcategoria: '999' }, 400],
     ['a district of another province', { provincia: '1', distrito: '155' }, 400],
+    ['a day that does not exist', { validade: '2026-02-31' }, 400],
+    ['29 February of a common year', { validade: '2027-02-29' }, 400],
+    ['a thirteenth month', { validade: '2026-13-01' }, 400],
+    ['a date in another form', { validade: '31/12/2026' }, 400],
   ])('publishes nothing with %s', async (_name, over, status) => {
     const before = (await (await get('/apihandler.php?action=getads&page=1')).json()).pesquisa;
     const body = new URLSearchParams({
@@ -210,13 +219,26 @@ describe('compression', () => {
 });
 
 describe('addresses in replies', () => {
-  it('builds them from the Host header when it is a host and port, and from the bound address otherwise', async () => {
-    const path = '/apihandler.php?action=getads&page=1';
-    const lan = JSON.parse((await rawRequest(sb.url, path, { headers: { Host: '192.168.1.20:8080' } })).body.toString());
-    expect(lan.PATH_SUPADS).toBe('http://192.168.1.20:8080/assets/media/supplier/ads/');
-    expect(lan.ROOT_URL).toBe('http://192.168.1.20:8080/');
-    const odd = JSON.parse((await rawRequest(sb.url, path, { headers: { Host: 'evil.example/"><x' } })).body.toString());
-    expect(odd.ROOT_URL).toBe(`${sb.url}/`);
+  const path = '/apihandler.php?action=getads&page=1';
+  it('builds them from the names the sandbox answers to', async () => {
+    const own = await startSandbox({ port: 0, memory: true, hosts: ['192.168.1.20:8080', 'morvel.local'] });
+    try {
+      for (const host of ['192.168.1.20:8080', `morvel.local:${own.port}`, `localhost:${own.port}`, `127.0.0.1:${own.port}`]) {
+        const reply = JSON.parse((await rawRequest(own.url, path, { headers: { Host: host } })).body.toString());
+        expect(reply.PATH_SUPADS).toBe(`http://${host}/assets/media/supplier/ads/`);
+        expect(reply.ROOT_URL).toBe(`http://${host}/`);
+      }
+    } finally {
+      await own.close();
+    }
+  });
+
+  it.each(['evil.example', `evil.example:${8080}`, '192.168.1.20:8080', 'evil.example/"><x', 'localhost:1'])('answers 421 to the host %s, on every path', async (host) => {
+    for (const where of [path, '/', '/ads/details/1', `/index.php?controller=supplier&action=account&email=${DEMO}&token=${TOKEN}`]) {
+      const res = await rawRequest(sb.url, where, { headers: { Host: host } });
+      expect([421, 400]).toContain(res.status);
+      expect(res.body.toString()).not.toContain('evil');
+    }
   });
 });
 
@@ -273,37 +295,178 @@ describe('faults', () => {
   });
 
   it('is driven over HTTP through the control API', async () => {
-    await get('/__sandbox/requests', { method: 'DELETE' });
-    const set = await get('/__sandbox/faults', { method: 'POST', body: JSON.stringify({ action: 'signin', kind: 'status', status: 401, times: 1 }) });
+    await control('/__sandbox/requests', { method: 'DELETE' });
+    const set = await control('/__sandbox/faults', { method: 'POST', body: JSON.stringify({ action: 'signin', kind: 'status', status: 401, times: 1 }) });
     expect(set.status).toBe(201);
     expect(await set.json()).toEqual([expect.objectContaining({ action: 'signin', kind: 'status', status: 401, times: 1 })]);
     expect((await get('/apihandler.php?action=signin&email=a&palavrapasse=b')).status).toBe(401);
     expect((await get('/apihandler.php?action=signin&email=a&palavrapasse=b')).status).toBe(200);
-    const log = await (await get('/__sandbox/requests')).json();
+    const log = await (await control('/__sandbox/requests')).json();
     expect(log.map((r: any) => [r.action, r.url, r.fault])).toEqual([
       ['signin', '/apihandler.php?action=signin&email=a&palavrapasse=b', 'status'],
       ['signin', '/apihandler.php?action=signin&email=a&palavrapasse=b', undefined],
     ]);
-    expect((await get('/__sandbox/faults', { method: 'POST', body: '{"action":"signin","kind":"explode"}' })).status).toBe(400);
-    expect((await get('/__sandbox/faults', { method: 'POST', body: 'not json' })).status).toBe(400);
-    await get('/__sandbox/faults', { method: 'POST', body: JSON.stringify({ action: 'getads', kind: 'hang' }) });
-    expect(await (await get('/__sandbox/faults', { method: 'DELETE' })).json()).toEqual([]);
-    expect(await (await get('/__sandbox/requests', { method: 'DELETE' })).json()).toEqual([]);
+    expect((await control('/__sandbox/faults', { method: 'POST', body: '{"action":"signin","kind":"explode"}' })).status).toBe(400);
+    expect((await control('/__sandbox/faults', { method: 'POST', body: 'not json' })).status).toBe(400);
+    await control('/__sandbox/faults', { method: 'POST', body: JSON.stringify({ action: 'getads', kind: 'hang' }) });
+    expect(await (await control('/__sandbox/faults', { method: 'DELETE' })).json()).toEqual([]);
+    expect(await (await control('/__sandbox/requests', { method: 'DELETE' })).json()).toEqual([]);
     expect(sb.requests).toEqual([]);
   });
+});
 
-  it('keeps the control API off on addresses other than loopback unless asked for', async () => {
-    expect([['127.0.0.1'], ['127.0.0.53'], ['::1'], ['localhost']].every(([h]) => controlApiByDefault(h!))).toBe(true);
-    expect(['0.0.0.0', '192.168.1.20', '10.0.0.5', '::', 'morvel.local'].some((h) => controlApiByDefault(h))).toBe(false);
-    const closed = await startSandbox({ port: 0, memory: true, controlApi: false });
+describe('the control API', () => {
+  it('is off unless the sandbox is started with it, also on loopback', async () => {
+    const closed = await startSandbox({ port: 0, memory: true });
     try {
+      expect(closed.controlSecret).toBeNull();
       expect((await fetch(`${closed.url}/__sandbox/requests`)).status).toBe(404);
-      expect((await fetch(`${closed.url}/__sandbox/faults`, { method: 'POST', body: '{"action":"getads","kind":"hang"}' })).status).toBe(404);
+      expect((await fetch(`${closed.url}/__sandbox/faults`, { method: 'POST', body: '{"action":"getads","kind":"hang"}', headers: { 'Content-Type': 'application/json' } })).status).toBe(404);
       expect((await fetch(`${closed.url}/apihandler.php?action=getads&page=1`)).status).toBe(200);
     } finally {
       await closed.close();
     }
   });
+
+  const fault = JSON.stringify({ action: 'getads', kind: 'status', status: 503 });
+  const json = { 'Content-Type': 'application/json' };
+  it.each<[string, string, RequestInit & { headers?: Record<string, string> }]>([
+    ['no secret', '/__sandbox/requests', {}],
+    ['a wrong secret', '/__sandbox/requests', { headers: { 'X-Sandbox-Secret': 'guess' } }],
+    ['no secret, setting a fault', '/__sandbox/faults', { method: 'POST', body: fault, headers: json }],
+    ['no secret, resetting', '/__sandbox/reset', { method: 'POST', body: '{}', headers: json }],
+    ['the secret from another origin', '/__sandbox/requests', { headers: { Origin: 'http://127.0.0.1:9' } }],
+    ['the secret from a page of another site', '/__sandbox/requests', { headers: { 'Sec-Fetch-Site': 'cross-site' } }],
+    ['the secret from another port of this host', '/__sandbox/faults', { method: 'POST', body: fault, headers: { ...json, 'Sec-Fetch-Site': 'same-site' } }],
+    ['the secret in a simple form post', '/__sandbox/faults', { method: 'POST', body: fault, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }],
+    ['the secret in a plain text post', '/__sandbox/reset', { method: 'POST', body: '{}', headers: { 'Content-Type': 'text/plain' } }],
+    ['the secret in a GET of the reset', '/__sandbox/reset', {}],
+  ])('refuses %s, and changes nothing', async (name, path, init) => {
+    const withSecret = name.startsWith('the secret');
+    const headers = { ...(withSecret ? { 'X-Sandbox-Secret': sb.controlSecret! } : {}), ...init.headers };
+    sb.requests.length = 0;
+    await get('/apihandler.php?action=checkemail&email=x');
+    const res = await get(path, { ...init, headers });
+    expect(res.status).toBeGreaterThanOrEqual(400);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(await res.text()).not.toContain('checkemail');
+    expect(sb.faults.list()).toEqual([]);
+    expect(sb.requests).toHaveLength(1);
+  });
+
+  it('grants no cross-origin preflight and sends no CORS header on any reply', async () => {
+    const preflight = await get('/__sandbox/faults', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'x-sandbox-secret' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    expect(preflight.headers.get('access-control-allow-headers')).toBeNull();
+    for (const path of ['/apihandler.php?action=getads&page=1', '/assets/media/supplier/ads/blank.png', '/__sandbox/requests']) {
+      expect((await control(path)).headers.get('access-control-allow-origin')).toBeNull();
+    }
+  });
+});
+
+describe('requests from other sites', () => {
+  it.each([
+    ['an Origin of another site', { Origin: 'http://evil.example' }],
+    ['an opaque Origin', { Origin: 'null' }],
+    ['a fetch from another site', { 'Sec-Fetch-Site': 'cross-site' }],
+  ])('refuses API calls with %s, so no account is made from them', async (_name, headers) => {
+    const email = `cross${Math.random().toString(36).slice(2)}%40example.co.mz`;
+    const res = await get(`/apihandler.php?action=addaccount&nome=Rosa&apelido=Langa&tipofornecedor=3&nomeempresa=null&provincia=Gaza&contacto=821234567&email=${email}&palavrapasse=${md5('x')}`, { headers });
+    expect(res.status).toBe(403);
+    expect(await (await get(`/apihandler.php?action=checkemail&email=${email}`)).json()).toBe(0);
+  });
+
+  it('takes the create-post form only from its own page', async () => {
+    const body = new URLSearchParams({
+      email: DEMO_ACCOUNTS[0].email, token: TOKEN, titulo: 'Posto de fora', descricao: '', preco: '100', moeda: 'MZN',
+      modalidade: '2', subcategoria: '1', provincia: '11', distrito: '', validade: '', fotos: '0',
+    });
+    const path = `/index.php?controller=supplier&action=createad&id=ID&email=${DEMO}&token=${TOKEN}`;
+    const foreign = await get(path, { method: 'POST', body, headers: { Origin: 'http://evil.example' } });
+    expect(foreign.status).toBe(403);
+    expect(JSON.stringify((await (await get('/apihandler.php?action=getads&page=1')).json()).anuncios)).not.toContain('Posto de fora');
+    const own = await get(path, { method: 'POST', body, headers: { Origin: sb.url, 'Sec-Fetch-Site': 'same-origin' } });
+    expect(own.status).toBe(201);
+  });
+
+  it('still opens a shared post page from another site', async () => {
+    const res = await get('/ads/details/1', { headers: { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Mode': 'navigate' } });
+    expect(res.status).toBe(200);
+  });
+});
+
+describe('bodies over 64 KB', () => {
+  it('answer 413 with the create-post form, on a connection that stays readable', async () => {
+    const path = `/index.php?controller=supplier&action=createad&id=ID&email=${DEMO}&token=${TOKEN}`;
+    const big = new URLSearchParams({ email: DEMO_ACCOUNTS[0].email, token: TOKEN, titulo: 'Grande', descricao: 'x'.repeat(70 * 1024) }).toString();
+    const res = await rawRequest(sb.url, path, { method: 'POST', body: big, headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': String(big.length) } });
+    expect(res.status).toBe(413);
+    const html = res.body.toString();
+    expect(html).toContain('64 KB');
+    expect(html).toContain('name="titulo"');
+    const unknown = await rawRequest(sb.url, '/index.php?controller=supplier&action=createad', { method: 'POST', body: big });
+    expect(unknown.status).toBe(413);
+    expect(unknown.body.toString()).toContain('Pedido demasiado grande');
+  });
+});
+
+describe('the terminal log', () => {
+  it('masks the password digest and tokens', async () => {
+    const lines: string[] = [];
+    const own = await startSandbox({ port: 0, memory: true, log: (line) => lines.push(line) });
+    try {
+      await fetch(`${own.url}/apihandler.php?action=signin&email=demo%40morvel.co.mz&palavrapasse=${TOKEN}`);
+      await fetch(`${own.url}/apihandler.php?action=addaccount&nome=A&palavrapasse=${TOKEN}&token=abc123`);
+      expect(lines.join('\n')).not.toMatch(new RegExp(`${TOKEN}|abc123`));
+      expect(lines).toEqual([
+        expect.stringMatching(/ signin email=demo@morvel\.co\.mz palavrapasse=\*\*\*$/),
+        expect.stringMatching(/ addaccount nome=A palavrapasse=\*\*\* token=\*\*\*$/),
+      ]);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
+describe('connections', () => {
+  const idleSockets = (url: string, count: number) => {
+    const { hostname, port } = new URL(url);
+    return Promise.all(
+      Array.from({ length: count }, () => new Promise<Socket>((done, fail) => {
+        const socket = connect(Number(port), hostname, () => done(socket));
+        socket.on('error', () => undefined);
+        socket.once('error', fail);
+      })),
+    );
+  };
+
+  it('serves a new client while more idle sockets than its cap are held', async () => {
+    const own = await startSandbox({ port: 0, memory: true, maxConnections: 20 });
+    const held = await idleSockets(own.url, 60);
+    try {
+      const res = await rawRequest(own.url, '/apihandler.php?action=checkemail&email=x');
+      expect(res.status).toBe(200);
+      // The sockets idle the longest were closed to make room.
+      held.forEach((s) => s.resume());
+      while (held.filter((s) => !s.closed).length > 20) await new Promise((r) => setTimeout(r, 20));
+    } finally {
+      held.forEach((s) => s.destroy());
+      await own.close();
+    }
+  });
+
+  it('closes a socket that sends no request within the header time limit', async () => {
+    const [socket] = await idleSockets(sb.url, 1);
+    const closed = await new Promise<number>((done) => {
+      const started = Date.now();
+      socket!.once('close', () => done(Date.now() - started));
+      socket!.resume();
+    });
+    expect(closed).toBeLessThan(20_000);
+  }, 30_000);
 });
 
 describe('reset', () => {
@@ -319,7 +482,7 @@ describe('reset', () => {
     expect(await known('rosa%40example.co.mz')).toBe(0);
     expect(await seededPages()).toBeLessThanOrEqual(pagesBefore);
     await create('rosa2%40example.co.mz');
-    expect((await get('/__sandbox/reset', { method: 'POST' })).status).toBe(200);
+    expect((await control('/__sandbox/reset', { method: 'POST', body: '{}' })).status).toBe(200);
     expect(await known('rosa2%40example.co.mz')).toBe(0);
     expect((await get('/assets/media/supplier/logo/logo-1.png')).status).toBe(200);
   });

@@ -247,6 +247,29 @@ ${this.api.districtsOf(p.id_provincia).map((d) => `<option value="${d.id_distrit
     };
   }
 
+  /** A form posted from more than 64 KB: the form again when the address names the account, else a short note. */
+  tooLarge(query: URLSearchParams): Page {
+    const message = 'O pedido é demasiado grande (mais de 64 KB). / The request is too large (over 64 KB).';
+    const account = query.get('controller') === 'supplier' && query.get('action') === 'createad'
+      ? this.api.account(query.get('email') ?? '', query.get('token') ?? '')
+      : null;
+    if (account) return { ...this.createForm(account, query, null, message), status: 413 };
+    return {
+      status: 413,
+      html: layout('Pedido demasiado grande', `<h1>${both('Pedido demasiado grande', 'Request too large')}</h1>
+<div class="error">${e(message)}</div>`),
+    };
+  }
+
+  /** A form posted from another site's page. */
+  foreignPost(): Page {
+    return {
+      status: 403,
+      html: layout('Pedido recusado', `<h1>${both('Pedido recusado', 'Request refused')}</h1>
+<div class="card"><p>${both('Este formulário só pode ser enviado a partir da sua própria página.', 'This form can only be sent from its own page.')}</p></div>`),
+    };
+  }
+
   /** /ads/details/<id>: the public page of a post, where shared links lead. */
   postPage(idText: string, origin: string): Page {
     const id = /^\d{1,9}$/.test(idText) ? Number(idText) : NaN;

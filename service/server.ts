@@ -3,8 +3,10 @@
 // when given a web export, the app itself. Tests and the browser journeys run against
 // it; people run it with `npx tsx service/cli.ts`.
 import type Database from 'better-sqlite3';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { ADS_PATH, LOGO_PATH, MorvelApi, gzippedBody, pageSizes, type ApiReply } from './api';
 import { openDatabase, reseedDatabase } from './db';
@@ -31,10 +33,16 @@ export interface SandboxOptions {
   /** Print one line per API request: true for stdout, or a function that takes the line. */
   log?: boolean | ((line: string) => void);
   /**
-   * Serve /__sandbox/* (faults and the request log). On by default only when bound to a
-   * loopback address; off otherwise unless set to true.
+   * Serve /__sandbox/* (faults, the request log, reset) for tests: off unless set to true,
+   * and then only to requests carrying `controlSecret` in the `X-Sandbox-Secret` header.
    */
   controlApi?: boolean;
+  /** The controls' secret; a random one when not given. */
+  controlSecret?: string;
+  /** More names (host or host:port) the sandbox answers to, besides its bound address. */
+  hosts?: readonly string[];
+  /** Most connections held at once; past it the connection idle the longest is closed. Default 512. */
+  maxConnections?: number;
   /** Seed of the generated data. */
   seed?: number;
   /** Keep the database and the pictures in memory only: a fresh seed, nothing on disk. */
@@ -71,19 +79,62 @@ export interface Sandbox {
   requests: RequestLogEntry[];
   faults: FaultController;
   db: Database.Database;
+  /** The secret the controls ask for in `X-Sandbox-Secret`; null when they are off. */
+  controlSecret: string | null;
   /** Puts the seeded data back: accounts and posts made since are gone. */
   reset(): void;
   close(): Promise<void>;
 }
 
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|localhost|\[::1\])$/i;
-/** Whether /__sandbox/* is served when the options leave it open: only on loopback binds. */
-export const controlApiByDefault = (host: string) => LOOPBACK.test(host);
+const WILDCARD = new Set(['0.0.0.0', '::', '[::]']);
+export const CONTROL_SECRET_HEADER = 'x-sandbox-secret';
 
-const HOST_HEADER = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,62})(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,62}))*|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
+/**
+ * The Host header values the sandbox answers to: its bound address, the loopback names
+ * when it is reached on loopback, this machine's addresses on a wildcard bind, and the
+ * names it is given. Addresses in replies are built only from these, so no request can
+ * make the sandbox hand out (or keep replies for) another site's address.
+ */
+export function allowedHosts(host: string, port: number, extra: readonly string[] = []): Set<string> {
+  const names = new Set<string>();
+  const add = (name: string) => {
+    const bare = name.toLowerCase();
+    if (/:\d+$/.test(bare) && !bare.endsWith(']')) {
+      names.add(bare);
+      return;
+    }
+    const shown = bare.includes(':') && !bare.startsWith('[') ? `[${bare}]` : bare;
+    names.add(`${shown}:${port}`);
+    if (port === 80) names.add(shown);
+  };
+  add(host);
+  if (LOOPBACK.test(host) || WILDCARD.has(host)) ['127.0.0.1', 'localhost', '::1'].forEach(add);
+  if (WILDCARD.has(host)) {
+    for (const list of Object.values(networkInterfaces())) for (const a of list ?? []) add(a.address);
+  }
+  extra.forEach(add);
+  return names;
+}
+
+/** Names a browser gives a request that another site's page made. */
+const FOREIGN_FETCH_SITES = new Set(['cross-site', 'same-site']);
+
+/** Masks the password digest and tokens in a printed request line, as the app's own log does. */
+const SECRET_KEYS = /^(palavrapasse|token)$/i;
+export const maskedValue = (key: string, value: string) => (SECRET_KEYS.test(key) ? '***' : value);
+
 const MEDIA_ROUTE = /^\/assets\/media\/supplier\/(ads|logo)\/([^/]*)$/;
 const POST_ROUTE = /^\/ads\/details\/([^/]+)\/?$/;
 const FORM_LIMIT = 64 * 1024;
+/** Past this a body is not even read to its end: the connection is closed after the answer. */
+const DRAIN_LIMIT = 4 * 1024 * 1024;
+/** A client has this long to send its request headers, and this long for the whole request. */
+const HEADERS_TIMEOUT_MS = 10_000;
+const REQUEST_TIMEOUT_MS = 30_000;
+/** A connection that carries nothing for this long is closed. */
+const IDLE_TIMEOUT_MS = 30_000;
+const DEFAULT_MAX_CONNECTIONS = 512;
 
 /** Headers on every response: the web export runs SQLite in the browser, which needs cross-origin isolation. */
 const ISOLATION = {
@@ -102,8 +153,10 @@ function send(res: ServerResponse, status: number, type: string, body: string | 
   res.end(head ? undefined : buffer);
 }
 
+// No Access-Control-Allow-Origin anywhere: only the sandbox's own pages (the web export
+// among them) may read its replies in a browser.
 const sendJson = (res: ServerResponse, status: number, json: string, head = false) =>
-  send(res, status, 'application/json; charset=utf-8', json, { 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' }, head);
+  send(res, status, 'application/json; charset=utf-8', json, { 'Cache-Control': 'no-store' }, head);
 
 const acceptsGzip = (req: IncomingMessage) => /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
 
@@ -111,7 +164,6 @@ const API_HEADERS = Object.entries({
   ...ISOLATION,
   'Content-Type': 'application/json; charset=utf-8',
   'Cache-Control': 'no-store',
-  'Access-Control-Allow-Origin': '*',
   Vary: 'Accept-Encoding',
 }).flat();
 
@@ -137,21 +189,37 @@ function sendReply(req: IncomingMessage, res: ServerResponse, reply: ApiReply, h
 const sendPage = (res: ServerResponse, page: Page, head = false) =>
   send(res, page.status, 'text/html; charset=utf-8', page.html, { 'Cache-Control': 'no-store' }, head);
 
-function readBody(req: IncomingMessage, limit: number): Promise<string | null> {
+type Body = { readonly text: string } | { readonly tooLarge: true } | { readonly failed: true };
+
+/**
+ * Reads a request body of at most `limit` bytes. A larger one is read on to its end and
+ * dropped, so that the client is there to read the 413 (a connection closed on unread
+ * data reaches the client as a reset); one past `DRAIN_LIMIT` is not waited for.
+ */
+function readBody(req: IncomingMessage, res: ServerResponse, limit: number): Promise<Body> {
   return new Promise((done) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    const declared = Number(req.headers['content-length'] ?? 0);
+    const tooLarge = () => {
+      res.setHeader('Connection', 'close');
+      done({ tooLarge: true });
+    };
+    if (declared > DRAIN_LIMIT) {
+      tooLarge();
+      return;
+    }
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        done(null);
-        req.destroy();
+      if (size > DRAIN_LIMIT) {
+        req.pause();
+        tooLarge();
         return;
       }
-      chunks.push(chunk);
+      if (size <= limit) chunks.push(chunk);
     });
-    req.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', () => done(null));
+    req.on('end', () => (size > limit ? tooLarge() : done({ text: Buffer.concat(chunks).toString('utf8') })));
+    req.on('error', () => done({ failed: true }));
   });
 }
 
@@ -178,22 +246,34 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const faults = createFaultController();
   const requests: RequestLogEntry[] = [];
   const maxLogged = options.maxLoggedRequests ?? 10000;
-  const controlApi = options.controlApi ?? controlApiByDefault(host);
+  const controlApi = options.controlApi ?? false;
+  const controlSecret = controlApi ? (options.controlSecret ?? randomBytes(18).toString('base64url')) : null;
+  const maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
   const print = options.log === true ? (line: string) => process.stdout.write(`${line}\n`) : options.log || null;
   const hung = new Set<ServerResponse>();
   let boundOrigin = '';
+  let hosts = new Set<string>();
 
-  let lastHost = '';
-  let lastOrigin = '';
-  const originOf = (req: IncomingMessage) => {
-    const h = req.headers.host;
-    if (h === lastHost) return lastOrigin;
-    const origin = h && HOST_HEADER.test(h) ? `http://${h}` : boundOrigin;
-    if (h) {
-      lastHost = h;
-      lastOrigin = origin;
-    }
-    return origin;
+  /** The origin a request reached the sandbox by; null for a Host the sandbox does not answer to. */
+  const originOf = (req: IncomingMessage): string | null => {
+    const h = req.headers.host?.toLowerCase();
+    if (h === undefined) return boundOrigin;
+    return hosts.has(h) ? `http://${h}` : null;
+  };
+  /** Whether a browser says the request comes from another site's page. */
+  const fromForeignPage = (req: IncomingMessage) => {
+    const origin = req.headers.origin;
+    const own = origin !== undefined && origin.startsWith('http://') && hosts.has(origin.slice('http://'.length).toLowerCase());
+    if (origin !== undefined && !own) return true;
+    const site = req.headers['sec-fetch-site'];
+    return typeof site === 'string' && FOREIGN_FETCH_SITES.has(site);
+  };
+  const hasControlSecret = (req: IncomingMessage) => {
+    const given = req.headers[CONTROL_SECRET_HEADER];
+    if (!controlSecret || typeof given !== 'string') return false;
+    const a = Buffer.from(given);
+    const b = Buffer.from(controlSecret);
+    return a.length === b.length && timingSafeEqual(a, b);
   };
 
   /** Answers a request with its fault (or, for a hang, never). */
@@ -203,11 +283,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         sendJson(res, fault.status ?? 500, JSON.stringify({ erro: 'Falha simulada do servidor' }), head);
         return;
       case 'hang':
+        // A hang is asked for: the idle limit is not to cut it short.
+        res.socket?.setTimeout(0);
         hung.add(res);
         res.on('close', () => hung.delete(res));
         return;
       case 'nonjson':
-        send(res, 200, 'text/html; charset=UTF-8', NOT_JSON, { 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' }, head);
+        send(res, 200, 'text/html; charset=UTF-8', NOT_JSON, { 'Cache-Control': 'no-store' }, head);
         return;
       case 'nulls': {
         const reply = normal();
@@ -217,7 +299,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
   };
 
-  const handleApi = (req: IncomingMessage, res: ServerResponse, query: URLSearchParams, head: boolean) => {
+  const handleApi = (req: IncomingMessage, res: ServerResponse, query: URLSearchParams, head: boolean, origin: string) => {
+    if (fromForeignPage(req)) return sendJson(res, 403, JSON.stringify({ erro: 'Pedido de outro site recusado' }), head);
     const action = query.get('action');
     const entry: RequestLogEntry = {
       time: Date.now(),
@@ -230,10 +313,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (requests.length >= maxLogged) requests.splice(0, Math.max(1, requests.length - maxLogged + Math.ceil(maxLogged / 10)));
     requests.push(entry);
     if (print) {
-      const rest = [...query].filter(([k]) => k !== 'action').map(([k, v]) => `${k}=${v}`).join(' ');
+      const rest = [...query].filter(([k]) => k !== 'action').map(([k, v]) => `${k}=${maskedValue(k, v)}`).join(' ');
       print(`${new Date(entry.time).toISOString().slice(11, 23)} ${action ?? '(no action)'}${rest ? ` ${rest}` : ''}`);
     }
-    const origin = originOf(req);
     if (!faults.isEmpty()) {
       const variant = MorvelApi.variant(action, query);
       const fault = faults.take([...(variant ? [variant] : []), ...(action ? [action] : []), '*']);
@@ -270,7 +352,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const headers = {
       'Cache-Control': 'public, max-age=31536000, immutable',
       ETag: file.etag,
-      'Access-Control-Allow-Origin': '*',
     };
     if (req.headers['if-none-match'] === file.etag) {
       writeHead(res, 304, headers);
@@ -288,6 +369,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const handleControl = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
     const method = req.method ?? 'GET';
     const json = (status: number, value: unknown) => sendJson(res, status, JSON.stringify(value));
+    if (!hasControlSecret(req) || fromForeignPage(req)) return json(403, { erro: 'Recusado' });
+    // A simple form post could come from any page: state changes take JSON only (or none at all).
+    const type = (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+    if (method === 'POST' && type !== 'application/json') return json(415, { erro: 'Use application/json' });
     if (url.pathname === '/__sandbox/reset' && method === 'POST') {
       reset();
       return json(200, { ok: true });
@@ -300,9 +385,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return json(200, faults.list());
       }
       if (method === 'POST') {
-        const body = await readBody(req, FORM_LIMIT);
+        const body = await readBody(req, res, FORM_LIMIT);
+        if ('tooLarge' in body) return json(413, { erro: 'Demasiado grande' });
         try {
-          const fault = validateFault(JSON.parse(body ?? ''));
+          const fault = validateFault(JSON.parse('text' in body ? body.text : ''));
           faults.set(fault.action, fault);
           return json(201, faults.list());
         } catch (error) {
@@ -329,8 +415,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const raw = req.url ?? '/';
     const head = method === 'HEAD';
     const readMethod = method === 'GET' || head;
+    const origin = originOf(req);
+    if (origin === null) return send(res, 421, 'text/plain; charset=utf-8', 'Misdirected request', {}, head);
     // The request address, read without a full parse: the app's every call comes this way.
-    if (readMethod && raw.startsWith('/apihandler.php?')) return handleApi(req, res, new URLSearchParams(raw.slice(16)), head);
+    if (readMethod && raw.startsWith('/apihandler.php?')) return handleApi(req, res, new URLSearchParams(raw.slice(16)), head, origin);
     let url: URL;
     try {
       url = new URL(raw.startsWith('/') ? `http://sandbox${raw}` : 'http://sandbox/');
@@ -340,19 +428,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     const path = url.pathname;
 
+    // No CORS preflight is ever granted: another site's page gets no further than this.
     if (method === 'OPTIONS') {
-      writeHead(res, 204, {
-        'Access-Control-Allow-Origin': '*',
-        'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
-        'Access-Control-Allow-Headers': 'Content-Type',
-        'Access-Control-Max-Age': '600',
-      });
+      writeHead(res, 204, { Allow: 'GET, HEAD, POST, DELETE' });
       res.end();
       return;
     }
     if (path === '/apihandler.php') {
       if (!readMethod) return sendJson(res, 405, JSON.stringify({ erro: 'Use GET' }));
-      return handleApi(req, res, url.searchParams, head);
+      return handleApi(req, res, url.searchParams, head, origin);
     }
     const mediaMatch = MEDIA_ROUTE.exec(path);
     if (mediaMatch) {
@@ -365,17 +449,20 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     if (path === '/index.php') {
       if (method === 'POST') {
-        return readBody(req, FORM_LIMIT).then((body) => {
-          if (body === null) return send(res, 413, 'text/plain; charset=utf-8', 'Too large');
-          return sendPage(res, pages.index('POST', url.searchParams, new URLSearchParams(body), originOf(req)));
+        // The form is posted from its own page; another site's page may not post it for the user.
+        if (fromForeignPage(req)) return sendPage(res, pages.foreignPost());
+        return readBody(req, res, FORM_LIMIT).then((body) => {
+          if ('failed' in body) return undefined;
+          if ('tooLarge' in body) return sendPage(res, pages.tooLarge(url.searchParams));
+          return sendPage(res, pages.index('POST', url.searchParams, new URLSearchParams(body.text), origin));
         });
       }
       if (!readMethod) return send(res, 405, 'text/plain; charset=utf-8', 'Method not allowed');
-      return sendPage(res, pages.index('GET', url.searchParams, null, originOf(req)), head);
+      return sendPage(res, pages.index('GET', url.searchParams, null, origin), head);
     }
     if (!readMethod) return send(res, 405, 'text/plain; charset=utf-8', 'Method not allowed');
     const postMatch = POST_ROUTE.exec(path);
-    if (postMatch) return sendPage(res, pages.postPage(postMatch[1]!, originOf(req)), head);
+    if (postMatch) return sendPage(res, pages.postPage(postMatch[1]!, origin), head);
     if (web) {
       const file = web.lookup(path);
       if (!file) return send(res, 404, 'text/plain; charset=utf-8', 'Not found', {}, head);
@@ -388,7 +475,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (file.gzipped && acceptsGzip(req)) return send(res, 200, file.type, file.gzipped, { ...headers, 'Content-Encoding': 'gzip' }, head);
       return send(res, 200, file.type, file.body, headers, head);
     }
-    if (path === '/' || path === '/index.html') return sendPage(res, pages.landing(originOf(req)), head);
+    if (path === '/' || path === '/index.html') return sendPage(res, pages.landing(origin), head);
     return send(res, 404, 'text/plain; charset=utf-8', 'Not found', {}, head);
   };
 
@@ -397,7 +484,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (!res.headersSent) sendJson(res, 500, JSON.stringify({ erro: 'Erro interno' }));
     else res.destroy();
   };
-  const server = createServer({ keepAliveTimeout: 5000 }, (req, res) => {
+  const server = createServer({
+    keepAliveTimeout: 5000,
+    headersTimeout: HEADERS_TIMEOUT_MS,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    // Looks for connections past their header or request time once a second (Node's default is every 30 s).
+    connectionsCheckingInterval: 1000,
+  }, (req, res) => {
     try {
       const pending = handle(req, res);
       if (pending) pending.catch((error: unknown) => failed(res, error));
@@ -405,6 +498,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       failed(res, error);
     }
   });
+
+  server.setTimeout(IDLE_TIMEOUT_MS, (socket) => socket.destroy());
+  holdConnections(server, maxConnections);
 
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
@@ -417,6 +513,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   // A wildcard bind is reached from this machine on loopback.
   const shownHost = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '[::1]' : host.includes(':') ? `[${host}]` : host;
   boundOrigin = `http://${shownHost}:${address.port}`;
+  hosts = allowedHosts(host, address.port, options.hosts);
+  hosts.add(boundOrigin.slice('http://'.length));
 
   let closing: Promise<void> | null = null;
   return {
@@ -427,6 +525,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     requests,
     faults,
     db,
+    controlSecret,
     reset,
     close() {
       closing ??= new Promise<void>((done) => {
@@ -442,6 +541,50 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return closing;
     },
   };
+}
+
+/**
+ * Keeps about `max` connections. Past it the connections idle the longest (between
+ * requests, or never sent one) are closed, so clients that open sockets and send
+ * nothing cannot keep a new client out. A connection gets a short while to send its
+ * request before it may be closed, since a flood of new connections would otherwise
+ * close a newcomer before its request is even read; past four times `max` the system
+ * refuses connections outright.
+ */
+function holdConnections(server: ReturnType<typeof createServer>, max: number) {
+  const GRACE_MS = 200;
+  server.maxConnections = max * 4;
+  // In insertion order: the first is the one idle the longest.
+  const idle = new Map<Socket, number>();
+  let open = 0;
+  let sweeping: ReturnType<typeof setTimeout> | undefined;
+  const sweep = () => {
+    sweeping = undefined;
+    const youngest = Date.now() - GRACE_MS;
+    for (const [socket, since] of idle) {
+      if (open <= max) return;
+      if (since > youngest) break;
+      socket.destroy();
+    }
+    if (open > max && idle.size > 0) sweeping = setTimeout(sweep, GRACE_MS);
+  };
+  server.on('connection', (socket: Socket) => {
+    open++;
+    idle.set(socket, Date.now());
+    socket.once('close', () => {
+      open--;
+      idle.delete(socket);
+    });
+    if (open > max) sweeping ??= setTimeout(sweep, 0);
+  });
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    const socket = req.socket;
+    idle.delete(socket);
+    res.once('finish', () => {
+      if (!socket.destroyed) idle.set(socket, Date.now());
+    });
+  });
+  server.on('close', () => clearTimeout(sweeping));
 }
 
 export { ADS_PATH, LOGO_PATH };

@@ -8,7 +8,8 @@ import type { AddressInfo } from 'node:net';
 import { startSandbox, type Sandbox } from '../service/server';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { enhanceMiddleware } = require('../scripts/devServer') as {
+const { enhanceMiddleware, ownHosts } = require('../scripts/devServer') as {
+  ownHosts: (port: number) => string[];
   enhanceMiddleware: (metro: (req: IncomingMessage, res: ServerResponse, next: () => void) => void) => (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 };
 
@@ -18,8 +19,6 @@ let server: http.Server;
 let origin: string;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, memory: true });
-  process.env.MORVEL_SANDBOX_URL = sandbox.url;
   // Metro stands in as a server that names every path it is asked for.
   const handle = enhanceMiddleware((req, res) => {
     res.setHeader('Content-Type', 'text/plain');
@@ -27,7 +26,11 @@ beforeAll(async () => {
   });
   server = http.createServer((req, res) => handle(req, res, () => undefined));
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const port = (server.address() as AddressInfo).port;
+  origin = `http://127.0.0.1:${port}`;
+  // The sandbox answers the development server's own names, as `npm run dev` starts it.
+  sandbox = await startSandbox({ port: 0, memory: true, hosts: ownHosts(port) });
+  process.env.MORVEL_SANDBOX_URL = sandbox.url;
 });
 afterAll(async () => {
   http.ServerResponse.prototype.writeHead = writeHead;

@@ -64,6 +64,21 @@ describe('ApiClient', () => {
     expect(reply).toMatchObject({ ok: false, failure: { kind: 'network' } });
   });
 
+  it('tells of calls that found no connection, and only of those', async () => {
+    const closed = await serve({});
+    await closed.close();
+    const noConnection = jest.fn();
+    await createApiClient(closed.base, undefined, noConnection).feedPage(1);
+    await createApiClient(closed.base, undefined, noConnection).districts(1);
+    expect(noConnection).toHaveBeenCalledTimes(2);
+    const answered = jest.fn();
+    const client = createApiClient(fixture.base, undefined, answered);
+    await client.supplier(1);
+    await client.updateSignIn(1);
+    await client.feedPage(1);
+    expect(answered).not.toHaveBeenCalled();
+  });
+
   it('reads a lookup that is not a list as an absent list, and a bare list as the items', async () => {
     const client = createApiClient(fixture.base);
     await expect(client.districts(1)).resolves.toEqual({ ok: true, value: undefined });

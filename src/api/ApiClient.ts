@@ -93,13 +93,24 @@ export async function getJson(fetchFn: Fetch, address: string): Promise<ApiResul
   }
 }
 
-export function createApiClient(baseUrl: string, fetchFn: Fetch = (address) => fetch(address)): ApiClient {
+export function createApiClient(
+  baseUrl: string,
+  fetchFn: Fetch = (address) => fetch(address),
+  /** Told of every call that found no connection, so the network state is probed again. */
+  onNoConnection: () => void = () => undefined,
+): ApiClient {
+  const get = async (address: string) => {
+    const body = await getJson(fetchFn, address);
+    if (!body.ok && body.failure.kind === 'network') onNoConnection();
+    return body;
+  };
+
   async function call<N extends CallName, T>(
     name: N,
     values: CallValues<N>,
     decode: (body: unknown) => T | undefined,
   ): Promise<ApiResult<T>> {
-    const body = await getJson(fetchFn, callAddress(baseUrl, name, values));
+    const body = await get(callAddress(baseUrl, name, values));
     if (!body.ok) return body;
     const value = decode(body.value);
     return value === undefined ? { ok: false, failure: { kind: 'notObject' } } : { ok: true, value };
@@ -111,7 +122,7 @@ export function createApiClient(baseUrl: string, fetchFn: Fetch = (address) => f
     values: CallValues<N>,
     item: (raw: unknown) => T | undefined,
   ): Promise<ApiResult<T[] | undefined>> {
-    const body = await getJson(fetchFn, callAddress(baseUrl, name, values));
+    const body = await get(callAddress(baseUrl, name, values));
     return body.ok ? { ok: true, value: asList(body.value, item) } : body;
   }
 
@@ -129,7 +140,7 @@ export function createApiClient(baseUrl: string, fetchFn: Fetch = (address) => f
     updateSignIn: (id_utilizador) => call('updateSignIn', { id_utilizador }, objectReply(decodeSignIn)),
     signIn: (email, palavrapasse) => call('signIn', { email, palavrapasse }, objectReply(decodeSignIn)),
     checkEmail: async (email) => {
-      const body = await getJson(fetchFn, callAddress(baseUrl, 'checkEmail', { email }));
+      const body = await get(callAddress(baseUrl, 'checkEmail', { email }));
       return body.ok ? { ok: true, value: decodeCheckEmail(body.value) } : body;
     },
     addAccount: (fields) => call('addAccount', fields, objectReply(decodeAddAccount)),

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { OtherTabNotice } from '../components/OtherTabNotice';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { ScreenEdges } from '../navigation/ScreenEdges';
 import { serviceBaseUrl } from '../platform/config';
@@ -21,6 +22,7 @@ export default function RootView() {
         <ScreenEdges>
           {serviceBaseUrl.ok ? (
             <PostsPovider>
+              <OtherTabNotice />
               <AppNavigator />
             </PostsPovider>
           ) : (

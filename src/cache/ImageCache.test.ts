@@ -8,7 +8,7 @@ import { File, Paths } from 'expo-file-system';
 import type { ImageCache } from './cacheFiles';
 import { installCacheStorage, type CacheStorageForTests } from './cacheStorageForTests';
 import { imageCache as phoneCache } from './ImageCache';
-import { CACHE_DIRECTORY, CACHE_NAME, imageCache as webCache } from './ImageCache.web';
+import { CACHE_DIRECTORY, CACHE_NAME, fetchToCacheWithin, imageCache as webCache } from './ImageCache.web';
 
 // Downloads really go over HTTP into real files, whatever the suite-wide stand-in is.
 jest.mock('expo-file-system', () => jest.requireActual('../../test/fakes/expoFileSystem'));
@@ -30,6 +30,8 @@ beforeAll(async () => {
     if (request.url === '/logos/blank.png') {
       response.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': PICTURE.length });
       response.end(PICTURE);
+    } else if (request.url === '/logos/hangs.png') {
+      // Never answers: the download must be given up.
     } else if (request.url === '/logos/cut-off.png') {
       response.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': PICTURE.length * 10 });
       response.write(PICTURE, () => response.destroy());
@@ -152,6 +154,13 @@ describe('the image cache on the web', () => {
     expect(first).toEqual({ ok: true, value: { uri: expect.stringMatching(/^blob:/), exists: true } });
     expect(second).toEqual(first);
     expect(third).toEqual(first);
+  });
+
+  it('gives up a download that hangs, storing nothing', async () => {
+    const remote = `${base}/logos/hangs.png`;
+    const file = webCache.cacheFileFor(remote);
+    expect(await fetchToCacheWithin(remote, file, 200)).toMatchObject({ ok: false });
+    expect(await webCache.cacheFileInfo(file)).toEqual({ ok: true, value: { uri: file, exists: false } });
   });
 
   it('answers failures, without throwing, when the page has no Cache Storage', async () => {

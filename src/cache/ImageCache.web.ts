@@ -30,9 +30,21 @@ export function cacheFileFor(remoteAddress: string): string {
   return cacheFileIn(CACHE_DIRECTORY, remoteAddress);
 }
 
-export async function fetchToCache(remoteAddress: string, cacheFileAddress: string): Promise<CacheResult<string>> {
+/**
+ * A download that is not whole after this long is cut off: a hung one would hold one of
+ * the browser's few connections to the service, which the app's code and calls need.
+ */
+export const DOWNLOAD_LIMIT_MS = 15_000;
+
+export function fetchToCache(remoteAddress: string, cacheFileAddress: string): Promise<CacheResult<string>> {
+  return fetchToCacheWithin(remoteAddress, cacheFileAddress, DOWNLOAD_LIMIT_MS);
+}
+
+export async function fetchToCacheWithin(remoteAddress: string, cacheFileAddress: string, limitMs: number): Promise<CacheResult<string>> {
+  const giveUp = new AbortController();
+  const timer = setTimeout(() => giveUp.abort(), limitMs);
   try {
-    const response = await fetch(remoteAddress);
+    const response = await fetch(remoteAddress, { signal: giveUp.signal });
     if (!response.ok) return { ok: false, error: new Error(`the server answered ${response.status}`) };
     // `put` reads the whole body before it stores anything, so a broken download stores nothing.
     await (await openCache()).put(cacheKey(cacheFileAddress), response);
@@ -40,6 +52,8 @@ export async function fetchToCache(remoteAddress: string, cacheFileAddress: stri
     return { ok: true, value: cacheFileAddress };
   } catch (error) {
     return { ok: false, error: asError(error) };
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -4,8 +4,9 @@
  * a tap opens.
  */
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Photo } from '../cache/Photo';
 import { isSet } from '../api/decode';
 import type { Post } from '../api/records';
 import { CertifiedBadge } from './CertifiedBadge';
@@ -38,7 +39,7 @@ export const PostTile = memo(function PostTile({ post, coverUri, withSaveToggle 
       accessibilityLabel={post.titulo}
       testID="post-tile"
     >
-      <Image source={coverUri ? { uri: coverUri } : undefined} style={[styles.photo, { height: photoHeight }]} resizeMode="cover" />
+      <Photo source={coverUri ? { uri: coverUri } : undefined} style={[styles.photo, { height: photoHeight }]} resizeMode="cover" />
       {withSaveToggle ? <SaveToggle post={post} color={colors.accent} /> : null}
       {isSet(post.certificado) ? <CertifiedBadge size={40} radius={{ top: 10, bottom: 25 }} iconSize={20} /> : null}
       <View style={[styles.text, { height: photoHeight }]}>

@@ -1,23 +1,44 @@
 /**
  * The bookmark that saves a post on the phone or takes it out again. Whether the post
  * counts as saved is read from the in-memory `Saved` list, never from the table; the
- * toggle's write and the reload of that list run in one transaction.
+ * toggle's write and the reload of that list run in one transaction. A press while
+ * that transaction still runs is ignored, so a double tap saves once.
  */
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Post } from '../api/records';
+import { systemAlert } from '../platform/systemAlert';
 import { useTexts, type BilingualText } from '../state/bilingual';
-import { useLocalStore, useSlot } from '../state/hooks';
+import { useLocalStore, useSlot, useStoreAccess } from '../state/hooks';
+import { savedKey, type StoreAccess } from '../store/LocalStore';
 import { Icon } from './Icon';
 import { useWindowSizeAtBuild } from './windowSize';
 
 export const texts = {
   save: { pt: 'Salvar post', en: 'Save post' },
+  unavailable: { pt: 'Indisponível', en: 'Unavailable' },
+  noId: { pt: 'Este anúncio não pode ser salvo: não tem identificação.', en: 'This post cannot be saved: it has no id.' },
+  otherTab: {
+    pt: 'Não pode salvar aqui: o Morvel está aberto noutro separador.',
+    en: 'You cannot save here: Morvel is open in another tab.',
+  },
 } satisfies Record<string, BilingualText>;
 
-/** Saved when a record in the list has the same id, in value and in form. */
+/**
+ * Saved when a record in the list has the same id, in value and in form, or when it is
+ * one of the list's own records (a row saved without a usable id can still be taken out).
+ */
 export function isSaved(saved: readonly Post[], post: Post): boolean {
-  return post.id_anuncio !== undefined && saved.some((entry) => entry.id_anuncio === post.id_anuncio);
+  if (saved.includes(post)) return true;
+  return savedKey(post.id_anuncio) !== undefined && saved.some((entry) => entry.id_anuncio === post.id_anuncio);
+}
+
+/** Why a press would change nothing, or undefined when it can save or take out. */
+export function whyNotSavable(post: Post, savedNow: boolean, access: StoreAccess): BilingualText | undefined {
+  if (access !== 'here') return texts.otherTab;
+  if (!savedNow && savedKey(post.id_anuncio) === undefined) return texts.noId;
+  return undefined;
 }
 
 interface Props {
@@ -35,31 +56,44 @@ export function SaveToggle({ post, isFromProduct = false, size = 30, color = '#f
   const store = useLocalStore();
   const [saved, setSaved] = useSlot('Saved');
   const window = useWindowSizeAtBuild();
+  const access = useStoreAccess();
+  const running = useRef(false);
   const savedNow = isSaved(saved, post);
+  const refusal = whyNotSavable(post, savedNow, access);
   const glyph = savedNow ? 'bookmark' : 'bookmark-o';
-  const toggle = () => void store.toggleSaved(post, savedNow, setSaved);
+  const toggle = () => {
+    // A press that cannot save says why instead of looking as if it had.
+    if (refusal) return systemAlert(t(refusal));
+    if (running.current) return;
+    running.current = true;
+    void store.toggleSaved(post, savedNow, setSaved).finally(() => {
+      running.current = false;
+    });
+  };
+  const label = refusal ? t(refusal) : t(texts.save);
 
   if (isFromProduct) {
     return (
       <Pressable
-        style={[styles.button, { width: window.width * 0.25 }]}
+        style={[styles.button, { width: window.width * 0.25 }, refusal && styles.refused]}
         onPress={toggle}
         accessibilityRole="button"
+        accessibilityLabel={refusal ? label : undefined}
         accessibilityState={{ selected: savedNow }}
         testID="save-toggle"
       >
         <Icon name={glyph} size={23} color="#fff" />
-        <Text style={styles.label}>{t(texts.save)}</Text>
+        <Text style={styles.label}>{t(refusal ? texts.unavailable : texts.save)}</Text>
       </Pressable>
     );
   }
   return (
     <Pressable
-      style={[styles.overlay, style]}
+      style={[styles.overlay, style, refusal && styles.refused]}
       onPress={toggle}
       hitSlop={8}
       accessibilityRole="button"
-      accessibilityLabel={t(texts.save)}
+      accessibilityLabel={label}
       accessibilityState={{ selected: savedNow }}
       testID="save-toggle"
     >
@@ -72,4 +106,5 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 10, left: 10, zIndex: 1 },
   button: { height: 45, backgroundColor: '#1fafb2', borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, fontWeight: 'bold', color: '#fff' },
+  refused: { opacity: 0.45 },
 });

@@ -6,7 +6,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { Suspense, useEffect, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useSharedState, useSlot } from '../state/hooks';
@@ -31,10 +31,17 @@ const NotificationsScreen = lazyScreen(() => import('../screens/settings/Notific
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
+/** While a screen's code is still on its way: a spinner, never a blank page. */
+const ScreenLoading = () => (
+  <View style={{ flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' }} testID="screen-loading">
+    <ActivityIndicator size="large" color={colors.accent} />
+  </View>
+);
+
 /** Every screen is drawn inside its own boundary, so a fault stays in that screen. */
 const guarded = ({ children }: { children: ReactNode }) => (
   <ScreenBoundary>
-    <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.white }} />}>{children}</Suspense>
+    <Suspense fallback={<ScreenLoading />}>{children}</Suspense>
   </ScreenBoundary>
 );
 

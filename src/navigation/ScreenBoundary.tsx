@@ -3,12 +3,13 @@
  * replaced by a calm note with a way back, and the other screens and tabs go on.
  */
 import { useNavigation } from '@react-navigation/native';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts, type BilingualText } from '../state/bilingual';
 import { debugLog } from '../platform/log';
 import { colors } from '../components/theme';
+import { retryFailedScreens } from './lazyScreen';
 
 export const texts = {
   title: { pt: 'Algo correu mal neste ecrã.', en: 'Something went wrong on this screen.' },
@@ -32,8 +33,18 @@ export class ScreenBoundary extends Component<{ readonly children?: ReactNode },
     debugLog('error drawing a screen', error, info.componentStack);
   }
 
+  // A screen closed on its fault note is opened afresh next time: code that failed to load is fetched again.
+  override componentWillUnmount() {
+    if (this.state.failed) retryFailedScreens();
+  }
+
+  private readonly retry = () => {
+    retryFailedScreens();
+    this.setState({ failed: false });
+  };
+
   override render() {
-    return this.state.failed ? <ScreenFault onRetry={() => this.setState({ failed: false })} /> : this.props.children;
+    return this.state.failed ? <ScreenFault onRetry={this.retry} /> : this.props.children;
   }
 }
 
@@ -41,6 +52,20 @@ function ScreenFault({ onRetry }: { readonly onRetry: () => void }) {
   const t = useTexts();
   const navigation = useNavigation();
   const canGoBack = navigation.canGoBack();
+  // A tab stays drawn while another is chosen: coming back to it tries its screen again.
+  useEffect(() => {
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (left) onRetry();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, onRetry]);
   return (
     <View style={styles.screen} accessibilityRole="alert" testID="screen-fault">
       <Text style={styles.title}>{t(texts.title)}</Text>

@@ -2,12 +2,25 @@
  * Whether the service can be reached. The platform is told to probe the service
  * itself (a HEAD request of its root) rather than a third-party address, which a
  * closed network, or a user on a data plan, would rather not be sent to.
+ *
+ * The platform's answer is kept from its last probe, which may be a minute old: a
+ * service that went down since still reads as reachable. So when the app asks (a post's
+ * details open) and when a call fails for want of a connection, the service is probed
+ * again at once, and whoever listens hears the new answer.
  */
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
+/** A probe that has no answer after this long counts as not reachable. */
+const PROBE_TIMEOUT_MS = 5000;
+
+let probeAddress: string | undefined;
+let probing: Promise<boolean> | undefined;
+const listeners = new Set<(reachable: boolean) => void>();
+
 export function configureNetworkState(serviceBaseUrl: string): void {
+  probeAddress = `${serviceBaseUrl}/`;
   NetInfo.configure({
-    reachabilityUrl: `${serviceBaseUrl}/`,
+    reachabilityUrl: probeAddress,
     reachabilityMethod: 'HEAD',
     reachabilityTest: async (response) => response.ok,
     useNativeReachability: false,
@@ -15,10 +28,10 @@ export function configureNetworkState(serviceBaseUrl: string): void {
 }
 
 /**
- * Asks the platform once. While its probe is still out the platform says "unknown";
+ * The platform's own answer. While its probe is still out the platform says "unknown";
  * the answer is then the probe's outcome. A state it cannot tell counts as not reachable.
  */
-export function isInternetReachable(): Promise<boolean> {
+function platformAnswer(): Promise<boolean> {
   return new Promise((resolve) => {
     let settled = false;
     let unsubscribe: (() => void) | undefined;
@@ -51,4 +64,44 @@ export function onConnectionBack(listener: () => void): () => void {
     if (online && wasOffline) listener();
     if (online || offline) wasOffline = offline;
   });
+}
+
+async function probeService(address: string): Promise<boolean> {
+  const giveUp = new AbortController();
+  const timer = setTimeout(() => giveUp.abort(), PROBE_TIMEOUT_MS);
+  try {
+    const response = await fetch(address, { method: 'HEAD', cache: 'no-store', signal: giveUp.signal });
+    return response.ok;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Asks now. "Not reachable" from the platform is believed; "reachable" is checked
+ * against the service itself. Probes asked for while one is out share its answer.
+ */
+export function isInternetReachable(): Promise<boolean> {
+  probing ??= platformAnswer()
+    .then((reachable) => (reachable && probeAddress ? probeService(probeAddress) : reachable))
+    .then((reachable) => {
+      probing = undefined;
+      listeners.forEach((listener) => listener(reachable));
+      return reachable;
+    });
+  return probing;
+}
+
+/** Hears every answer of a probe, from whichever cause; returns the way to stop. */
+export function onReachabilityChange(listener: (reachable: boolean) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** A call could not reach the service: whoever shows the network state hears so, and the service is probed again. */
+export function connectionFailed(): void {
+  listeners.forEach((listener) => listener(false));
+  void isInternetReachable();
 }

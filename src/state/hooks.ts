@@ -7,7 +7,7 @@ import { createContext, useCallback, useContext, useSyncExternalStore } from 're
 import type { ApiClient } from '../api/ApiClient';
 import { apiClient as appClient } from '../api/appClient';
 import { localStore as appStore } from '../store/database';
-import type { LocalStore } from '../store/LocalStore';
+import type { LocalStore, StoreAccess } from '../store/LocalStore';
 import type { SharedState, SlotName, Slots } from './sharedState';
 
 export const PostsContext = createContext<SharedState | null>(null);
@@ -21,6 +21,12 @@ export const ServicesContext = createContext<Services>({ store: appStore, api: a
 
 export function useLocalStore(): LocalStore {
   return useContext(ServicesContext).store;
+}
+
+/** Whether this copy of the app may save, redrawn when that changes (another tab lets the database go). */
+export function useStoreAccess(): StoreAccess {
+  const { access } = useLocalStore();
+  return useSyncExternalStore(access.subscribe, access.get);
 }
 
 export function useApiClient(): ApiClient {

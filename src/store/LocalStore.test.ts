@@ -2,7 +2,7 @@ import { openDatabaseSync } from 'expo-sqlite';
 
 import { decodePost, decodeUserRecord, type Post } from '../api/records';
 import { expoSqliteDriver } from './expoSqliteDriver';
-import { createLocalStore, SQL, type LocalStore } from './LocalStore';
+import { createLocalStore, savedKey, SQL, type LocalStore } from './LocalStore';
 import type { SqlDriver } from './sqlDriver';
 
 // expo-sqlite is backed by real SQLite (better-sqlite3) in memory under Jest.
@@ -180,5 +180,26 @@ describe('transaction order', () => {
     await store.loadSaved(setSaved);
     expect(saved).toEqual([]);
     expect(logSpy).toHaveBeenCalledWith('sucess', 0);
+  });
+});
+
+describe('savedKey', () => {
+  it.each<[unknown, string | undefined]>([
+    [42, '42'],
+    ['42', '42'],
+    ['MV-0042', 'MV-0042'],
+    [0, '0'],
+    [undefined, undefined],
+    ['', undefined],
+    ['  ', undefined],
+    [Number.NaN, undefined],
+  ])('%p is saved under %p', (id, key) => {
+    expect(savedKey(id as string | number | undefined)).toBe(key);
+  });
+
+  it.each([[null], [{ id: 1 }], [[42]], [true]])('a post whose id is %p is never written', async (id) => {
+    await store.toggleSaved(post({ id_anuncio: id, titulo: 'Sem id' }), false, setSaved);
+    await store.loadSaved(setSaved);
+    expect(saved).toEqual([]);
   });
 });

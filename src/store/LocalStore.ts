@@ -17,6 +17,9 @@ export const SQL = {
   updateUser: 'UPDATE user SET user_data = ? WHERE id_usuario = ?',
   selectSaved: 'SELECT * FROM saved',
   deleteSaved: 'DELETE FROM saved WHERE id_anuncio = ?',
+  /** One row, and the rows stored with the same text and id column (twins of an older double save). */
+  deleteSavedRow:
+    'DELETE FROM saved WHERE id IN (SELECT twin.id FROM saved AS row JOIN saved AS twin ON twin.post = row.post AND twin.id_anuncio IS row.id_anuncio WHERE row.id = ?)',
   insertSaved: 'INSERT INTO saved (id_anuncio, post) values (?, ?)',
   insertUser: 'INSERT INTO user (id_usuario, user_data) values (?, ?)',
   deleteUser: 'DELETE from user',
@@ -39,6 +42,19 @@ export interface StoredUser {
 
 export type UserRead = { readonly ok: true; readonly user: StoredUser | undefined } | { readonly ok: false };
 
+/**
+ * Whether this copy of the app may write the database: on the web only one tab of the
+ * origin can hold it, and the others are told so and save nothing.
+ */
+export type StoreAccess = 'here' | 'other-tab';
+
+export interface StoreAccessSource {
+  get(): StoreAccess;
+  subscribe(listener: () => void): () => void;
+}
+
+const ALWAYS_HERE: StoreAccessSource = { get: () => 'here', subscribe: () => () => undefined };
+
 export interface LocalStore {
   /** Runs statements as one transaction, queued behind every transaction issued before. */
   transaction(statements: readonly Statement[]): Promise<void>;
@@ -47,8 +63,15 @@ export interface LocalStore {
   updateUser(userText: string, userId: string | number): Promise<void>;
   /** Reads every saved row into the `Saved` list, in the order of saving; a failure keeps the list. */
   loadSaved(setSaved: (posts: Post[]) => void): Promise<void>;
-  /** Takes a post out when it is saved, saves it otherwise, and reloads the list in the same transaction. */
+  /**
+   * Takes a post out when it is saved, saves it otherwise, and reloads the list in the same
+   * transaction. A post without a usable id is never saved; one read from the table is
+   * taken out by its row. Nothing is written while another tab holds the database.
+   */
   toggleSaved(post: Post, isSaved: boolean, setSaved: (posts: Post[]) => void): Promise<void>;
+  /** Whether a post is one read from the saved table (also when it has no usable id). */
+  isStoredRow(post: Post): boolean;
+  readonly access: StoreAccessSource;
   /** True once the user row is stored. */
   insertUser(user: UserRecord): Promise<boolean>;
   /** The number of user rows deleted, or undefined when the delete failed. */
@@ -60,8 +83,21 @@ function idText(id: string | number | undefined): string | null {
   return id === undefined ? null : String(id);
 }
 
-export function createLocalStore(driver: SqlDriver): LocalStore {
+/**
+ * The text a post is saved under, or undefined when its id cannot find it again: absent,
+ * null, an object (all read as absent) or a blank text. `DELETE … WHERE id_anuncio = NULL`
+ * matches nothing, so such a post could be saved but never taken out.
+ */
+export function savedKey(id: string | number | undefined): string | undefined {
+  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : undefined;
+  if (typeof id === 'string') return id.trim() === '' ? undefined : id;
+  return undefined;
+}
+
+export function createLocalStore(driver: SqlDriver, access: StoreAccessSource = ALWAYS_HERE): LocalStore {
   const queue = createSerialQueue();
+  // The row each post of the last reload was read from: rows without a usable id are taken out by it.
+  let rowOf = new WeakMap<Post, number>();
 
   async function runStatement(statement: Statement): Promise<void> {
     let result: SqlResult;
@@ -105,11 +141,15 @@ export function createLocalStore(driver: SqlDriver): LocalStore {
       sql: SQL.selectSaved,
       onSuccess: (result) => {
         const posts: Post[] = [];
+        const rows = new WeakMap<Post, number>();
         for (const row of result.rows) {
           const post = decodePost(parseJsonText(row.post));
-          if (post) posts.push(post);
-          else debugLog('error reading saved post', row.id);
+          if (post) {
+            posts.push(post);
+            if (typeof row.id === 'number') rows.set(post, row.id);
+          } else debugLog('error reading saved post', row.id);
         }
+        rowOf = rows;
         debugLog('sucess', result.rows.length);
         setSaved(posts);
       },
@@ -176,23 +216,44 @@ export function createLocalStore(driver: SqlDriver): LocalStore {
 
     loadSaved: (setSaved) => transaction([selectSaved(setSaved)]),
 
-    toggleSaved: (post, isSaved, setSaved) =>
-      transaction([
-        isSaved
-          ? {
-              sql: SQL.deleteSaved,
-              params: [idText(post.id_anuncio)],
-              onSuccess: (result) => debugLog('success', result.rowsAffected),
-              onError: (error) => debugLog('error', error),
-            }
-          : {
-              sql: SQL.insertSaved,
-              params: [idText(post.id_anuncio), jsonText(post.raw)],
-              onSuccess: (result) => debugLog('saved post', result.insertId),
-              onError: (error) => debugLog('error', error),
-            },
-        selectSaved(setSaved),
-      ]),
+    toggleSaved(post, isSaved, setSaved) {
+      if (access.get() !== 'here') {
+        debugLog('not saved: the database is open in another tab');
+        return Promise.resolve();
+      }
+      const key = savedKey(post.id_anuncio);
+      const row = rowOf.get(post);
+      let write: Statement;
+      if (isSaved && key !== undefined) {
+        write = {
+          sql: SQL.deleteSaved,
+          params: [key],
+          onSuccess: (result) => debugLog('success', result.rowsAffected),
+          onError: (error) => debugLog('error', error),
+        };
+      } else if (isSaved && row !== undefined) {
+        write = {
+          sql: SQL.deleteSavedRow,
+          params: [row],
+          onSuccess: (result) => debugLog('success', result.rowsAffected),
+          onError: (error) => debugLog('error', error),
+        };
+      } else if (!isSaved && key !== undefined) {
+        write = {
+          sql: SQL.insertSaved,
+          params: [key, jsonText(post.raw)],
+          onSuccess: (result) => debugLog('saved post', result.insertId),
+          onError: (error) => debugLog('error', error),
+        };
+      } else {
+        debugLog('not saved: the post has no id');
+        return Promise.resolve();
+      }
+      return transaction([write, selectSaved(setSaved)]);
+    },
+
+    isStoredRow: (post) => rowOf.has(post),
+    access,
 
     async insertUser(user) {
       let stored = false;

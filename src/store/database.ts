@@ -2,7 +2,8 @@
  * The app's one database connection, opened as soon as the code loads and never
  * closed. Opening completes later (on the web SQLite first loads in a worker), so the
  * driver waits for it; if the file cannot be opened at all, every statement fails and
- * is logged instead of the app failing to start.
+ * is logged instead of the app failing to start. On the web a tab that finds the
+ * database held by another tab does not open it at all (see `tabAccess.web.ts`).
  */
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
@@ -10,6 +11,7 @@ import { debugLog } from '../platform/log';
 import { expoSqliteDriver } from './expoSqliteDriver';
 import { createLocalStore } from './LocalStore';
 import type { SqlDriver } from './sqlDriver';
+import { holdDatabase } from './tabAccess';
 
 export const DATABASE_NAME = 'db.morveldb';
 
@@ -23,4 +25,7 @@ function openingDriver(opening: Promise<SQLiteDatabase>): SqlDriver {
   return { exec: async (sql, params) => (await driver).exec(sql, params) };
 }
 
-export const localStore = createLocalStore(openingDriver(openDatabaseAsync(DATABASE_NAME)));
+const access = holdDatabase();
+const opening = access.held.then((mine) => (mine ? openDatabaseAsync(DATABASE_NAME) : Promise.reject(new Error('the database is open in another tab'))));
+
+export const localStore = createLocalStore(openingDriver(opening), access);

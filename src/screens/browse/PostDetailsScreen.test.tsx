@@ -9,6 +9,7 @@ import { decodePost, decodeSupplier, type Post, type Supplier } from '../../api/
 import { Shield } from '../../components/drawings';
 import { Icon } from '../../components/Icon';
 import { WHATSAPP_CHAT_URL } from '../../platform/config';
+import { configureNetworkState, connectionFailed } from '../../platform/networkState';
 import { PostDetailsScreen } from './PostDetailsScreen';
 
 let sandbox: Sandbox;
@@ -221,6 +222,32 @@ describe('post details', () => {
     expect(opened).toEqual([]);
     fireEvent.press(screen.getByTestId('supplier-name'));
     await waitFor(() => expect(opened).toEqual([{ route: 'Profile', params: { item } }]));
+  });
+
+  describe('with the platform still saying reachable from an old probe', () => {
+    const visit = () => screen.getByTestId('visit-profile');
+    afterEach(() => configureNetworkState(sandbox.url));
+
+    it('probes the service again when the screen opens, and greys the button when it is down', async () => {
+      const down = await startSandbox({ port: 0, memory: true });
+      await down.close();
+      configureNetworkState(down.url);
+      await open(post(), ['a.png']);
+      await act(async () => undefined);
+      await waitFor(() => expect(visit()).toHaveStyle({ backgroundColor: '#808285' }));
+      fireEvent.press(visit());
+      expect(opened).toEqual([]);
+    });
+
+    it('probes again when a call fails for want of a connection, while the screen is open', async () => {
+      const service = await startSandbox({ port: 0, memory: true });
+      configureNetworkState(service.url);
+      await open(post(), ['a.png']);
+      await waitFor(() => expect(visit()).toHaveStyle({ backgroundColor: '#66ab8c' }));
+      await service.close();
+      await act(() => createApiClient(service.url, undefined, connectionFailed).feedPage(1));
+      await waitFor(() => expect(visit()).toHaveStyle({ backgroundColor: '#808285' }));
+    });
   });
 
   it('opens the profile by the visit button once the platform says the internet is reachable', async () => {

@@ -6,13 +6,14 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Photo } from '../../cache/Photo';
 import { dateText } from '../../api/dateText';
 import { mediaAddress } from '../../api/mediaAddresses';
 import { priceText } from '../../api/priceText';
 import { useTexts, type BilingualText } from '../../state/bilingual';
-import { isInternetReachable } from '../../platform/networkState';
+import { isInternetReachable, onReachabilityChange } from '../../platform/networkState';
 import { openLink } from '../../platform/openLink';
 import { useSlot } from '../../state/hooks';
 import { ClockIcon, Coins, CompanyIcon, Shield, Singularicon, WhatsappFlexibleIcon } from '../../components/drawings';
@@ -64,10 +65,13 @@ export function PostDetailsScreen({ route }: Props) {
 
   useEffect(() => {
     let shown = true;
-    // Asked once: until the answer, and when the platform cannot tell, the profile button stays inert.
+    // Probed afresh when the screen opens, and again whenever a call fails for want of a
+    // connection; until the answer, and when it cannot be told, the profile button stays inert.
+    const stop = onReachabilityChange((reachable) => shown && setReachable(reachable));
     void isInternetReachable().then((reachable) => shown && setReachable(reachable));
     return () => {
       shown = false;
+      stop();
     };
   }, []);
 
@@ -215,7 +219,7 @@ function Gallery({ names, width }: { readonly names: readonly string[]; readonly
         decelerationRate="fast"
         showsHorizontalScrollIndicator={false}
         keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => <Image source={{ uri: mediaAddress(imagePath.path, item) }} style={{ width, height: 300 }} resizeMode="cover" />}
+        renderItem={({ item }) => <Photo source={{ uri: mediaAddress(imagePath.path, item) }} style={{ width, height: 300 }} resizeMode="cover" />}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: USE_NATIVE_DRIVER })}
         scrollEventThrottle={16}
         testID="gallery"

@@ -5,8 +5,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { Photo } from '../../cache/Photo';
 import { listCoverAddress } from '../../api/mediaAddresses';
 import { priceText } from '../../api/priceText';
 import type { Post } from '../../api/records';
@@ -90,7 +91,7 @@ const SavedCard = memo(function SavedCard({ post, photoUri, width, onOpen }: Car
     <View style={[styles.frame, { width }]} testID="saved-card">
       <Pressable style={styles.card} onPress={() => onOpen(post)} accessibilityRole="button" accessibilityLabel={post.titulo}>
         <View style={styles.picture}>
-          {photoUri ? <Image source={{ uri: photoUri }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+          {photoUri ? <Photo source={{ uri: photoUri }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
           <LinearGradient colors={['rgba(255,255,255,.2)', 'rgba(0,0,0, .9)']} style={StyleSheet.absoluteFill} />
         </View>
         <View style={styles.column}>

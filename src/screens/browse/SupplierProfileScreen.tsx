@@ -1,8 +1,9 @@
 /** A supplier: logo, name, sectors, kind, rating, location, contacts and every post, page by page. */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Image, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { Photo } from '../../cache/Photo';
 import { dateText } from '../../api/dateText';
 import { listCoverAddress, mediaAddress } from '../../api/mediaAddresses';
 import type { Post } from '../../api/records';
@@ -71,7 +72,7 @@ export function SupplierProfileScreen({ route }: Props) {
         ]}
       >
         {supplier?.PATH_SUPLOGO && user?.logo ? (
-          <Image source={{ uri: mediaAddress(supplier.PATH_SUPLOGO, user.logo) }} style={styles.logoImage} resizeMode="cover" />
+          <Photo source={{ uri: mediaAddress(supplier.PATH_SUPLOGO, user.logo) }} style={styles.logoImage} resizeMode="cover" />
         ) : null}
       </View>
 

@@ -1,0 +1,10 @@
+/**
+ * Photos from the service, downloaded by the platform's image view, which keeps hung
+ * photos from holding every connection of the app's calls by itself: on Android the
+ * image loader has an HTTP client of its own (its own five requests per host), apart
+ * from the calls' client; on iOS the image loader runs at most four loads at once in a
+ * session that allows six connections per host. So the address is drawn as given.
+ */
+export function usePhotoSource(uri: string | undefined): string | undefined {
+  return uri;
+}

@@ -1,0 +1,31 @@
+/**
+ * A plain line over the app while another browser tab holds the database: this tab
+ * saves nothing, and says so rather than letting a press look as if it had saved.
+ */
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTexts, type BilingualText } from '../state/bilingual';
+import { useStoreAccess } from '../state/hooks';
+
+export const texts = {
+  notice: {
+    pt: 'O Morvel está aberto noutro separador. Aqui não pode salvar anúncios nem ver os salvos: use o outro separador, ou feche-o e recarregue esta página.',
+    en: 'Morvel is open in another tab. Here you cannot save posts or see the saved ones: use the other tab, or close it and reload this page.',
+  },
+} satisfies Record<string, BilingualText>;
+
+export function OtherTabNotice() {
+  const t = useTexts();
+  const access = useStoreAccess();
+  if (access === 'here') return null;
+  return (
+    <View style={styles.bar} accessibilityRole="alert" testID="other-tab-notice">
+      <Text style={styles.text}>{t(texts.notice)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#fff4d6', borderBottomWidth: 1, borderBottomColor: '#e8c96a', paddingHorizontal: 14, paddingVertical: 10 },
+  text: { color: '#5c4500', fontSize: 13, lineHeight: 18 },
+});
