@@ -32,7 +32,8 @@ function distanceToSegment(px: number, py: number, ax: number, ay: number, bx: n
   return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
 }
 
-function icon(size: number): Buffer {
+/** The app's icon as a PNG of `size` × `size`; the peak stays inside the middle 80%, so it also serves as a maskable icon. */
+export function icon(size: number): Buffer {
   const pixels = new Uint8Array(size * size * 3);
   const stroke = size * 0.075;
   for (let y = 0; y < size; y++) {
@@ -54,6 +55,8 @@ function icon(size: number): Buffer {
   return encodePng(size, size, pixels);
 }
 
-const assets = path.resolve(__dirname, '..', 'assets');
-writeFileSync(path.join(assets, 'favicon.png'), icon(48));
-writeFileSync(path.join(assets, 'icon.png'), icon(1024));
+if (require.main === module) {
+  const assets = path.resolve(__dirname, '..', 'assets');
+  writeFileSync(path.join(assets, 'favicon.png'), icon(48));
+  writeFileSync(path.join(assets, 'icon.png'), icon(1024));
+}

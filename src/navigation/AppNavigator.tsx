@@ -17,6 +17,8 @@ import { SavedScreen } from '../screens/browse/SavedScreen';
 import { lazyScreen, preloadScreens } from './lazyScreen';
 import type { MainTabParamList, RootStackParamList } from './routes';
 import { ScreenBoundary } from './ScreenBoundary';
+import { withStoredRecord } from './StoredRecordRoute';
+import { documentTitle, linking, useDocumentLanguage } from './webDocument';
 
 const SearchScreen = lazyScreen(() => import('../screens/search/SearchScreen').then((m) => m.SearchScreen));
 const PostDetailsScreen = lazyScreen(() => import('../screens/browse/PostDetailsScreen').then((m) => m.PostDetailsScreen));
@@ -99,13 +101,18 @@ function MainTabs() {
   );
 }
 
+const ProductRoute = withStoredRecord('Product', PostDetailsScreen);
+const ProfileRoute = withStoredRecord('Profile', SupplierProfileScreen);
+
 export function AppNavigator() {
+  const [english] = useSlot('Translation');
+  useDocumentLanguage(english);
   return (
-    <NavigationContainer>
+    <NavigationContainer linking={linking} documentTitle={documentTitle(english)}>
       <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={guarded}>
         <Stack.Screen name="Main" component={MainTabs} />
-        <Stack.Screen name="Product" component={PostDetailsScreen} />
-        <Stack.Screen name="Profile" component={SupplierProfileScreen} />
+        <Stack.Screen name="Product" component={ProductRoute} />
+        <Stack.Screen name="Profile" component={ProfileRoute} />
         <Stack.Screen name="Settings" component={SettingsScreen} />
         <Stack.Screen name="Info" component={AboutScreen} />
         <Stack.Screen name="Notifications" component={NotificationsScreen} />
