@@ -9,6 +9,7 @@ import type { Post } from '../api/records';
 import { useTexts, type BilingualText } from '../state/bilingual';
 import { useLocalStore, useSlot } from '../state/hooks';
 import { Icon } from './Icon';
+import { toggleState } from './toggleState';
 import { useWindowSizeAtBuild } from './windowSize';
 
 export const texts = {
@@ -45,7 +46,7 @@ export function SaveToggle({ post, isFromProduct = false, size = 30, color = '#f
         style={[styles.button, { width: window.width * 0.25 }]}
         onPress={toggle}
         accessibilityRole="button"
-        accessibilityState={{ selected: savedNow }}
+        {...toggleState(savedNow)}
         testID="save-toggle"
       >
         <Icon name={glyph} size={23} color="#fff" />
@@ -60,7 +61,7 @@ export function SaveToggle({ post, isFromProduct = false, size = 30, color = '#f
       hitSlop={8}
       accessibilityRole="button"
       accessibilityLabel={t(texts.save)}
-      accessibilityState={{ selected: savedNow }}
+      {...toggleState(savedNow)}
       testID="save-toggle"
     >
       <Icon name={glyph} size={size} color={color} />

@@ -9,6 +9,7 @@ import { Suspense, useEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { useTexts } from '../state/bilingual';
 import { useSharedState, useSlot } from '../state/hooks';
 import { Icon } from '../components/Icon';
 import { colors } from '../components/theme';
@@ -18,6 +19,7 @@ import { lazyScreen, preloadScreens } from './lazyScreen';
 import type { MainTabParamList, RootStackParamList } from './routes';
 import { ScreenBoundary } from './ScreenBoundary';
 import { withStoredRecord } from './StoredRecordRoute';
+import { titles } from './webAddresses';
 import { documentTitle, linking, useDocumentLanguage } from './webDocument';
 
 const SearchScreen = lazyScreen(() => import('../screens/search/SearchScreen').then((m) => m.SearchScreen));
@@ -57,8 +59,14 @@ function usePreloadAfterFirstPage() {
   }, [state]);
 }
 
+/** The saved tab's name carries its badge's number, which is all the tab shows as text. */
+export function savedTabName(name: string, count: number): string {
+  return count > 0 ? `${name}, ${count}` : name;
+}
+
 function MainTabs() {
   const [saved] = useSlot('Saved');
+  const t = useTexts();
   usePreloadAfterFirstPage();
   return (
     <Tabs.Navigator
@@ -79,6 +87,7 @@ function MainTabs() {
           tabBarBadge: savedBadge(saved.length),
           tabBarBadgeStyle: { backgroundColor: colors.accent, color: colors.white },
           tabBarButtonTestID: 'tab-saved',
+          tabBarAccessibilityLabel: savedTabName(t(titles.Web), saved.length),
         }}
       />
       <Tabs.Screen
@@ -87,6 +96,7 @@ function MainTabs() {
         options={{
           tabBarIcon: ({ color, size }) => <Icon name="home" color={color} size={size} />,
           tabBarButtonTestID: 'tab-home',
+          tabBarAccessibilityLabel: t(titles.Home),
         }}
       />
       <Tabs.Screen
@@ -95,6 +105,7 @@ function MainTabs() {
         options={{
           tabBarIcon: ({ color, size }) => <Icon name="search" color={color} size={size} />,
           tabBarButtonTestID: 'tab-search',
+          tabBarAccessibilityLabel: t(titles.Search),
         }}
       />
     </Tabs.Navigator>

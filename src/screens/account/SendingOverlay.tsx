@@ -2,6 +2,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../../state/bilingual';
+import { useReducedMotion } from '../../components/reducedMotion';
 import { colors } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import { AccountExistsAnimation, ServerErrorAnimation, WaitingAnimation } from './animations';
@@ -18,8 +19,9 @@ interface Props {
 export function SendingOverlay({ visible, state, onOk }: Props) {
   const t = useTexts();
   const window = useWindowSizeAtBuild();
+  const reduced = useReducedMotion();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={state === 'waiting' ? () => undefined : onOk}>
+    <Modal visible={visible} transparent animationType={reduced ? 'none' : 'fade'} onRequestClose={state === 'waiting' ? () => undefined : onOk}>
       <View style={styles.layer} testID="sending-overlay">
         <View style={[styles.card, { width: window.width * 0.9, height: window.height * 0.5 }]} testID={`sending-${state}`}>
           {state === 'waiting' ? (

@@ -7,6 +7,7 @@ import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { useTexts } from '../../state/bilingual';
 import { USE_NATIVE_DRIVER } from '../../components/nativeDriver';
+import { useReducedMotion } from '../../components/reducedMotion';
 import { colors } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import { LegalTexts } from '../../texts/legalTexts';
@@ -27,11 +28,12 @@ const PAGES = [
 export function TermsModal({ visible, onAgree, onDisagree }: Props) {
   const t = useTexts();
   const window = useWindowSizeAtBuild();
+  const reduced = useReducedMotion();
   const [scrollX] = useState(() => new Animated.Value(0));
   const pageWidth = window.width * 0.8;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDisagree}>
+    <Modal visible={visible} transparent animationType={reduced ? 'none' : 'fade'} onRequestClose={onDisagree}>
       <View style={styles.layer} testID="terms-modal">
         <View style={[styles.card, { width: window.width * 0.9, height: window.height * 0.95 }]}>
           <Animated.ScrollView

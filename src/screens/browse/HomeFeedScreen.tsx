@@ -45,7 +45,11 @@ export function HomeFeedScreen() {
           numColumns={2}
           columnWrapperStyle={styles.row}
           contentContainerStyle={styles.content}
-          ListHeaderComponent={<Text style={styles.title}>{t(texts.title)}</Text>}
+          ListHeaderComponent={
+            <Text style={styles.title} accessibilityRole="header">
+              {t(texts.title)}
+            </Text>
+          }
           ListFooterComponent={
             // The footer keeps its height with or without the spinner, so the list's length
             // changes only when posts arrive and the end is not reported again for nothing.

@@ -22,7 +22,9 @@ export const texts = {
 function Heading({ text }: { readonly text: string }) {
   return (
     <View style={styles.heading}>
-      <Text style={styles.headingText}>{text.toUpperCase()}</Text>
+      <Text style={styles.headingText} accessibilityRole="header">
+        {text.toUpperCase()}
+      </Text>
     </View>
   );
 }
@@ -44,11 +46,19 @@ export function ContactValueView({ value, textStyle }: { readonly value: Contact
       const chat = value.chat;
       return (
         <View style={styles.phone}>
-          <Text style={textStyle} onPress={() => void openLink(value.call)} accessibilityRole="link">
-            {value.text}
-          </Text>
+          {/* The number is a line of text 14 high: the finger's reach is 44. */}
+          <Pressable onPress={() => void openLink(value.call)} accessibilityRole="link" hitSlop={{ top: 15, bottom: 15 }}>
+            <Text style={textStyle}>{value.text}</Text>
+          </Pressable>
           {chat ? (
-            <Pressable onPress={() => void openLink(chat)} style={styles.whatsapp} accessibilityRole="link" accessibilityLabel="WhatsApp" testID="whatsapp-chat">
+            <Pressable
+              onPress={() => void openLink(chat)}
+              style={styles.whatsapp}
+              accessibilityRole="link"
+              accessibilityLabel="WhatsApp"
+              hitSlop={12}
+              testID="whatsapp-chat"
+            >
               <WhatsappIcon size={20} />
             </Pressable>
           ) : null}
@@ -67,7 +77,7 @@ export function ContactsPanel({ data }: { readonly data: Post }) {
       <Heading text={t(texts.contacts)} />
       <View style={[styles.row, styles.first]}>
         <Text style={styles.label}>{t(texts.email).toUpperCase()}</Text>
-        <Text style={[styles.value, styles.link]} onPress={() => void openLink(mailAddress(email))}>
+        <Text style={[styles.value, styles.link]} onPress={() => void openLink(mailAddress(email))} accessibilityRole="link">
           {email}
         </Text>
       </View>
