@@ -96,6 +96,9 @@ function MainTabs() {
         options={{
           tabBarIcon: ({ color, size }) => <Icon name="home" color={color} size={size} />,
           tabBarButtonTestID: 'tab-home',
+          // The feed reads the language and the saved rows and sets the photo path when it
+          // first shows: it is drawn at start even when a page opens on another tab's address.
+          lazy: false,
           tabBarAccessibilityLabel: t(titles.Home),
         }}
       />

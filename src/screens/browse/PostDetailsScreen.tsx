@@ -230,6 +230,7 @@ function Gallery({ names, width, label }: { readonly names: readonly string[]; r
         scrollEventThrottle={16}
         // Reachable with the keyboard, whose arrow keys then turn the photos.
         tabIndex={0}
+        role="group"
         accessibilityLabel={label}
         testID="gallery"
       />
