@@ -11,6 +11,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useTexts } from '../state/bilingual';
 import { useSharedState, useSlot } from '../state/hooks';
+import { useOfflinePhotos } from '../cache/useOfflinePhotos';
 import { Icon } from '../components/Icon';
 import { colors } from '../components/theme';
 import { HomeFeedScreen } from '../screens/browse/HomeFeedScreen';
@@ -68,6 +69,7 @@ function MainTabs() {
   const [saved] = useSlot('Saved');
   const t = useTexts();
   usePreloadAfterFirstPage();
+  useOfflinePhotos();
   return (
     <Tabs.Navigator
       initialRouteName="Home"
