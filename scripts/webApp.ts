@@ -53,6 +53,10 @@ export function withAppHead(html: string): string {
       `<meta name="description" content="${DESCRIPTION}" />`,
       '<link rel="manifest" href="/manifest.webmanifest" />',
       '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
+      // react-native-web draws a photo as a background scaled to cover, and keeps an invisible
+      // <img> of it for saving and dragging: that <img> is told the same fit, so that audits
+      // reading it do not take the photo for a stretched one.
+      '<style id="morvel-images">img[draggable="false"]{object-fit:cover}</style>',
     ].join('\n    ');
     page = page.replace('</head>', `    ${head}\n  </head>`);
   }
