@@ -20,9 +20,9 @@ const feedScrolledTo = (page: Page, top: number) =>
   }, top);
 
 /** Waits until an asynchronous check in the page (Cache Storage, the worker's registration) holds. */
-async function until(page: Page, check: () => Promise<boolean>, timeout = 30_000): Promise<void> {
+async function until(page: Page, check: (arg: string) => Promise<boolean>, arg = '', timeout = 30_000): Promise<void> {
   const end = Date.now() + timeout;
-  while (!(await page.evaluate(check))) {
+  while (!(await page.evaluate(check, arg))) {
     if (Date.now() > end) throw new Error(`never held: ${check.toString().slice(0, 200)}`);
     await page.waitForTimeout(200);
   }
@@ -145,7 +145,8 @@ function frontServer(target: string) {
   let port = 0;
   const handle = (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => {
     const path = (req.url ?? '/').split('?')[0]!;
-    const headers = { ...req.headers, host: new URL(target).host };
+    // The Host stays the front's: the service builds its media addresses from it.
+    const headers = { ...req.headers };
     // A file to change is asked for whole and plain.
     if (replaced.has(path)) {
       delete headers['accept-encoding'];
@@ -203,11 +204,13 @@ describe('the installable, offline-first web app', () => {
       const tile = page.getByTestId('post-tile').first();
       await tile.waitFor();
       const title = (await tile.getAttribute('aria-label'))!;
+      const cover = (await tile.locator('img').first().getAttribute('src'))!;
       await tile.getByTestId('save-toggle').click();
       await page.waitForFunction(() => document.querySelector('[data-testid="tab-saved"]')?.textContent?.includes('1'));
-      // The worker has taken the page over and kept the app's files and the saved post's photos.
+      // The worker has taken the page over and kept the app's files, and the app the saved post's photo
+      // (shown before the worker was there to see it).
       await until(page, async () => !!navigator.serviceWorker.controller && (await caches.keys()).some((name) => name.includes('precache')));
-      await until(page, async () => (await (await caches.open('morvel-photos')).keys()).length >= 2);
+      await until(page, (address) => caches.open('morvel-photos').then(async (cache) => !!(await cache.match(address))), cover);
 
       // Second visit, online: the code comes from the worker's cache; only the page's calls go out.
       front.asked.length = 0;
