@@ -123,8 +123,8 @@ describe('the search tab', () => {
     await page.getByTestId('panel-search-button').click();
     await page.waitForFunction(() => !document.querySelector('[data-testid="search-spinner"]'));
     expect(searches().at(-1)!.query).toMatchObject({ provincia: '5', distrito: '', bairro: '', page: '1' });
-    const panel = (await page.getByTestId('filter-panel').boundingBox())!;
-    expect(panel.x).toBeGreaterThanOrEqual(390);
+    // The panel slides away: wait for it to be off the screen rather than read it mid-slide.
+    await page.waitForFunction(() => document.querySelector('[data-testid="filter-panel"]')!.getBoundingClientRect().x >= 390);
     expect(errors).toEqual([]);
   });
 
