@@ -179,15 +179,25 @@ describe('the page', () => {
     await page.goto(app.sandbox.url);
     await page.getByTestId('post-tile-open').first().click();
     await page.getByTestId('post-details').waitFor();
-    await page.getByRole('tab', { name: 'Contactos' }).click();
-    // With no motion, the panel is fully shown on the first frame after the tap.
-    const opacity = await page.evaluate(
+    // Every frame from the tap on shows the panel either not yet or fully: never half faded.
+    const seen = page.evaluate(
       () =>
-        new Promise<string>((done) =>
-          requestAnimationFrame(() => requestAnimationFrame(() => done(getComputedStyle(document.querySelector('[role="tabpanel"]:not([inert])')!).opacity))),
-        ),
+        new Promise<string[]>((done) => {
+          const opacities: string[] = [];
+          const start = performance.now();
+          const sample = () => {
+            const panel = document.querySelector('[data-testid="post-details"] [role="tabpanel"][aria-label="Contactos"]');
+            if (panel) opacities.push(getComputedStyle(panel).opacity);
+            if (performance.now() - start < 700) requestAnimationFrame(sample);
+            else done(opacities);
+          };
+          requestAnimationFrame(sample);
+        }),
     );
-    expect(opacity).toBe('1');
+    await page.getByRole('tab', { name: 'Contactos' }).click();
+    const opacities = await seen;
+    expect(opacities.filter((value) => value !== '0' && value !== '1')).toEqual([]);
+    expect(opacities.at(-1)).toBe('1');
   });
 });
 
@@ -232,6 +242,11 @@ describe('with the keyboard alone', () => {
     hidden.push(...(await tabTo(page, (stop) => stop.name === 'Contactos')));
     await page.keyboard.press('Enter');
     await page.getByTestId('contact-row').first().waitFor();
+    // The panel fades in: it is there to be read once its fade has ended.
+    await page.waitForFunction(() => {
+      const panel = document.querySelector('[data-testid="post-details"] [role="tabpanel"]:not([inert])');
+      return !!panel && getComputedStyle(panel).opacity === '1' && panel.getAttribute('aria-label') === 'Contactos';
+    });
     // Past the tabs lie the contacts' links, not the hidden description or location.
     const mail = await page.getByTestId('contacts-panel').getByRole('link').first().textContent();
     hidden.push(...(await tabTo(page, (stop) => stop.name === mail, 20)));
