@@ -60,6 +60,7 @@ describe.each(['pt', 'en'] as const)('every main screen in %s', (language) => {
     await audit(page, findings, 'profile');
 
     await page.goto(`${app.sandbox.url}/pesquisa`);
+    await titled(page, en ? /Search$/ : /Pesquisar$/);
     await page.getByTestId('search-results').getByTestId('post-tile').first().waitFor();
     await audit(page, findings, 'search');
     await page.getByTestId('filter-button').click();
@@ -70,14 +71,16 @@ describe.each(['pt', 'en'] as const)('every main screen in %s', (language) => {
     await titled(page, en ? /Saved posts/ : /Anúncios salvos/);
     await audit(page, findings, 'saved, empty');
 
-    for (const [path, screen, testId] of [
-      ['/definicoes', 'settings', 'language-switch'],
-      ['/sobre', 'about', 'about'],
-      ['/registo', 'sign-up', 'signup-screen'],
-      ['/conta', 'login', 'login-form'],
+    for (const [path, screen, testId, pt, english] of [
+      ['/definicoes', 'settings', 'language-switch', 'Definições', 'Settings'],
+      ['/sobre', 'about', 'about', 'Sobre Morvel', 'About Morvel'],
+      ['/registo', 'sign-up', 'signup-screen', 'Conta fornecedor', 'Supplier account'],
+      ['/conta', 'login', 'login-form', 'Conta', 'Account'],
     ] as const) {
       await page.goto(`${app.sandbox.url}${path}`);
       await page.getByTestId(testId).waitFor();
+      // The stored language is read once the app has started: the screen is audited in it.
+      await titled(page, new RegExp(`· ${en ? english : pt}$`));
       await audit(page, findings, screen);
     }
 
@@ -125,12 +128,14 @@ describe.each(['pt', 'en'] as const)('every main screen in %s', (language) => {
     await expect(page.getByRole('heading').count()).resolves.toBeGreaterThan(0);
 
     await page.goto(`${app.sandbox.url}/definicoes`);
+    await titled(page, en ? /Settings$/ : /Definições$/);
     const languageSwitch = page.getByRole('switch');
     await expect(languageSwitch.getAttribute('aria-label')).resolves.toBe(en ? 'Português' : 'English');
     await expect(languageSwitch.isChecked()).resolves.toBe(en);
 
     await page.goto(`${app.sandbox.url}/conta`);
     await page.getByTestId('login-form').waitFor();
+    await titled(page, en ? /Account$/ : /Conta$/);
     const name = en ? 'Type your email' : 'Digite o seu email';
     const email = page.getByTestId('login-email');
     await email.fill('demo@morvel.co.mz');
