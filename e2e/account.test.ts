@@ -129,14 +129,16 @@ describe('a supplier with an account', () => {
     await opened.close();
 
     // Signed in across a restart.
-    await page.reload();
+    // A restart: the app opened again at its own address (a reload stays on the screen it shows).
+    await page.goto(app.sandbox.url);
     await page.getByTestId('post-tile').first().waitFor();
     await page.getByTestId('header-user').click();
     await page.getByTestId('account-view').waitFor();
 
     await page.getByText('Sair').click();
     await page.getByTestId('login-form').waitFor();
-    await page.reload();
+    // A restart: the app opened again at its own address (a reload stays on the screen it shows).
+    await page.goto(app.sandbox.url);
     await page.getByTestId('post-tile').first().waitFor();
     await page.getByTestId('header-user').click();
     await page.getByTestId('login-form').waitFor();

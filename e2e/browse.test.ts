@@ -77,7 +77,8 @@ describe('saving posts', () => {
     await expect(page.getByTestId('saved-card').first().textContent()).resolves.toMatch(/\d\.\d\dMZN/);
 
     // A restart: the saved rows and the badge come back once the feed has read the table.
-    await page.reload();
+    // A restart: the app opened again at its own address (a reload stays on the screen it shows).
+    await page.goto(app.sandbox.url);
     await page.getByTestId('post-tile').first().waitFor();
     await page.waitForFunction(() => document.querySelector('[data-testid="tab-saved"]')?.textContent?.includes('2'));
 

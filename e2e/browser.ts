@@ -5,7 +5,7 @@ import { WEB_EXPORT_DIR } from '../scripts/webExport';
 import { startSandbox, type Sandbox, type SandboxOptions } from '../service/server';
 import { findChromium, NOT_FOUND } from './chromium';
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const found = findChromium();
   if (!found) throw new Error(NOT_FOUND);
   return found;
@@ -20,9 +20,14 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page that collects the page's errors, so a journey can check there were none. */
+/**
+ * A phone-sized page that collects the page's errors, so a journey can check there were none.
+ * It runs as a first visit does, without the app's service worker: requests the worker
+ * answered would pass by the journeys' own routes and faults. The offline journeys make
+ * their own pages with the worker.
+ */
 export async function phonePage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 1, serviceWorkers: 'block' });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -83,7 +83,7 @@ describe('the saved card', () => {
     await page.mouse.click(card.x + 6, card.y + card.height / 2);
     await page.getByTestId('post-details').waitFor();
     await expect(page.getByTestId('post-details').textContent()).resolves.toContain(title);
-    await page.getByRole('button', { name: 'Voltar / Back' }).last().click();
+    await page.getByRole('button', { name: /^(Voltar|Back)$/ }).last().click();
 
     await waitForCount(page, 'saved-card', 1);
     await page.getByTestId('saved-card').getByTestId('save-toggle').click();
@@ -154,7 +154,7 @@ describe('switches on the web', () => {
     await page.getByText('English').waitFor();
 
     // The notifications switch, on at every opening, has the same colours.
-    await page.getByRole('button', { name: 'Voltar / Back' }).first().click();
+    await page.getByRole('button', { name: /^(Voltar|Back)$/ }).first().click();
     await page.getByTestId('header-user').first().click();
     await page.getByTestId('login-email').fill(DEMO_ACCOUNTS[0]!.email);
     await page.getByTestId('login-password').click();

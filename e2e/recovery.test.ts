@@ -44,7 +44,8 @@ describe('a screen whose code failed to download', () => {
     } else {
       // The note's one button goes back ("Voltar"); the screen is opened again from there.
       await page.getByTestId('screen-fault').getByRole('button', { name: 'Voltar' }).click();
-      await page.getByTestId('post-tile').first().waitFor();
+      await page.getByTestId('screen-fault').waitFor({ state: 'hidden' });
+      if (chunk !== 'SearchScreen') await page.getByTestId('post-tile').first().waitFor();
       await open();
     }
     await page.getByTestId(chunk === 'SearchScreen' ? 'search-button' : 'post-details').waitFor();
@@ -83,7 +84,7 @@ describe('a media area that hangs', () => {
     await page.getByTestId('post-tile').first().click();
     await page.getByTestId('post-details').waitFor();
     const openPost = Date.now() - started;
-    await page.getByRole('button', { name: 'Voltar / Back' }).last().click();
+    await page.getByRole('button', { name: /^(Voltar|Back)$/ }).last().click();
 
     started = Date.now();
     await page.getByTestId('tab-search').click();

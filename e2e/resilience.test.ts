@@ -49,12 +49,13 @@ describe.each(KINDS)('with every call answering "%s"', (kind) => {
     await page.getByRole('tab', { name: 'Contactos' }).click();
     await page.getByTestId('contacts-panel').waitFor();
     await page.getByTestId('post-details').waitFor();
-    await page.getByRole('button', { name: 'Voltar / Back' }).last().click();
+    await page.getByRole('button', { name: /^(Voltar|Back)$/ }).last().click();
 
     await expectSavedList(page, titles);
 
     // A restart while the service misbehaves: the feed shows its frame, the saved posts are all there.
-    await page.reload();
+    // A restart: the app opened again at its own address (a reload stays on the screen it shows).
+    await page.goto(app.sandbox.url);
     await page.getByText('Todos anúncios').waitFor();
     await page.waitForFunction(() => document.querySelector('[data-testid="tab-saved"]')?.textContent?.includes('2'));
     expect(await savedBadge(page)).toContain('2');
@@ -97,11 +98,12 @@ describe.each(CALLS)('with only %s answering "%s"', (action, kind) => {
     await page.getByTestId('post-details').waitFor();
     await page.getByTestId('supplier-name').click();
     await page.getByTestId('supplier-profile').waitFor();
-    await page.getByRole('button', { name: 'Voltar / Back' }).last().click();
-    await page.getByRole('button', { name: 'Voltar / Back' }).last().click();
+    await page.getByRole('button', { name: /^(Voltar|Back)$/ }).last().click();
+    await page.getByRole('button', { name: /^(Voltar|Back)$/ }).last().click();
 
     await expectSavedList(page, titles);
-    await page.reload();
+    // A restart: the app opened again at its own address (a reload stays on the screen it shows).
+    await page.goto(app.sandbox.url);
     await page.getByText('Todos anúncios').waitFor();
     await expectSavedList(page, titles);
     await expect(page.getByTestId('screen-fault').count()).resolves.toBe(0);

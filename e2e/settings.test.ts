@@ -36,7 +36,7 @@ describe('language', () => {
     await page.getByText('About', { exact: true }).waitFor();
     await page.waitForFunction(() => localStorage.getItem('@translate') === 'true');
 
-    await page.getByRole('button', { name: 'Voltar / Back' }).first().click();
+    await page.getByRole('button', { name: /^(Voltar|Back)$/ }).first().click();
     await page.getByText('All posts').waitFor();
 
     await page.reload();
@@ -74,7 +74,7 @@ describe('about', () => {
     expect(opened.every((address) => address.startsWith('https://'))).toBe(true);
 
     // In English: the same six entries, and the two sentences on two lines.
-    await page.getByRole('button', { name: 'Voltar / Back' }).last().click();
+    await page.getByRole('button', { name: /^(Voltar|Back)$/ }).last().click();
     await page.getByTestId('language-switch').click();
     await page.getByTestId('about-row').click();
     await page.getByText('About Morvel').waitFor();
@@ -103,7 +103,7 @@ describe('notifications', () => {
     await eventually(async () => expect(await switchOn()).toBe(true));
     await page.getByTestId('notifications-switch').click();
     await eventually(async () => expect(await switchOn()).toBe(false));
-    await page.getByRole('button', { name: 'Voltar / Back' }).last().click();
+    await page.getByRole('button', { name: /^(Voltar|Back)$/ }).last().click();
     await page.getByTestId('entry-notifications').click();
     await page.getByText('Sem notificações').waitFor();
     await eventually(async () => expect(await switchOn()).toBe(true));

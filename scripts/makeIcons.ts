@@ -51,8 +51,11 @@ function gradientOfSquare(u: number, v: number): [number, number, number] {
   return gradientAt(t);
 }
 
-/** The gradient with the white peak, or the gradient alone (Android's adaptive background). */
-function icon(size: number, { peak = true } = {}): Buffer {
+/**
+ * The app's icon as a PNG of `size` × `size`, or the gradient alone (Android's adaptive
+ * background); the peak stays inside the middle 80%, so it also serves as a maskable icon.
+ */
+export function icon(size: number, { peak = true } = {}): Buffer {
   const pixels = new Uint8Array(size * size * 3);
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
@@ -79,11 +82,13 @@ function whitePeak(size: number, scale: number): Buffer {
   return encodePng(size, size, pixels, 4);
 }
 
-const assets = path.resolve(__dirname, '..', 'assets');
-writeFileSync(path.join(assets, 'favicon.png'), icon(48));
-writeFileSync(path.join(assets, 'icon.png'), icon(1024));
-writeFileSync(path.join(assets, 'adaptive-background.png'), icon(1024, { peak: false }));
-writeFileSync(path.join(assets, 'adaptive-foreground.png'), whitePeak(1024, 0.6));
-writeFileSync(path.join(assets, 'adaptive-monochrome.png'), whitePeak(1024, 0.6));
-writeFileSync(path.join(assets, 'notification-icon.png'), whitePeak(96, 1.15));
-writeFileSync(path.join(assets, 'splash-icon.png'), whitePeak(512, 1.15));
+if (require.main === module) {
+  const assets = path.resolve(__dirname, '..', 'assets');
+  writeFileSync(path.join(assets, 'favicon.png'), icon(48));
+  writeFileSync(path.join(assets, 'icon.png'), icon(1024));
+  writeFileSync(path.join(assets, 'adaptive-background.png'), icon(1024, { peak: false }));
+  writeFileSync(path.join(assets, 'adaptive-foreground.png'), whitePeak(1024, 0.6));
+  writeFileSync(path.join(assets, 'adaptive-monochrome.png'), whitePeak(1024, 0.6));
+  writeFileSync(path.join(assets, 'notification-icon.png'), whitePeak(96, 1.15));
+  writeFileSync(path.join(assets, 'splash-icon.png'), whitePeak(512, 1.15));
+}

@@ -10,6 +10,8 @@ export const ROOT = path.resolve(__dirname, '..');
 export const WEB_EXPORT_DIR = path.join(ROOT, 'dist');
 
 const SOURCES = ['src', 'index.ts', 'app.json', 'package-lock.json', 'metro.config.js', 'babel.config.js', 'assets'];
+// The manifest, the icons and the service worker are written after the export.
+SOURCES.push('scripts/webApp.ts', 'scripts/makeIcons.ts');
 
 function newestChange(target: string): number {
   if (!existsSync(target)) return 0;
@@ -39,5 +41,12 @@ export function ensureWebExport(options: { quiet?: boolean; env?: NodeJS.Process
   if (result.status !== 0) {
     throw new Error(`The web export failed (exit ${result.status}).\n${result.stdout ?? ''}${result.stderr ?? ''}`);
   }
+  finishWebAppIn(WEB_EXPORT_DIR, options.quiet);
   return WEB_EXPORT_DIR;
+}
+
+/** The manifest, icons and service worker (scripts/webApp.ts), in a process of their own since Workbox is asynchronous. */
+function finishWebAppIn(dir: string, quiet = false): void {
+  const result = spawnSync('npx', ['tsx', path.join(ROOT, 'scripts', 'webApp.ts'), dir], { cwd: ROOT, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`The web app files failed (exit ${result.status}).\n${result.stdout ?? ''}${result.stderr ?? ''}`);
 }

@@ -83,6 +83,8 @@ export interface Sandbox {
   controlSecret: string | null;
   /** Puts the seeded data back: accounts and posts made since are gone. */
   reset(): void;
+  /** Answers this Host too (`name:port`), for a test that puts a server of its own in front of the sandbox. */
+  answerHost(name: string): void;
   close(): Promise<void>;
 }
 
@@ -527,6 +529,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     db,
     controlSecret,
     reset,
+    answerHost(name) {
+      allowedHosts(host, address.port, [name]).forEach((allowed) => hosts.add(allowed));
+    },
     close() {
       closing ??= new Promise<void>((done) => {
         server.close(() => {

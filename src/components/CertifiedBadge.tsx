@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { BilingualText } from '../state/bilingual';
 import { Shield } from './drawings';
 import { colors, lightShadow } from './theme';
 
@@ -8,10 +9,16 @@ export type CertifiedBadgeProps = {
   /** `top` rounds the top-right corner, `bottom` the bottom-left one; the other two stay square. */
   radius?: { top: number; bottom: number };
   iconSize?: number;
+  /** The mark's name for a screen reader (`texts.certified` in the current language). */
+  label?: string;
 };
 
+export const texts = {
+  certified: { pt: 'Anúncio certificado', en: 'Certified post' },
+} satisfies Record<string, BilingualText>;
+
 /** Marks a certified post in the top-right corner of its card. */
-export function CertifiedBadge({ size = 40, radius = { top: 15, bottom: 30 }, iconSize }: CertifiedBadgeProps) {
+export function CertifiedBadge({ size = 40, radius = { top: 15, bottom: 30 }, iconSize, label }: CertifiedBadgeProps) {
   return (
     <View
       testID="certified-badge"
@@ -20,7 +27,7 @@ export function CertifiedBadge({ size = 40, radius = { top: 15, bottom: 30 }, ic
         { width: size, height: size, borderTopRightRadius: radius.top, borderBottomLeftRadius: radius.bottom },
       ]}
     >
-      <Shield iconSize={iconSize} />
+      <Shield iconSize={iconSize} label={label} />
     </View>
   );
 }

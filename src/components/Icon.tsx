@@ -1,6 +1,8 @@
 /** An icon of the app by its glyph name, drawn from the glyph's outline on a square of `size`. */
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
+
+import { Canvas } from './drawings/Canvas';
 
 import { GLYPH_BOX, GLYPH_PATHS } from './glyphPaths';
 import { glyphTable, type GlyphName } from './glyphTable';
@@ -17,8 +19,8 @@ export type IconProps = {
 export function Icon({ name, size = 12, color = '#000', style }: IconProps) {
   const { glyph } = glyphTable[name];
   return (
-    <Svg width={size} height={size} viewBox={`0 0 ${GLYPH_BOX} ${GLYPH_BOX}`} style={style} accessibilityElementsHidden importantForAccessibility="no" testID={`icon-${name}`}>
+    <Canvas width={size} height={size} viewBox={`0 0 ${GLYPH_BOX} ${GLYPH_BOX}`} style={style} testID={`icon-${name}`}>
       <Path d={GLYPH_PATHS[glyph] ?? ''} fill={color} />
-    </Svg>
+    </Canvas>
   );
 }

@@ -87,7 +87,7 @@ describe('PostTile', () => {
     const { tile, post, onOpen } = await showTile(800);
     expect(within(tile).UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://m.example/ads/capa.jpg' });
     expect(within(tile).getByText('Apartamento T2 mobilado na Polana')).toBeTruthy();
-    fireEvent.press(tile);
+    fireEvent.press(within(tile).getByTestId('post-tile-open'));
     expect(onOpen).toHaveBeenCalledWith(post);
   });
 });

@@ -9,7 +9,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Photo } from '../cache/Photo';
 import { isSet } from '../api/decode';
 import type { Post } from '../api/records';
-import { CertifiedBadge } from './CertifiedBadge';
+import { useTexts } from '../state/bilingual';
+import { CertifiedBadge, texts as badgeTexts } from './CertifiedBadge';
 import { PostCard } from './PostCard';
 import { SaveToggle } from './SaveToggle';
 import { colors, lightShadow } from './theme';
@@ -26,26 +27,25 @@ interface Props {
 
 export const PostTile = memo(function PostTile({ post, coverUri, withSaveToggle = false, spacing = 'grid', onOpen }: Props) {
   const window = useWindowSizeAtBuild();
+  const t = useTexts();
   const box = {
     width: window.width * 0.45,
     minHeight: window.height * (window.height > 600 ? 0.2 : 0.35),
   };
   const photoHeight = window.height * 0.15;
   return (
-    <Pressable
-      style={[styles.tile, box, spacing === 'grid' ? styles.gridSpacing : styles.profileSpacing]}
-      onPress={() => onOpen(post)}
-      accessibilityRole="button"
-      accessibilityLabel={post.titulo}
-      testID="post-tile"
-    >
-      <Photo source={coverUri ? { uri: coverUri } : undefined} style={[styles.photo, { height: photoHeight }]} resizeMode="cover" />
+    // The save toggle lies over the photo beside the button that opens the post, not inside
+    // it: a screen reader reads the button by its texts and the toggle on its own.
+    <View style={[styles.tile, box, spacing === 'grid' ? styles.gridSpacing : styles.profileSpacing]} role="article" aria-label={post.titulo} testID="post-tile">
+      <Pressable onPress={() => onOpen(post)} accessibilityRole="button" testID="post-tile-open">
+        <Photo source={coverUri ? { uri: coverUri } : undefined} style={[styles.photo, { height: photoHeight }]} resizeMode="cover" />
+        <View style={[styles.text, { height: photoHeight }]}>
+          <PostCard post={post} />
+        </View>
+      </Pressable>
       {withSaveToggle ? <SaveToggle post={post} color={colors.accent} /> : null}
-      {isSet(post.certificado) ? <CertifiedBadge size={40} radius={{ top: 10, bottom: 25 }} iconSize={20} /> : null}
-      <View style={[styles.text, { height: photoHeight }]}>
-        <PostCard post={post} />
-      </View>
-    </Pressable>
+      {isSet(post.certificado) ? <CertifiedBadge size={40} radius={{ top: 10, bottom: 25 }} iconSize={20} label={t(badgeTexts.certified)} /> : null}
+    </View>
   );
 });
 

@@ -24,7 +24,7 @@ export function RefreshButton({ refreshing, onRefresh }: RefreshButtonProps) {
       aria-busy={refreshing}
       testID="refresh-button"
     >
-      {refreshing ? <ActivityIndicator size="small" color={colors.accent} /> : <RestoreIcon color={colors.accent} />}
+      {refreshing ? <ActivityIndicator size="small" color={colors.accentText} /> : <RestoreIcon color={colors.accentText} />}
       <Text style={styles.label}>{t(texts.refresh)}</Text>
     </Pressable>
   );
@@ -32,5 +32,5 @@ export function RefreshButton({ refreshing, onRefresh }: RefreshButtonProps) {
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', minHeight: 44, paddingHorizontal: 12 },
-  label: { color: colors.accent, fontWeight: 'bold', fontSize: 12, marginLeft: 6 },
+  label: { color: colors.accentText, fontWeight: 'bold', fontSize: 12, marginLeft: 6 },
 });

@@ -13,6 +13,7 @@ import { useTexts, type BilingualText } from '../state/bilingual';
 import { useLocalStore, useSlot, useStoreAccess } from '../state/hooks';
 import { savedKey, type StoreAccess } from '../store/LocalStore';
 import { Icon } from './Icon';
+import { toggleState } from './toggleState';
 import { useWindowSizeAtBuild } from './windowSize';
 
 export const texts = {
@@ -79,7 +80,7 @@ export function SaveToggle({ post, isFromProduct = false, size = 30, color = '#f
         onPress={toggle}
         accessibilityRole="button"
         accessibilityLabel={refusal ? label : undefined}
-        accessibilityState={{ selected: savedNow }}
+        {...toggleState(savedNow)}
         testID="save-toggle"
       >
         <Icon name={glyph} size={23} color="#fff" />
@@ -94,7 +95,7 @@ export function SaveToggle({ post, isFromProduct = false, size = 30, color = '#f
       hitSlop={8}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: savedNow }}
+      {...toggleState(savedNow)}
       testID="save-toggle"
     >
       <Icon name={glyph} size={size} color={color} />

@@ -7,6 +7,8 @@ export const colors = {
   textDark: '#444',
   grey: '#888',
   page: '#f8f8f8',
+  /** The accent darkened to 5.2:1 on the page, for the app's own small texts that the brand colour is too light for. */
+  accentText: '#357456',
 } as const;
 
 /** A light shadow under cards and bars, the same on every platform. */

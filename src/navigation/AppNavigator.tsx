@@ -9,7 +9,9 @@ import { Suspense, useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { useTexts } from '../state/bilingual';
 import { useSharedState, useSlot } from '../state/hooks';
+import { useOfflinePhotos } from '../cache/useOfflinePhotos';
 import { Icon } from '../components/Icon';
 import { colors } from '../components/theme';
 import { HomeFeedScreen } from '../screens/browse/HomeFeedScreen';
@@ -18,6 +20,9 @@ import { lazyScreen, preloadScreens } from './lazyScreen';
 import type { MainTabParamList, RootStackParamList } from './routes';
 import { ScreenBoundary } from './ScreenBoundary';
 import { AboveBottomInset } from './ScreenEdges';
+import { withStoredRecord } from './StoredRecordRoute';
+import { titles } from './webAddresses';
+import { documentTitle, linking, useDocumentLanguage } from './webDocument';
 
 const SearchScreen = lazyScreen(() => import('../screens/search/SearchScreen').then((m) => m.SearchScreen));
 const PostDetailsScreen = lazyScreen(() => import('../screens/browse/PostDetailsScreen').then((m) => m.PostDetailsScreen));
@@ -67,9 +72,16 @@ function usePreloadAfterFirstPage() {
   }, [state]);
 }
 
+/** The saved tab's name carries its badge's number, which is all the tab shows as text. */
+export function savedTabName(name: string, count: number): string {
+  return count > 0 ? `${name}, ${count}` : name;
+}
+
 function MainTabs() {
   const [saved] = useSlot('Saved');
+  const t = useTexts();
   usePreloadAfterFirstPage();
+  useOfflinePhotos();
   return (
     <Tabs.Navigator
       initialRouteName="Home"
@@ -89,6 +101,7 @@ function MainTabs() {
           tabBarBadge: savedBadge(saved.length),
           tabBarBadgeStyle: { backgroundColor: colors.accent, color: colors.white },
           tabBarButtonTestID: 'tab-saved',
+          tabBarAccessibilityLabel: savedTabName(t(titles.Web), saved.length),
         }}
       />
       <Tabs.Screen
@@ -97,6 +110,10 @@ function MainTabs() {
         options={{
           tabBarIcon: ({ color, size }) => <Icon name="home" color={color} size={size} />,
           tabBarButtonTestID: 'tab-home',
+          // The feed reads the language and the saved rows and sets the photo path when it
+          // first shows: it is drawn at start even when a page opens on another tab's address.
+          lazy: false,
+          tabBarAccessibilityLabel: t(titles.Home),
         }}
       />
       <Tabs.Screen
@@ -105,19 +122,25 @@ function MainTabs() {
         options={{
           tabBarIcon: ({ color, size }) => <Icon name="search" color={color} size={size} />,
           tabBarButtonTestID: 'tab-search',
+          tabBarAccessibilityLabel: t(titles.Search),
         }}
       />
     </Tabs.Navigator>
   );
 }
 
+const ProductRoute = withStoredRecord('Product', PostDetailsScreen);
+const ProfileRoute = withStoredRecord('Profile', SupplierProfileScreen);
+
 export function AppNavigator() {
+  const [english] = useSlot('Translation');
+  useDocumentLanguage(english);
   return (
-    <NavigationContainer>
+    <NavigationContainer linking={linking} documentTitle={documentTitle(english)}>
       <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={stacked}>
         <Stack.Screen name="Main" component={MainTabs} />
-        <Stack.Screen name="Product" component={PostDetailsScreen} />
-        <Stack.Screen name="Profile" component={SupplierProfileScreen} />
+        <Stack.Screen name="Product" component={ProductRoute} />
+        <Stack.Screen name="Profile" component={ProfileRoute} />
         <Stack.Screen name="Settings" component={SettingsScreen} />
         <Stack.Screen name="Info" component={AboutScreen} />
         <Stack.Screen name="Notifications" component={NotificationsScreen} />

@@ -10,10 +10,17 @@ import { UserLogo } from '../cache/UserLogo';
 import { LogoWhite, OfficialGradient } from '../components/drawings';
 import { Icon } from '../components/Icon';
 import { useWindowSizeAtBuild } from '../components/windowSize';
+import { useTexts, type BilingualText } from '../state/bilingual';
 import type { RootStackParamList } from './routes';
+
+export const texts = {
+  settings: { pt: 'Definições', en: 'Settings' },
+  account: { pt: 'Conta', en: 'Account' },
+} satisfies Record<string, BilingualText>;
 
 export function HeaderBar() {
   const window = useWindowSizeAtBuild();
+  const t = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const height = window.height * 0.1;
   return (
@@ -21,11 +28,11 @@ export function HeaderBar() {
       <View style={styles.clip}>
         <OfficialGradient size={{ width: window.width + 10, height }}>
           <View style={[styles.row, { marginTop: window.height * 0.032, width: window.width - 40 }]}>
-            <Pressable onPress={() => navigation.navigate('Settings')} hitSlop={10} accessibilityRole="button" accessibilityLabel="Definições / Settings" testID="header-settings">
+            <Pressable onPress={() => navigation.navigate('Settings')} hitSlop={10} accessibilityRole="button" accessibilityLabel={t(texts.settings)} testID="header-settings">
               <Icon name="settings-outline" size={25} color="#fff" />
             </Pressable>
-            <LogoWhite size={{ width: 105, height: 25 }} color="#fff" />
-            <Pressable onPress={() => navigation.navigate('User')} hitSlop={10} accessibilityRole="button" accessibilityLabel="Conta / Account" testID="header-user">
+            <LogoWhite size={{ width: 105, height: 25 }} color="#fff" label="Morvel" />
+            <Pressable onPress={() => navigation.navigate('User')} hitSlop={10} accessibilityRole="button" accessibilityLabel={t(texts.account)} testID="header-user">
               <UserLogo style={styles.userLogo} />
             </Pressable>
           </View>

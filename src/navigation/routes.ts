@@ -1,8 +1,10 @@
 /** Every route of the app with the parameters it is opened with. */
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
 import type { Post } from '../api/records';
 
 export type RootStackParamList = {
-  Main: undefined;
+  Main: NavigatorScreenParams<MainTabParamList> | undefined;
   /** A post: the record, and its photo names, or the placeholder's name when it has none. */
   Product: { item: Post; fotos?: string[] | string };
   Profile: { item: Post };

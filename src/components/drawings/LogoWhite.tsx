@@ -1,6 +1,8 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
-export type LogoWhiteProps = { size?: { width: number; height: number }; color?: string };
+import { Canvas } from './Canvas';
+
+export type LogoWhiteProps = { size?: { width: number; height: number }; color?: string; label?: string };
 
 const LEFT_STROKE =
   'M0.282 21.126L9.782 1.576A2.8 2.8 0 0 1 14.818 4.024L5.318 23.574A2.8 2.8 0 0 1 0.282 21.126Z';
@@ -15,12 +17,12 @@ const WORD_MARK =
   'M100.621 19.15A6.5 6.5 0 1 0 98.736 23.246L96.756 21.266A3.7 3.7 0 0 1 90.474 19.15ZM91.242 16.35A3.7 3.7 0 0 1 97.038 16.35Z' +
   'M103.15 0H105.95V25.15H103.15Z';
 
-export function LogoWhite({ size, color }: LogoWhiteProps) {
+export function LogoWhite({ size, color, label }: LogoWhiteProps) {
   return (
-    <Svg width={size?.width} height={size?.height} viewBox="0 0 105.95 25.15">
+    <Canvas width={size?.width} height={size?.height} viewBox="0 0 105.95 25.15" label={label}>
       <Path d={LEFT_STROKE} fill={color} opacity={0.67} />
       <Path d={RIGHT_STROKE} fill={color} />
       <Path d={WORD_MARK} fill={color} fillRule="evenodd" />
-    </Svg>
+    </Canvas>
   );
 }

@@ -2,6 +2,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../../state/bilingual';
+import { useReducedMotion } from '../../components/reducedMotion';
 import { colors } from '../../components/theme';
 import { useWindowInsets, useWindowSizeAtBuild } from '../../components/windowSize';
 import { AccountExistsAnimation, ServerErrorAnimation, WaitingAnimation } from './animations';
@@ -20,8 +21,9 @@ export function SendingOverlay({ visible, state, onOk }: Props) {
   const window = useWindowSizeAtBuild();
   // A modal covers the whole window, the status area included.
   const edges = useWindowInsets();
+  const reduced = useReducedMotion();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={state === 'waiting' ? () => undefined : onOk}>
+    <Modal visible={visible} transparent animationType={reduced ? 'none' : 'fade'} onRequestClose={state === 'waiting' ? () => undefined : onOk}>
       <View style={[styles.layer, { paddingTop: edges.top, paddingBottom: edges.bottom }]} testID="sending-overlay">
         <View style={[styles.card, { width: window.width * 0.9, height: window.height * 0.5 }]} testID={`sending-${state}`}>
           {state === 'waiting' ? (

@@ -138,7 +138,7 @@ export function SignUpScreen() {
     <View style={styles.screen} testID="signup-screen">
       <View style={styles.band}>
         <BackButton color={colors.white} style={styles.back} />
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           <KindTab selected={kind === 'particular'} onPress={() => chooseKind('particular')} label={t(texts.person)} testID="kind-particular">
             <Icon name="user-circle" size={20} color={colors.white} />
           </KindTab>
@@ -150,7 +150,9 @@ export function SignUpScreen() {
 
       <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_AVOIDING_BEHAVIOR}>
         <ScrollView contentContainerStyle={styles.form} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled" testID="signup-form">
-          <Text style={styles.title}>{t(texts.title)}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {t(texts.title)}
+          </Text>
           <Text style={styles.subtitle}>{t(texts.subtitle)}</Text>
 
           <Field width={fieldWidth} background={background('nome')} testID="signup-name">
@@ -162,6 +164,7 @@ export function SignUpScreen() {
                 unmark('nome');
               }}
               placeholder={t(texts.namePrompt)}
+              accessibilityLabel={t(texts.namePrompt)}
               testID="signup-name-input"
             />
             <ClearButton shown={nome !== ''} onPress={() => setNome('')} testID="signup-name-clear" />
@@ -175,6 +178,7 @@ export function SignUpScreen() {
                 unmark('apelido');
               }}
               placeholder={t(texts.surnamePrompt)}
+              accessibilityLabel={t(texts.surnamePrompt)}
               testID="signup-surname-input"
             />
             <ClearButton shown={apelido !== ''} onPress={() => setApelido('')} testID="signup-surname-clear" />
@@ -190,6 +194,7 @@ export function SignUpScreen() {
                   unmark('nomeempresa');
                 }}
                 placeholder={t(texts.companyPrompt)}
+                accessibilityLabel={t(texts.companyPrompt)}
                 testID="signup-company-input"
               />
             </Field>
@@ -322,7 +327,7 @@ function KindTab({ selected, onPress, label, testID, children }: { selected: boo
       style={[styles.tab, selected && styles.tabSelected]}
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={testID}
     >
       {children}
@@ -340,9 +345,10 @@ function Field({ width, background, testID, children }: { width: number; backgro
 }
 
 function ClearButton({ shown, onPress, testID }: { shown: boolean; onPress: () => void; testID: string }) {
+  const t = useTexts();
   if (!shown) return null;
   return (
-    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" accessibilityLabel="Limpar / Clear" testID={testID}>
+    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" accessibilityLabel={t(texts.clear)} testID={testID}>
       <Icon name="ios-close" size={18} color={colors.grey} />
     </Pressable>
   );
@@ -368,6 +374,7 @@ function TextField({ width, background, glyph, value, onChange, placeholder, key
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
+        accessibilityLabel={placeholder}
         keyboardType={keyboardType}
         autoCapitalize="none"
         autoCorrect={false}
@@ -389,6 +396,7 @@ interface SecretFieldProps {
 }
 
 function SecretField({ width, background, value, onChange, placeholder, shown, onShow, testID }: SecretFieldProps) {
+  const t = useTexts();
   return (
     <Field width={width} background={background} testID={testID}>
       <Icon name="lock-closed" size={20} color={colors.grey} />
@@ -397,6 +405,7 @@ function SecretField({ width, background, value, onChange, placeholder, shown, o
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
+        accessibilityLabel={placeholder}
         secureTextEntry={!shown}
         autoCapitalize="none"
         autoCorrect={false}
@@ -406,9 +415,10 @@ function SecretField({ width, background, value, onChange, placeholder, shown, o
       <Pressable
         onPressIn={() => onShow(true)}
         onPressOut={() => onShow(false)}
-        hitSlop={8}
+        // The eye is drawn 20 wide: the finger's reach is 44.
+        hitSlop={12}
         accessibilityRole="button"
-        accessibilityLabel="Mostrar palavra-passe / Show password"
+        accessibilityLabel={t(texts.showPassword)}
         testID={`${testID}-eye`}
       >
         <Icon name={shown ? 'ios-eye-off-sharp' : 'ios-eye-sharp'} size={20} color={colors.grey} />

@@ -7,6 +7,7 @@ import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { useTexts } from '../../state/bilingual';
 import { USE_NATIVE_DRIVER } from '../../components/nativeDriver';
+import { useReducedMotion } from '../../components/reducedMotion';
 import { colors } from '../../components/theme';
 import { useWindowInsets, useWindowSizeAtBuild } from '../../components/windowSize';
 import { LegalTexts } from '../../texts/legalTexts';
@@ -29,11 +30,12 @@ export function TermsModal({ visible, onAgree, onDisagree }: Props) {
   const window = useWindowSizeAtBuild();
   // A modal covers the whole window, the status area included.
   const edges = useWindowInsets();
+  const reduced = useReducedMotion();
   const [scrollX] = useState(() => new Animated.Value(0));
   const pageWidth = window.width * 0.8;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDisagree}>
+    <Modal visible={visible} transparent animationType={reduced ? 'none' : 'fade'} onRequestClose={onDisagree}>
       <View style={[styles.layer, { paddingTop: edges.top, paddingBottom: edges.bottom }]} testID="terms-modal">
         <View style={[styles.card, { width: window.width * 0.9, height: window.height * 0.95 }]}>
           <Animated.ScrollView

@@ -28,6 +28,7 @@ import { KEYBOARD_AVOIDING_BEHAVIOR } from './keyboardBehavior';
 export const texts = {
   title: { pt: 'Bem-vindo', en: 'Wellcome' },
   subtitle: { pt: 'Faça o login e torne tudo mais simples', en: 'Log in and make everything easy' },
+  showPassword: { pt: 'Mostrar palavra-passe', en: 'Show password' },
   emailPrompt: { pt: 'Digite o seu email', en: 'Type your email' },
   passwordPrompt: { pt: 'palavra-passe', en: 'password' },
   login: { pt: 'Entrar', en: 'Login' },
@@ -130,7 +131,9 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
       </View>
       <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_AVOIDING_BEHAVIOR}>
         <ScrollView contentContainerStyle={styles.form} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
-          <Text style={styles.title}>{t(texts.title)}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {t(texts.title)}
+          </Text>
           <Text style={styles.subtitle}>{t(texts.subtitle)}</Text>
 
           <View style={[styles.field, { width: window.width * 0.85, backgroundColor: EMAIL_CHECK_COLOURS[emailCheck] }]} testID="login-email-field">
@@ -140,6 +143,7 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
               value={email}
               onChangeText={changeEmail}
               placeholder={t(texts.emailPrompt)}
+              accessibilityLabel={t(texts.emailPrompt)}
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
@@ -158,6 +162,7 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
               onChangeText={changePassword}
               onFocus={() => void checkTypedEmail()}
               placeholder={t(texts.passwordPrompt)}
+              accessibilityLabel={t(texts.passwordPrompt)}
               secureTextEntry={!passwordShown}
               selectTextOnFocus
               autoCapitalize="none"
@@ -168,9 +173,10 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
             <Pressable
               onPressIn={() => setPasswordShown(true)}
               onPressOut={() => setPasswordShown(false)}
-              hitSlop={8}
+              // The eye is drawn 20 wide: the finger's reach is 44.
+              hitSlop={12}
               accessibilityRole="button"
-              accessibilityLabel="Mostrar palavra-passe / Show password"
+              accessibilityLabel={t(texts.showPassword)}
               testID="login-eye"
             >
               <Icon name={passwordShown ? 'ios-eye-off-sharp' : 'ios-eye-sharp'} size={20} color={colors.grey} />

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTexts } from '../../state/bilingual';
 import { CompleteProfile, OfficialGradient } from '../../components/drawings';
 import { Icon } from '../../components/Icon';
+import { useReducedMotion } from '../../components/reducedMotion';
 import { colors } from '../../components/theme';
 import { useWindowInsets, useWindowSizeAtBuild } from '../../components/windowSize';
 import { WelcomeAnimation } from './animations';
@@ -21,8 +22,9 @@ export function WelcomeModal({ visible, onCompleteProfile, onCreatePost, onClose
   const window = useWindowSizeAtBuild();
   // A modal covers the whole window, the status area included.
   const edges = useWindowInsets();
+  const reduced = useReducedMotion();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType={reduced ? 'none' : 'fade'} onRequestClose={onClose}>
       <View style={[styles.layer, { paddingTop: edges.top, paddingBottom: edges.bottom }]} testID="welcome-modal">
         <View style={[styles.card, { width: window.width * 0.9, height: window.height * 0.85 }]}>
           <OfficialGradient size={{ width: window.width * 0.902, height: 250 }}>

@@ -50,7 +50,9 @@ export function HomeFeedScreen() {
           contentContainerStyle={styles.content}
           ListHeaderComponent={
             <View style={styles.titleRow}>
-              <Text style={styles.title}>{t(texts.title)}</Text>
+              <Text style={styles.title} accessibilityRole="header">
+                {t(texts.title)}
+              </Text>
               <RefreshButton refreshing={feed.refreshing} onRefresh={onRefresh} />
             </View>
           }

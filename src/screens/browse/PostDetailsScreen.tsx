@@ -20,7 +20,9 @@ import { ClockIcon, Coins, CompanyIcon, Shield, Singularicon, WhatsappFlexibleIc
 import { BackButton } from '../../components/BackButton';
 import { Icon } from '../../components/Icon';
 import { JustifiedText } from '../../components/JustifiedText';
+import { hiddenFromUsers } from '../../components/hiddenFromUsers';
 import { USE_NATIVE_DRIVER } from '../../components/nativeDriver';
+import { motionDuration, useReducedMotion } from '../../components/reducedMotion';
 import { SaveToggle } from '../../components/SaveToggle';
 import { colors, lightShadow } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
@@ -40,6 +42,8 @@ export const texts = {
   negotiable: { pt: 'NEGOCIÁVEL', en: 'NEGOCIÁVEL' },
   validUntil: { pt: 'Válido até:', en: 'Válido até:' },
   noPhotos: { pt: 'Este anúncio não tem fotos.', en: 'Este anúncio não tem fotos.' },
+  photos: { pt: 'Fotos do anúncio', en: 'Photos of the post' },
+  verified: { pt: 'Fornecedor verificado', en: 'Verified supplier' },
 } satisfies Record<string, BilingualText>;
 
 /** The tabs are named in Portuguese in both languages; only their labels change. */
@@ -62,6 +66,7 @@ export function PostDetailsScreen({ route }: Props) {
   const [tab, setTab] = useState<TabName>('Descrição');
   const [reachable, setReachable] = useState(false);
   const [fades] = useState(() => TABS.map(() => new Animated.Value(0)));
+  const reduced = useReducedMotion();
 
   useEffect(() => {
     let shown = true;
@@ -78,10 +83,10 @@ export function PostDetailsScreen({ route }: Props) {
   useEffect(() => {
     Animated.parallel(
       TABS.map((entry, index) =>
-        Animated.timing(fades[index]!, { toValue: entry.name === tab ? 1 : 0, duration: 350, useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(fades[index]!, { toValue: entry.name === tab ? 1 : 0, duration: motionDuration(350, reduced), useNativeDriver: USE_NATIVE_DRIVER }),
       ),
     ).start();
-  }, [tab, fades]);
+  }, [tab, fades, reduced]);
 
   const openProfile = () => navigation.dispatch(StackActions.push('Profile', { item: post }));
   const modality = english ? post.modalidadeen : post.modalidadept;
@@ -99,17 +104,19 @@ export function PostDetailsScreen({ route }: Props) {
           {isVerified(post) ? (
             <>
               <Icon name="primitive-dot" size={10} color="#fff" style={styles.dot} />
-              <Shield iconSize={18} />
+              <Shield iconSize={18} label={t(texts.verified)} />
             </>
           ) : null}
         </Pressable>
       </View>
 
       <ScrollView showsVerticalScrollIndicator={false} testID="post-details">
-        {Array.isArray(fotos) ? <Gallery names={fotos} width={window.width} /> : <NoPhotos text={t(texts.noPhotos)} />}
+        {Array.isArray(fotos) ? <Gallery names={fotos} width={window.width} label={t(texts.photos)} /> : <NoPhotos text={t(texts.noPhotos)} />}
 
         <View style={styles.details} testID="details-block">
-          <Text style={styles.title}>{post.titulo ?? ''}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {post.titulo ?? ''}
+          </Text>
           <View style={[styles.line, styles.priceLine]}>
             <Coins color={colors.accent} size={15} />
             <Text style={styles.price} testID="price-line">{`${priceText(post.preco)} ${post.moeda ?? ''} / ${modality ?? ''}`}</Text>
@@ -140,6 +147,8 @@ export function PostDetailsScreen({ route }: Props) {
             style={styles.share}
             onPress={() => void openLink(shareAddress(shareText(post, rootUrl, SHARE_SEPARATOR)))}
             accessibilityRole="button"
+            // 25 high as drawn; the finger's reach is 45.
+            hitSlop={{ top: 10, bottom: 10, left: 4, right: 4 }}
             testID="share-button"
           >
             <WhatsappFlexibleIcon size={15} color="#fff" />
@@ -148,14 +157,15 @@ export function PostDetailsScreen({ route }: Props) {
         </View>
 
         <View style={[styles.tabs, { width: window.width * 0.9 }]}>
-          <View style={styles.tabRow}>
+          <View style={styles.tabRow} accessibilityRole="tablist">
             {TABS.map((entry) => (
               <Pressable
                 key={entry.name}
                 onPress={() => setTab(entry.name)}
                 style={[styles.tab, { width: window.width * 0.28 }, entry.name === tab ? styles.tabChosen : styles.tabOther]}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: entry.name === tab }}
+                aria-selected={entry.name === tab}
+                hitSlop={{ top: 2, bottom: 2 }}
               >
                 <Text style={[styles.tabLabel, { color: entry.name === tab ? '#fff' : '#999' }]}>{t(entry.label)}</Text>
               </Pressable>
@@ -167,8 +177,9 @@ export function PostDetailsScreen({ route }: Props) {
                 key={entry.name}
                 style={[entry.name === tab ? styles.contentShown : styles.contentBehind, { opacity: fades[index] }]}
                 pointerEvents={entry.name === tab ? 'auto' : 'none'}
-                accessibilityElementsHidden={entry.name !== tab}
-                importantForAccessibility={entry.name === tab ? 'auto' : 'no-hide-descendants'}
+                role="tabpanel"
+                aria-label={t(entry.label)}
+                {...hiddenFromUsers(entry.name !== tab)}
                 testID={`tab-content-${index}`}
               >
                 {entry.name === 'Descrição' ? <JustifiedText body={post.descricao ?? ''} /> : null}
@@ -207,7 +218,7 @@ function NoPhotos({ text }: { readonly text: string }) {
 }
 
 /** The photos, one page each, with a row of dots that follows the scroll position. */
-function Gallery({ names, width }: { readonly names: readonly string[]; readonly width: number }) {
+function Gallery({ names, width, label }: { readonly names: readonly string[]; readonly width: number; readonly label: string }) {
   const [imagePath] = useSlot('ImagePath');
   const [scrollX] = useState(() => new Animated.Value(0));
   return (
@@ -222,6 +233,10 @@ function Gallery({ names, width }: { readonly names: readonly string[]; readonly
         renderItem={({ item }) => <Photo source={{ uri: mediaAddress(imagePath.path, item) }} style={{ width, height: 300 }} resizeMode="cover" />}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: USE_NATIVE_DRIVER })}
         scrollEventThrottle={16}
+        // Reachable with the keyboard, whose arrow keys then turn the photos.
+        tabIndex={0}
+        role="group"
+        accessibilityLabel={label}
         testID="gallery"
       />
       <View style={[styles.dots, { width }]} pointerEvents="none">

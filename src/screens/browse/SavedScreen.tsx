@@ -61,7 +61,11 @@ export function SavedScreen() {
           data={saved}
           renderItem={renderItem}
           keyExtractor={(post, index) => `${String(post.id_anuncio)}#${index}`}
-          ListHeaderComponent={<Text style={styles.heading}>{t(texts.heading)}</Text>}
+          ListHeaderComponent={
+            <Text style={styles.heading} accessibilityRole="header">
+              {t(texts.heading)}
+            </Text>
+          }
           contentContainerStyle={styles.list}
           initialNumToRender={8}
           windowSize={7}

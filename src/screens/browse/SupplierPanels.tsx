@@ -42,7 +42,9 @@ export function useContactOpener(): (address: string) => void {
 function Heading({ text }: { readonly text: string }) {
   return (
     <View style={styles.heading}>
-      <Text style={styles.headingText}>{text.toUpperCase()}</Text>
+      <Text style={styles.headingText} accessibilityRole="header">
+        {text.toUpperCase()}
+      </Text>
     </View>
   );
 }
@@ -65,11 +67,19 @@ export function ContactValueView({ value, textStyle }: { readonly value: Contact
       const chat = value.chat;
       return (
         <View style={styles.phone}>
-          <Text style={textStyle} onPress={() => open(value.call)} accessibilityRole="link">
-            {value.text}
-          </Text>
+          {/* The number is a line of text 14 high: the finger's reach is 44. */}
+          <Pressable onPress={() => open(value.call)} accessibilityRole="link" hitSlop={{ top: 15, bottom: 15 }}>
+            <Text style={textStyle}>{value.text}</Text>
+          </Pressable>
           {chat ? (
-            <Pressable onPress={() => open(chat)} style={styles.whatsapp} accessibilityRole="link" accessibilityLabel="WhatsApp" testID="whatsapp-chat">
+            <Pressable
+              onPress={() => open(chat)}
+              style={styles.whatsapp}
+              accessibilityRole="link"
+              accessibilityLabel="WhatsApp"
+              hitSlop={12}
+              testID="whatsapp-chat"
+            >
               <WhatsappIcon size={20} />
             </Pressable>
           ) : null}
@@ -89,7 +99,7 @@ export function ContactsPanel({ data }: { readonly data: Post }) {
       <Heading text={t(texts.contacts)} />
       <View style={[styles.row, styles.first]}>
         <Text style={styles.label}>{t(texts.email).toUpperCase()}</Text>
-        <Text style={[styles.value, styles.link]} onPress={() => open(mailAddress(email))}>
+        <Text style={[styles.value, styles.link]} onPress={() => open(mailAddress(email))} accessibilityRole="link">
           {email}
         </Text>
       </View>

@@ -168,7 +168,7 @@ describe('supplier profile', () => {
     await waitFor(() => expect(asked).toEqual([1]));
     await endReached();
     expect(asked).toEqual([1]);
-    fireEvent.press(screen.getAllByTestId('post-tile')[0]!);
+    fireEvent.press(screen.getAllByTestId('post-tile-open')[0]!);
     await waitFor(() => expect(opened).toEqual([{ route: 'Product', params: { item: expect.objectContaining({ id_anuncio: 1 }), fotos: 'blank.png' } }]));
   });
 

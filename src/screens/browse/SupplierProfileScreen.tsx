@@ -77,7 +77,7 @@ export function SupplierProfileScreen({ route }: Props) {
       </View>
 
       <View style={[styles.block, { marginTop: window.height * 0.18 }]}>
-        <Text style={company ? styles.companyName : styles.personName} testID="supplier-title">
+        <Text style={company ? styles.companyName : styles.personName} accessibilityRole="header" testID="supplier-title">
           {company ? user?.nomeempresa : user ? `${user.nome ?? ''} ${user.apelido ?? ''}` : ''}
         </Text>
         <View style={styles.sectors}>

@@ -7,8 +7,10 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View, typ
 
 import { useTexts, type BilingualText } from '../../state/bilingual';
 import { RestoreIcon } from '../../components/drawings';
+import { hiddenFromUsers } from '../../components/hiddenFromUsers';
 import { Icon } from '../../components/Icon';
 import { USE_NATIVE_DRIVER } from '../../components/nativeDriver';
+import { motionDuration, useReducedMotion } from '../../components/reducedMotion';
 import { colors } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import { ContextField } from './ContextField';
@@ -77,23 +79,24 @@ export const FilterPanel = memo(function FilterPanel(props: Props) {
   const [slide] = useState(() => new Animated.Value(window.width));
   const [fade] = useState(() => new Animated.Value(0));
   const shownOpen = useRef(open);
+  const reduced = useReducedMotion();
 
   useEffect(() => {
     // At first show the panel is closed and nothing moves.
     if (shownOpen.current === open) return;
     shownOpen.current = open;
     if (open) {
-      Animated.timing(slide, { toValue: 0, duration: OPEN_SLIDE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(({ finished }) => {
+      Animated.timing(slide, { toValue: 0, duration: motionDuration(OPEN_SLIDE_MS, reduced), useNativeDriver: USE_NATIVE_DRIVER }).start(({ finished }) => {
         // A slide cut short by a close leaves the button transparent.
-        if (finished) Animated.timing(fade, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
+        if (finished) Animated.timing(fade, { toValue: 1, duration: motionDuration(FADE_IN_MS, reduced), useNativeDriver: USE_NATIVE_DRIVER }).start();
       });
     } else {
       Animated.parallel([
-        Animated.timing(slide, { toValue: window.width, duration: CLOSE_MS, useNativeDriver: USE_NATIVE_DRIVER }),
-        Animated.timing(fade, { toValue: 0, duration: CLOSE_MS, useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(slide, { toValue: window.width, duration: motionDuration(CLOSE_MS, reduced), useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(fade, { toValue: 0, duration: motionDuration(CLOSE_MS, reduced), useNativeDriver: USE_NATIVE_DRIVER }),
       ]).start();
     }
-  }, [open, slide, fade, window.width]);
+  }, [open, slide, fade, window.width, reduced]);
 
   const gap = { marginTop: window.height > 600 ? 20 : 10 };
   const searchGap = { marginTop: window.height > 600 ? 15 : 10 };
@@ -126,17 +129,17 @@ export const FilterPanel = memo(function FilterPanel(props: Props) {
         { width: window.width, height: window.height * 0.945, transform: [{ translateX: slide }] },
         { pointerEvents: open ? 'auto' : 'none' },
       ]}
-      // Out of view, it is also out of reach of screen readers.
-      aria-hidden={!open}
+      // Out of view, it is also out of reach of screen readers and of the keyboard.
+      {...hiddenFromUsers(!open)}
       testID="filter-panel"
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
         <View style={[styles.row, styles.topRow, rowWidth]}>
-          <Pressable onPress={onReset} style={styles.reset} accessibilityRole="button" testID="reset-filters">
+          <Pressable onPress={onReset} style={styles.reset} accessibilityRole="button" hitSlop={{ top: 9, bottom: 9 }} testID="reset-filters">
             <RestoreIcon color={colors.grey} />
             <Text style={styles.resetText}>{t(texts.reset)}</Text>
           </Pressable>
-          <Pressable onPress={onClose} hitSlop={10} accessibilityRole="button" accessibilityLabel="Fechar / Close" testID="close-panel">
+          <Pressable onPress={onClose} hitSlop={10} accessibilityRole="button" accessibilityLabel={t(texts.close)} testID="close-panel">
             <Icon name="ios-chevron-back" size={28} color={colors.text} style={styles.mirrored} />
           </Pressable>
         </View>
@@ -173,6 +176,7 @@ export const FilterPanel = memo(function FilterPanel(props: Props) {
               style={[styles.choice, rowWidth]}
               accessibilityRole="radio"
               aria-checked={chosen}
+              hitSlop={{ top: 6, bottom: 6 }}
               testID={`supplier-${choice.value}`}
             >
               <View style={[styles.ring, chosen ? styles.ringChosen : null]}>{chosen ? <View style={styles.dot} /> : null}</View>
@@ -224,6 +228,7 @@ function PriceField({ value, placeholder, onChange, onFocus, testID }: PriceFiel
         onChangeText={onChange}
         onFocus={onFocus}
         placeholder={placeholder}
+        accessibilityLabel={placeholder}
         placeholderTextColor={colors.grey}
         keyboardType="number-pad"
         testID={testID}

@@ -36,6 +36,7 @@ export const SearchBar = memo(function SearchBar({ query, onQuery, provinceName,
           value={query}
           onChangeText={onQuery}
           placeholder={t(texts.queryPlaceholder)}
+          accessibilityLabel={t(texts.queryPlaceholder)}
           placeholderTextColor={colors.grey}
           testID="search-query"
         />
@@ -47,7 +48,7 @@ export const SearchBar = memo(function SearchBar({ query, onQuery, provinceName,
             {provinceName ?? t(texts.province)}
           </Text>
         </ContextField>
-        <Pressable onPress={onFilterButton} hitSlop={8} accessibilityRole="button" accessibilityLabel="Filtros / Filters" testID="filter-button">
+        <Pressable onPress={onFilterButton} hitSlop={8} accessibilityRole="button" accessibilityLabel={t(texts.filters)} testID="filter-button">
           <FilterIcon />
         </Pressable>
         <ContextField style={[buttonWidth, styles.searchButton]} onPress={onSearch} testID="search-button">

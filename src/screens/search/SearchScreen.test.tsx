@@ -461,7 +461,7 @@ describe('searching', () => {
     expect(within(tile).queryByTestId('save-toggle')).toBeNull();
     const names = first.nome_foto!.split('*-.-*');
     expect(within(tile).UNSAFE_getByType(Image).props.source).toEqual({ uri: `${sandbox.url}/assets/media/supplier/ads/${names[0]}` });
-    await act(async () => fireEvent.press(tile));
+    await act(async () => fireEvent.press(within(tile).getByTestId('post-tile-open')));
     await waitFor(() => expect(opened.at(-1)?.route).toBe('Product'));
     expect(opened.at(-1)?.params).toEqual({ item: first, fotos: names });
   });

@@ -20,6 +20,8 @@ export const texts = {
   withImages: { pt: 'Anúncios com imagens', en: 'Posts with images' },
   reset: { pt: 'Limpar filtros', en: 'Clean filters' },
   search: { pt: 'Pesquisar', en: 'Search' },
+  filters: { pt: 'Filtros', en: 'Filters' },
+  close: { pt: 'Fechar', en: 'Close' },
   /** Shown in Portuguese whatever the language. */
   nothingFound: {
     pt: 'Não foram encontrados anúncios para essa pesquisa.',

@@ -88,11 +88,13 @@ export function AboutScreen() {
       <BackButton color={colors.accent} style={styles.back} />
       <ScrollView contentContainerStyle={styles.scroll} testID="about">
         <View style={styles.logo}>
-          <LogoWhite size={{ width: 155, height: 55 }} color={colors.accent} />
+          <LogoWhite size={{ width: 155, height: 55 }} color={colors.accent} label="Morvel" />
         </View>
         {sections.map(([heading, body, list], index) => (
           <View key={heading.pt} style={index === 0 ? styles.firstSection : styles.section}>
-            <Text style={styles.heading}>{t(heading)}</Text>
+            <Text style={styles.heading} accessibilityRole="header">
+              {t(heading)}
+            </Text>
             <Text style={[styles.body, list && styles.list]} testID={`about-body-${index}`}>
               {t(body)}
             </Text>

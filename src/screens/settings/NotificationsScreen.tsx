@@ -10,6 +10,7 @@ import { colors, lightShadow } from '../../components/theme';
 
 export const texts = {
   empty: { pt: 'Sem notificações', en: 'No notifications' },
+  notifications: { pt: 'Notificações', en: 'Notifications' },
 } satisfies Record<string, BilingualText>;
 
 export function NotificationsScreen() {
@@ -22,7 +23,7 @@ export function NotificationsScreen() {
         <BackButton color="#fff" />
         <View style={styles.right}>
           <Icon name="notifications" size={25} color="#fff" />
-          <Switch value={on} onValueChange={setOn} {...switchColours(on)} style={styles.switch} testID="notifications-switch" />
+          <Switch value={on} onValueChange={setOn} {...switchColours(on)} style={styles.switch} accessibilityLabel={t(texts.notifications)} testID="notifications-switch" />
         </View>
       </View>
       <View style={styles.empty}>

@@ -38,7 +38,9 @@ export function SettingsScreen() {
         <BackButton color="#fff" style={styles.back} />
       </View>
       <View style={[styles.card, { top: window.height * 0.27, height: window.height * 0.83 }]}>
-        <Text style={styles.title}>{t(texts.title)}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {t(texts.title)}
+        </Text>
         <View style={styles.rows}>
           <Pressable style={styles.row} onPress={() => navigation.navigate('Info')} accessibilityRole="button" testID="about-row">
             <Icon name="info" size={24} color="#666" />
@@ -49,7 +51,7 @@ export function SettingsScreen() {
           <View style={styles.row}>
             <Icon name="translate" size={24} color="#666" />
             <Text style={styles.rowText}>{t(texts.language)}</Text>
-            <Switch value={english} onValueChange={setEnglish} {...switchColours(english)} testID="language-switch" />
+            <Switch value={english} onValueChange={setEnglish} {...switchColours(english)} accessibilityLabel={t(texts.language)} testID="language-switch" />
           </View>
           <View style={styles.divider} />
         </View>

@@ -6,9 +6,10 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg from 'react-native-svg';
 
+import { Canvas } from '../../../components/drawings/Canvas';
 import { USE_NATIVE_DRIVER } from '../../../components/nativeDriver';
+import { useReducedMotion } from '../../../components/reducedMotion';
 
 export interface AnimationProps {
   /** Height on screen; the width follows from the drawing's proportions. */
@@ -19,7 +20,13 @@ export interface AnimationProps {
 /** Runs from 0 to 1 once, or over and over, from the first show on. */
 export function useProgress(duration: number, loop: boolean): Animated.Value {
   const [progress] = useState(() => new Animated.Value(0));
+  const reduced = useReducedMotion();
   useEffect(() => {
+    // With less motion asked for, the drawing shows its last frame and stays still.
+    if (reduced) {
+      progress.setValue(1);
+      return;
+    }
     const timing = Animated.timing(progress, {
       toValue: 1,
       duration,
@@ -30,7 +37,7 @@ export function useProgress(duration: number, loop: boolean): Animated.Value {
     const animation = loop ? Animated.loop(timing) : timing;
     animation.start();
     return () => animation.stop();
-  }, [progress, duration, loop]);
+  }, [progress, duration, loop, reduced]);
   return progress;
 }
 
@@ -60,9 +67,9 @@ interface LayerProps {
 export function Layer({ unit, box: [x, y, w, h], style, children }: LayerProps) {
   return (
     <Animated.View pointerEvents="none" style={[{ position: 'absolute', left: x * unit, top: y * unit, width: w * unit, height: h * unit }, style]}>
-      <Svg width={w * unit} height={h * unit} viewBox={`${x} ${y} ${w} ${h}`}>
+      <Canvas width={w * unit} height={h * unit} viewBox={`${x} ${y} ${w} ${h}`}>
         {children}
-      </Svg>
+      </Canvas>
     </Animated.View>
   );
 }

@@ -1,0 +1,115 @@
+/**
+ * Makes the web export an installable, offline-first web app: the page's language and
+ * description, a web manifest with icons drawn by scripts/makeIcons.ts, and a service
+ * worker (Workbox) that keeps the app's own files and the photos it has shown.
+ *
+ * The app's files are precached under their content hashes, so a second visit starts
+ * without downloading any code that did not change, and a visit without a connection
+ * opens the app from the cache (the saved posts are in the app's own database). A new
+ * export writes a new worker; the browser finds it on the next start and the worker
+ * takes over at once, dropping the files of the version before.
+ */
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+import { icon } from './makeIcons';
+
+export const DESCRIPTION =
+  'Morvel: anúncios de imóveis, bens e serviços para alugar ou contratar em Moçambique, de particulares e empresas. Procure, guarde e contacte o fornecedor.';
+
+const THEME = '#66ab8c';
+const BACKGROUND = '#ffffff';
+
+export const MANIFEST = {
+  name: 'Morvel',
+  short_name: 'Morvel',
+  description: DESCRIPTION,
+  lang: 'pt',
+  dir: 'ltr',
+  start_url: '/',
+  scope: '/',
+  id: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  background_color: BACKGROUND,
+  theme_color: THEME,
+  icons: [
+    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
+
+/** Paths the worker never answers with the app: the service's calls, media and pages. */
+export const SERVICE_PATHS = [/^\/apihandler\.php/, /^\/assets\/media\//, /^\/ads\//, /^\/index\.php/, /^\/__sandbox\//];
+
+/** The page's head as the app needs it: Portuguese first, a description, the manifest and the touch icon. */
+export function withAppHead(html: string): string {
+  let page = html.replace(/<html lang="[^"]*"/, '<html lang="pt"');
+  if (!page.includes('rel="manifest"')) {
+    const head = [
+      `<meta name="description" content="${DESCRIPTION}" />`,
+      '<link rel="manifest" href="/manifest.webmanifest" />',
+      '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
+      // react-native-web draws a photo as a background scaled to cover, and keeps an invisible
+      // <img> of it for saving and dragging: that <img> is told the same fit, so that audits
+      // reading it do not take the photo for a stretched one.
+      '<style id="morvel-images">img[draggable="false"]{object-fit:cover}</style>',
+    ].join('\n    ');
+    page = page.replace('</head>', `    ${head}\n  </head>`);
+  }
+  // Expo writes the React prop name; the attribute is http-equiv.
+  return page.replace('<meta httpEquiv=', '<meta http-equiv=');
+}
+
+export async function finishWebApp(dir: string): Promise<void> {
+  const index = path.join(dir, 'index.html');
+  writeFileSync(index, withAppHead(readFileSync(index, 'utf8')));
+  mkdirSync(path.join(dir, 'icons'), { recursive: true });
+  writeFileSync(path.join(dir, 'icons', 'icon-192.png'), icon(192));
+  writeFileSync(path.join(dir, 'icons', 'icon-512.png'), icon(512));
+  writeFileSync(path.join(dir, 'icons', 'icon-maskable-512.png'), icon(512));
+  writeFileSync(path.join(dir, 'manifest.webmanifest'), JSON.stringify(MANIFEST, null, 2));
+
+  await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*.{html,js,css,wasm,ttf,png,ico,webmanifest}'],
+    // React Navigation's header pictures: the app draws its own headers.
+    globIgnores: ['assets/node_modules/@react-navigation/**', 'sw.js', 'workbox-*.js'],
+    swDest: path.join(dir, 'sw.js'),
+    mode: 'production',
+    sourcemap: false,
+    inlineWorkboxRuntime: true,
+    // The SQLite WASM and the main bundle are larger than Workbox's default limit.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Names that carry a content hash need no revision of their own.
+    dontCacheBustURLsMatching: /(^|\/)_expo\/static\/|[.-][0-9a-f]{20,}(@\dx)?\.[a-z0-9]+$/,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: SERVICE_PATHS,
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [
+      {
+        // Photos and logos never change under their name: kept for the saved posts offline,
+        // the least recently shown going first once many are kept.
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/media/supplier/'),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'morvel-photos',
+          expiration: { maxEntries: 400, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+    ],
+  });
+}
+
+if (require.main === module) {
+  finishWebApp(path.resolve(process.argv[2] ?? 'dist')).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,32 @@
+/**
+ * The app as a web page: every screen has an address, so Back and Forward move between
+ * screens, a screen can be bookmarked, shared and reloaded, and the title and the page's
+ * language follow the chosen language.
+ */
+import { getPathFromState, type DocumentTitleOptions, type LinkingOptions } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { enableScreens } from 'react-native-screens';
+
+import type { RootStackParamList } from './routes';
+import { addressState, pageTitle, SCREEN_PATHS } from './webAddresses';
+
+// Screens that are not shown leave the page (display: none), so neither the keyboard nor
+// a screen reader reaches the inactive tabs' controls.
+enableScreens(true);
+
+export const linking: LinkingOptions<RootStackParamList> | undefined = {
+  prefixes: [],
+  // A page opened on a post's address still has the feed below it, for Back.
+  config: { initialRouteName: 'Main', screens: SCREEN_PATHS },
+  getPathFromState: (state, options) => getPathFromState(addressState(state), options),
+};
+
+export function documentTitle(english: boolean): DocumentTitleOptions {
+  return { formatter: (_options, route) => pageTitle(route, english) };
+}
+
+export function useDocumentLanguage(english: boolean): void {
+  useEffect(() => {
+    document.documentElement.lang = english ? 'en' : 'pt';
+  }, [english]);
+}

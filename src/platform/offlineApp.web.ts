@@ -1,0 +1,16 @@
+/**
+ * Registers the service worker that keeps the app's own files (written into the web
+ * export by scripts/webApp.ts), so the app opens again without a connection. It is
+ * registered once the page has loaded, so it never competes with the first screen.
+ */
+import { debugLog } from './log';
+
+export function keepAppOffline(): void {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  // A development server has no worker to register.
+  if (process.env.NODE_ENV !== 'production') return;
+  const register = () =>
+    void navigator.serviceWorker.register('/sw.js').catch(() => debugLog('Sem service worker'));
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
