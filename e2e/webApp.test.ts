@@ -153,7 +153,8 @@ function frontServer(target: string) {
       delete headers['if-none-match'];
     }
     const upstream = request(`${target}${req.url}`, { method: req.method, headers }, (reply) => {
-      asked.push(`${path} ${reply.statusCode}`);
+      // The app's reachability probes are HEAD requests of the root: no file comes with them.
+      asked.push(`${req.method === 'HEAD' ? 'HEAD ' : ''}${path} ${reply.statusCode}`);
       const change = replaced.get(path);
       if (!change || reply.statusCode !== 200) {
         res.writeHead(reply.statusCode ?? 502, reply.headers);

@@ -55,8 +55,11 @@ export function openDatabaseSync(name: string) {
 }
 
 export async function openDatabaseAsync(name: string) {
+  // Made at once and handed over later: a test file that only imports the app's store has
+  // ended (and its modules are gone) by the time the answer is due.
+  const database = openDatabaseSync(name);
   await later();
-  return openDatabaseSync(name);
+  return database;
 }
 
 /** The SQLite behind a database name, for tests that look at what the app stored. */
