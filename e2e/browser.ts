@@ -7,7 +7,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { WEB_EXPORT_DIR } from '../scripts/webExport';
 import { startSandbox, type Sandbox } from '../service/server';
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const setting = process.env.CHROMIUM_PATH;
   if (setting && existsSync(setting)) return setting;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
