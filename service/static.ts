@@ -37,10 +37,21 @@ export const isHashed = (path: string) => path.startsWith('/_expo/static/') || /
 /** Kinds worth compressing: text, the SQLite WASM and the icon font. Images already are. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.wasm', '.svg', '.ttf', '.otf', '.txt']);
 
+/** A precompressed copy the export wrote beside a file, if there is one written after it. */
+function sibling(path: string, notBefore: number): Buffer | undefined {
+  try {
+    return statSync(path).mtimeMs >= notBefore ? readFileSync(path) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export interface StaticFile {
   body: Buffer;
   /** The body gzipped, for clients that accept it; absent where compressing gains nothing. */
   gzipped?: Buffer;
+  /** The body in Brotli, when the export carries a precompressed `.br` copy beside the file. */
+  brotli?: Buffer;
   type: string;
   etag: string;
   cacheControl: string;
@@ -93,10 +104,13 @@ export class WebExport {
     if (hit && hit.size === info.size && hit.mtimeMs === info.mtimeMs) return hit;
     const body = readFileSync(full);
     const relative = full.slice(this.root.length).split(sep).join('/');
-    const gzipped = COMPRESSIBLE.has(extname(full).toLowerCase()) && body.length > 1024 ? gzipSync(body, { level: 9 }) : undefined;
+    const compressible = COMPRESSIBLE.has(extname(full).toLowerCase()) && body.length > 1024;
+    const gzipped = compressible ? (sibling(`${full}.gz`, info.mtimeMs) ?? gzipSync(body, { level: 9 })) : undefined;
+    const brotli = compressible ? sibling(`${full}.br`, info.mtimeMs) : undefined;
     const entry: Kept = {
       body,
       gzipped: gzipped && gzipped.length < body.length ? gzipped : undefined,
+      brotli: brotli && brotli.length < body.length ? brotli : undefined,
       type: contentTypeOf(full),
       etag: `"${createHash('md5').update(body).digest('hex').slice(0, 20)}"`,
       cacheControl: isHashed(relative) ? 'public, max-age=31536000, immutable' : 'no-cache',
