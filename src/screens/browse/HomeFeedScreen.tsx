@@ -69,7 +69,9 @@ export function HomeFeedScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  grid: { flex: 0.87, alignItems: 'center' },
+  // The list spans the width from its first frame (its rows centre the tiles), so the title
+  // and the spinner stand where the posts will stand instead of moving when they come.
+  grid: { flex: 0.87 },
   content: { paddingTop: 10, paddingBottom: 20 },
   row: { justifyContent: 'center' },
   title: { fontWeight: 'bold', color: colors.grey, fontSize: 16, marginLeft: 10, marginTop: 5 },
