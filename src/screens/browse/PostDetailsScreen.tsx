@@ -6,7 +6,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { dateText } from '../../api/dateText';
 import { mediaAddress } from '../../api/mediaAddresses';
@@ -23,6 +23,7 @@ import { USE_NATIVE_DRIVER } from '../../components/nativeDriver';
 import { SaveToggle } from '../../components/SaveToggle';
 import { colors, lightShadow } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { PostPhoto } from '../../components/PostPhoto';
 import type { RootStackParamList } from '../../navigation/routes';
 import { dotInterpolation, hasValidity, isNegotiable, isVerified, shareAddress, shareText, showsPerson } from './postDetails';
 import { SHARE_SEPARATOR } from './shareSeparator';
@@ -214,7 +215,7 @@ function Gallery({ names, width }: { readonly names: readonly string[]; readonly
         decelerationRate="fast"
         showsHorizontalScrollIndicator={false}
         keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => <Image source={{ uri: mediaAddress(imagePath.path, item) }} style={{ width, height: 300 }} resizeMode="cover" />}
+        renderItem={({ item }) => <PostPhoto uri={mediaAddress(imagePath.path, item)} style={{ width, height: 300 }} />}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: USE_NATIVE_DRIVER })}
         scrollEventThrottle={16}
         testID="gallery"

@@ -5,7 +5,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { listCoverAddress } from '../../api/mediaAddresses';
 import { priceText } from '../../api/priceText';
@@ -18,6 +18,7 @@ import { relativeAge } from '../../components/relativeAge';
 import { SaveToggle } from '../../components/SaveToggle';
 import { colors, lightShadow } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { PostPhoto } from '../../components/PostPhoto';
 import { HeaderBar } from '../../navigation/HeaderBar';
 import { usePostOpener } from '../../navigation/usePostOpener';
 
@@ -88,7 +89,7 @@ const SavedCard = memo(function SavedCard({ post, photoUri, width, onOpen }: Car
     <View style={[styles.card, { width }]} testID="saved-card">
       <Pressable style={styles.cardBody} onPress={() => onOpen(post)} accessibilityRole="button" accessibilityLabel={post.titulo}>
         <View style={styles.picture}>
-          {photoUri ? <Image source={{ uri: photoUri }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+          {photoUri ? <PostPhoto uri={photoUri} style={StyleSheet.absoluteFill} /> : null}
           <LinearGradient colors={['rgba(255,255,255,.2)', 'rgba(0,0,0, .9)']} style={StyleSheet.absoluteFill} />
         </View>
         <View style={styles.column}>
