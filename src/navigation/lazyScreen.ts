@@ -5,6 +5,8 @@
  */
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
+import { preloadGlyphOutlines } from '../components/glyphOutlines';
+
 const loaders: (() => Promise<unknown>)[] = [];
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
@@ -30,4 +32,6 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 /** Fetches every lazy screen's code; a failure is left for the screen's own opening to retry. */
 export function preloadScreens(): void {
   for (const load of loaders) void load().catch(() => undefined);
+  // The icons those screens draw, kept out of the first screen's code on the web.
+  void preloadGlyphOutlines().catch(() => undefined);
 }
