@@ -1,4 +1,4 @@
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Svg, Path, Rect } from './plainSvg';
 
 export type CompanyIconProps = { size?: number; color?: string };
 

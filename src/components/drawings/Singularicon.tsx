@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from './plainSvg';
 
 export type SingulariconProps = { size?: number; color?: string };
 
