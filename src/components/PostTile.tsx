@@ -4,15 +4,16 @@
  * a tap opens.
  */
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isSet } from '../api/decode';
 import type { Post } from '../api/records';
 import { CertifiedBadge } from './CertifiedBadge';
 import { PostCard } from './PostCard';
+import { PostPhoto } from './PostPhoto';
 import { SaveToggle } from './SaveToggle';
 import { colors, lightShadow } from './theme';
-import { useWindowSizeAtBuild } from './windowSize';
+import { useWindowSizeAtBuild, type WindowSize } from './windowSize';
 
 interface Props {
   readonly post: Post;
@@ -23,30 +24,54 @@ interface Props {
   readonly onOpen: (post: Post) => void;
 }
 
+/**
+ * The height of a row of grid tiles (feed and search): the photo and the text box, each
+ * 15% of the window's height, the text box with a gap of 10 below, unless the tile's
+ * least height is more; with the grid's margins of 10 above and 5 below. Known in
+ * advance, it spares a list measuring every row it builds.
+ */
+export function gridRowHeight(windowHeight: number): number {
+  const least = windowHeight * (windowHeight > 600 ? 0.2 : 0.35);
+  return Math.max(least, windowHeight * 0.3 + 10) + 15;
+}
+
 export const PostTile = memo(function PostTile({ post, coverUri, withSaveToggle = false, spacing = 'grid', onOpen }: Props) {
-  const window = useWindowSizeAtBuild();
-  const box = {
-    width: window.width * 0.45,
-    minHeight: window.height * (window.height > 600 ? 0.2 : 0.35),
-  };
-  const photoHeight = window.height * 0.15;
+  const sized = sizedStyles(useWindowSizeAtBuild());
   return (
     <Pressable
-      style={[styles.tile, box, spacing === 'grid' ? styles.gridSpacing : styles.profileSpacing]}
+      style={[styles.tile, sized.box, spacing === 'grid' ? styles.gridSpacing : styles.profileSpacing]}
       onPress={() => onOpen(post)}
       accessibilityRole="button"
       accessibilityLabel={post.titulo}
       testID="post-tile"
     >
-      <Image source={coverUri ? { uri: coverUri } : undefined} style={[styles.photo, { height: photoHeight }]} resizeMode="cover" />
+      <PostPhoto uri={coverUri || undefined} style={[styles.photo, sized.height]} />
       {withSaveToggle ? <SaveToggle post={post} color={colors.accent} /> : null}
       {isSet(post.certificado) ? <CertifiedBadge size={40} radius={{ top: 10, bottom: 25 }} iconSize={20} /> : null}
-      <View style={[styles.text, { height: photoHeight }]}>
+      <View style={[styles.text, sized.height]}>
         <PostCard post={post} />
       </View>
     </Pressable>
   );
 });
+
+/**
+ * The sizes that follow the window, made once per window size rather than as new style
+ * objects on every tile drawn: the web turns registered styles into shared classes.
+ */
+let sizedFor: { width: number; height: number; styles: ReturnType<typeof makeSized> } | undefined;
+
+function makeSized(window: WindowSize) {
+  return StyleSheet.create({
+    box: { width: window.width * 0.45, minHeight: window.height * (window.height > 600 ? 0.2 : 0.35) },
+    height: { height: window.height * 0.15 },
+  });
+}
+
+function sizedStyles(window: WindowSize) {
+  if (sizedFor?.width !== window.width || sizedFor.height !== window.height) sizedFor = { width: window.width, height: window.height, styles: makeSized(window) };
+  return sizedFor.styles;
+}
 
 const styles = StyleSheet.create({
   tile: { backgroundColor: colors.white, borderRadius: 10, ...lightShadow },
