@@ -95,7 +95,12 @@ export async function lighthouseRun(url: string): Promise<LighthouseRun> {
       shiftedElements: (audits['layout-shifts']?.details?.items ?? []).map((i) => i.node?.snippet ?? i.node?.selector ?? '?').slice(0, 5),
     };
   } finally {
-    chrome?.kill('SIGKILL');
-    rmSync(profile, { recursive: true, force: true });
+    if (chrome && chrome.exitCode === null) {
+      const exited = new Promise((done) => chrome!.once('exit', done));
+      chrome.kill('SIGKILL');
+      await exited;
+    }
+    // Chromium's helpers may still be writing into the profile for a moment.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   }
 }
