@@ -35,6 +35,11 @@ export function gridRowHeight(windowHeight: number): number {
   return Math.max(least, windowHeight * 0.3 + 10) + 15;
 }
 
+/** The width of a row of two grid tiles with their side margins of 5. */
+export function gridRowWidth(windowWidth: number): number {
+  return 2 * (windowWidth * 0.45 + 10);
+}
+
 export const PostTile = memo(function PostTile({ post, coverUri, withSaveToggle = false, spacing = 'grid', onOpen }: Props) {
   const sized = sizedStyles(useWindowSizeAtBuild());
   return (
