@@ -1,8 +1,11 @@
 /**
- * A post's photo in the browser: react-native-web's image, which the browser decodes
- * and keeps in its own cache (the page's service worker serves it without a connection).
+ * A post's photo in the browser: a plain <img> scaled to cover its box, which the
+ * browser decodes off the main thread and keeps in its own cache. react-native-web's
+ * image view loads each photo twice over (a loader, then the view) and measures its box
+ * on every mount, which a grid building rows while it scrolls pays for per tile.
  */
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { createElement } from 'react';
+import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
 export interface PostPhotoProps {
   /** The photo's address; none draws the empty box. */
@@ -10,6 +13,10 @@ export interface PostPhotoProps {
   readonly style?: StyleProp<ImageStyle>;
 }
 
+const COVER = { display: 'block', objectFit: 'cover', boxSizing: 'border-box', flexShrink: 0 } as const;
+
 export function PostPhoto({ uri, style }: PostPhotoProps) {
-  return <Image source={uri ? { uri } : undefined} style={style} resizeMode="cover" />;
+  const box = StyleSheet.flatten(style) as Record<string, unknown> | undefined;
+  if (!uri) return createElement('div', { style: { ...COVER, ...box } });
+  return createElement('img', { src: uri, alt: '', draggable: false, decoding: 'async', style: { ...COVER, ...box } });
 }
