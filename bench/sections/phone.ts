@@ -4,7 +4,8 @@
  * from the Layout Instability API), a trace of the start over several runs, the feed
  * and the search results scrolled by touch strokes at finger speed at 1× and 4× CPU
  * with frames counted from animation-frame gaps, and Lighthouse's mobile audit.
- * `BENCH_PHONE=start,trace,scroll,lighthouse` runs only some of these parts.
+ * `BENCH_PHONE=start,trace,scroll,lighthouse` runs only some of these parts (`scroll4`: the
+ * scrolling at 4× CPU alone).
  */
 import type { Browser, Page } from 'playwright-core';
 
@@ -319,7 +320,7 @@ export async function runPhone(env: BenchEnv): Promise<SectionResult> {
       const busy = median(ok.map((r) => r.busyMs));
       const longest = median(ok.map((r) => r.longestTaskMs));
       rows.push(
-        row(section, `main thread busy until first tile (median of ${ok.length} traced runs)`, ms(busy), busy, 'ms'),
+        row(section, "main thread busy until first tile (traced runs)", ms(busy), busy, 'ms'),
         row(section, 'longest task at start', ms(longest), longest, 'ms'),
       );
       const scripts = new Map<string, number[]>();
@@ -331,7 +332,8 @@ export async function runPhone(env: BenchEnv): Promise<SectionResult> {
   }
 
   // Finger-speed scrolling.
-  for (const [list, cpu] of parts.has('scroll') ? ([['feed', 4], ['search', 4], ['feed', 1], ['search', 1]] as const) : []) {
+  const scrolls = [['feed', 4], ['search', 4], ['feed', 1], ['search', 1]] as const;
+  for (const [list, cpu] of scrolls.filter(([, cpu]) => parts.has('scroll') || (parts.has('scroll4') && cpu === 4))) {
     const section = `phone scroll ${list} ${cpu}×`;
     // At full speed the lists keep up with room to spare: two runs show it, and save the bench minutes.
     const { ok, failures } = await repeat(env, section, cpu === 1 ? Math.min(env.runs, 2) : env.runs, () => scrollRun(browser, app, list, cpu, env.log));
