@@ -3,7 +3,7 @@
  * screen gives the cover address, whether a save toggle sits on the photo, and what
  * a tap opens.
  */
-import { memo } from 'react';
+import { memo, useDeferredValue } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isSet } from '../api/decode';
@@ -42,6 +42,10 @@ export function gridRowWidth(windowWidth: number): number {
 
 export const PostTile = memo(function PostTile({ post, coverUri, withSaveToggle = false, spacing = 'grid', onOpen }: Props) {
   const sized = sizedStyles(useWindowSizeAtBuild());
+  // The tile's box and photo come at once; its text, toggle and badge in a second,
+  // interruptible pass, so building a row while the list scrolls never holds a frame
+  // for long on a slow phone (rows are built ahead of the visible area).
+  const shown = useDeferredValue<Post | null>(post, null);
   return (
     <Pressable
       style={[styles.tile, sized.box, spacing === 'grid' ? styles.gridSpacing : styles.profileSpacing]}
@@ -51,11 +55,9 @@ export const PostTile = memo(function PostTile({ post, coverUri, withSaveToggle 
       testID="post-tile"
     >
       <PostPhoto uri={coverUri || undefined} style={[styles.photo, sized.height]} />
-      {withSaveToggle ? <SaveToggle post={post} color={colors.accent} /> : null}
-      {isSet(post.certificado) ? <CertifiedBadge size={40} radius={{ top: 10, bottom: 25 }} iconSize={20} /> : null}
-      <View style={[styles.text, sized.height]}>
-        <PostCard post={post} />
-      </View>
+      {withSaveToggle && shown ? <SaveToggle post={shown} color={colors.accent} /> : null}
+      {shown && isSet(shown.certificado) ? <CertifiedBadge size={40} radius={{ top: 10, bottom: 25 }} iconSize={20} /> : null}
+      <View style={[styles.text, sized.height]}>{shown ? <PostCard post={shown} /> : null}</View>
     </Pressable>
   );
 });
