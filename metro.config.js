@@ -13,5 +13,12 @@ config.resolver.blockList = ['service', 'e2e', 'bench', 'test', '.sandbox', 'dis
 // `expo start`: the page cross-origin isolated, and the service's calls answered by the sandbox.
 const { enhanceMiddleware } = require('./scripts/devServer');
 config.server = { ...config.server, enhanceMiddleware };
+// expo-sqlite loads Expo's devtools client only in development, from inside a function
+// that production never calls; without this the client ships in every release bundle.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -3,7 +3,9 @@
  *
  *   npm run bench -- --runs 3          each figure a median of 3 runs (default 5)
  *   npm run bench -- --only feed       one section: start (with the minimal page),
- *                                      bundle, feed, saved, search, sandbox
+ *                                      bundle, feed, saved, search, sandbox, phone
+ *   npm run bench -- --before          also keeps the figures as bench/results/before.json,
+ *                                      which later runs print beside their own
  *
  * Builds the web export when stale, starts the sandbox in memory (serving a snapshot
  * of dist/), drives Debian's Chromium over loopback, prints one table, and writes the
@@ -16,16 +18,17 @@ import { parseArgs } from 'node:util';
 import { runSandboxBench } from './sandbox';
 import { runBundle } from './sections/bundle';
 import { runFeed } from './sections/feed';
+import { runPhone } from './sections/phone';
 import { runSaved } from './sections/saved';
 import { runSearch } from './sections/search';
 import { runStart } from './sections/start';
 import { launchBrowser } from './support/browser';
 import type { BenchEnv } from './support/env';
 import { within } from './support/env';
-import { errorRow, formatTable, row, writeResults, type Row, type SectionResult } from './support/report';
+import { errorRow, formatTable, readBefore, row, writeBefore, writeResults, type Row, type SectionResult } from './support/report';
 import { startAppSandbox, type BenchSandboxes } from './support/sandboxes';
 
-type SectionName = 'start' | 'bundle' | 'feed' | 'saved' | 'search' | 'sandbox';
+type SectionName = 'start' | 'bundle' | 'feed' | 'saved' | 'search' | 'phone' | 'sandbox';
 
 async function runSandboxSection(): Promise<SectionResult> {
   const f = await runSandboxBench();
@@ -49,6 +52,7 @@ const SECTIONS: Record<SectionName, { run(env: BenchEnv): Promise<SectionResult>
   feed: { run: runFeed, minutesPerRun: 3 },
   saved: { run: runSaved, minutesPerRun: 2 },
   search: { run: runSearch, minutesPerRun: 2 },
+  phone: { run: runPhone, minutesPerRun: 12 },
   sandbox: { run: () => runSandboxSection(), minutesPerRun: 0.3 },
 };
 
@@ -56,12 +60,12 @@ const NAMES = Object.keys(SECTIONS) as SectionName[];
 /** The minimal page is measured with the app's start, in the same runs. */
 const ALIASES: Record<string, SectionName> = { minimal: 'start' };
 
-function options(): { runs: number; only: SectionName[] } {
+function options(): { runs: number; only: SectionName[]; before: boolean } {
   const { values } = parseArgs({
-    options: { runs: { type: 'string', default: '5' }, only: { type: 'string', multiple: true }, help: { type: 'boolean', short: 'h' } },
+    options: { runs: { type: 'string', default: '5' }, only: { type: 'string', multiple: true }, before: { type: 'boolean' }, help: { type: 'boolean', short: 'h' } },
   });
   if (values.help) {
-    console.log(`usage: npm run bench -- [--runs N] [--only ${[...NAMES, 'minimal'].join('|')}]...`);
+    console.log(`usage: npm run bench -- [--runs N] [--before] [--only ${[...NAMES, 'minimal'].join('|')}]...`);
     process.exit(0);
   }
   const runs = Number(values.runs);
@@ -70,11 +74,11 @@ function options(): { runs: number; only: SectionName[] } {
   const unknown = only.filter((name) => !NAMES.includes(name as SectionName) && !(name in ALIASES));
   if (unknown.length) throw new Error(`unknown section ${unknown.join(', ')}: use ${[...NAMES, 'minimal'].join(', ')}`);
   const chosen = only.map((name) => ALIASES[name] ?? (name as SectionName));
-  return { runs, only: chosen.length ? NAMES.filter((n) => chosen.includes(n)) : NAMES };
+  return { runs, only: chosen.length ? NAMES.filter((n) => chosen.includes(n)) : NAMES, before: values.before === true };
 }
 
 async function main(): Promise<number> {
-  const { runs, only } = options();
+  const { runs, only, before } = options();
   const startedAt = new Date();
   let browser: Promise<Browser> | null = null;
   let sandboxes: Promise<BenchSandboxes> | null = null;
@@ -122,8 +126,9 @@ async function main(): Promise<number> {
 
   const rows: Row[] = results.flatMap((r) => r.rows);
   console.log(`\nMorvel benchmarks — each figure the median of ${runs} run${runs === 1 ? '' : 's'}\n`);
-  console.log(formatTable(rows));
-  const files = writeResults(startedAt, {
+  const earlier = readBefore();
+  console.log(formatTable(rows, earlier));
+  const figures = {
     startedAt: startedAt.toISOString(),
     durationS: Math.round((Date.now() - startedAt.getTime()) / 1000),
     runs,
@@ -131,8 +136,10 @@ async function main(): Promise<number> {
     machine: { node: process.version, platform: process.platform },
     rows,
     details: Object.fromEntries(results.map((r) => [r.name, { details: r.details, error: r.error }])),
-  });
+  };
+  const files = writeResults(startedAt, figures);
   console.log(`\nwritten to ${files.latest} and ${files.stamped}`);
+  if (before) console.log(`kept as the figures before: ${writeBefore(figures.rows)}`);
   return 0;
 }
 

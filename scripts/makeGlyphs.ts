@@ -10,6 +10,8 @@ import path from 'node:path';
 import { glyphTable } from '../src/components/glyphTable';
 
 const ROOT = path.resolve(__dirname, '..');
+/** The Ionicons glyphs of the feed, its header bar and the tab bar. */
+const FIRST_SCREEN_GLYPHS = new Set(['home', 'search', 'bookmark', 'bookmark-outline', 'location-sharp', 'ellipse', 'settings-outline']);
 const VENDOR = path.join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 const font = readFileSync(path.join(VENDOR, 'Fonts/Ionicons.ttf'));
 const glyphMap = JSON.parse(readFileSync(path.join(VENDOR, 'glyphmaps/Ionicons.json'), 'utf8')) as Record<string, number>;
@@ -142,4 +144,16 @@ ${names.map((name) => `  '${name}':\n    '${paths[name]}',`).join('\n')}
 };
 `;
 writeFileSync(path.join(ROOT, 'src/components/glyphPaths.ts'), out);
+
+// The web's main bundle carries only the glyphs the first screen (the feed, its header
+// and the tab bar) draws; the others come with the screens that draw them.
+const first = names.filter((name) => FIRST_SCREEN_GLYPHS.has(name));
+const firstOut = `// Written by scripts/makeGlyphs.ts from the Ionicons font; do not edit by hand.
+/** The outlines the first screen draws, for the web's main bundle (the rest: glyphPaths.ts). */
+export const GLYPH_BOX = ${unitsPerEm};
+export const FIRST_SCREEN_GLYPH_PATHS: Readonly<Record<string, string>> = {
+${first.map((name) => `  '${name}':\n    '${paths[name]}',`).join('\n')}
+};
+`;
+writeFileSync(path.join(ROOT, 'src/components/glyphPathsFirst.ts'), firstOut);
 console.log(`${names.length} glyphs written, em ${unitsPerEm}, top ${top}`);

@@ -6,10 +6,12 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { precompress } from './precompress';
+
 export const ROOT = path.resolve(__dirname, '..');
 export const WEB_EXPORT_DIR = path.join(ROOT, 'dist');
 
-const SOURCES = ['src', 'index.ts', 'app.json', 'package-lock.json', 'metro.config.js', 'babel.config.js', 'assets'];
+const SOURCES = ['src', 'index.ts', 'public', 'app.json', 'package-lock.json', 'metro.config.js', 'babel.config.js', 'assets'];
 // The manifest, the icons and the service worker are written after the export.
 SOURCES.push('scripts/webApp.ts', 'scripts/makeIcons.ts');
 
@@ -41,7 +43,9 @@ export function ensureWebExport(options: { quiet?: boolean; env?: NodeJS.Process
   if (result.status !== 0) {
     throw new Error(`The web export failed (exit ${result.status}).\n${result.stdout ?? ''}${result.stderr ?? ''}`);
   }
+  // The service worker lists the files as they are served; the compressed copies come last.
   finishWebAppIn(WEB_EXPORT_DIR, options.quiet);
+  precompress(WEB_EXPORT_DIR);
   return WEB_EXPORT_DIR;
 }
 

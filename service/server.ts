@@ -161,6 +161,7 @@ const sendJson = (res: ServerResponse, status: number, json: string, head = fals
   send(res, status, 'application/json; charset=utf-8', json, { 'Cache-Control': 'no-store' }, head);
 
 const acceptsGzip = (req: IncomingMessage) => /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+const acceptsBrotli = (req: IncomingMessage) => /\bbr\b/.test(req.headers['accept-encoding'] ?? '');
 
 const API_HEADERS = Object.entries({
   ...ISOLATION,
@@ -474,6 +475,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         res.end();
         return;
       }
+      if (file.brotli && acceptsBrotli(req)) return send(res, 200, file.type, file.brotli, { ...headers, 'Content-Encoding': 'br' }, head);
       if (file.gzipped && acceptsGzip(req)) return send(res, 200, file.type, file.gzipped, { ...headers, 'Content-Encoding': 'gzip' }, head);
       return send(res, 200, file.type, file.body, headers, head);
     }

@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -37,10 +37,25 @@ export const isHashed = (path: string) => path.startsWith('/_expo/static/') || /
 /** Kinds worth compressing: text, the SQLite WASM and the icon font. Images already are. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.wasm', '.svg', '.ttf', '.otf', '.txt']);
 
+/**
+ * A precompressed copy the export wrote beside a file, if there is one and it holds
+ * that file (a copy left from an older build does not); checked once, then kept.
+ */
+function sibling(path: string, body: Buffer, decompress: (b: Buffer) => Buffer): Buffer | undefined {
+  try {
+    const packed = readFileSync(path);
+    return decompress(packed).equals(body) ? packed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export interface StaticFile {
   body: Buffer;
   /** The body gzipped, for clients that accept it; absent where compressing gains nothing. */
   gzipped?: Buffer;
+  /** The body in Brotli, when the export carries a precompressed `.br` copy beside the file. */
+  brotli?: Buffer;
   type: string;
   etag: string;
   cacheControl: string;
@@ -93,10 +108,13 @@ export class WebExport {
     if (hit && hit.size === info.size && hit.mtimeMs === info.mtimeMs) return hit;
     const body = readFileSync(full);
     const relative = full.slice(this.root.length).split(sep).join('/');
-    const gzipped = COMPRESSIBLE.has(extname(full).toLowerCase()) && body.length > 1024 ? gzipSync(body, { level: 9 }) : undefined;
+    const compressible = COMPRESSIBLE.has(extname(full).toLowerCase()) && body.length > 1024;
+    const gzipped = compressible ? (sibling(`${full}.gz`, body, gunzipSync) ?? gzipSync(body, { level: 9 })) : undefined;
+    const brotli = compressible ? sibling(`${full}.br`, body, brotliDecompressSync) : undefined;
     const entry: Kept = {
       body,
       gzipped: gzipped && gzipped.length < body.length ? gzipped : undefined,
+      brotli: brotli && brotli.length < body.length ? brotli : undefined,
       type: contentTypeOf(full),
       etag: `"${createHash('md5').update(body).digest('hex').slice(0, 20)}"`,
       cacheControl: isHashed(relative) ? 'public, max-age=31536000, immutable' : 'no-cache',

@@ -66,6 +66,8 @@ export async function runBundle(env: BenchEnv): Promise<SectionResult> {
   let packages: { name: string; bytes: number }[] = [];
   const packageRows: Row[] = [];
   try {
+    // The breakdown is of a build of the sources here: it says nothing of another export.
+    if (process.env.BENCH_WEB_EXPORT) throw new Error('no breakdown by package of an export given by BENCH_WEB_EXPORT');
     packages = packagesOfMainBundle();
     packageRows.push(row(section, 'main bundle by package (raw), largest 10:', '', null, ''));
     for (const p of packages.slice(0, 10)) packageRows.push(row(section, `  ${p.name}`, kib(p.bytes), p.bytes, 'bytes'));

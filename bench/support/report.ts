@@ -1,5 +1,5 @@
 /** The one table the bench prints, and the same figures as JSON under bench/results/. */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export interface Row {
@@ -42,10 +42,38 @@ export function errorRow(section: string, error: unknown): Row {
 
 const mark = (r: Row) => (r.met === undefined ? (r.target ? '?' : '') : r.met ? '✓' : '✗');
 
-/** A plain text table: section, figure, value, target and ✓/✗. */
-export function formatTable(rows: readonly Row[]): string {
-  const header = ['section', 'figure', 'value', 'target', ''];
-  const lines = rows.map((r) => [r.section, r.figure, r.value, r.target ?? '', mark(r)]);
+/** The figures kept by a run with `--before`, by section and figure. */
+export type Before = Map<string, string>;
+
+const beforeKey = (r: Pick<Row, 'section' | 'figure'>) => `${r.section}\u0000${r.figure}`;
+export const BEFORE_FILE = join(RESULTS_DIR, 'before.json');
+
+export function readBefore(): Before | undefined {
+  if (!existsSync(BEFORE_FILE)) return undefined;
+  try {
+    const kept = JSON.parse(readFileSync(BEFORE_FILE, 'utf8')) as { rows?: Row[] };
+    return new Map((kept.rows ?? []).filter((r) => r.figure !== 'error').map((r) => [beforeKey(r), r.value]));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Keeps these rows as the figures before, over the kept ones of the same figure; the rest stay. */
+export function writeBefore(rows: readonly Row[]): string {
+  const kept = existsSync(BEFORE_FILE) ? ((JSON.parse(readFileSync(BEFORE_FILE, 'utf8')) as { rows?: Row[] }).rows ?? []) : [];
+  const fresh = new Set(rows.map(beforeKey));
+  const merged = [...kept.filter((r) => !fresh.has(beforeKey(r))), ...rows.filter((r) => r.figure !== 'error')];
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  writeFileSync(BEFORE_FILE, `${JSON.stringify({ keptAt: new Date().toISOString(), rows: merged }, null, 2)}\n`);
+  return BEFORE_FILE;
+}
+
+/** A plain text table: section, figure, the value kept before (when there is one), value, target and ✓/✗. */
+export function formatTable(rows: readonly Row[], before?: Before): string {
+  const header = before ? ['section', 'figure', 'before', 'now', 'target', ''] : ['section', 'figure', 'value', 'target', ''];
+  const lines = rows.map((r) =>
+    before ? [r.section, r.figure, before.get(beforeKey(r)) ?? '', r.value, r.target ?? '', mark(r)] : [r.section, r.figure, r.value, r.target ?? '', mark(r)],
+  );
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => [...l[i]!].length)));
   const pad = (cells: string[]) => cells.map((c, i) => c + ' '.repeat(widths[i]! - [...c].length)).join('  ').trimEnd();
   const rule = widths.map((w) => '─'.repeat(w)).join('  ');

@@ -36,9 +36,13 @@ export function addOlderPosts(db: Database.Database, copies: number): number {
   return db.prepare('SELECT count(*) FROM anuncio').pluck().get() as number;
 }
 
-/** A copy of the current web export in a temporary folder, and a way to remove it. */
+/**
+ * A copy of the current web export in a temporary folder, and a way to remove it.
+ * `BENCH_WEB_EXPORT` names another export to measure instead (an older build, for the
+ * figures before a change).
+ */
 export function snapshotWebExport(): { dir: string; remove(): void } {
-  const source = ensureWebExport();
+  const source = process.env.BENCH_WEB_EXPORT || ensureWebExport();
   const base = mkdtempSync(join(tmpdir(), 'morvel-bench-'));
   const dir = join(base, 'dist');
   cpSync(source, dir, { recursive: true });

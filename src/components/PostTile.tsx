@@ -3,18 +3,18 @@
  * screen gives the cover address, whether a save toggle sits on the photo, and what
  * a tap opens.
  */
-import { memo } from 'react';
+import { memo, useDeferredValue } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Photo } from '../cache/Photo';
 import { isSet } from '../api/decode';
 import type { Post } from '../api/records';
 import { useTexts } from '../state/bilingual';
 import { CertifiedBadge, texts as badgeTexts } from './CertifiedBadge';
 import { PostCard } from './PostCard';
+import { PostPhoto } from './PostPhoto';
 import { SaveToggle } from './SaveToggle';
 import { colors, lightShadow } from './theme';
-import { useWindowSizeAtBuild } from './windowSize';
+import { useWindowSizeAtBuild, type WindowSize } from './windowSize';
 
 interface Props {
   readonly post: Post;
@@ -25,29 +25,60 @@ interface Props {
   readonly onOpen: (post: Post) => void;
 }
 
+/**
+ * The height of a row of grid tiles (feed and search): the photo and the text box, each
+ * 15% of the window's height, the text box with a gap of 10 below, unless the tile's
+ * least height is more; with the grid's margins of 10 above and 5 below. Known in
+ * advance, it spares a list measuring every row it builds.
+ */
+export function gridRowHeight(windowHeight: number): number {
+  const least = windowHeight * (windowHeight > 600 ? 0.2 : 0.35);
+  return Math.max(least, windowHeight * 0.3 + 10) + 15;
+}
+
+/** The width of a row of two grid tiles with their side margins of 5. */
+export function gridRowWidth(windowWidth: number): number {
+  return 2 * (windowWidth * 0.45 + 10);
+}
+
 export const PostTile = memo(function PostTile({ post, coverUri, withSaveToggle = false, spacing = 'grid', onOpen }: Props) {
-  const window = useWindowSizeAtBuild();
+  const sized = sizedStyles(useWindowSizeAtBuild());
   const t = useTexts();
-  const box = {
-    width: window.width * 0.45,
-    minHeight: window.height * (window.height > 600 ? 0.2 : 0.35),
-  };
-  const photoHeight = window.height * 0.15;
+  // The tile's box and photo come at once; its text, toggle and badge in a second,
+  // interruptible pass, so building a row while the list scrolls never holds a frame
+  // for long on a slow phone (rows are built ahead of the visible area).
+  const shown = useDeferredValue<Post | null>(post, null);
   return (
     // The save toggle lies over the photo beside the button that opens the post, not inside
     // it: a screen reader reads the button by its texts and the toggle on its own.
-    <View style={[styles.tile, box, spacing === 'grid' ? styles.gridSpacing : styles.profileSpacing]} role="article" aria-label={post.titulo} testID="post-tile">
+    <View style={[styles.tile, sized.box, spacing === 'grid' ? styles.gridSpacing : styles.profileSpacing]} role="article" aria-label={post.titulo} testID="post-tile">
       <Pressable onPress={() => onOpen(post)} accessibilityRole="button" testID="post-tile-open">
-        <Photo source={coverUri ? { uri: coverUri } : undefined} style={[styles.photo, { height: photoHeight }]} resizeMode="cover" />
-        <View style={[styles.text, { height: photoHeight }]}>
-          <PostCard post={post} />
-        </View>
+        <PostPhoto uri={coverUri || undefined} style={[styles.photo, sized.height]} />
+        <View style={[styles.text, sized.height]}>{shown ? <PostCard post={shown} /> : null}</View>
       </Pressable>
-      {withSaveToggle ? <SaveToggle post={post} color={colors.accent} /> : null}
-      {isSet(post.certificado) ? <CertifiedBadge size={40} radius={{ top: 10, bottom: 25 }} iconSize={20} label={t(badgeTexts.certified)} /> : null}
+      {withSaveToggle && shown ? <SaveToggle post={shown} color={colors.accent} /> : null}
+      {shown && isSet(shown.certificado) ? <CertifiedBadge size={40} radius={{ top: 10, bottom: 25 }} iconSize={20} label={t(badgeTexts.certified)} /> : null}
     </View>
   );
 });
+
+/**
+ * The sizes that follow the window, made once per window size rather than as new style
+ * objects on every tile drawn: the web turns registered styles into shared classes.
+ */
+let sizedFor: { width: number; height: number; styles: ReturnType<typeof makeSized> } | undefined;
+
+function makeSized(window: WindowSize) {
+  return StyleSheet.create({
+    box: { width: window.width * 0.45, minHeight: window.height * (window.height > 600 ? 0.2 : 0.35) },
+    height: { height: window.height * 0.15 },
+  });
+}
+
+function sizedStyles(window: WindowSize) {
+  if (sizedFor?.width !== window.width || sizedFor.height !== window.height) sizedFor = { width: window.width, height: window.height, styles: makeSized(window) };
+  return sizedFor.styles;
+}
 
 const styles = StyleSheet.create({
   tile: { backgroundColor: colors.white, borderRadius: 10, ...lightShadow },

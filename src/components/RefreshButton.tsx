@@ -2,6 +2,9 @@
  * On phones the lists reload by the pull-down gesture (the list's refresh control), so
  * there is nothing more to show; the web, which has no such gesture, draws a button.
  */
+/** The height the button takes in its row (none where the list is pulled down instead). */
+export const REFRESH_BUTTON_HEIGHT = 0;
+
 export interface RefreshButtonProps {
   readonly refreshing: boolean;
   readonly onRefresh: () => void;

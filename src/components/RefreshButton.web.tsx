@@ -9,6 +9,9 @@ import { RestoreIcon } from './drawings';
 import { colors } from './theme';
 import type { RefreshButtonProps } from './RefreshButton';
 
+/** The height the button takes in its row: a finger's reach. */
+export const REFRESH_BUTTON_HEIGHT = 44;
+
 export const texts = {
   refresh: { pt: 'Atualizar', en: 'Refresh' },
 } satisfies Record<string, BilingualText>;
@@ -31,6 +34,6 @@ export function RefreshButton({ refreshing, onRefresh }: RefreshButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', minHeight: 44, paddingHorizontal: 12 },
+  button: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', height: REFRESH_BUTTON_HEIGHT, paddingHorizontal: 12 },
   label: { color: colors.accentText, fontWeight: 'bold', fontSize: 12, marginLeft: 6 },
 });

@@ -12,6 +12,8 @@
  */
 import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
+import { preloadGlyphOutlines } from '../components/glyphOutlines';
+
 const loaders: (() => Promise<unknown>)[] = [];
 const failedAttempts = new Set<() => void>();
 
@@ -63,4 +65,6 @@ export function retryFailedScreens(): void {
 /** Fetches every lazy screen's code; a failure is left for the screen's own opening to retry. */
 export function preloadScreens(): void {
   for (const load of loaders) void load().catch(() => undefined);
+  // The icons those screens draw, kept out of the first screen's code on the web.
+  void preloadGlyphOutlines().catch(() => undefined);
 }

@@ -1,12 +1,10 @@
-import { Path, Rect } from 'react-native-svg';
-
-import { Canvas } from './Canvas';
+import { Svg, Path, Rect } from './plainSvg';
 
 export type CompanyIconProps = { size?: number; color?: string };
 
 export function CompanyIcon({ size, color }: CompanyIconProps) {
   return (
-    <Canvas width={size} height={size} viewBox="0 0 16.672 16.548">
+    <Svg width={size} height={size} viewBox="0 0 16.672 16.548">
       {/* windows are holes, so the icon works on any background */}
       <Path
         fillRule="evenodd"
@@ -15,6 +13,6 @@ export function CompanyIcon({ size, color }: CompanyIconProps) {
       />
       <Path fillRule="evenodd" fill={color} d="M10.6 5.4H15.9V14.948H10.6ZM12.25 7.4V9.4H14.25V7.4ZM12.25 10.8V12.8H14.25V10.8Z" />
       <Rect x={0} y={14.948} width={16.672} height={1.6} rx={0.4} fill={color} />
-    </Canvas>
+    </Svg>
   );
 }

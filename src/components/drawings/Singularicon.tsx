@@ -1,12 +1,10 @@
-import { Circle, Path } from 'react-native-svg';
-
-import { Canvas } from './Canvas';
+import { Circle, Path, Svg } from './plainSvg';
 
 export type SingulariconProps = { size?: number; color?: string };
 
 export function Singularicon({ size, color }: SingulariconProps) {
   return (
-    <Canvas width={size} height={size} viewBox="0 0 7.594 7.594">
+    <Svg width={size} height={size} viewBox="0 0 7.594 7.594">
       <Path
         fillRule="evenodd"
         fill={color}
@@ -15,6 +13,6 @@ export function Singularicon({ size, color }: SingulariconProps) {
       <Circle cx={3.797} cy={2.85} r={1.3} fill={color} />
       {/* the shoulders end on the ring's inner edge, as if the portrait were cut by the frame */}
       <Path fill={color} d="M1.808 6.3C2.05 5.1 2.85 4.5 3.797 4.5S5.544 5.1 5.786 6.3A3.197 3.197 0 0 1 1.808 6.3Z" />
-    </Canvas>
+    </Svg>
   );
 }

@@ -1,15 +1,17 @@
 /** The newest posts of the whole service in a two-column grid, page after page. */
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { feedCoverAddress } from '../../api/mediaAddresses';
 import type { Post } from '../../api/records';
 import { useTexts, type BilingualText } from '../../state/bilingual';
 import { useApiClient, useSlot } from '../../state/hooks';
-import { PostTile } from '../../components/PostTile';
-import { RefreshButton } from '../../components/RefreshButton';
+import { gridRowHeight, gridRowWidth, PostTile } from '../../components/PostTile';
+import { FixedRowCell } from '../../components/FixedRowCell';
+import { REFRESH_BUTTON_HEIGHT, RefreshButton } from '../../components/RefreshButton';
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
 import { colors } from '../../components/theme';
+import { useWindowSizeAtBuild } from '../../components/windowSize';
 import { HeaderBar } from '../../navigation/HeaderBar';
 import { usePostOpener } from '../../navigation/usePostOpener';
 import { useHomeFeed } from './useHomeFeed';
@@ -20,6 +22,11 @@ export const texts = {
 
 const keyOf = (post: Post) => String(post.id_anuncio);
 
+/** The content's top gap and the title row above the first row of tiles. */
+const CONTENT_TOP = 10;
+/** The title's own 23, or the web's refresh button beside it where that is taller. */
+const TITLE_HEIGHT = Math.max(23, REFRESH_BUTTON_HEIGHT);
+
 export function HomeFeedScreen() {
   const t = useTexts();
   const api = useApiClient();
@@ -29,12 +36,25 @@ export function HomeFeedScreen() {
   const openPost = usePostOpener();
   const { refresh } = feed;
   const onRefresh = useCallback(() => void refresh(), [refresh]);
+  const window = useWindowSizeAtBuild();
+  const rowHeight = gridRowHeight(window.height);
+  // The list, centred, is as wide as its rows from its first frame, so the title and the
+  // spinner stand where the posts will stand instead of moving when they come.
+  const listWidth = useMemo(() => ({ width: gridRowWidth(window.width) }), [window.width]);
 
   const renderItem = useCallback<ListRenderItem<Post>>(
     ({ item }) => (
       <PostTile post={item} coverUri={feedCoverAddress(api.baseUrl, item, imagePath.blank)} withSaveToggle onOpen={openPost} />
     ),
     [api.baseUrl, imagePath.blank, openPost],
+  );
+
+  const spinner = feed.loading ? <ActivityIndicator color={colors.accent} testID="feed-spinner" /> : null;
+
+  // Rows of a known height: the list places them without measuring each one it builds.
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Post> | null | undefined, index: number) => ({ length: rowHeight, offset: CONTENT_TOP + TITLE_HEIGHT + rowHeight * index, index }),
+    [rowHeight],
   );
 
   return (
@@ -56,19 +76,25 @@ export function HomeFeedScreen() {
               <RefreshButton refreshing={feed.refreshing} onRefresh={onRefresh} />
             </View>
           }
-          ListFooterComponent={
-            // The footer keeps its height with or without the spinner, so the list's length
-            // changes only when posts arrive and the end is not reported again for nothing.
-            <View style={styles.footer}>{feed.loading ? <ActivityIndicator color={colors.accent} testID="feed-spinner" /> : null}</View>
-          }
+          // The footer keeps its height with or without the spinner, so the list's length
+          // changes only when posts arrive and the end is not reported again for nothing.
+          // Before the first posts the spinner stands in the empty list's place instead, so
+          // that nothing on screen is pushed down when they come: the footer then appears
+          // below them.
+          ListEmptyComponent={<View style={styles.footer}>{spinner}</View>}
+          ListFooterComponent={posts.length > 0 ? <View style={styles.footer}>{spinner}</View> : null}
           {...feed.trigger.handlers}
           refreshControl={<RefreshControl refreshing={feed.refreshing} onRefresh={onRefresh} colors={[colors.accent]} tintColor={colors.accent} />}
-          initialNumToRender={6}
-          maxToRenderPerBatch={4}
-          updateCellsBatchingPeriod={40}
-          windowSize={7}
+          getItemLayout={getItemLayout}
+          CellRendererComponent={FixedRowCell}
+          // One row (two tiles) per batch keeps each batch within a frame on a slow phone;
+          // the first batch fills the first screen.
+          initialNumToRender={4}
+          maxToRenderPerBatch={1}
+          updateCellsBatchingPeriod={32}
+          windowSize={5}
           removeClippedSubviews
-          style={NO_SCROLL_ANCHORING}
+          style={[listWidth, NO_SCROLL_ANCHORING]}
           testID="home-feed"
         />
       </View>
@@ -79,9 +105,9 @@ export function HomeFeedScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   grid: { flex: 0.87, alignItems: 'center' },
-  content: { paddingTop: 10, paddingBottom: 20 },
+  content: { paddingTop: CONTENT_TOP, paddingBottom: 20 },
   row: { justifyContent: 'center' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontWeight: 'bold', color: colors.grey, fontSize: 16, marginLeft: 10, marginTop: 5 },
+  titleRow: { height: TITLE_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontWeight: 'bold', color: colors.grey, fontSize: 16, lineHeight: 18, marginLeft: 10, marginTop: 5 },
   footer: { height: 40, justifyContent: 'center' },
 });

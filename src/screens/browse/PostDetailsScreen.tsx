@@ -8,7 +8,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Photo } from '../../cache/Photo';
 import { dateText } from '../../api/dateText';
 import { mediaAddress } from '../../api/mediaAddresses';
 import { priceText } from '../../api/priceText';
@@ -26,6 +25,7 @@ import { motionDuration, useReducedMotion } from '../../components/reducedMotion
 import { SaveToggle } from '../../components/SaveToggle';
 import { colors, lightShadow } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { PostPhoto } from '../../components/PostPhoto';
 import type { RootStackParamList } from '../../navigation/routes';
 import { dotInterpolation, hasValidity, isNegotiable, isVerified, shareAddress, shareText, showsPerson } from './postDetails';
 import { SHARE_SEPARATOR } from './shareSeparator';
@@ -230,7 +230,7 @@ function Gallery({ names, width, label }: { readonly names: readonly string[]; r
         decelerationRate="fast"
         showsHorizontalScrollIndicator={false}
         keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => <Photo source={{ uri: mediaAddress(imagePath.path, item) }} style={{ width, height: 300 }} resizeMode="cover" />}
+        renderItem={({ item }) => <PostPhoto uri={mediaAddress(imagePath.path, item)} style={{ width, height: 300 }} />}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: USE_NATIVE_DRIVER })}
         scrollEventThrottle={16}
         // Reachable with the keyboard, whose arrow keys then turn the photos.

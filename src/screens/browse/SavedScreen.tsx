@@ -7,7 +7,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { Photo } from '../../cache/Photo';
 import { listCoverAddress } from '../../api/mediaAddresses';
 import { priceText } from '../../api/priceText';
 import type { Post } from '../../api/records';
@@ -19,6 +18,7 @@ import { relativeAge } from '../../components/relativeAge';
 import { SaveToggle } from '../../components/SaveToggle';
 import { colors, lightShadow } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { PostPhoto } from '../../components/PostPhoto';
 import { HeaderBar } from '../../navigation/HeaderBar';
 import { usePostOpener } from '../../navigation/usePostOpener';
 
@@ -95,7 +95,7 @@ const SavedCard = memo(function SavedCard({ post, photoUri, width, onOpen }: Car
     <View style={[styles.frame, { width }]} testID="saved-card">
       <Pressable style={styles.card} onPress={() => onOpen(post)} accessibilityRole="button" accessibilityLabel={post.titulo}>
         <View style={styles.picture}>
-          {photoUri ? <Photo source={{ uri: photoUri }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+          {photoUri ? <PostPhoto uri={photoUri} style={StyleSheet.absoluteFill} /> : null}
           <LinearGradient colors={['rgba(255,255,255,.2)', 'rgba(0,0,0, .9)']} style={StyleSheet.absoluteFill} />
         </View>
         <View style={styles.column}>

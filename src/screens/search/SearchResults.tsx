@@ -9,6 +9,7 @@ import { LogoWhite } from '../../components/drawings';
 import { PostTile } from '../../components/PostTile';
 import { colors } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { FixedRowCell } from '../../components/FixedRowCell';
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
 import type { EndTrigger } from '../../components/endTrigger';
 import { RefreshButton } from '../../components/RefreshButton';
@@ -82,6 +83,7 @@ export const SearchResults = memo(function SearchResults({ results, loading, ref
       keyExtractor={keyOf}
       numColumns={2}
       getItemLayout={getItemLayout}
+      CellRendererComponent={FixedRowCell}
       columnWrapperStyle={styles.row}
       contentContainerStyle={styles.content}
       // The empty view sits in the header: the list reports its empty view's layout as its own.
@@ -95,9 +97,12 @@ export const SearchResults = memo(function SearchResults({ results, loading, ref
       {...trigger.handlers}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.accent]} tintColor={colors.accent} />}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={8}
-      maxToRenderPerBatch={6}
-      windowSize={7}
+      // One row (two tiles) per batch keeps each batch within a frame on a slow phone;
+      // the first batch fills the first screen.
+      initialNumToRender={4}
+      maxToRenderPerBatch={1}
+      updateCellsBatchingPeriod={32}
+      windowSize={5}
       removeClippedSubviews
       testID="search-results"
     />

@@ -1,0 +1,375 @@
+/**
+ * The app as a phone sees it: a cold start at device pixel ratio 2 on slow 3G and at
+ * 4× CPU throttle (the favicon and the workers' fetches in the bytes, layout shifts
+ * from the Layout Instability API), a trace of the start over several runs, the feed
+ * and the search results scrolled by touch strokes at finger speed at 1× and 4× CPU
+ * with frames counted from animation-frame gaps, and Lighthouse's mobile audit.
+ * `BENCH_PHONE=start,trace,scroll,lighthouse` runs only some of these parts (`scroll4`: the
+ * scrolling at 4× CPU alone).
+ */
+import type { Browser, Page } from 'playwright-core';
+
+import type { Sandbox } from '../../service/server';
+import { countTestId, mark, until } from '../support/appPage';
+import { closeQuietly, heapAfterGc, longestTaskBetween, startTrace, stopTrace } from '../support/browser';
+import type { BenchEnv } from '../support/env';
+import { lighthouseRun, type LighthouseRun } from '../support/lighthouse';
+import { bytesByKind, KINDS, PROFILES, totalBytes, type ByKind, type NetworkProfile } from '../support/network';
+import {
+  cumulativeShift,
+  decodedTileProbe,
+  frameProbe,
+  framesMissed,
+  openPhonePage,
+  startCountingProxy,
+  swipeUp,
+  type Shift,
+  type StartMarksDecoded,
+} from '../support/phone';
+import { errorRow, row, type Row, type SectionResult } from '../support/report';
+import { kib, max, median, mib, ms, round } from '../support/stats';
+
+const LOOPBACK = PROFILES.find((p) => p.name === 'loopback')!;
+const SLOW_3G = PROFILES.find((p) => p.name === '3g')!;
+
+export const TARGETS = {
+  start3gMs: 1500,
+  start3gBytes: 200 * 1024,
+  startCpuMs: 600,
+  longestTaskMs: 50,
+  missedFrames: 0.01,
+  heapPer100: 1024 * 1024,
+  cls: 0.05,
+  score: 90,
+};
+
+interface PhoneStart {
+  timeMs: number;
+  bytes: number;
+  byKind: ByKind;
+  faviconBytes: number;
+  cls: number;
+  shifts: Shift[];
+  /** When page 1 of the feed was asked for, and the first cover photo, from navigation. */
+  feedAskedMs: number;
+  firstPhotoAskedMs: number;
+  requests: { path: string; kind: string; bytes: number; startMs: number; endMs: number }[];
+}
+
+async function phoneStart(browser: Browser, sandbox: Sandbox, profile: NetworkProfile, cpu: number): Promise<PhoneStart> {
+  const proxy = await startCountingProxy(sandbox.url);
+  const bench = await openPhonePage(browser, { profile, cpu, setup: (context) => context.addInitScript(decodedTileProbe) });
+  const slow = profile.conditions !== null || cpu > 1;
+  try {
+    const { page, network } = bench;
+    await page.goto(proxy.url, { waitUntil: 'commit', timeout: 30_000 });
+    await page.waitForFunction(() => (window as unknown as { __benchPhoneStart?: StartMarksDecoded }).__benchPhoneStart?.painted !== undefined, null, {
+      timeout: slow ? 120_000 : 30_000,
+      polling: 50,
+    });
+    const { painted, origin } = await page.evaluate(() => ({
+      painted: (window as unknown as { __benchPhoneStart: StartMarksDecoded }).__benchPhoneStart.painted!,
+      origin: performance.timeOrigin,
+    }));
+    await network.quiet(slow ? 1500 : 500, slow ? 45_000 : 8_000);
+    const shifts = await page.evaluate(() => (window as unknown as { __benchShifts: Shift[] }).__benchShifts);
+    const requests = await network.requests();
+    const cutoff = origin + painted;
+    const before = requests.filter((r) => r.endMs <= cutoff);
+    // The favicon is fetched by the browser, outside the page's network events.
+    const favicon = proxy.seen.filter((r) => /favicon/.test(r.path) && r.at <= cutoff);
+    const faviconBytes = favicon.reduce((n, r) => n + r.bytes, 0);
+    const byKind = bytesByKind(before);
+    byKind.image += faviconBytes;
+    const rel = (t: number) => round(t - origin);
+    const feed = requests.find((r) => r.url.includes('action=getads&page=1'));
+    const photo = requests.filter((r) => r.url.includes('/assets/media/supplier/ads/')).sort((a, b) => a.startMs - b.startMs)[0];
+    return {
+      timeMs: painted,
+      bytes: totalBytes(before) + faviconBytes,
+      byKind,
+      faviconBytes,
+      cls: cumulativeShift(shifts),
+      shifts,
+      feedAskedMs: feed ? rel(feed.startMs) : Number.NaN,
+      firstPhotoAskedMs: photo ? rel(photo.startMs) : Number.NaN,
+      requests: requests.map((r) => ({ path: r.url.replace(proxy.url, ''), kind: r.kind, bytes: r.bytes, startMs: rel(r.startMs), endMs: rel(r.endMs) })),
+    };
+  } finally {
+    await closeQuietly(bench.context);
+    await proxy.close();
+  }
+}
+
+interface TracedStart {
+  busyMs: number;
+  longestTaskMs: number;
+  tasksOver50: number;
+  scripts: { path: string; ms: number }[];
+}
+
+/** A start at 4× CPU with the trace running, for where the main thread's time goes. */
+async function tracedStart(browser: Browser, sandbox: Sandbox): Promise<TracedStart> {
+  const bench = await openPhonePage(browser, { profile: LOOPBACK, cpu: 4, setup: (context) => context.addInitScript(decodedTileProbe) });
+  let tracing = false;
+  try {
+    const { page } = bench;
+    await startTrace(browser, page);
+    tracing = true;
+    await page.goto(sandbox.url, { waitUntil: 'commit', timeout: 30_000 });
+    await page.waitForFunction(() => (window as unknown as { __benchPhoneStart?: StartMarksDecoded }).__benchPhoneStart?.painted !== undefined, null, { timeout: 60_000, polling: 50 });
+    const painted = await page.evaluate(() => (window as unknown as { __benchPhoneStart: StartMarksDecoded }).__benchPhoneStart.painted!);
+    tracing = false;
+    const trace = await stopTrace(browser, 'bench:phone-');
+    const end = trace.marks.get('bench:phone-painted');
+    if (end === undefined) throw new Error('the trace has no mark of the first tile');
+    const begin = end - painted;
+    const during = trace.tasks.filter((t) => t.start >= begin && t.start < end);
+    return {
+      busyMs: round(during.reduce((n, t) => n + t.duration, 0)),
+      longestTaskMs: round(Math.max(0, ...during.map((t) => t.duration))),
+      tasksOver50: during.filter((t) => t.duration > 50).length,
+      scripts: trace.scripts
+        .filter((s) => s.start >= begin && s.start < end)
+        .sort((a, b) => b.duration - a.duration)
+        .map((s) => ({ path: s.url.replace(sandbox.url, '').replace(/-[0-9a-f]{20,}/, '-…'), ms: round(s.duration) })),
+    };
+  } finally {
+    if (tracing) await browser.stopTracing().catch(() => undefined);
+    await closeQuietly(bench.context);
+  }
+}
+
+interface ScrollRun {
+  longestTaskMs: number;
+  tasksOver50: number;
+  missedFrames: number;
+  expectedFrames: number;
+  longestGapMs: number;
+  strokes: number;
+  postsAppended: number;
+  heapPer100Posts: number;
+  /** The longest tasks with their start from the first stroke, for reading the trace later. */
+  topTasks: { atMs: number; ms: number }[];
+}
+
+const FINGER = { x: 195, y: 640, distance: 560, speed: 2000 };
+
+/**
+ * Strokes a list upwards until it has asked for `appends` more pages and drawn them,
+ * with the trace and the frame probe running, the CPU slowed `cpu` times.
+ */
+async function strokeThrough(
+  browser: Browser,
+  bench: { page: Page; cdp: import('playwright-core').CDPSession },
+  options: { spinner: string; appends: number; asked: () => number; cpu: number; prefix: string; log?: (line: string) => void },
+): Promise<Omit<ScrollRun, 'postsAppended' | 'heapPer100Posts'>> {
+  const { page, cdp } = bench;
+  if (options.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu });
+  await startTrace(browser, page);
+  let traced = false;
+  let strokes = 0;
+  try {
+    await page.evaluate(() => {
+      const w = window as unknown as { __benchFrames: number[]; __benchFramesOn: boolean };
+      w.__benchFrames = [];
+      w.__benchFramesOn = true;
+    });
+    await mark(page, `${options.prefix}from`);
+    const first = options.asked();
+    let lastProgress = 0;
+    while (options.asked() - first < options.appends) {
+      const before = options.asked();
+      await swipeUp(cdp, FINGER, FINGER.distance, FINGER.speed);
+      strokes++;
+      if (options.asked() > before) {
+        lastProgress = strokes;
+        if ((options.asked() - first) % 10 === 0) options.log?.(`${options.prefix} ${options.asked() - first} pages, ${strokes} strokes`);
+      }
+      else if (strokes - lastProgress > 60) throw new Error(`no new page in 60 strokes (${options.asked() - first} pages)`);
+    }
+    const drawn = await until(async () => (await countTestId(page, options.spinner)) === 0, 20_000);
+    if (!drawn) throw new Error('the last page was not drawn within 20 s');
+    await mark(page, `${options.prefix}to`);
+    const frames = await page.evaluate(() => {
+      const w = window as unknown as { __benchFrames: number[]; __benchFramesOn: boolean };
+      w.__benchFramesOn = false;
+      return w.__benchFrames;
+    });
+    const trace = await stopTrace(browser, options.prefix);
+    traced = true;
+    const from = trace.marks.get(`${options.prefix}from`) ?? 0;
+    const to = trace.marks.get(`${options.prefix}to`) ?? Number.POSITIVE_INFINITY;
+    const during = trace.tasks.filter((t) => t.start + t.duration > from && t.start < to);
+    const f = framesMissed(frames);
+    return {
+      longestTaskMs: round(longestTaskBetween(trace, from, to)),
+      tasksOver50: during.filter((t) => t.duration > 50).length,
+      missedFrames: f.missed,
+      expectedFrames: f.expected,
+      longestGapMs: round(f.longestGapMs),
+      strokes,
+      topTasks: [...during]
+        .sort((a, b) => b.duration - a.duration)
+        .slice(0, 8)
+        .map((t) => ({ atMs: round(t.start - from), ms: round(t.duration) })),
+    };
+  } finally {
+    if (!traced) await browser.stopTracing().catch(() => undefined);
+    if (options.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+  }
+}
+
+const feedPagesAsked = (sandbox: Sandbox) =>
+  new Set(sandbox.requests.filter((r) => r.action === 'getads' && r.query.page !== undefined && r.query.search === undefined).map((r) => r.query.page)).size;
+const searchPagesAsked = (sandbox: Sandbox) =>
+  new Set(sandbox.requests.filter((r) => r.action === 'getads' && r.query.search !== undefined).map((r) => r.query.page ?? '1')).size;
+
+async function scrollRun(browser: Browser, sandbox: Sandbox, list: 'feed' | 'search', cpu: number, log: (line: string) => void): Promise<ScrollRun> {
+  const bench = await openPhonePage(browser, { profile: LOOPBACK, cpu: 1, setup: (context) => context.addInitScript(frameProbe) });
+  try {
+    const { page, cdp, network } = bench;
+    sandbox.requests.length = 0;
+    await page.goto(sandbox.url, { timeout: 30_000 });
+    await page.getByTestId('post-tile').first().waitFor({ timeout: 30_000 });
+    await network.quiet(500, 10_000);
+    let asked = () => feedPagesAsked(sandbox);
+    let spinner = 'feed-spinner';
+    let appends = 50;
+    if (list === 'search') {
+      await page.getByTestId('tab-search').click();
+      await page.getByTestId('search-button').waitFor();
+      sandbox.requests.length = 0;
+      await page.getByTestId('search-button').click();
+      const shown = await until(async () => searchPagesAsked(sandbox) > 0 && (await countTestId(page, 'post-tile', 'search-results')) > 0 && (await countTestId(page, 'search-spinner')) === 0, 20_000);
+      if (!shown) throw new Error("the search's first page was not shown within 20 s");
+      await network.quiet(300, 10_000);
+      asked = () => searchPagesAsked(sandbox);
+      spinner = 'search-spinner';
+      appends = 20;
+    }
+    const heapBefore = await heapAfterGc(cdp);
+    const start = asked();
+    const result = await strokeThrough(browser, bench, { spinner, appends, asked, cpu, prefix: `bench:${list}-${cpu}x-`, log });
+    await network.quiet(500, 10_000);
+    const heapAfter = await heapAfterGc(cdp);
+    const postsAppended = (asked() - start) * 20;
+    return { ...result, postsAppended, heapPer100Posts: postsAppended > 0 ? ((heapAfter - heapBefore) / postsAppended) * 100 : Number.NaN };
+  } finally {
+    await closeQuietly(bench.context);
+  }
+}
+
+const byKindText = (k: ByKind) =>
+  KINDS.filter((kind) => k[kind] > 0)
+    .map((kind) => `${kind} ${Math.round(k[kind] / 1024)}K`)
+    .join(' · ') || 'none';
+
+async function repeat<T>(env: BenchEnv, what: string, runs: number, once: () => Promise<T>): Promise<{ ok: T[]; failures: string[] }> {
+  const ok: T[] = [];
+  const failures: string[] = [];
+  for (let i = 0; i < runs; i++) {
+    try {
+      ok.push(await once());
+    } catch (error) {
+      failures.push(error instanceof Error ? error.message.split('\n')[0]! : String(error));
+    }
+    env.log(`${what}: run ${i + 1}/${runs}`);
+  }
+  return { ok, failures };
+}
+
+export async function runPhone(env: BenchEnv): Promise<SectionResult> {
+  const browser = await env.browser();
+  const { app } = await env.sandboxes();
+  const rows: Row[] = [];
+  const details: Record<string, unknown> = {};
+  const parts = new Set((process.env.BENCH_PHONE ?? 'start,trace,scroll,lighthouse').split(',').map((p: string) => p.trim()));
+  const failed = (section: string, failures: string[]) => {
+    if (failures.length) rows.push(errorRow(section, `${failures.length} failed runs: ${failures[0]}`));
+  };
+
+  // Cold starts.
+  for (const [name, profile, cpu] of parts.has('start') ? ([['3g', SLOW_3G, 1], ['4× CPU', LOOPBACK, 4]] as const) : []) {
+    const section = `phone start ${name}`;
+    const { ok, failures } = await repeat(env, section, env.runs, () => phoneStart(browser, app, profile, cpu));
+    details[section] = { runs: ok, failures };
+    failed(section, failures);
+    if (!ok.length) continue;
+    const time = median(ok.map((r) => r.timeMs));
+    const bytes = median(ok.map((r) => r.bytes));
+    const cls = median(ok.map((r) => r.cls));
+    const byKind = Object.fromEntries(KINDS.map((k) => [k, median(ok.map((r) => r.byKind[k]))])) as ByKind;
+    const timeTarget = name === '3g' ? TARGETS.start3gMs : TARGETS.startCpuMs;
+    rows.push(
+      row(section, 'first cover photo decoded and painted (DPR 2)', ms(time), time, 'ms', { text: `≤ ${ms(timeTarget)}`, met: time <= timeTarget }),
+      row(section, 'bytes before it (favicon and workers counted)', kib(bytes), bytes, 'bytes', name === '3g' ? { text: `≤ ${kib(TARGETS.start3gBytes)}`, met: bytes <= TARGETS.start3gBytes } : undefined),
+      row(section, 'bytes by kind', byKindText(byKind), null, ''),
+      row(section, 'feed page 1 asked / first photo asked', `${ms(median(ok.map((r) => r.feedAskedMs)))} / ${ms(median(ok.map((r) => r.firstPhotoAskedMs)))}`, median(ok.map((r) => r.feedAskedMs)), 'ms'),
+      row(section, 'layout shift at start (Layout Instability API)', String(round(cls, 3)), cls, '', { text: `≤ ${TARGETS.cls}`, met: cls <= TARGETS.cls }),
+    );
+  }
+
+  // Where the start's main-thread time goes.
+  if (parts.has('trace')) {
+    const section = 'phone start trace 4× CPU';
+    const { ok, failures } = await repeat(env, section, env.runs, () => tracedStart(browser, app));
+    details[section] = { runs: ok, failures };
+    failed(section, failures);
+    if (ok.length) {
+      const busy = median(ok.map((r) => r.busyMs));
+      const longest = median(ok.map((r) => r.longestTaskMs));
+      rows.push(
+        row(section, "main thread busy until first tile (traced runs)", ms(busy), busy, 'ms'),
+        row(section, 'longest task at start', ms(longest), longest, 'ms'),
+      );
+      const scripts = new Map<string, number[]>();
+      for (const r of ok) for (const s of r.scripts) scripts.set(s.path, [...(scripts.get(s.path) ?? []), s.ms]);
+      for (const [path, times] of [...scripts].sort((a, b) => median(b[1]) - median(a[1])).slice(0, 3)) {
+        rows.push(row(section, `  evaluation of ${path.split('/').pop()}`, ms(median(times)), median(times), 'ms'));
+      }
+    }
+  }
+
+  // Finger-speed scrolling.
+  const scrolls = [['feed', 4], ['search', 4], ['feed', 1], ['search', 1]] as const;
+  for (const [list, cpu] of scrolls.filter(([, cpu]) => parts.has('scroll') || (parts.has('scroll4') && cpu === 4))) {
+    const section = `phone scroll ${list} ${cpu}×`;
+    // At full speed the lists keep up with room to spare: two runs show it, and save the bench minutes.
+    const { ok, failures } = await repeat(env, section, cpu === 1 ? Math.min(env.runs, 2) : env.runs, () => scrollRun(browser, app, list, cpu, env.log));
+    details[section] = { runs: ok, failures };
+    failed(section, failures);
+    if (!ok.length) continue;
+    const longest = median(ok.map((r) => r.longestTaskMs));
+    const missed = median(ok.map((r) => r.missedFrames / Math.max(1, r.expectedFrames)));
+    const over = median(ok.map((r) => r.tasksOver50));
+    const heap = median(ok.map((r) => r.heapPer100Posts));
+    rows.push(
+      row(section, `${list === 'feed' ? 50 : 20} pages by touch strokes: longest task (median)`, ms(longest), longest, 'ms', cpu === 4 ? { text: `≤ ${TARGETS.longestTaskMs} ms`, met: longest <= TARGETS.longestTaskMs } : undefined),
+      row(section, 'longest task (worst run)', ms(max(ok.map((r) => r.longestTaskMs))), max(ok.map((r) => r.longestTaskMs)), 'ms'),
+      row(section, 'frames missed', `${round(missed * 100, 1)} %`, missed, 'ratio', cpu === 4 ? { text: `≤ ${TARGETS.missedFrames * 100} %`, met: missed <= TARGETS.missedFrames } : undefined),
+      row(section, 'tasks over 50 ms', String(over), over, ''),
+    );
+    if (cpu === 1) rows.push(row(section, 'JS heap growth per 100 posts', mib(heap), heap, 'bytes', { text: `< ${mib(TARGETS.heapPer100)}`, met: heap < TARGETS.heapPer100 }));
+  }
+
+  // Lighthouse.
+  if (parts.has('lighthouse')) {
+    const section = 'lighthouse mobile';
+    const { ok, failures } = await repeat(env, section, Math.min(env.runs, 5), () => lighthouseRun(app.url));
+    details[section] = { runs: ok, failures };
+    failed(section, failures);
+    if (ok.length) {
+      const m = (k: keyof Omit<LighthouseRun, 'shiftedElements'>) => median(ok.map((r) => r[k]));
+      rows.push(
+        row(section, 'performance score', String(m('score')), m('score'), '', { text: `≥ ${TARGETS.score}`, met: m('score') >= TARGETS.score }),
+        row(section, 'largest contentful paint', ms(m('lcpMs')), m('lcpMs'), 'ms'),
+        row(section, 'first contentful paint', ms(m('fcpMs')), m('fcpMs'), 'ms'),
+        row(section, 'cumulative layout shift', String(round(m('cls'), 3)), m('cls'), '', { text: `≤ ${TARGETS.cls}`, met: m('cls') <= TARGETS.cls }),
+        row(section, 'total blocking time', ms(m('tbtMs')), m('tbtMs'), 'ms'),
+        row(section, 'unused JavaScript at start', kib(m('unusedJsBytes')), m('unusedJsBytes'), 'bytes'),
+      );
+    }
+  }
+  return { name: 'phone', rows, details };
+}

@@ -1,0 +1,29 @@
+// The feed's first page is asked for while the app's code is still downloading, and
+// the first row's covers as soon as that page is in; the app takes this reply for its
+// own first request of the same address (api/earlyReply.web.ts). The cover rule is the
+// feed's: the first name of `nome_foto`, or the service's placeholder photo.
+(function () {
+  try {
+    var address = location.origin + '/apihandler.php?action=getads&page=1';
+    var reply = fetch(address);
+    window.__morvelEarlyReply = { address: address, reply: reply };
+    reply
+      .then(function (response) {
+        return response.ok ? response.clone().json() : null;
+      })
+      .then(function (page) {
+        var posts = page && Array.isArray(page.anuncios) ? page.anuncios.slice(0, 2) : [];
+        posts.forEach(function (post) {
+          var name = post && typeof post.nome_foto === 'string' ? post.nome_foto.split('*-.-*')[0] : page.blankphoto;
+          if (typeof name !== 'string' || !name) return;
+          var link = document.createElement('link');
+          link.rel = 'preload';
+          link.as = 'image';
+          link.setAttribute('fetchpriority', 'high');
+          link.href = location.origin + '/assets/media/supplier/ads/' + name;
+          document.head.appendChild(link);
+        });
+      })
+      .catch(function () {});
+  } catch (error) {}
+})();

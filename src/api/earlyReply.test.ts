@@ -1,0 +1,91 @@
+/**
+ * The web page's early request of the feed (public/early-feed.js) and the app's taking
+ * of its reply: the page must ask for exactly the address the app's client builds, and
+ * preload exactly the covers the feed then draws, or the early work is wasted bytes.
+ */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { runInNewContext } from 'node:vm';
+
+import { callAddress } from './addresses';
+import { takeEarlyReply } from './earlyReply.web';
+import { feedCoverAddress } from './mediaAddresses';
+import type { Post } from './records';
+
+const SCRIPT = readFileSync(path.join(__dirname, '..', '..', 'public', 'early-feed.js'), 'utf8');
+const ORIGIN = 'https://morvel.example';
+
+/** Runs the page's script with a fetch that answers `body` (or fails), and gives what it did. */
+async function runEarlyScript(reply: { status: number; body: unknown } | 'network down') {
+  const asked: string[] = [];
+  const preloaded: { rel: string; as: string; href: string; priority: string | null }[] = [];
+  const fetch = (address: string) => {
+    asked.push(address);
+    if (reply === 'network down') return Promise.reject(new TypeError('Failed to fetch'));
+    return Promise.resolve(new Response(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body), { status: reply.status }));
+  };
+  const document = {
+    createElement: () => {
+      const attributes: Record<string, string> = {};
+      return { rel: '', as: '', href: '', setAttribute: (k: string, v: string) => (attributes[k] = v), attributes };
+    },
+    head: {
+      appendChild: (link: { rel: string; as: string; href: string; attributes: Record<string, string> }) =>
+        preloaded.push({ rel: link.rel, as: link.as, href: link.href, priority: link.attributes.fetchpriority ?? null }),
+    },
+  };
+  const window: Record<string, unknown> = {};
+  runInNewContext(SCRIPT, { window, document, fetch, location: { origin: ORIGIN } });
+  await new Promise((done) => setTimeout(done, 20));
+  return { asked, preloaded, window };
+}
+
+const post = (id: number, nome_foto: unknown): Post => ({ id_anuncio: id, nome_foto }) as unknown as Post;
+
+describe('the page’s early feed request', () => {
+  it('asks for the same address as the app’s first feed call', async () => {
+    const { asked } = await runEarlyScript({ status: 200, body: { anuncios: [] } });
+    expect(asked).toEqual([callAddress(ORIGIN, 'feedPage', { page: 1 })]);
+  });
+
+  it.each([
+    ['photos: the first name', [post(1, 'a.png*-.-*b.png'), post(2, 'c.png')]],
+    ['no photos: the placeholder', [post(1, null), post(2, 'c.png')]],
+    ['only the first row is preloaded', [post(1, 'a.png'), post(2, 'b.png'), post(3, 'c.png')]],
+  ])('preloads the covers the feed draws (%s)', async (_case, anuncios) => {
+    const { preloaded } = await runEarlyScript({ status: 200, body: { anuncios, blankphoto: 'blank.png' } });
+    const expected = anuncios.slice(0, 2).map((p) => feedCoverAddress(ORIGIN, p, 'blank.png'));
+    expect(preloaded).toEqual(expected.map((href) => ({ rel: 'preload', as: 'image', href, priority: 'high' })));
+  });
+
+  it.each([
+    ['an error status', { status: 500, body: 'oops' }],
+    ['a body that is not JSON', { status: 200, body: '<html>' }],
+    ['no post list', { status: 200, body: { anuncios: false } }],
+    ['posts that are not records', { status: 200, body: { anuncios: [null, 7] } }],
+    ['no connection', 'network down'],
+  ] as const)('preloads nothing and throws nothing on %s', async (_case, reply) => {
+    const { preloaded, window } = await runEarlyScript(reply);
+    expect(preloaded).toEqual([]);
+    expect(window.__morvelEarlyReply).toBeDefined();
+  });
+});
+
+describe('takeEarlyReply', () => {
+  afterEach(() => {
+    delete (globalThis as { __morvelEarlyReply?: unknown }).__morvelEarlyReply;
+  });
+
+  it('hands the early reply to the first call of its address only', async () => {
+    const reply = Promise.resolve(new Response('{}'));
+    (globalThis as { __morvelEarlyReply?: unknown }).__morvelEarlyReply = { address: `${ORIGIN}/apihandler.php?action=getads&page=1`, reply };
+    expect(takeEarlyReply(`${ORIGIN}/apihandler.php?action=getads&page=2`)).toBeUndefined();
+    expect(takeEarlyReply(`${ORIGIN}/apihandler.php?action=getads&page=1`)).toBe(reply);
+    // A pull-down reload of page 1 later asks the service again.
+    expect(takeEarlyReply(`${ORIGIN}/apihandler.php?action=getads&page=1`)).toBeUndefined();
+  });
+
+  it('gives nothing when the page asked for nothing early', () => {
+    expect(takeEarlyReply(`${ORIGIN}/apihandler.php?action=getads&page=1`)).toBeUndefined();
+  });
+});

@@ -1,0 +1,4 @@
+/** Phones start the feed's first request from the app itself: there is no page that asks earlier. */
+export function takeEarlyReply(_address: string): Promise<Response> | undefined {
+  return undefined;
+}

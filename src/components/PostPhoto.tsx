@@ -1,0 +1,18 @@
+/**
+ * A post's photo on iOS and Android, through expo-image: decoded at the size it is
+ * drawn rather than at the photo's own (a 480×320 photo shown 175 points wide), and kept
+ * in expo-image's memory and disk caches, so photos seen once show again without a
+ * connection, as those of the saved posts must. The web draws its own (`PostPhoto.web.tsx`).
+ */
+import { Image } from 'expo-image';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+export interface PostPhotoProps {
+  /** The photo's address; none draws the empty box. */
+  readonly uri: string | undefined;
+  readonly style?: StyleProp<ImageStyle>;
+}
+
+export function PostPhoto({ uri, style }: PostPhotoProps) {
+  return <Image source={uri ? { uri } : null} style={style} contentFit="cover" cachePolicy="memory-disk" recyclingKey={uri} allowDownscaling />;
+}

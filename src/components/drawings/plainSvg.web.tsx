@@ -1,0 +1,71 @@
+/**
+ * The browser draws SVG itself: these are plain <svg>, <path>, <rect>, <circle> and <g>
+ * elements with the props react-native-svg takes for them. react-native-svg's web
+ * elements each run its touch and prop handling on every mount, which at six drawings
+ * a tile made mounting a row of tiles cost a frame and more on a slow phone.
+ */
+import { createElement, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+type NumberLike = number | string;
+
+interface Paint {
+  fill?: string;
+  fillRule?: 'evenodd' | 'nonzero';
+  stroke?: string;
+  strokeWidth?: NumberLike;
+  strokeLinecap?: 'butt' | 'round' | 'square';
+  strokeLinejoin?: 'miter' | 'round' | 'bevel';
+  children?: ReactNode;
+}
+
+interface SvgProps {
+  width?: NumberLike;
+  height?: NumberLike;
+  viewBox?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** The picture's name for a screen reader; without one the picture is decoration and hidden. */
+  label?: string;
+  children?: ReactNode;
+}
+
+const BLOCK = { display: 'block', flexShrink: 0 } as const;
+
+export function Svg({ width, height, viewBox, style, testID, label, children }: SvgProps) {
+  const hidden = !label;
+  const svg = createElement(
+    'svg',
+    {
+      width,
+      height,
+      viewBox,
+      style: BLOCK,
+      'data-testid': style ? undefined : testID,
+      'aria-hidden': hidden ? true : undefined,
+      focusable: hidden ? 'false' : undefined,
+      role: label ? 'img' : undefined,
+      'aria-label': label,
+      xmlns: 'http://www.w3.org/2000/svg',
+    },
+    children,
+  );
+  // A style (margins, a mirroring transform) is laid out by a view around the drawing.
+  if (!style) return svg;
+  return (
+    <View style={[styles.box, style]} testID={testID} aria-hidden={hidden || undefined}>
+      {svg}
+    </View>
+  );
+}
+
+export const Path = ({ d, ...paint }: Paint & { d: string }) => createElement('path', { d, ...paint });
+
+export const Rect = ({ x, y, width, height, rx, ...paint }: Paint & { x?: NumberLike; y?: NumberLike; width: NumberLike; height: NumberLike; rx?: NumberLike }) =>
+  createElement('rect', { x, y, width, height, rx, ...paint });
+
+export const Circle = ({ cx, cy, r, ...paint }: Paint & { cx: NumberLike; cy: NumberLike; r: NumberLike }) => createElement('circle', { cx, cy, r, ...paint });
+
+export const G = (paint: Paint) => createElement('g', paint);
+
+const styles = StyleSheet.create({ box: { flexShrink: 0 } });
