@@ -239,10 +239,12 @@ describe('with the keyboard alone', () => {
     // Through the header, the first tiles and their toggles, to the third tile's button.
     let tiles = 0;
     hidden.push(...(await tabTo(page, (stop) => stop.testId === 'post-tile-open' && ++tiles === 3)));
-    const opened = (await focusedStop(page))!.name;
+    // The tile's name is its post's title (its texts are drawn in a second pass, and may come late).
+    const opened = await page.evaluate(() => document.activeElement?.closest('[role="article"]')?.getAttribute('aria-label') ?? '');
+    expect(opened).not.toBe('');
     await page.keyboard.press('Enter');
     await page.getByTestId('post-details').waitFor();
-    await page.waitForFunction((text) => document.title.startsWith('Morvel · ') && text.includes(document.title.slice('Morvel · '.length)), opened);
+    await page.waitForFunction((text) => document.title === `Morvel · ${text}`, opened);
 
     hidden.push(...(await tabTo(page, (stop) => stop.name === 'Contactos')));
     await page.keyboard.press('Enter');

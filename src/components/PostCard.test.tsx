@@ -1,11 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, Image, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { decodePost } from '../api/records';
 import { renderWithState } from '../../test/support/renderWithState';
 import { CompanyIcon, Singularicon } from './drawings';
 import { PostCard } from './PostCard';
 import { PostTile } from './PostTile';
+import { PostPhoto } from './PostPhoto';
 
 const base = {
   id_anuncio: 1,
@@ -85,7 +86,7 @@ describe('PostTile', () => {
 
   it('shows the cover it is given over its card and opens its post on a tap', async () => {
     const { tile, post, onOpen } = await showTile(800);
-    expect(within(tile).UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://m.example/ads/capa.jpg' });
+    expect(within(tile).UNSAFE_getByType(PostPhoto).props.uri).toBe('https://m.example/ads/capa.jpg');
     expect(within(tile).getByText('Apartamento T2 mobilado na Polana')).toBeTruthy();
     fireEvent.press(within(tile).getByTestId('post-tile-open'));
     expect(onOpen).toHaveBeenCalledWith(post);

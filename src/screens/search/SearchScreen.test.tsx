@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Animated, Dimensions, Image, Keyboard } from 'react-native';
+import { Alert, Animated, Dimensions, Keyboard } from 'react-native';
 
 import { createApiClient, type ApiClient } from '../../api/ApiClient';
 import type { Post } from '../../api/records';
 import { opened, renderScreen } from '../../../test/support/renderWithState';
 import { startSandbox, type Sandbox } from '../../../service/server';
 import { SearchScreen } from './SearchScreen';
+import { PostPhoto } from '../../components/PostPhoto';
 
 let sandbox: Sandbox;
 let client: ApiClient;
@@ -460,7 +461,7 @@ describe('searching', () => {
     const tile = screen.getAllByTestId('post-tile')[0]!;
     expect(within(tile).queryByTestId('save-toggle')).toBeNull();
     const names = first.nome_foto!.split('*-.-*');
-    expect(within(tile).UNSAFE_getByType(Image).props.source).toEqual({ uri: `${sandbox.url}/assets/media/supplier/ads/${names[0]}` });
+    expect(within(tile).UNSAFE_getByType(PostPhoto).props.uri).toBe(`${sandbox.url}/assets/media/supplier/ads/${names[0]}`);
     await act(async () => fireEvent.press(within(tile).getByTestId('post-tile-open')));
     await waitFor(() => expect(opened.at(-1)?.route).toBe('Product'));
     expect(opened.at(-1)?.params).toEqual({ item: first, fotos: names });
