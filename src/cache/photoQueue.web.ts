@@ -6,6 +6,10 @@
  * the app; one that has not started after a while, or not finished after a longer
  * while, is given up and drawn as missing (its download is cut off, which frees its
  * connection). A photo downloaded whole is then drawn from the browser's cache.
+ *
+ * In the page the download is an image element's, the same kind of request as the
+ * view's own and as the start's preload of the first covers, so the browser serves all
+ * three from one download; clearing its address cuts it off.
  */
 import { useEffect, useState } from 'react';
 
@@ -39,6 +43,33 @@ export interface PhotoQueue {
   running(): number;
 }
 
+type Download = (uri: string, signal: AbortSignal) => Promise<PhotoOutcome>;
+
+const fetchWhole =
+  (get: typeof fetch): Download =>
+  async (uri, signal) => {
+    const response = await get(uri, { signal });
+    if (!response.ok) return 'missing';
+    await response.arrayBuffer();
+    return 'drawn';
+  };
+
+const imageDownload: Download = (uri, signal) =>
+  new Promise((resolve) => {
+    const image = new Image();
+    const end = (outcome: PhotoOutcome) => {
+      image.onload = image.onerror = null;
+      resolve(outcome);
+    };
+    image.onload = () => end('drawn');
+    image.onerror = () => end('missing');
+    signal.addEventListener('abort', () => {
+      image.removeAttribute('src');
+      end('missing');
+    });
+    image.src = uri;
+  });
+
 export function createPhotoQueue(options: PhotoQueueOptions): PhotoQueue {
   const jobs = new Map<string, Job>();
   const ready = new Set<string>();
@@ -57,12 +88,8 @@ export function createPhotoQueue(options: PhotoQueueOptions): PhotoQueue {
     running++;
     const cut = new AbortController();
     const timer = setTimeout(() => cut.abort(), options.finishWithinMs);
-    void (options.fetch ?? fetch)(job.uri, { signal: cut.signal })
-      .then(async (response): Promise<PhotoOutcome> => {
-        if (!response.ok) return 'missing';
-        await response.arrayBuffer();
-        return 'drawn';
-      })
+    const download = options.fetch || typeof Image === 'undefined' ? fetchWhole(options.fetch ?? fetch) : imageDownload;
+    void download(job.uri, cut.signal)
       .catch((): PhotoOutcome => 'missing')
       .then((outcome) => {
         clearTimeout(timer);
