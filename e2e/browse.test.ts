@@ -19,7 +19,8 @@ describe('browsing the feed', () => {
     const { page, errors } = await phonePage(app.browser);
     app.sandbox.requests.length = 0;
     await openApp(page);
-    await expect(page.getByTestId('post-tile').first().textContent()).resolves.toMatch(/\d{1,3}(,\d{3})*\.\d\d (MZN|USD) \/ /);
+    // A tile's texts are drawn in a second pass after its box and photo.
+    await eventually(async () => expect(await page.getByTestId('post-tile').first().textContent()).toMatch(/\d{1,3}(,\d{3})*\.\d\d (MZN|USD) \/ /));
 
     const first = await fetch(`${app.sandbox.url}/apihandler.php?action=getads&page=1`).then((r) => r.json());
     const totalPages = Number(first.pesquisa.totoalPages);
