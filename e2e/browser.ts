@@ -93,13 +93,10 @@ export async function scrollToEnd(page: Page, testId: string, direction: 'down' 
 }
 
 /** Waits until `check` holds, looking again every 50 ms; fails with `what` after `timeout` ms. */
-export async function until(check: () => boolean | Promise<boolean>, what: string, timeout = 10_000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 50));
-  }
+export function until(check: () => boolean | Promise<boolean>, what: string, timeout = 10_000): Promise<void> {
+  return eventually(async () => {
+    if (!(await check())) throw new Error(`timed out waiting for ${what}`);
+  }, timeout);
 }
 
 /**

@@ -5,17 +5,12 @@
  */
 import type { Page, Route } from 'playwright-core';
 
-import { appUnderTest, phonePage } from './browser';
+import { appUnderTest, phonePage, until } from './browser';
 
 const app = appUnderTest();
 afterEach(() => app.sandbox.faults.clear());
 
 const badge = (page: Page) => page.getByTestId('tab-saved').innerText();
-
-/** Waits until a check on the test's side holds (what the sandbox saw, what the page said). */
-async function until(check: () => boolean): Promise<void> {
-  while (!check()) await new Promise((resolve) => setTimeout(resolve, 50));
-}
 
 describe('a screen whose code failed to download', () => {
   it.each([
@@ -78,7 +73,7 @@ describe('a media area that hangs', () => {
     await page.goto(app.sandbox.url);
     await page.getByTestId('post-tile').first().waitFor();
     // The feed's photos are asked for, and hang.
-    await until(() => photosAsked >= 3);
+    await until(() => photosAsked >= 3, 'three photos asked for', 45_000);
 
     let started = Date.now();
     await page.getByTestId('post-tile').first().click();
@@ -94,7 +89,7 @@ describe('a media area that hangs', () => {
     const searches = () => app.sandbox.requests.filter((r) => r.action === 'getads' && r.query.search !== undefined).length;
     const before = searches();
     await page.getByTestId('search-button').click();
-    await until(() => searches() > before);
+    await until(() => searches() > before, 'the search asked for', 45_000);
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="post-tile"]').length > 20);
     // Printed for the record of a run; never asserted as a speed.
     console.log(`with hung photos: post opened in ${openPost} ms, search tab in ${openSearch} ms`);
@@ -120,7 +115,7 @@ describe('a second tab', () => {
       await second.getByTestId('other-tab-notice').waitFor();
       expect(await second.getByTestId('other-tab-notice').innerText()).toContain('O Morvel está aberto noutro separador');
       await second.getByTestId('post-tile').nth(1).getByTestId('save-toggle').click();
-      await until(() => alerts.length > 0);
+      await until(() => alerts.length > 0, 'an alert', 45_000);
       expect(alerts).toEqual(['Não pode salvar aqui: o Morvel está aberto noutro separador.']);
       expect(await second.getByTestId('post-tile').nth(1).getByTestId('save-toggle').getAttribute('aria-label')).toBe(
         'Não pode salvar aqui: o Morvel está aberto noutro separador.',

@@ -7,7 +7,8 @@ import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { appUnderTest, chromiumPath, phonePage } from './browser';
+import type { Sandbox } from '../service/server';
+import { appUnderTest, chromiumPath, phonePage, until } from './browser';
 
 const app = appUnderTest();
 
@@ -20,13 +21,8 @@ const feedScrolledTo = (page: Page, top: number) =>
   }, top);
 
 /** Waits until an asynchronous check in the page (Cache Storage, the worker's registration) holds. */
-async function until(page: Page, check: (arg: string) => Promise<boolean>, arg = '', timeout = 30_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await page.evaluate(check, arg))) {
-    if (Date.now() > end) throw new Error(`never held: ${check.toString().slice(0, 200)}`);
-    await page.waitForTimeout(200);
-  }
-}
+const holdsInPage = (page: Page, check: (arg: string) => Promise<boolean>, arg = '', timeout = 30_000): Promise<void> =>
+  until(() => page.evaluate(check, arg), `a check in the page: ${check.toString().slice(0, 200)}`, timeout);
 
 async function openApp(page: Page, path = '/') {
   await page.goto(`${app.sandbox.url}${path}`);
@@ -138,7 +134,8 @@ describe('addresses and history', () => {
  * for, can be switched off (no connection at all, as for a user whose network is gone)
  * and on again, and can serve a changed file as a new version of the app would.
  */
-function frontServer(target: string) {
+function frontServer(sandbox: Sandbox) {
+  const target = sandbox.url;
   const asked: string[] = [];
   const replaced = new Map<string, (body: Buffer) => Buffer>();
   let server: Server | undefined;
@@ -184,6 +181,8 @@ function frontServer(target: string) {
       server = createServer(handle);
       await new Promise<void>((done) => server!.listen(port, '127.0.0.1', done));
       port = (server.address() as AddressInfo).port;
+      // The sandbox answers only the hosts it knows, and the front passes its own Host on.
+      sandbox.answerHost(`127.0.0.1:${port}`);
     },
     async stop() {
       await new Promise<void>((done) => {
@@ -196,9 +195,8 @@ function frontServer(target: string) {
 
 describe('the installable, offline-first web app', () => {
   it('opens a second time without a connection, with the saved posts and their photos; online it downloads no unchanged code', async () => {
-    const front = frontServer(app.sandbox.url);
+    const front = frontServer(app.sandbox);
     await front.start();
-    app.sandbox.answerHost(new URL(front.url).host);
     const context = await app.browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 1 });
     try {
       const page = await context.newPage();
@@ -211,8 +209,8 @@ describe('the installable, offline-first web app', () => {
       await page.waitForFunction(() => document.querySelector('[data-testid="tab-saved"]')?.textContent?.includes('1'));
       // The worker has taken the page over and kept the app's files, and the app the saved post's photo
       // (shown before the worker was there to see it).
-      await until(page, async () => !!navigator.serviceWorker.controller && (await caches.keys()).some((name) => name.includes('precache')));
-      await until(page, (address) => caches.open('morvel-photos').then(async (cache) => !!(await cache.match(address))), cover);
+      await holdsInPage(page, async () => !!navigator.serviceWorker.controller && (await caches.keys()).some((name) => name.includes('precache')));
+      await holdsInPage(page, (address) => caches.open('morvel-photos').then(async (cache) => !!(await cache.match(address))), cover);
 
       // Second visit, online: the code comes from the worker's cache; only the page's calls go out.
       front.asked.length = 0;
@@ -247,9 +245,8 @@ describe('the installable, offline-first web app', () => {
   });
 
   it('picks up a new version of the app on the next start', async () => {
-    const front = frontServer(app.sandbox.url);
+    const front = frontServer(app.sandbox);
     await front.start();
-    app.sandbox.answerHost(new URL(front.url).host);
     const context = await app.browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 1 });
     try {
       const page = await context.newPage();
@@ -262,7 +259,7 @@ describe('the installable, offline-first web app', () => {
       front.replaced.set('/sw.js', (body) => Buffer.from(body.toString().replace(/(url:"index\.html",revision:")[0-9a-f]+/, '$1000000000000000000000000000000002')));
       await page.reload();
       await page.getByTestId('post-tile').first().waitFor();
-      await until(page, async () => {
+      await holdsInPage(page, async () => {
         const registration = await navigator.serviceWorker.getRegistration();
         if (!registration?.active || registration.installing || registration.waiting) return false;
         const precache = (await caches.keys()).find((name) => name.includes('precache'));
