@@ -11,7 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { Sandbox } from '../../service/server';
 import { countTestId, mark, until } from '../support/appPage';
-import { closeQuietly, heapAfterGc, longestTaskBetween, startTrace, stopTrace } from '../support/browser';
+import { closeQuietly, heapAfterGc, longestTaskBetween, paintedMark, startTrace, stopTrace } from '../support/browser';
 import type { BenchEnv } from '../support/env';
 import { lighthouseRun, type LighthouseRun } from '../support/lighthouse';
 import { bytesByKind, KINDS, PROFILES, totalBytes, type ByKind, type NetworkProfile } from '../support/network';
@@ -24,7 +24,6 @@ import {
   startCountingProxy,
   swipeUp,
   type Shift,
-  type StartMarksDecoded,
 } from '../support/phone';
 import { errorRow, row, type Row, type SectionResult } from '../support/report';
 import { kib, max, median, mib, ms, round } from '../support/stats';
@@ -63,14 +62,7 @@ async function phoneStart(browser: Browser, sandbox: Sandbox, profile: NetworkPr
   try {
     const { page, network } = bench;
     await page.goto(proxy.url, { waitUntil: 'commit', timeout: 30_000 });
-    await page.waitForFunction(() => (window as unknown as { __benchPhoneStart?: StartMarksDecoded }).__benchPhoneStart?.painted !== undefined, null, {
-      timeout: slow ? 120_000 : 30_000,
-      polling: 50,
-    });
-    const { painted, origin } = await page.evaluate(() => ({
-      painted: (window as unknown as { __benchPhoneStart: StartMarksDecoded }).__benchPhoneStart.painted!,
-      origin: performance.timeOrigin,
-    }));
+    const { painted, origin } = await paintedMark(page, '__benchPhoneStart', slow ? 120_000 : 30_000);
     await network.quiet(slow ? 1500 : 500, slow ? 45_000 : 8_000);
     const shifts = await page.evaluate(() => (window as unknown as { __benchShifts: Shift[] }).__benchShifts);
     const requests = await network.requests();
@@ -117,8 +109,7 @@ async function tracedStart(browser: Browser, sandbox: Sandbox): Promise<TracedSt
     await startTrace(browser, page);
     tracing = true;
     await page.goto(sandbox.url, { waitUntil: 'commit', timeout: 30_000 });
-    await page.waitForFunction(() => (window as unknown as { __benchPhoneStart?: StartMarksDecoded }).__benchPhoneStart?.painted !== undefined, null, { timeout: 60_000, polling: 50 });
-    const painted = await page.evaluate(() => (window as unknown as { __benchPhoneStart: StartMarksDecoded }).__benchPhoneStart.painted!);
+    const { painted } = await paintedMark(page, '__benchPhoneStart', 60_000);
     tracing = false;
     const trace = await stopTrace(browser, 'bench:phone-');
     const end = trace.marks.get('bench:phone-painted');

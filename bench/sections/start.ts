@@ -6,10 +6,10 @@
  */
 import type { Browser } from 'playwright-core';
 
-import { closeQuietly, openBenchPage, startTrace, stopTrace } from '../support/browser';
+import { closeQuietly, openBenchPage, paintedMark, startTrace, stopTrace } from '../support/browser';
 import type { BenchEnv } from '../support/env';
 import { bytesByKind, KINDS, PROFILES, totalBytes, type ByKind, type NetworkProfile, type RecordedRequest } from '../support/network';
-import { photosOnScreen, startProbe, type StartMarks, type StartTarget } from '../support/probes';
+import { photosOnScreen, startProbe, type StartTarget } from '../support/probes';
 import { errorRow, row, type Row, type SectionResult } from '../support/report';
 import { startMinimalSandbox } from '../support/sandboxes';
 import { kib, median, ms, ratio, round } from '../support/stats';
@@ -43,14 +43,7 @@ async function measureStart(browser: Browser, url: string, target: StartTarget, 
   try {
     const { page, network } = bench;
     await page.goto(url, { waitUntil: 'commit', timeout: 30_000 });
-    await page.waitForFunction(() => (window as unknown as { __benchStart?: StartMarks }).__benchStart?.painted !== undefined, null, {
-      timeout: slow ? 120_000 : 30_000,
-      polling: 50,
-    });
-    const { painted, origin } = await page.evaluate(() => ({
-      painted: (window as unknown as { __benchStart: StartMarks }).__benchStart.painted!,
-      origin: performance.timeOrigin,
-    }));
+    const { painted, origin } = await paintedMark(page, '__benchStart', slow ? 120_000 : 30_000);
     // The rest of the start, for the photos on screen and the whole picture of what was fetched.
     await network.quiet(slow ? 1500 : 500, slow ? 45_000 : 8_000);
     const onScreen = target === 'tile' ? await page.evaluate(photosOnScreen) : [];
@@ -102,8 +95,7 @@ async function traceStart(browser: Browser, url: string): Promise<StartTrace> {
     await startTrace(browser, page);
     tracing = true;
     await page.goto(url, { waitUntil: 'commit', timeout: 30_000 });
-    await page.waitForFunction(() => (window as unknown as { __benchStart?: StartMarks }).__benchStart?.painted !== undefined, null, { timeout: 30_000, polling: 50 });
-    const painted = await page.evaluate(() => (window as unknown as { __benchStart: StartMarks }).__benchStart.painted!);
+    const { painted } = await paintedMark(page, '__benchStart', 30_000);
     tracing = false;
     const trace = await stopTrace(browser, 'bench:start-');
     const end = trace.marks.get('bench:start-painted');

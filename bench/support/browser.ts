@@ -120,3 +120,13 @@ export async function closeQuietly(target: { close(): Promise<unknown> } | null 
   if (!target) return;
   await target.close().catch(() => undefined);
 }
+
+/**
+ * Waits for a start probe's `painted` mark in `window[name]` (`__benchStart`,
+ * `__benchPhoneStart`) and gives it back with the page's time origin.
+ */
+export async function paintedMark(page: Page, name: string, timeout: number): Promise<{ painted: number; origin: number }> {
+  type Marks = Record<string, { painted?: number } | undefined>;
+  await page.waitForFunction((key) => (window as unknown as Marks)[key]?.painted !== undefined, name, { timeout, polling: 50 });
+  return page.evaluate((key) => ({ painted: (window as unknown as Marks)[key]!.painted!, origin: performance.timeOrigin }), name);
+}
