@@ -134,6 +134,12 @@ describe('post details', () => {
     const { page } = await recordingPage();
     await page.goto(app.sandbox.url);
     await page.getByTestId('post-tile').first().waitFor();
+    // The other screens' code comes once the first screen is drawn: the connection is cut after it.
+    await page.waitForFunction(() =>
+      ['PostDetailsScreen-', 'SupplierProfileScreen-'].every((name) =>
+        performance.getEntriesByType('resource').some((entry) => entry.name.includes(name) && (entry as PerformanceResourceTiming).responseEnd > 0),
+      ),
+    );
     await page.context().setOffline(true);
     await page.getByTestId('post-tile').first().click();
     await page.getByTestId('post-details').waitFor();

@@ -7,6 +7,8 @@
 import { Image } from 'expo-image';
 import type { ImageStyle, StyleProp } from 'react-native';
 
+import { firstScreenShown } from '../platform/startOrder';
+
 export interface PostPhotoProps {
   /** The photo's address; none draws the empty box. */
   readonly uri: string | undefined;
@@ -14,5 +16,16 @@ export interface PostPhotoProps {
 }
 
 export function PostPhoto({ uri, style }: PostPhotoProps) {
-  return <Image source={uri ? { uri } : null} style={style} contentFit="cover" cachePolicy="memory-disk" recyclingKey={uri} allowDownscaling />;
+  return (
+    <Image
+      source={uri ? { uri } : null}
+      style={style} contentFit="cover"
+      cachePolicy="memory-disk"
+      recyclingKey={uri}
+      allowDownscaling
+      // The first photo drawn, or given up, lets the work that waits for the first screen start.
+      onLoad={firstScreenShown}
+      onError={firstScreenShown}
+    />
+  );
 }

@@ -9,6 +9,7 @@ import { createElement } from 'react';
 import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
 import { usePhotoSource } from '../cache/photoQueue';
+import { firstScreenShown } from '../platform/startOrder';
 
 export interface PostPhotoProps {
   /** The photo's address; none draws the empty box. */
@@ -23,5 +24,6 @@ export function PostPhoto({ uri, style }: PostPhotoProps) {
   // The photo waits its turn in the photo queue, and one that hangs is drawn as missing.
   const drawn = usePhotoSource(uri);
   if (!drawn) return createElement('div', { style: { ...COVER, ...box } });
-  return createElement('img', { src: drawn, alt: '', draggable: false, decoding: 'async', style: { ...COVER, ...box } });
+  // The first photo drawn, or given up, lets the work that waits for the first screen start.
+  return createElement('img', { src: drawn, alt: '', draggable: false, decoding: 'async', onLoad: firstScreenShown, onError: firstScreenShown, style: { ...COVER, ...box } });
 }

@@ -10,8 +10,9 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 import type { Post } from '../api/records';
 import { systemAlert } from '../platform/systemAlert';
 import { useTexts, type BilingualText } from '../state/bilingual';
-import { useLocalStore, useSlot, useStoreAccess } from '../state/hooks';
+import { useLocalStore, useSavedRowsKnown, useSlot, useStoreAccess } from '../state/hooks';
 import { savedKey, type StoreAccess } from '../store/LocalStore';
+import { hiddenFromUsers } from './hiddenFromUsers';
 import { Icon } from './Icon';
 import { toggleState } from './toggleState';
 import { useWindowSizeAtBuild } from './windowSize';
@@ -59,6 +60,10 @@ export function SaveToggle({ post, isFromProduct = false, size = 30, color = '#f
   const window = useWindowSizeAtBuild();
   const access = useStoreAccess();
   const running = useRef(false);
+  // Until the saved rows are read the toggle keeps its place but is neither seen nor pressed:
+  // drawn empty it could say a saved post is not saved.
+  const known = useSavedRowsKnown();
+  const unknown = known ? undefined : ({ disabled: true, ...hiddenFromUsers(true) } as const);
   const savedNow = isSaved(saved, post);
   const refusal = whyNotSavable(post, savedNow, access);
   const glyph = savedNow ? 'bookmark' : 'bookmark-o';
@@ -76,11 +81,12 @@ export function SaveToggle({ post, isFromProduct = false, size = 30, color = '#f
   if (isFromProduct) {
     return (
       <Pressable
-        style={[styles.button, { width: window.width * 0.25 }, refusal && styles.refused]}
+        style={[styles.button, { width: window.width * 0.25 }, refusal && styles.refused, unknown && styles.unknown]}
         onPress={toggle}
         accessibilityRole="button"
         accessibilityLabel={refusal ? label : undefined}
         {...toggleState(savedNow)}
+        {...unknown}
         testID="save-toggle"
       >
         <Icon name={glyph} size={23} color="#fff" />
@@ -90,12 +96,13 @@ export function SaveToggle({ post, isFromProduct = false, size = 30, color = '#f
   }
   return (
     <Pressable
-      style={[styles.overlay, style, refusal && styles.refused]}
+      style={[styles.overlay, style, refusal && styles.refused, unknown && styles.unknown]}
       onPress={toggle}
       hitSlop={8}
       accessibilityRole="button"
       accessibilityLabel={label}
       {...toggleState(savedNow)}
+      {...unknown}
       testID="save-toggle"
     >
       <Icon name={glyph} size={size} color={color} />
@@ -108,4 +115,5 @@ const styles = StyleSheet.create({
   button: { height: 45, backgroundColor: '#1fafb2', borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, fontWeight: 'bold', color: '#fff' },
   refused: { opacity: 0.45 },
+  unknown: { opacity: 0 },
 });

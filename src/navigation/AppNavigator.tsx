@@ -10,7 +10,8 @@ import { ActivityIndicator, View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useTexts } from '../state/bilingual';
-import { useSharedState, useSlot } from '../state/hooks';
+import { afterFirstScreen } from '../platform/startOrder';
+import { useSlot } from '../state/hooks';
 import { useOfflinePhotos } from '../cache/useOfflinePhotos';
 import { Icon } from '../components/Icon';
 import { colors } from '../components/theme';
@@ -59,17 +60,9 @@ export function savedBadge(count: number): number | undefined {
   return count > 0 ? count : undefined;
 }
 
-/** Once the feed shows its first posts, the other screens' code is fetched in the background. */
-function usePreloadAfterFirstPage() {
-  const state = useSharedState();
-  useEffect(() => {
-    if (state.get('Posts').length > 0) return preloadScreens();
-    const unsubscribe = state.subscribe('Posts', () => {
-      unsubscribe();
-      setTimeout(preloadScreens, 0);
-    });
-    return unsubscribe;
-  }, [state]);
+/** Once the first screen is drawn, the other screens' code is fetched in the background. */
+function usePreloadAfterFirstScreen() {
+  useEffect(() => afterFirstScreen(preloadScreens), []);
 }
 
 /** The saved tab's name carries its badge's number, which is all the tab shows as text. */
@@ -80,7 +73,7 @@ export function savedTabName(name: string, count: number): string {
 function MainTabs() {
   const [saved] = useSlot('Saved');
   const t = useTexts();
-  usePreloadAfterFirstPage();
+  usePreloadAfterFirstScreen();
   useOfflinePhotos();
   return (
     <Tabs.Navigator

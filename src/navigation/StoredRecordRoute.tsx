@@ -10,6 +10,7 @@ import { View } from 'react-native';
 
 import { photoNames } from '../api/photoNames';
 import type { Post } from '../api/records';
+import { firstScreenShown } from '../platform/startOrder';
 import { useLocalStore, useSharedState } from '../state/hooks';
 import type { RootStackParamList } from './routes';
 import { storedRecord } from './webAddresses';
@@ -33,6 +34,8 @@ export function withStoredRecord<R extends RecordRoute>(
     useEffect(() => {
       if (!missing || looked.current) return;
       looked.current = true;
+      // This screen is drawn from the saved rows: the database opens now if it waited.
+      firstScreenShown();
       let found: Post | undefined;
       void store
         .loadSaved((posts) => {

@@ -1,9 +1,11 @@
 /**
  * Registers the service worker that keeps the app's own files (written into the web
  * export by scripts/webApp.ts), so the app opens again without a connection. It is
- * registered once the page has loaded, so it never competes with the first screen.
+ * registered once the first screen is drawn: the files it keeps would otherwise be
+ * downloaded beside the first tiles.
  */
 import { debugLog } from './log';
+import { afterFirstScreen } from './startOrder';
 
 export function keepAppOffline(): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
@@ -11,6 +13,5 @@ export function keepAppOffline(): void {
   if (process.env.NODE_ENV !== 'production') return;
   const register = () =>
     void navigator.serviceWorker.register('/sw.js').catch(() => debugLog('Sem service worker'));
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  afterFirstScreen(register);
 }

@@ -29,6 +29,12 @@ export function useStoreAccess(): StoreAccess {
   return useSyncExternalStore(access.subscribe, access.get);
 }
 
+/** Whether the saved rows have been read yet: before, no post is known to be saved or not. */
+export function useSavedRowsKnown(): boolean {
+  const { savedRows } = useLocalStore();
+  return useSyncExternalStore(savedRows.subscribe, savedRows.known);
+}
+
 export function useApiClient(): ApiClient {
   return useContext(ServicesContext).api;
 }

@@ -55,6 +55,17 @@ export interface StoreAccessSource {
 
 const ALWAYS_HERE: StoreAccessSource = { get: () => 'here', subscribe: () => () => undefined };
 
+/** Whether the saved rows have been read once, successfully or not; until then no post is known to be saved or not. */
+export interface SavedRowsSource {
+  known(): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface LocalStoreOptions {
+  /** The saved rows are unknown until the first reload of the list ends (the app's own store); otherwise known from the start. */
+  readonly savedRowsUnread?: boolean;
+}
+
 export interface LocalStore {
   /** Runs statements as one transaction, queued behind every transaction issued before. */
   transaction(statements: readonly Statement[]): Promise<void>;
@@ -72,6 +83,7 @@ export interface LocalStore {
   /** Whether a post is one read from the saved table (also when it has no usable id). */
   isStoredRow(post: Post): boolean;
   readonly access: StoreAccessSource;
+  readonly savedRows: SavedRowsSource;
   /** True once the user row is stored. */
   insertUser(user: UserRecord): Promise<boolean>;
   /** The number of user rows deleted, or undefined when the delete failed. */
@@ -94,8 +106,9 @@ export function savedKey(id: string | number | undefined): string | undefined {
   return undefined;
 }
 
-export function createLocalStore(driver: SqlDriver, access: StoreAccessSource = ALWAYS_HERE): LocalStore {
+export function createLocalStore(driver: SqlDriver, access: StoreAccessSource = ALWAYS_HERE, options: LocalStoreOptions = {}): LocalStore {
   const queue = createSerialQueue();
+  const savedRows = savedRowsSource(options.savedRowsUnread !== true);
   // The row each post of the last reload was read from: rows without a usable id are taken out by it.
   let rowOf = new WeakMap<Post, number>();
 
@@ -214,7 +227,8 @@ export function createLocalStore(driver: SqlDriver, access: StoreAccessSource = 
         },
       ]),
 
-    loadSaved: (setSaved) => transaction([selectSaved(setSaved)]),
+    // Read or not, once the first reload is over the list is as known as it will be.
+    loadSaved: (setSaved) => transaction([selectSaved(setSaved)]).finally(savedRows.read),
 
     toggleSaved(post, isSaved, setSaved) {
       if (access.get() !== 'here') {
@@ -254,6 +268,7 @@ export function createLocalStore(driver: SqlDriver, access: StoreAccessSource = 
 
     isStoredRow: (post) => rowOf.has(post),
     access,
+    savedRows,
 
     async insertUser(user) {
       let stored = false;
@@ -282,6 +297,23 @@ export function createLocalStore(driver: SqlDriver, access: StoreAccessSource = 
         },
       ]);
       return deleted;
+    },
+  };
+}
+
+function savedRowsSource(knownAtStart: boolean): SavedRowsSource & { read(): void } {
+  let known = knownAtStart;
+  const listeners = new Set<() => void>();
+  return {
+    known: () => known,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    read() {
+      if (known) return;
+      known = true;
+      listeners.forEach((listener) => listener());
     },
   };
 }

@@ -1,15 +1,16 @@
 /**
- * The app's one database connection, opened as soon as the code loads and never
- * closed. Opening completes later (on the web SQLite first loads in a worker), so the
- * driver waits for it; if the file cannot be opened at all, every statement fails and
+ * The app's one database connection, opened as soon as the code loads (on the web once
+ * the first screen is drawn) and never closed. Opening completes later, so the driver
+ * waits for it; if the file cannot be opened at all, every statement fails and
  * is logged instead of the app failing to start. On the web a tab that finds the
  * database held by another tab does not open it at all (see `tabAccess.web.ts`).
  */
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { debugLog } from '../platform/log';
 import { expoSqliteDriver } from './expoSqliteDriver';
 import { createLocalStore } from './LocalStore';
+import { openDatabase } from './openDatabase';
 import type { SqlDriver } from './sqlDriver';
 import { holdDatabase } from './tabAccess';
 
@@ -26,6 +27,7 @@ function openingDriver(opening: Promise<SQLiteDatabase>): SqlDriver {
 }
 
 const access = holdDatabase();
-const opening = access.held.then((mine) => (mine ? openDatabaseAsync(DATABASE_NAME) : Promise.reject(new Error('the database is open in another tab'))));
+const opening = access.held.then((mine) => (mine ? openDatabase(DATABASE_NAME) : Promise.reject(new Error('the database is open in another tab'))));
 
-export const localStore = createLocalStore(openingDriver(opening), access);
+// Until the first read of the saved rows, no post is known to be saved or not.
+export const localStore = createLocalStore(openingDriver(opening), access, { savedRowsUnread: true });

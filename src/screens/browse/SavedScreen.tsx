@@ -5,13 +5,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { listCoverAddress } from '../../api/mediaAddresses';
 import { priceText } from '../../api/priceText';
 import type { Post } from '../../api/records';
 import { useTexts, type BilingualText } from '../../state/bilingual';
-import { useLocalStore, useSlot } from '../../state/hooks';
+import { firstScreenShown } from '../../platform/startOrder';
+import { useLocalStore, useSavedRowsKnown, useSlot } from '../../state/hooks';
 import { ClockIcon, Coins, NoSaved } from '../../components/drawings';
 import { Icon } from '../../components/Icon';
 import { relativeAge } from '../../components/relativeAge';
@@ -39,9 +40,12 @@ export function SavedScreen() {
   const [imagePath] = useSlot('ImagePath');
   const window = useWindowSizeAtBuild();
   const openPost = usePostOpener();
+  const known = useSavedRowsKnown();
 
   useFocusEffect(
     useCallback(() => {
+      // The saved posts are what this screen shows: the database opens now if it waited.
+      firstScreenShown();
       void store.loadSaved(setSaved);
     }, [store, setSaved]),
   );
@@ -71,6 +75,11 @@ export function SavedScreen() {
           windowSize={7}
           testID="saved-list"
         />
+      ) : !known ? (
+        // Not "no saved posts" before the rows are read: they may be on their way.
+        <View style={styles.empty} testID="saved-reading">
+          <ActivityIndicator size="large" color={colors.accent} />
+        </View>
       ) : (
         <View style={[styles.empty, { transform: [{ translateY: -window.height * 0.033 }] }]} testID="saved-empty">
           <NoSaved color="#ddd" />

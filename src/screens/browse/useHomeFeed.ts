@@ -4,6 +4,7 @@
  */
 import { useCallback, useEffect, useState } from 'react';
 
+import { firstScreenShown } from '../../platform/startOrder';
 import { useApiClient, useLocalStore, useSharedState } from '../../state/hooks';
 import { readTranslation } from '../../store/keys';
 import type { EndTrigger } from '../../components/endTrigger';
@@ -59,7 +60,10 @@ export function useHomeFeed(): HomeFeed {
   }, [reload]);
 
   useEffect(() => {
-    void end();
+    // With no tile to draw a cover, the first screen is as drawn as it will be once page 1 is over.
+    void end().finally(() => {
+      if (state.get('Posts').length === 0) firstScreenShown();
+    });
     void readTranslation().then((english) => state.set('Translation', english));
     void store.loadSaved((posts) => state.set('Saved', posts));
     // The first show's work runs once per run of the app: the feed tab is never destroyed.
