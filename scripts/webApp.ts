@@ -64,9 +64,20 @@ export function withAppHead(html: string): string {
   return page.replace('<meta httpEquiv=', '<meta http-equiv=');
 }
 
+/**
+ * The export's common file holds code only the screens loaded later share: the page
+ * names it instead of loading it, and the app fetches it before the first of them
+ * (src/platform/sharedCode.web.ts).
+ */
+export function withSharedCodeLater(html: string): string {
+  const tag = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  if (!tag) return html;
+  return html.replace(tag[0], '').replace('</head>', `  <meta name="morvel-shared-code" content="${tag[1]}" />\n  </head>`);
+}
+
 export async function finishWebApp(dir: string): Promise<void> {
   const index = path.join(dir, 'index.html');
-  writeFileSync(index, withAppHead(readFileSync(index, 'utf8')));
+  writeFileSync(index, withSharedCodeLater(withAppHead(readFileSync(index, 'utf8'))));
   mkdirSync(path.join(dir, 'icons'), { recursive: true });
   writeFileSync(path.join(dir, 'icons', 'icon-192.png'), icon(192));
   writeFileSync(path.join(dir, 'icons', 'icon-512.png'), icon(512));

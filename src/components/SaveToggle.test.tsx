@@ -27,6 +27,27 @@ async function press(state: { get(name: 'Saved'): readonly unknown[] }) {
 }
 
 describe('SaveToggle', () => {
+  it('is neither seen nor pressed until the saved rows are read, then shows the post as saved', async () => {
+    const db = openDatabaseSync('rows-read-later.db') as never;
+    const writer = createLocalStore(expoSqliteDriver(db));
+    await writer.createTables();
+    await writer.toggleSaved(post, false, () => undefined);
+    const store = createLocalStore(expoSqliteDriver(db), undefined, { savedRowsUnread: true });
+    const { state } = await renderWithState(<SaveToggle post={post} />, { store });
+    const toggle = () => screen.getByTestId('save-toggle', { includeHiddenElements: true });
+    expect(toggle()).toHaveStyle({ opacity: 0 });
+    expect(toggle().props.accessibilityElementsHidden).toBe(true);
+    expect(toggle().props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(toggle());
+    await act(() => store.transaction([]));
+    expect(state.get('Saved')).toEqual([]);
+
+    await act(() => store.loadSaved((posts) => state.set('Saved', posts)));
+    expect(toggle()).not.toHaveStyle({ opacity: 0 });
+    expect(screen.getByTestId('save-toggle').props.accessibilityState).toMatchObject({ selected: true });
+    expect(glyph()).toBe('bookmark');
+  });
+
   it('saves the post whole, then takes it out again, the glyph following the reloaded list', async () => {
     const { state, store } = await renderWithState(<SaveToggle post={post} />);
     expect(glyph()).toBe('bookmark-o');

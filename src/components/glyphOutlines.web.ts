@@ -7,6 +7,7 @@
  */
 import { useEffect, useState } from 'react';
 
+import { sharedCodeLoaded } from '../platform/sharedCode';
 import { FIRST_SCREEN_GLYPH_PATHS } from './glyphPathsFirst';
 
 export { GLYPH_BOX } from './glyphPathsFirst';
@@ -53,7 +54,11 @@ export function createGlyphOutlines(loadRest: () => Promise<Outlines>) {
   return { preload, useOutline };
 }
 
-const appOutlines = createGlyphOutlines(() => import('./glyphPaths').then((module) => module.GLYPH_PATHS));
+const appOutlines = createGlyphOutlines(() =>
+  sharedCodeLoaded()
+    .then(() => import('./glyphPaths'))
+    .then((module) => module.GLYPH_PATHS),
+);
 
 export const preloadGlyphOutlines = appOutlines.preload;
 export const useGlyphOutline = appOutlines.useOutline;

@@ -13,6 +13,7 @@
 import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 import { preloadGlyphOutlines } from '../components/glyphOutlines';
+import { sharedCodeLoaded } from '../platform/sharedCode';
 
 const loaders: (() => Promise<unknown>)[] = [];
 const failedAttempts = new Set<() => void>();
@@ -24,7 +25,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let loaded: Module<P> | undefined;
   const fetchOnce = () => {
     // A failed fetch (no connection) is forgotten, so the next opening tries again.
-    loading ??= load().then(
+    // The code these screens share comes first: their own files run on it.
+    loading ??= sharedCodeLoaded().then(load).then(
       (screen) => (loaded = { default: screen }),
       (error: unknown) => {
         loading = undefined;

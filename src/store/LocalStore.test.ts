@@ -110,6 +110,28 @@ describe('saved posts', () => {
   });
 });
 
+describe('saved rows known', () => {
+  it('is known from the start unless the store says its rows are read later', () => {
+    expect(store.savedRows.known()).toBe(true);
+  });
+
+  it.each([
+    ['read', () => expoSqliteDriver(openDatabaseSync('db.morveldb') as never)],
+    ['failing', (): SqlDriver => ({ exec: () => Promise.reject(new Error('no database')) })],
+  ])('becomes known, once, when the first reload of the list ends (%s)', async (_name, driver) => {
+    const later = createLocalStore(driver(), undefined, { savedRowsUnread: true });
+    const told = jest.fn();
+    later.savedRows.subscribe(told);
+    expect(later.savedRows.known()).toBe(false);
+    const loading = later.loadSaved(setSaved);
+    expect(later.savedRows.known()).toBe(false);
+    await loading;
+    await later.loadSaved(setSaved);
+    expect(later.savedRows.known()).toBe(true);
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('user row', () => {
   const ana = decodeUserRecord({ id_utilizador: 9, nome: 'Ana', logo: 'ana.png' })!;
 

@@ -7,10 +7,12 @@
  */
 import type { SQLiteDatabase } from 'expo-sqlite';
 
+import { sharedCodeLoaded } from '../platform/sharedCode';
 import { firstScreen } from '../platform/startOrder';
 
 export async function openDatabase(name: string): Promise<SQLiteDatabase> {
   await firstScreen();
+  await sharedCodeLoaded();
   const { openDatabaseAsync } = await import('expo-sqlite');
   return openDatabaseAsync(name);
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { freshStore, opened, renderScreen } from '../../../test/support/renderWithState';
 import { decodePost } from '../../api/records';
+import { createLocalStore } from '../../store/LocalStore';
 import { SavedScreen, savedPriceText } from './SavedScreen';
 
 const casa = decodePost({ id_anuncio: 42, titulo: 'Casa T3 na Sommerschield', preco: 1234567.5, provincia: 'Maputo Cidade', bairro: 'Sommerschield', nome_foto: 'c1.jpg*-.-*c2.jpg' })!;
@@ -20,6 +21,24 @@ describe('saved list', () => {
     await renderScreen(SavedScreen);
     expect(screen.getByTestId('saved-empty')).toBeTruthy();
     expect(screen.getByText('Sem anúncios \nguardados')).toBeTruthy();
+  });
+
+  it('shows a spinner, not the empty view, until the saved rows are read', async () => {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    // Only the read of the saved rows waits.
+    const store = createLocalStore(
+      { exec: async (sql) => (sql.startsWith('SELECT') && (await held), { rows: [], rowsAffected: 0, insertId: null }) },
+      undefined,
+      { savedRowsUnread: true },
+    );
+    // The render's own wait for the store's queue ends only once the read is answered.
+    const rendering = renderScreen(SavedScreen, { store });
+    expect(screen.getByTestId('saved-reading')).toBeTruthy();
+    expect(screen.queryByTestId('saved-empty')).toBeNull();
+    answer();
+    await rendering;
+    await waitFor(() => expect(screen.getByTestId('saved-empty')).toBeTruthy());
   });
 
   it('reads the table when it gains focus and lists the posts in the order of saving', async () => {
