@@ -9,7 +9,7 @@
  * export writes a new worker; the browser finds it on the next start and the worker
  * takes over at once, dropping the files of the version before.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -75,9 +75,24 @@ export function withSharedCodeLater(html: string): string {
   return html.replace(tag[0], '').replace('</head>', `  <meta name="morvel-shared-code" content="${tag[1]}" />\n  </head>`);
 }
 
+/**
+ * The feed's early request, written into the page itself: as a file of its own it waited
+ * a round trip for its download, and on a slow phone it could even run after the app's
+ * code had been evaluated, by which time the app asks for the feed itself.
+ */
+export function withEarlyFeedInline(html: string, script: string): string {
+  const tag = '<script src="/early-feed.js" async></script>';
+  if (!html.includes(tag)) return html;
+  if (script.includes('</script')) throw new Error('early-feed.js cannot be written into the page: it contains "</script"');
+  return html.replace(tag, () => `<script>\n${script.trim()}\n    </script>`);
+}
+
 export async function finishWebApp(dir: string): Promise<void> {
   const index = path.join(dir, 'index.html');
-  writeFileSync(index, withSharedCodeLater(withAppHead(readFileSync(index, 'utf8'))));
+  const earlyFeed = path.join(dir, 'early-feed.js');
+  let page = withSharedCodeLater(withAppHead(readFileSync(index, 'utf8')));
+  if (existsSync(earlyFeed)) page = withEarlyFeedInline(page, readFileSync(earlyFeed, 'utf8'));
+  writeFileSync(index, page);
   mkdirSync(path.join(dir, 'icons'), { recursive: true });
   writeFileSync(path.join(dir, 'icons', 'icon-192.png'), icon(192));
   writeFileSync(path.join(dir, 'icons', 'icon-512.png'), icon(512));
