@@ -4,4 +4,4 @@
  * reader); the web has its own lighter form (`plainSvg.web.tsx`).
  */
 export { Canvas as Svg } from './Canvas';
-export { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+export { Circle, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';

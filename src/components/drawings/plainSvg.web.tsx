@@ -18,6 +18,10 @@ interface Paint {
   strokeLinecap?: 'butt' | 'round' | 'square';
   strokeLinejoin?: 'miter' | 'round' | 'bevel';
   opacity?: NumberLike;
+  fillOpacity?: NumberLike;
+  strokeOpacity?: NumberLike;
+  strokeDasharray?: string;
+  transform?: string;
   children?: ReactNode;
 }
 
@@ -67,6 +71,9 @@ export const Rect = ({ x, y, width, height, rx, ...paint }: Paint & { x?: Number
   createElement('rect', { x, y, width, height, rx, ...paint });
 
 export const Circle = ({ cx, cy, r, ...paint }: Paint & { cx: NumberLike; cy: NumberLike; r: NumberLike }) => createElement('circle', { cx, cy, r, ...paint });
+
+export const Ellipse = ({ cx, cy, rx, ry, ...paint }: Paint & { cx: NumberLike; cy: NumberLike; rx: NumberLike; ry: NumberLike }) =>
+  createElement('ellipse', { cx, cy, rx, ry, ...paint });
 
 export const G = (paint: Paint) => createElement('g', paint);
 
