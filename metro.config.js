@@ -21,4 +21,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// The web export is tree-shaken (scripts/webExport.ts); SQLite's worker needs its address named for that.
+config.transformer.babelTransformerPath = require.resolve('./scripts/metroTransformer');
+
 module.exports = config;

@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { BenchEnv } from '../support/env';
 import { errorRow, row, type Row, type SectionResult } from '../support/report';
+import { WEB_EXPORT_SETTINGS } from '../../scripts/webExport';
 import { ROOT } from '../support/sandboxes';
 import { bytesByPackage } from '../support/sourceMap';
 import { kib } from '../support/stats';
@@ -29,7 +30,7 @@ function packagesOfMainBundle(): { name: string; bytes: number }[] {
   try {
     const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out], {
       cwd: ROOT,
-      env: { ...process.env, CI: '1' },
+      env: { ...process.env, CI: '1', ...WEB_EXPORT_SETTINGS },
       encoding: 'utf8',
       timeout: 240_000,
     });
