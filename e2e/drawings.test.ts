@@ -123,7 +123,7 @@ describe('the first screen\u2019s drawings on the web', () => {
     expect(errors).toEqual([]);
   });
 
-  it('draws the tab icons at the tab bar\u2019s size, the selected one in the accent colour', async () => {
+  it('draws the tab icons at the tab bar\u2019s size, the selected one in the accent colour and the others grey', async () => {
     const { page } = await phonePage(app.browser);
     await openFeed(page);
     const tabs = [
@@ -140,7 +140,8 @@ describe('the first screen\u2019s drawings on the web', () => {
       expect(shown[0]!.shapes[0]!.outline.length).toBeGreaterThan(50);
     }
     expect(new Set(icons.map(([icon]) => icon!.shapes[0]!.outline)).size).toBe(3);
-    expect(icons.map(([icon]) => icon!.shapes[0]!.fill === rgb('#66ab8c'))).toEqual([false, true, false]);
+    // The others in the tab bar's own grey, which React Navigation mixes from its theme's text and card colours.
+    expect(icons.map(([icon]) => icon!.shapes[0]!.fill)).toEqual([rgb('#8e8e8f'), rgb('#66ab8c'), rgb('#8e8e8f')]);
   });
 
   it('draws each tile\u2019s coins, supplier mark, pin and dot at their sizes and colours, hidden, and names the certified shield', async () => {
