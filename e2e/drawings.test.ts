@@ -71,7 +71,9 @@ async function openFeed(page: Page) {
   await page.goto(app.sandbox.url);
   await page.getByTestId('post-tile').first().waitFor();
   // A tile's drawings are drawn in a second pass after its box and photo.
-  await until(async () => (await drawings(page, '[data-testid="post-tile"] svg')).length > 3, 'the tiles\u2019 drawings');
+  const firstTile = () => drawings(page, 'svg', '[data-testid="post-tile"]');
+  // The card's lines, coins first, are drawn together.
+  await until(async () => (await firstTile()).some((drawing) => drawing.viewBox === '0 0 8.57 8.561'), 'the first tile\u2019s card');
 }
 
 describe('the first screen\u2019s drawings on the web', () => {
