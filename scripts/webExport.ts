@@ -14,6 +14,19 @@ export const WEB_EXPORT_DIR = path.join(ROOT, 'dist');
 const SOURCES = ['src', 'index.ts', 'public', 'app.json', 'package-lock.json', 'metro.config.js', 'babel.config.js', 'assets'];
 // The manifest, the icons and the service worker are written after the export.
 SOURCES.push('scripts/webApp.ts', 'scripts/makeIcons.ts');
+// How the export is made (the settings below) is a source of it too.
+SOURCES.push('scripts/webExport.ts', 'scripts/metroTransformer.js');
+
+/**
+ * Every web export is made with Expo's tree shaking: what no screen imports of a library
+ * is left out, a sixteenth of the first screen's code. Expo still calls it unstable, so
+ * the journeys run against an export made this way; without these settings the export is
+ * bigger and works the same.
+ */
+export const WEB_EXPORT_SETTINGS: Readonly<Record<string, string>> = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 function newestChange(target: string): number {
   if (!existsSync(target)) return 0;
@@ -37,7 +50,7 @@ export function ensureWebExport(options: { quiet?: boolean; env?: NodeJS.Process
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: ROOT,
     stdio: options.quiet ? 'pipe' : 'inherit',
-    env: { ...process.env, CI: '1', ...options.env },
+    env: { ...process.env, CI: '1', ...WEB_EXPORT_SETTINGS, ...options.env },
     encoding: 'utf8',
   });
   if (result.status !== 0) {

@@ -3,10 +3,11 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import type { BenchEnv } from '../support/env';
 import { errorRow, row, type Row, type SectionResult } from '../support/report';
+import { WEB_EXPORT_SETTINGS } from '../../scripts/webExport';
 import { ROOT } from '../support/sandboxes';
 import { bytesByPackage } from '../support/sourceMap';
 import { kib } from '../support/stats';
@@ -19,6 +20,9 @@ function filesUnder(dir: string): string[] {
 }
 
 const gzipped = (body: Buffer) => gzipSync(body, { level: 9 }).length;
+/** As the export's .br copies are written (scripts/precompress.ts), which the sandbox serves. */
+const brotlied = (body: Buffer) =>
+  brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }).length;
 
 /**
  * The first script's bytes by package, from a second export of the same sources with
@@ -29,7 +33,7 @@ function packagesOfMainBundle(): { name: string; bytes: number }[] {
   try {
     const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out], {
       cwd: ROOT,
-      env: { ...process.env, CI: '1' },
+      env: { ...process.env, CI: '1', ...WEB_EXPORT_SETTINGS },
       encoding: 'utf8',
       timeout: 240_000,
     });
@@ -54,12 +58,16 @@ export async function runBundle(env: BenchEnv): Promise<SectionResult> {
   const describe = (files: string[]) =>
     files.map((f) => {
       const body = readFileSync(f);
-      return { file: relative(webRoot, f), bytes: body.length, gzip: gzipped(body) };
+      return { file: relative(webRoot, f), bytes: body.length, gzip: gzipped(body), brotli: brotlied(body) };
     });
   const js = describe(scripts);
   const wasmFiles = describe(wasm);
   const fontFiles = describe(fonts);
-  const sum = (list: { bytes: number; gzip: number }[], key: 'bytes' | 'gzip') => list.reduce((n, f) => n + f[key], 0);
+  const sum = (list: { bytes: number; gzip: number; brotli: number }[], key: 'bytes' | 'gzip' | 'brotli') => list.reduce((n, f) => n + f[key], 0);
+  // The scripts the page itself loads before anything draws (the main bundle and what it needs).
+  const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
+  const startScripts = js.filter((f) => html.includes(`/${f.file.split(/[\\/]/).join('/')}"`));
+  const startBrotli = sum(startScripts, 'brotli');
   const section = 'bundle';
   const jsBytes = sum(js, 'bytes');
   const jsGzip = sum(js, 'gzip');
@@ -80,7 +88,8 @@ export async function runBundle(env: BenchEnv): Promise<SectionResult> {
     rows: [
       row(section, `JavaScript (${js.length} files): raw`, kib(jsBytes), jsBytes, 'bytes'),
       row(section, 'JavaScript: gzip -9', kib(jsGzip), jsGzip, 'bytes'),
-      ...js.map((f) => row(section, `  ${f.file.split(/[\\/]/).pop()!.replace(/-[0-9a-f]{20,}/, '-…')}`, `${kib(f.bytes)} (gzip ${kib(f.gzip)})`, f.bytes, 'bytes')),
+      row(section, `scripts the page loads at start (${startScripts.length}): Brotli`, kib(startBrotli), startBrotli, 'bytes'),
+      ...js.map((f) => row(section, `  ${f.file.split(/[\\/]/).pop()!.replace(/-[0-9a-f]{20,}/, '-…')}`, `${kib(f.bytes)} (gzip ${kib(f.gzip)}, Brotli ${kib(f.brotli)})`, f.bytes, 'bytes')),
       row(section, 'WASM: raw / gzip -9', `${kib(sum(wasmFiles, 'bytes'))} / ${kib(sum(wasmFiles, 'gzip'))}`, sum(wasmFiles, 'bytes'), 'bytes'),
       row(section, 'fonts: raw / gzip -9', `${kib(sum(fontFiles, 'bytes'))} / ${kib(sum(fontFiles, 'gzip'))}`, sum(fontFiles, 'bytes'), 'bytes'),
       ...packageRows,

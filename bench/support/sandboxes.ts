@@ -9,7 +9,7 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync, statSync } from '
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
-import { ensureWebExport } from '../../scripts/webExport';
+import { ensureWebExport, WEB_EXPORT_SETTINGS } from '../../scripts/webExport';
 import { startSandbox, type Sandbox } from '../../service/server';
 
 export const ROOT = resolve(__dirname, '..', '..');
@@ -77,7 +77,7 @@ export function ensureMinimalExport(): string {
   const cli = join(dirname(require.resolve('expo/package.json', { paths: [ROOT] })), 'bin', 'cli');
   const result = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: MINIMAL_DIR,
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, CI: '1', ...WEB_EXPORT_SETTINGS },
     encoding: 'utf8',
     timeout: 240_000,
   });

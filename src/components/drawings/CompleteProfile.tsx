@@ -1,6 +1,4 @@
-import { Circle, Path } from 'react-native-svg';
-
-import { Canvas } from './Canvas';
+import { Circle, Path, Svg } from './plainSvg';
 
 export type CompleteProfileProps = { size?: number; fill?: string; stroke?: string };
 
@@ -9,7 +7,7 @@ const HEIGHT = 69.126;
 /** `size` sets the width only; the height stays 69.126 and the picture scales to fit inside it. */
 export function CompleteProfile({ size, fill, stroke }: CompleteProfileProps) {
   return (
-    <Canvas width={size} height={HEIGHT} viewBox="0 0 79.563 69.126">
+    <Svg width={size} height={HEIGHT} viewBox="0 0 79.563 69.126">
       <Circle cx={33} cy={20} r={14} fill="#fff" />
       <Path d="M3 69.126C3 51.5 16 39.5 33 39.5S63 51.5 63 69.126Z" fill="#fff" />
       <Circle cx={64.563} cy={15} r={15} fill={fill} />
@@ -22,6 +20,6 @@ export function CompleteProfile({ size, fill, stroke }: CompleteProfileProps) {
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-    </Canvas>
+    </Svg>
   );
 }

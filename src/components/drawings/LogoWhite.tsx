@@ -1,6 +1,4 @@
-import { Path } from 'react-native-svg';
-
-import { Canvas } from './Canvas';
+import { Path, Svg } from './plainSvg';
 
 export type LogoWhiteProps = { size?: { width: number; height: number }; color?: string; label?: string };
 
@@ -19,10 +17,10 @@ const WORD_MARK =
 
 export function LogoWhite({ size, color, label }: LogoWhiteProps) {
   return (
-    <Canvas width={size?.width} height={size?.height} viewBox="0 0 105.95 25.15" label={label}>
+    <Svg width={size?.width} height={size?.height} viewBox="0 0 105.95 25.15" label={label}>
       <Path d={LEFT_STROKE} fill={color} opacity={0.67} />
       <Path d={RIGHT_STROKE} fill={color} />
       <Path d={WORD_MARK} fill={color} fillRule="evenodd" />
-    </Canvas>
+    </Svg>
   );
 }

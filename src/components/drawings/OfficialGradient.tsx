@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-
-import { Canvas } from './Canvas';
+import { Defs, LinearGradient, Rect, Stop, Svg } from './plainSvg';
 import { useSvgId } from './useSvgId';
 
 export type OfficialGradientProps = {
@@ -16,7 +14,7 @@ export function OfficialGradient({ size, children }: OfficialGradientProps) {
   const { width, height } = size;
   return (
     <View style={{ width, height }}>
-      <Canvas width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
+      <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
         <Defs>
           {/* the end points lie outside the box, so neither end colour shows pure in a corner */}
           <LinearGradient id={id} gradientUnits="objectBoundingBox" x1={-0.475} y1={-0.454} x2={1.274} y2={1.583}>
@@ -26,7 +24,7 @@ export function OfficialGradient({ size, children }: OfficialGradientProps) {
           </LinearGradient>
         </Defs>
         <Rect x={0} y={0} width={width} height={height} fill={`url(#${id})`} />
-      </Canvas>
+      </Svg>
       {children != null && (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
           {children}

@@ -1,8 +1,9 @@
 /**
- * The browser draws SVG itself: these are plain <svg>, <path>, <rect>, <circle> and <g>
- * elements with the props react-native-svg takes for them. react-native-svg's web
+ * The browser draws SVG itself: these are plain <svg>, <path>, <rect>, <circle>, <g> and
+ * gradient elements with the props react-native-svg takes for them. react-native-svg's web
  * elements each run its touch and prop handling on every mount, which at six drawings
- * a tile made mounting a row of tiles cost a frame and more on a slow phone.
+ * a tile made mounting a row of tiles cost a frame and more on a slow phone; and the
+ * library itself is a sixth of the first screen's code that a phone on 3G waits for.
  */
 import { createElement, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -16,6 +17,11 @@ interface Paint {
   strokeWidth?: NumberLike;
   strokeLinecap?: 'butt' | 'round' | 'square';
   strokeLinejoin?: 'miter' | 'round' | 'bevel';
+  opacity?: NumberLike;
+  fillOpacity?: NumberLike;
+  strokeOpacity?: NumberLike;
+  strokeDasharray?: string;
+  transform?: string;
   children?: ReactNode;
 }
 
@@ -66,6 +72,32 @@ export const Rect = ({ x, y, width, height, rx, ...paint }: Paint & { x?: Number
 
 export const Circle = ({ cx, cy, r, ...paint }: Paint & { cx: NumberLike; cy: NumberLike; r: NumberLike }) => createElement('circle', { cx, cy, r, ...paint });
 
+export const Ellipse = ({ cx, cy, rx, ry, ...paint }: Paint & { cx: NumberLike; cy: NumberLike; rx: NumberLike; ry: NumberLike }) =>
+  createElement('ellipse', { cx, cy, rx, ry, ...paint });
+
 export const G = (paint: Paint) => createElement('g', paint);
+
+export const Defs = ({ children }: { children?: ReactNode }) => createElement('defs', null, children);
+
+export const LinearGradient = ({
+  id,
+  gradientUnits,
+  x1,
+  y1,
+  x2,
+  y2,
+  children,
+}: {
+  id: string;
+  gradientUnits?: 'objectBoundingBox' | 'userSpaceOnUse';
+  x1?: NumberLike;
+  y1?: NumberLike;
+  x2?: NumberLike;
+  y2?: NumberLike;
+  children?: ReactNode;
+}) => createElement('linearGradient', { id, gradientUnits, x1, y1, x2, y2 }, children);
+
+export const Stop = ({ offset, stopColor, stopOpacity }: { offset: NumberLike; stopColor: string; stopOpacity?: NumberLike }) =>
+  createElement('stop', { offset, stopColor, stopOpacity });
 
 const styles = StyleSheet.create({ box: { flexShrink: 0 } });

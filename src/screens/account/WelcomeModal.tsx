@@ -2,7 +2,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../../state/bilingual';
-import { CompleteProfile, OfficialGradient } from '../../components/drawings';
+import { OfficialGradient } from '../../components/drawings';
+import { CompleteProfile } from '../../components/drawings/CompleteProfile';
 import { Icon } from '../../components/Icon';
 import { useReducedMotion } from '../../components/reducedMotion';
 import { colors } from '../../components/theme';

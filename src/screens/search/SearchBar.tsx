@@ -3,7 +3,7 @@ import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTexts } from '../../state/bilingual';
-import { FilterIcon } from '../../components/drawings';
+import { FilterIcon } from '../../components/drawings/FilterIcon';
 import { Icon } from '../../components/Icon';
 import { colors } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';

@@ -7,7 +7,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Canvas } from '../../../components/drawings/Canvas';
+import { Svg } from '../../../components/drawings/plainSvg';
 import { USE_NATIVE_DRIVER } from '../../../components/nativeDriver';
 import { useReducedMotion } from '../../../components/reducedMotion';
 
@@ -67,9 +67,9 @@ interface LayerProps {
 export function Layer({ unit, box: [x, y, w, h], style, children }: LayerProps) {
   return (
     <Animated.View pointerEvents="none" style={[{ position: 'absolute', left: x * unit, top: y * unit, width: w * unit, height: h * unit }, style]}>
-      <Canvas width={w * unit} height={h * unit} viewBox={`${x} ${y} ${w} ${h}`}>
+      <Svg width={w * unit} height={h * unit} viewBox={`${x} ${y} ${w} ${h}`}>
         {children}
-      </Canvas>
+      </Svg>
     </Animated.View>
   );
 }
