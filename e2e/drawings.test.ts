@@ -1,11 +1,13 @@
 /**
  * The web draws the header's gradient and logo, the icons and the tiles' drawings as the
  * browser's own SVG elements (phones draw them with react-native-svg): the same sizes,
- * colours and outlines, painted, and out of the screen reader's way unless named.
+ * colours and outlines, painted, and out of the screen reader's way unless named. And it
+ * words a post's age with its own sums (phones use the date library): the same words.
  */
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, phonePage, until } from './browser';
+import { relativeAge } from '../src/components/relativeAge';
+import { appUnderTest, eventually, phonePage, until } from './browser';
 
 const app = appUnderTest();
 
@@ -175,5 +177,29 @@ describe('the first screen\u2019s drawings on the web', () => {
         ['none', rgb('#ffffff')],
       ]);
     }
+  });
+});
+
+describe('a post\u2019s age on the web', () => {
+  it('reads on every tile drawn as the date library words it on phones', async () => {
+    const { page, errors } = await phonePage(app.browser);
+    const now = new Date();
+    now.setHours(12, 0, 0, 0);
+    await page.clock.setFixedTime(now);
+    await openFeed(page);
+    const reply = (await fetch(`${app.sandbox.url}/apihandler.php?action=getads&page=1`).then((r) => r.json())) as { anuncios: { titulo: string; datapublicacao: string }[] };
+    await eventually(async () => {
+      const tiles = await page
+        .getByTestId('post-tile')
+        .evaluateAll((all) => all.map((tile) => ({ title: tile.getAttribute('aria-label') ?? '', text: tile.textContent ?? '' })));
+      const drawn = tiles.filter((tile) => tile.text.includes('há '));
+      expect(drawn.length).toBeGreaterThanOrEqual(4);
+      // The age is the card's last line.
+      const ages = drawn.map(({ title, text }) => ({ title, age: text.slice(text.lastIndexOf('há ')) }));
+      expect(ages).toEqual(ages.map(({ title }) => ({ title, age: `há ${relativeAge(reply.anuncios.find((p) => p.titulo === title)!.datapublicacao, now)}` })));
+      // The seeded posts' ages take more than one wording.
+      expect(new Set(ages.map(({ age }) => age)).size).toBeGreaterThan(1);
+    });
+    expect(errors).toEqual([]);
   });
 });
