@@ -21,6 +21,10 @@
           link.as = 'image';
           link.setAttribute('fetchpriority', 'high');
           link.href = location.origin + '/assets/media/supplier/ads/' + name;
+          // A cover already whole is drawn by the first tile at once (cache/photoQueue.web.ts).
+          link.onload = function () {
+            (window.__morvelCoversIn = window.__morvelCoversIn || []).push(link.href);
+          };
           document.head.appendChild(link);
         });
       })

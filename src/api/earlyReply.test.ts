@@ -30,14 +30,17 @@ async function runEarlyScript(reply: { status: number; body: unknown } | 'networ
       return { rel: '', as: '', href: '', setAttribute: (k: string, v: string) => (attributes[k] = v), attributes };
     },
     head: {
-      appendChild: (link: { rel: string; as: string; href: string; attributes: Record<string, string> }) =>
-        preloaded.push({ rel: link.rel, as: link.as, href: link.href, priority: link.attributes.fetchpriority ?? null }),
+      appendChild: (link: { rel: string; as: string; href: string; attributes: Record<string, string>; onload?: () => void }) => {
+        preloaded.push({ rel: link.rel, as: link.as, href: link.href, priority: link.attributes.fetchpriority ?? null });
+        links.push(link);
+      },
     },
   };
+  const links: { href: string; onload?: () => void }[] = [];
   const window: Record<string, unknown> = {};
   runInNewContext(SCRIPT, { window, document, fetch, location: { origin: ORIGIN } });
   await new Promise((done) => setTimeout(done, 20));
-  return { asked, preloaded, window };
+  return { asked, preloaded, window, links };
 }
 
 const post = (id: number, nome_foto: unknown): Post => ({ id_anuncio: id, nome_foto }) as unknown as Post;
@@ -56,6 +59,13 @@ describe('the page’s early feed request', () => {
     const { preloaded } = await runEarlyScript({ status: 200, body: { anuncios, blankphoto: 'blank.png' } });
     const expected = anuncios.slice(0, 2).map((p) => feedCoverAddress(ORIGIN, p, 'blank.png'));
     expect(preloaded).toEqual(expected.map((href) => ({ rel: 'preload', as: 'image', href, priority: 'high' })));
+  });
+
+  it('lists each cover once it is in, for the first tiles to draw at once', async () => {
+    const { links, window } = await runEarlyScript({ status: 200, body: { anuncios: [post(1, 'a.png'), post(2, 'b.png')] } });
+    expect(window.__morvelCoversIn).toBeUndefined();
+    links[1]!.onload!();
+    expect(window.__morvelCoversIn).toEqual([links[1]!.href]);
   });
 
   it.each([

@@ -144,14 +144,22 @@ export function createPhotoQueue(options: PhotoQueueOptions): PhotoQueue {
 
 const photos = createPhotoQueue(PHOTO_LIMITS);
 
+/** Whether the page itself preloaded this cover whole before the app's code came (public/early-feed.js). */
+export function preloadedByPage(uri: string): boolean {
+  const covers = (globalThis as { __morvelCoversIn?: unknown }).__morvelCoversIn;
+  return Array.isArray(covers) && covers.includes(uri);
+}
+
 /** The address to draw: the photo's own once it is downloaded, nothing while it waits or when it is missing. */
 export function usePhotoSource(uri: string | undefined): string | undefined {
   const remote = uri !== undefined && /^https?:/i.test(uri);
   const [drawn, setDrawn] = useState<string | undefined>(() => (remote && photos.isReady(uri) ? uri : undefined));
+  // A cover the page preloaded is whole already: drawn in the first frame, without a turn in the queue.
+  const early = remote && preloadedByPage(uri);
   useEffect(() => {
-    if (uri === undefined || !remote) return undefined;
+    if (uri === undefined || !remote || early) return undefined;
     return photos.load(uri, (outcome) => setDrawn(outcome === 'drawn' ? uri : undefined));
-  }, [uri, remote]);
-  if (!remote) return uri;
+  }, [uri, remote, early]);
+  if (!remote || early) return uri;
   return drawn === uri ? uri : undefined;
 }

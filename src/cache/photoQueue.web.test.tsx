@@ -1,10 +1,12 @@
 /**
  * The browser's photo queue against the real sandbox over loopback: a few downloads at
  * once, hung photos given up and drawn as missing, and photos drawn once the media
- * area answers again.
+ * area answers again; and the covers the page itself preloaded, drawn at once.
  */
+import { render } from '@testing-library/react-native';
+
 import { startSandbox, type Sandbox } from '../../service/server';
-import { createPhotoQueue, type PhotoOutcome } from './photoQueue.web';
+import { createPhotoQueue, preloadedByPage, usePhotoSource, type PhotoOutcome } from './photoQueue.web';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -76,5 +78,33 @@ describe('the photo queue', () => {
     await expect(first).resolves.toBe('missing');
     expect(seen.started).toBe(1);
     expect(heard).not.toHaveBeenCalled();
+  });
+});
+
+describe('covers the page preloaded', () => {
+  afterEach(() => {
+    delete (globalThis as { __morvelCoversIn?: unknown }).__morvelCoversIn;
+  });
+
+  it('draws a cover the page reported whole in the first frame, and any other photo only after its download', () => {
+    (globalThis as { __morvelCoversIn?: unknown }).__morvelCoversIn = [photo('casa-1.png')];
+    const first: (string | undefined)[] = [];
+    const Probe = ({ uri }: { uri: string }) => {
+      first.push(usePhotoSource(uri));
+      return null;
+    };
+    render(
+      <>
+        <Probe uri={photo('casa-1.png')} />
+        <Probe uri={photo('carro-2.png')} />
+      </>,
+    );
+    expect(first.slice(0, 2)).toEqual([photo('casa-1.png'), undefined]);
+    expect(preloadedByPage(photo('carro-2.png'))).toBe(false);
+  });
+
+  it.each([[undefined], ['not a list'], [[7, null]]])('reads a missing or odd page list (%p) as none preloaded', (list) => {
+    (globalThis as { __morvelCoversIn?: unknown }).__morvelCoversIn = list;
+    expect(preloadedByPage(photo('casa-1.png'))).toBe(false);
   });
 });
