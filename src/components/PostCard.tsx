@@ -33,13 +33,11 @@ export const PostCard = memo(function PostCard({ post }: { readonly post: Post }
         {post.titulo ?? ''}
       </Text>
       <View style={styles.line}>
-        <View style={styles.icon}>
-          <Coins size={11} color={colors.accentUpper} />
-        </View>
+        <Coins size={11} color={colors.accentUpper} />
         <Text style={styles.price}>{priceLine(post)}</Text>
       </View>
       <View style={styles.line}>
-        <Icon name="ios-location-sharp" size={10} color={colors.text} style={styles.icon} />
+        <Icon name="ios-location-sharp" size={10} color={colors.text} />
         <Text style={styles.small} numberOfLines={1}>
           {`${post.provincia ?? ''}, ${post.distrito ?? ''}`}
         </Text>
@@ -53,7 +51,7 @@ export const PostCard = memo(function PostCard({ post }: { readonly post: Post }
         </Text>
       </View>
       <View style={styles.line}>
-        <Icon name="primitive-dot" size={7} color={colors.textDark} style={styles.icon} />
+        <Icon name="primitive-dot" size={7} color={colors.textDark} />
         <Text style={styles.small}>{`há ${relativeAge(post.datapublicacao)}`}</Text>
       </View>
     </View>
@@ -64,7 +62,9 @@ const styles = StyleSheet.create({
   card: { width: '100%', alignItems: 'flex-start' },
   title: { fontWeight: 'bold', fontSize: 12, color: colors.text },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 2, width: '100%' },
-  // A long line gives up its text to the ellipsis, never the icon its size.
+  // A long line gives up its text to the ellipsis, never the icon its size. The drawings
+  // keep theirs as they are (a drawing does not shrink); given a style of their own, each
+  // would be wrapped in one more view, which every tile built while scrolling paid for.
   icon: { flexShrink: 0 },
   price: { fontSize: 10, color: colors.accentUpper, marginLeft: 3 },
   small: { fontSize: 8, color: colors.text, marginLeft: 3, flexShrink: 1, minWidth: 0 },

@@ -43,7 +43,6 @@ export function gridRowWidth(windowWidth: number): number {
 
 export const PostTile = memo(function PostTile({ post, coverUri, withSaveToggle = false, spacing = 'grid', onOpen }: Props) {
   const sized = sizedStyles(useWindowSizeAtBuild());
-  const t = useTexts();
   // The tile's box and photo come at once; its text, toggle and badge in a second,
   // interruptible pass, so building a row while the list scrolls never holds a frame
   // for long on a slow phone (rows are built ahead of the visible area).
@@ -57,10 +56,18 @@ export const PostTile = memo(function PostTile({ post, coverUri, withSaveToggle 
         <View style={[styles.text, sized.height]}>{shown ? <PostCard post={shown} /> : null}</View>
       </Pressable>
       {withSaveToggle && shown ? <SaveToggle post={shown} color={colors.accent} /> : null}
-      {shown && isSet(shown.certificado) ? <CertifiedBadge size={40} radius={{ top: 10, bottom: 25 }} iconSize={20} label={t(badgeTexts.certified)} /> : null}
+      {shown && isSet(shown.certificado) ? <TileBadge /> : null}
     </View>
   );
 });
+
+const BADGE_RADIUS = { top: 10, bottom: 25 } as const;
+
+/** The certified mark in the tile's corner; only a certified post's tile follows the language for it. */
+function TileBadge() {
+  const t = useTexts();
+  return <CertifiedBadge size={40} radius={BADGE_RADIUS} iconSize={20} label={t(badgeTexts.certified)} />;
+}
 
 /**
  * The sizes that follow the window, made once per window size rather than as new style

@@ -59,48 +59,50 @@ export interface EndTrigger {
  * measures widths and its sideways offset instead of heights.
  */
 export function useEndTrigger(onEnd: () => void, threshold: number, horizontal = false): EndTrigger {
-  const metrics = useRef<ListMetrics>(UNMEASURED);
+  // One record, updated in place: the list reports a scroll on every frame it moves, and a
+  // new record each time was garbage the slow phone had to collect in the middle of it.
+  const metrics = useRef<{ visible: number; content: number; offset: number }>({ ...UNMEASURED });
   const firedFor = useRef<FiredFor>(undefined);
   const endRef = useRef(onEnd);
   useLayoutEffect(() => {
     endRef.current = onEnd;
   }, [onEnd]);
 
-  const look = useCallback(
-    (next: ListMetrics) => {
-      metrics.current = next;
-      const step = endTriggerStep(firedFor.current, next, threshold);
-      firedFor.current = step.firedFor;
-      if (step.fire) endRef.current();
-    },
-    [threshold],
-  );
+  const look = useCallback(() => {
+    const step = endTriggerStep(firedFor.current, metrics.current, threshold);
+    firedFor.current = step.firedFor;
+    if (step.fire) endRef.current();
+  }, [threshold]);
 
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const { width, height } = event.nativeEvent.layout;
-      look({ ...metrics.current, visible: horizontal ? width : height });
+      metrics.current.visible = horizontal ? width : height;
+      look();
     },
     [look, horizontal],
   );
   const onContentSizeChange = useCallback(
-    (width: number, height: number) => look({ ...metrics.current, content: horizontal ? width : height }),
+    (width: number, height: number) => {
+      metrics.current.content = horizontal ? width : height;
+      look();
+    },
     [look, horizontal],
   );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      look({
-        offset: horizontal ? contentOffset.x : contentOffset.y,
-        content: (horizontal ? contentSize.width : contentSize.height) || metrics.current.content,
-        visible: (horizontal ? layoutMeasurement.width : layoutMeasurement.height) || metrics.current.visible,
-      });
+      const seen = metrics.current;
+      seen.offset = horizontal ? contentOffset.x : contentOffset.y;
+      seen.content = (horizontal ? contentSize.width : contentSize.height) || seen.content;
+      seen.visible = (horizontal ? layoutMeasurement.width : layoutMeasurement.height) || seen.visible;
+      look();
     },
     [look, horizontal],
   );
   const lookAgain = useCallback(() => {
     firedFor.current = undefined;
-    look(metrics.current);
+    look();
   }, [look]);
   const rearm = useCallback(() => {
     firedFor.current = undefined;
