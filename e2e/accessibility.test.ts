@@ -262,7 +262,9 @@ describe('with the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await page.waitForURL(`${app.sandbox.url}/`);
 
-    hidden.push(...(await tabTo(page, (stop) => stop.testId === 'tab-saved', 200)));
+    // Backwards from the page's end to the tab bar: forwards, the feed fills itself with pages
+    // as the focus moves down it, and the tab bar after it can stay out of reach.
+    hidden.push(...(await tabTo(page, (stop) => stop.testId === 'tab-saved', 20, 'Shift+Tab')));
     await page.keyboard.press('Enter');
     await page.waitForURL(`${app.sandbox.url}/guardados`);
     await page.getByText('Sem anúncios').waitFor();
