@@ -39,7 +39,9 @@ function packagesOfMainBundle(): { name: string; bytes: number }[] {
     });
     if (result.status !== 0) throw new Error(`the export with source maps failed (exit ${result.status})`);
     const dir = join(out, '_expo', 'static', 'js', 'web');
-    const main = readdirSync(dir).find((f) => /^index-.*\.js$/.test(f));
+    // The page's own script: SQLite's file, loaded later, is named after its package's index too.
+    const page = readFileSync(join(out, 'index.html'), 'utf8');
+    const main = readdirSync(dir).find((f) => /^index-.*\.js$/.test(f) && page.includes(`/${f}"`));
     if (!main || !existsSync(join(dir, `${main}.map`))) throw new Error('the export has no main bundle with a source map');
     const map = JSON.parse(readFileSync(join(dir, `${main}.map`), 'utf8')) as { sources: string[]; mappings: string };
     return bytesByPackage(readFileSync(join(dir, main), 'utf8'), map);
