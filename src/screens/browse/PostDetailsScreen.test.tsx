@@ -11,6 +11,7 @@ import { Icon } from '../../components/Icon';
 import { WHATSAPP_CHAT_URL } from '../../platform/config';
 import { configureNetworkState, connectionFailed } from '../../platform/networkState';
 import { PostDetailsScreen } from './PostDetailsScreen';
+import { contactRow } from '../../../test/support/contacts';
 
 let sandbox: Sandbox;
 let api: ApiClient;
@@ -142,22 +143,14 @@ describe('post details', () => {
 
   it('opens each contact of the panel by its rule, and labels only kinds "1" and "2"', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const contact = (id: number, kind: string, value: string, extra: object) => ({
-      id_contacto: id,
-      id_tipocontacto: kind,
-      contacto: value,
-      tipocontactopt: `Tipo ${id}`,
-      tipocontactoen: `Kind ${id}`,
-      ...extra,
-    });
     const supplier = decodeSupplier({
       endereco: { provincia: 'Sofala' },
       contactos: [
-        contact(1, '2', '258841111111', { whatsapp: '0' }),
-        contact(2, '2', '258842222222', { whatsapp: '1' }),
-        contact(3, '1', 'sol.co.mz', { valid_url: 0 }),
-        contact(4, '2', 'loja.sol.co.mz', { valid_url: 1 }),
-        contact(5, '3', 'Sol no Facebook', { valid_url: 1 }),
+        contactRow(1, '2', '258841111111', { whatsapp: '0' }),
+        contactRow(2, '2', '258842222222', { whatsapp: '1' }),
+        contactRow(3, '1', 'sol.co.mz', { valid_url: 0 }),
+        contactRow(4, '2', 'loja.sol.co.mz', { valid_url: 1 }),
+        contactRow(5, '3', 'Sol no Facebook', { valid_url: 1 }),
       ],
     });
     const client: ApiClient = { ...api, supplier: async () => ({ ok: true, value: supplier }) };

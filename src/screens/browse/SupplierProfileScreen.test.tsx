@@ -8,6 +8,7 @@ import { decodePost, decodeSupplier, type Supplier } from '../../api/records';
 import { CompanyIcon, Singularicon } from '../../components/drawings';
 import { WHATSAPP_CHAT_URL } from '../../platform/config';
 import { SupplierProfileScreen } from './SupplierProfileScreen';
+import { contactRow } from '../../../test/support/contacts';
 
 const posts = (...ids: number[]) => ids.map((id) => ({ id_anuncio: id, titulo: `Anúncio ${id}`, nome_foto: null }));
 const pageReply = (page: number, next: number, total: number, ids: number[]): ApiResult<Supplier> => ({
@@ -98,20 +99,12 @@ describe('supplier profile', () => {
 
   it('opens every contact by its own rule, and the e-mail address in the mail app', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const contact = (id: number, kind: string, value: string, extra: object) => ({
-      id_contacto: id,
-      id_tipocontacto: kind,
-      contacto: value,
-      tipocontactopt: `Tipo ${id}`,
-      tipocontactoen: `Kind ${id}`,
-      ...extra,
-    });
     const contactos = [
-      contact(1, '2', '258841111111', { whatsapp: '0' }),
-      contact(2, '2', '258842222222', { whatsapp: '1' }),
-      contact(3, '1', 'sol.co.mz', { valid_url: 1 }),
-      contact(4, '1', 'vendas@sol.co.mz', { valid_url: 0 }),
-      contact(5, '3', 'Sol no Facebook', { valid_url: 0 }),
+      contactRow(1, '2', '258841111111', { whatsapp: '0' }),
+      contactRow(2, '2', '258842222222', { whatsapp: '1' }),
+      contactRow(3, '1', 'sol.co.mz', { valid_url: 1 }),
+      contactRow(4, '1', 'vendas@sol.co.mz', { valid_url: 0 }),
+      contactRow(5, '3', 'Sol no Facebook', { valid_url: 0 }),
     ];
     const { client } = scriptedSupplier({ ...company, contactos }, { 1: pageReply(1, 2, 1, [1]) });
     await renderScreen(SupplierProfileScreen, { name: 'Profile', params: { item }, api: client });
