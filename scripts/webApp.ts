@@ -87,12 +87,38 @@ export function withEarlyFeedInline(html: string, script: string): string {
   return html.replace(tag, () => `<script>\n${script.trim()}\n    </script>`);
 }
 
+/** V8's hint that every function of a script runs while the page starts. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The scripts the page loads at start carry V8's eager compile hint: Chromium then
+ * compiles all their code on a background thread while it downloads, instead of each
+ * module's code on the main thread the first time it runs, which was most of the time
+ * the app's code took to evaluate on a slow phone. Their source maps move down a line
+ * with them. Browsers that do not know the hint read a comment.
+ */
+export function withEagerCompile(dir: string, html: string): string[] {
+  const files = [...html.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g)].map((m) => path.join(dir, m[1]!));
+  for (const file of files) {
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(EAGER_COMPILE_HINT)) continue;
+    writeFileSync(file, `${EAGER_COMPILE_HINT}\n${code}`);
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+      writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    }
+  }
+  return files;
+}
+
 export async function finishWebApp(dir: string): Promise<void> {
   const index = path.join(dir, 'index.html');
   const earlyFeed = path.join(dir, 'early-feed.js');
   let page = withSharedCodeLater(withAppHead(readFileSync(index, 'utf8')));
   if (existsSync(earlyFeed)) page = withEarlyFeedInline(page, readFileSync(earlyFeed, 'utf8'));
   writeFileSync(index, page);
+  withEagerCompile(dir, page);
   mkdirSync(path.join(dir, 'icons'), { recursive: true });
   writeFileSync(path.join(dir, 'icons', 'icon-192.png'), icon(192));
   writeFileSync(path.join(dir, 'icons', 'icon-512.png'), icon(512));
