@@ -1,7 +1,8 @@
 /**
  * What a cold start leaves until the first screen is drawn: the database's code, the other
  * screens' code and the code they share are all fetched after the first tile's photo is in; and a saved post's toggle is never seen unsaved while the saved
- * rows are still on their way.
+ * rows are still on their way. A feed page that came before the app's code is drawn with
+ * the app's first frame, in the stored language.
  */
 import { appUnderTest, phonePage, until } from './browser';
 
@@ -64,6 +65,36 @@ describe('start order', () => {
     await page.reload();
     await until(async () => (await probeOf(page))?.toggleSeen.includes('true') ?? false, 'the toggle shown saved after the reload');
     expect(new Set((await probeOf(page)).toggleSeen)).toEqual(new Set(['true']));
+    await page.context().close();
+  });
+
+  it("draws a first page that came before the app's code with its first frame, in the stored language", async () => {
+    const { page } = await phonePage(app.browser);
+    await page.addInitScript(() => {
+      localStorage.setItem('@translate', 'true');
+      const frames: { tiles: number; portuguese: boolean }[] = [];
+      (window as unknown as { __frames: typeof frames }).__frames = frames;
+      const look = () => {
+        if (document.querySelector('[data-testid="home-feed"]')) {
+          frames.push({ tiles: document.querySelectorAll('[data-testid="post-tile"]').length, portuguese: document.body.textContent!.includes('Todos anúncios') });
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    // The app's code waits until the page script has read the first page.
+    let held = false;
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      if (held) return route.continue();
+      held = true;
+      await until(() => page.evaluate(() => (window as unknown as { __morvelEarlyReply?: { page?: unknown } }).__morvelEarlyReply?.page !== undefined), 'the first page read by the page');
+      await route.continue();
+    });
+    await page.goto(app.sandbox.url);
+    await until(async () => (await page.evaluate(() => (window as unknown as { __frames: unknown[] }).__frames.length)) > 3, 'the feed drawn');
+    const frames = await page.evaluate(() => (window as unknown as { __frames: { tiles: number; portuguese: boolean }[] }).__frames);
+    expect(frames[0]!.tiles).toBeGreaterThan(0);
+    expect(frames.filter((frame) => frame.portuguese)).toEqual([]);
     await page.context().close();
   });
 });

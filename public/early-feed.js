@@ -1,6 +1,7 @@
 // The feed's first page is asked for while the app's code is still downloading, and
 // the first row's covers as soon as that page is in; the app takes this reply for its
-// own first request of the same address (api/earlyReply.web.ts). The cover rule is the
+// own first request of the same address, and the page read from it for its first
+// frame (api/earlyReply.web.ts). The cover rule is the
 // feed's: the first name of `nome_foto`, or the service's placeholder photo.
 (function () {
   try {
@@ -12,6 +13,9 @@
         return response.ok ? response.clone().json() : null;
       })
       .then(function (page) {
+        // Read by the app as it starts, when it is in by then: the first tiles are then
+        // drawn with the app's first frame.
+        if (page) window.__morvelEarlyReply.page = page;
         var posts = page && Array.isArray(page.anuncios) ? page.anuncios.slice(0, 2) : [];
         posts.forEach(function (post) {
           var name = post && typeof post.nome_foto === 'string' ? post.nome_foto.split('*-.-*')[0] : page.blankphoto;

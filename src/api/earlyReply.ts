@@ -2,3 +2,7 @@
 export function takeEarlyReply(_address: string): Promise<Response> | undefined {
   return undefined;
 }
+
+export function takeEarlyFeedBody(): unknown {
+  return undefined;
+}

@@ -8,10 +8,11 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import type { ApiClient } from '../api/ApiClient';
 import { apiClient as appClient } from '../api/appClient';
 import { PostsContext, ServicesContext, type Services } from '../state/hooks';
-import { createSharedState, type SharedState } from '../state/sharedState';
+import type { SharedState } from '../state/sharedState';
 import { localStore as appStore } from '../store/database';
 import type { LocalStore } from '../store/LocalStore';
 import { restoreSignIn } from './restoreSignIn';
+import { startState } from './startState';
 
 export type RestoreHook = (state: SharedState) => void;
 
@@ -25,7 +26,7 @@ interface Props {
 }
 
 export function PostsPovider({ children, store = appStore, api = appClient, restore: givenRestore, state: given }: Props) {
-  const [state] = useState(() => given ?? createSharedState());
+  const [state] = useState(() => given ?? startState());
   const [services] = useState<Services>(() => ({ store, api }));
   const started = useRef(false);
   // The restore works with the same store and client as the views below.

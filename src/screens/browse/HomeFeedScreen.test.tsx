@@ -6,7 +6,9 @@ import type { ApiClient, ApiResult } from '../../api/ApiClient';
 import { decodePost } from '../../api/records';
 import type { FeedPage } from '../../api/replies';
 import { freshStore, renderScreen } from '../../../test/support/renderWithState';
+import { createSharedState, type Slots } from '../../state/sharedState';
 import { HomeFeedScreen } from './HomeFeedScreen';
+import { takeFirstFeedPage } from './useHomeFeed';
 
 type Reply = ApiResult<FeedPage> | 'hang';
 
@@ -197,5 +199,49 @@ describe('home feed', () => {
     await pullDown();
     expect(ids(state)).toEqual([7, 8, 9]);
     expect(screen.getByTestId('home-feed').props.refreshControl.props.refreshing).toBe(false);
+  });
+});
+
+describe('the first page the web page read before the app started', () => {
+  const body = (anuncios: unknown) => ({
+    anuncios,
+    PATH_SUPADS: 'https://m.example/assets/media/supplier/ads/',
+    blankphoto: 'blank.jpg',
+    ROOT_URL: 'https://m.example/',
+    pesquisa: { page: 1, next: 2, prev: 0, totoalPages: 3 },
+  });
+  const rows = [1, 2].map((id) => ({ id_anuncio: id, titulo: `Post ${id}`, nome_foto: null }));
+  /** The slots a state starts with after taking `raw`. */
+  const seeded = (raw: unknown): Partial<Slots> => {
+    const state = createSharedState();
+    takeFirstFeedPage(state, raw);
+    return { Posts: state.get('Posts'), ImagePath: state.get('ImagePath'), RootUrl: state.get('RootUrl') };
+  };
+
+  it.each([
+    ['a feed page', body(rows), [1, 2], 'blank.jpg'],
+    ['a page without a post list', body(null), [], 'blank.jpg'],
+    ['a list', [rows], [], ''],
+    ['a text', 'Service Unavailable', [], ''],
+    ['nothing read', undefined, [], ''],
+  ])('%s goes into the start state as the feed would take it', (_, raw, shown, blank) => {
+    const slots = seeded(raw);
+    expect(slots.Posts!.map((p) => p.id_anuncio)).toEqual(shown);
+    expect(slots.ImagePath!.blank).toBe(blank);
+  });
+
+  it('draws its tiles in the first frame, still asks for page 1 once, shows each post once, and goes on to page 2', async () => {
+    const feed = scriptedFeed({ 1: ['hang'] });
+    const { view } = await renderScreen(HomeFeedScreen, { api: feed.client, slots: seeded(body(rows)) });
+    expect(screen.getAllByTestId('post-tile')).toHaveLength(2);
+    expect(feed.asked).toEqual([1]);
+    view.unmount();
+
+    const answered = scriptedFeed({ 1: page(1, 3, [1, 2]), 2: page(2, 3, [3]) });
+    const { state } = await renderScreen(HomeFeedScreen, { api: answered.client, slots: seeded(body(rows)) });
+    await waitFor(() => expect(answered.asked).toEqual([1]));
+    await endReached();
+    await waitFor(() => expect(ids(state)).toEqual([1, 2, 3]));
+    expect(answered.asked).toEqual([1, 2]);
   });
 });

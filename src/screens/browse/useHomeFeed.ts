@@ -4,7 +4,11 @@
  */
 import { useCallback, useEffect, useState } from 'react';
 
+import { takeEarlyFeedBody } from '../../api/earlyReply';
+import type { Post } from '../../api/records';
+import { decodeFeedPage, objectReply, type FeedPage } from '../../api/replies';
 import { firstScreenShown } from '../../platform/startOrder';
+import type { SharedState } from '../../state/sharedState';
 import { useApiClient, useLocalStore, useSharedState } from '../../state/hooks';
 import { readTranslation } from '../../store/keys';
 import type { EndTrigger } from '../../components/endTrigger';
@@ -24,6 +28,34 @@ export interface HomeFeed {
   readonly trigger: EndTrigger;
 }
 
+/** A feed page into the shared state: its posts after `startPosts` (or instead of them), its photo addresses. */
+export function applyFeedPage(state: SharedState, page: FeedPage, startPosts: readonly Post[], replace: boolean): readonly Post[] {
+  const { anuncios, PATH_SUPADS, blankphoto, ROOT_URL } = page;
+  const posts = postsAfter(startPosts, anuncios, replace);
+  state.set('Posts', posts);
+  const imagePath = state.get('ImagePath');
+  const path = PATH_SUPADS ?? imagePath.path;
+  const blank = blankphoto ?? imagePath.blank;
+  // A new record only when it changed, so the tiles that read it are not redrawn for nothing.
+  if (path !== imagePath.path || blank !== imagePath.blank) state.set('ImagePath', { path, blank });
+  if (ROOT_URL !== undefined) state.set('RootUrl', ROOT_URL);
+  return posts;
+}
+
+const readFeedPage = objectReply(decodeFeedPage);
+
+/**
+ * The first page, when the web page had it in before the app's code ran, goes into the
+ * state the app starts with, so the first tiles are drawn in the app's first frame. Page 1
+ * is still asked for in the usual way (the page's own reply answers it), which then finds
+ * its posts shown already; a body that is not a feed page leaves the state as it was.
+ */
+export function takeFirstFeedPage(state: SharedState, body: unknown = takeEarlyFeedBody()): void {
+  if (body === undefined) return;
+  const page = readFeedPage(body);
+  if (page) applyFeedPage(state, page, [], true);
+}
+
 export function useHomeFeed(): HomeFeed {
   const state = useSharedState();
   const api = useApiClient();
@@ -36,17 +68,9 @@ export function useHomeFeed(): HomeFeed {
       const startPosts = state.get('Posts');
       const reply = await api.feedPage(call.page);
       if (!reply.ok || !current()) return undefined;
-      const { anuncios, PATH_SUPADS, blankphoto, pesquisa, ROOT_URL } = reply.value;
       const shownBefore = state.get('Posts');
-      const posts = postsAfter(startPosts, anuncios, call.replace);
-      state.set('Posts', posts);
-      const imagePath = state.get('ImagePath');
-      const path = PATH_SUPADS ?? imagePath.path;
-      const blank = blankphoto ?? imagePath.blank;
-      // A new record only when it changed, so the tiles that read it are not redrawn for nothing.
-      if (path !== imagePath.path || blank !== imagePath.blank) state.set('ImagePath', { path, blank });
-      if (ROOT_URL !== undefined) state.set('RootUrl', ROOT_URL);
-      return { paging: pagingAfter(paging, pesquisa), grew: posts.length !== shownBefore.length };
+      const posts = applyFeedPage(state, reply.value, startPosts, call.replace);
+      return { paging: pagingAfter(paging, reply.value.pesquisa), grew: posts.length !== shownBefore.length };
     },
     [api, state],
   );
