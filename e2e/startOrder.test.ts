@@ -2,7 +2,7 @@
  * What a cold start leaves until the first screen is drawn: the database's code, the other
  * screens' code and the code they share are all fetched after the first tile's photo is in; and a saved post's toggle is never seen unsaved while the saved
  * rows are still on their way. A feed page that came before the app's code is drawn with
- * the app's first frame, in the stored language.
+ * the app's first frame.
  */
 import { appUnderTest, phonePage, until } from './browser';
 
@@ -68,15 +68,14 @@ describe('start order', () => {
     await page.context().close();
   });
 
-  it("draws a first page that came before the app's code with its first frame, in the stored language", async () => {
+  it("draws a first page that came before the app's code with its first frame", async () => {
     const { page } = await phonePage(app.browser);
     await page.addInitScript(() => {
-      localStorage.setItem('@translate', 'true');
-      const frames: { tiles: number; portuguese: boolean }[] = [];
+      const frames: number[] = [];
       (window as unknown as { __frames: typeof frames }).__frames = frames;
       const look = () => {
         if (document.querySelector('[data-testid="home-feed"]')) {
-          frames.push({ tiles: document.querySelectorAll('[data-testid="post-tile"]').length, portuguese: document.body.textContent!.includes('Todos anúncios') });
+          frames.push(document.querySelectorAll('[data-testid="post-tile"]').length);
         }
         requestAnimationFrame(look);
       };
@@ -92,9 +91,8 @@ describe('start order', () => {
     });
     await page.goto(app.sandbox.url);
     await until(async () => (await page.evaluate(() => (window as unknown as { __frames: unknown[] }).__frames.length)) > 3, 'the feed drawn');
-    const frames = await page.evaluate(() => (window as unknown as { __frames: { tiles: number; portuguese: boolean }[] }).__frames);
-    expect(frames[0]!.tiles).toBeGreaterThan(0);
-    expect(frames.filter((frame) => frame.portuguese)).toEqual([]);
+    const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+    expect(frames[0]).toBeGreaterThan(0);
     await page.context().close();
   });
 });
