@@ -7,15 +7,17 @@
   try {
     var address = location.origin + '/apihandler.php?action=getads&page=1';
     var reply = fetch(address);
-    window.__morvelEarlyReply = { address: address, reply: reply };
+    var early = { address: address, reply: reply };
+    window.__morvelEarlyReply = early;
     reply
       .then(function (response) {
         return response.ok ? response.clone().json() : null;
       })
       .then(function (page) {
         // Read by the app as it starts, when it is in by then: the first tiles are then
-        // drawn with the app's first frame.
-        if (page) window.__morvelEarlyReply.page = page;
+        // drawn with the app's first frame. An app already running has taken the reply
+        // itself, and the page is kept on the record it no longer reads.
+        if (page) early.page = page;
         var posts = page && Array.isArray(page.anuncios) ? page.anuncios.slice(0, 2) : [];
         posts.forEach(function (post) {
           var name = post && typeof post.nome_foto === 'string' ? post.nome_foto.split('*-.-*')[0] : page.blankphoto;

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 
 import { callAddress } from './addresses';
-import { takeEarlyReply } from './earlyReply.web';
+import { takeEarlyFeedBody, takeEarlyReply } from './earlyReply.web';
 import { feedCoverAddress } from './mediaAddresses';
 import type { Post } from './records';
 
@@ -16,7 +16,7 @@ const SCRIPT = readFileSync(path.join(__dirname, '..', '..', 'public', 'early-fe
 const ORIGIN = 'https://morvel.example';
 
 /** Runs the page's script with a fetch that answers `body` (or fails), and gives what it did. */
-async function runEarlyScript(reply: { status: number; body: unknown } | 'network down') {
+async function runEarlyScript(reply: { status: number; body: unknown } | 'network down', options: { takenAtOnce?: boolean } = {}) {
   const asked: string[] = [];
   const preloaded: { rel: string; as: string; href: string; priority: string | null }[] = [];
   const fetch = (address: string) => {
@@ -39,6 +39,8 @@ async function runEarlyScript(reply: { status: number; body: unknown } | 'networ
   const links: { href: string; onload?: () => void }[] = [];
   const window: Record<string, unknown> = {};
   runInNewContext(SCRIPT, { window, document, fetch, location: { origin: ORIGIN } });
+  // An app whose code ran before the reply was in takes the reply at once.
+  if (options.takenAtOnce) window.__morvelEarlyReply = undefined;
   await new Promise((done) => setTimeout(done, 20));
   return { asked, preloaded, window, links };
 }
@@ -66,6 +68,19 @@ describe('the page’s early feed request', () => {
     expect(window.__morvelCoversIn).toBeUndefined();
     links[1]!.onload!();
     expect(window.__morvelCoversIn).toEqual([links[1]!.href]);
+  });
+
+  it('keeps the page it read for the app’s first frame, once; an app that took the reply first still gets the covers preloaded', async () => {
+    const body = { anuncios: [post(1, 'a.png'), post(2, 'b.png')] };
+    const { window } = await runEarlyScript({ status: 200, body });
+    (globalThis as { __morvelEarlyReply?: unknown }).__morvelEarlyReply = window.__morvelEarlyReply;
+    expect(takeEarlyFeedBody()).toEqual(body);
+    expect(takeEarlyFeedBody()).toBeUndefined();
+    delete (globalThis as { __morvelEarlyReply?: unknown }).__morvelEarlyReply;
+    expect(takeEarlyFeedBody()).toBeUndefined();
+
+    const taken = await runEarlyScript({ status: 200, body }, { takenAtOnce: true });
+    expect(taken.preloaded).toHaveLength(2);
   });
 
   it.each([
