@@ -8,7 +8,7 @@ import type { FeedPage } from '../../api/replies';
 import { freshStore, renderScreen } from '../../../test/support/renderWithState';
 import { createSharedState, type Slots } from '../../state/sharedState';
 import { HomeFeedScreen } from './HomeFeedScreen';
-import { takeFirstFeedPage } from './useHomeFeed';
+import { startWithFeedPage } from './useHomeFeed';
 
 type Reply = ApiResult<FeedPage> | 'hang';
 
@@ -214,7 +214,7 @@ describe('the first page the web page read before the app started', () => {
   /** The slots a state starts with after taking `raw`. */
   const seeded = (raw: unknown): Partial<Slots> => {
     const state = createSharedState();
-    takeFirstFeedPage(state, raw);
+    startWithFeedPage(state, raw);
     return { Posts: state.get('Posts'), ImagePath: state.get('ImagePath'), RootUrl: state.get('RootUrl') };
   };
 

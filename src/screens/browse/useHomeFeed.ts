@@ -4,7 +4,6 @@
  */
 import { useCallback, useEffect, useState } from 'react';
 
-import { takeEarlyFeedBody } from '../../api/earlyReply';
 import type { Post } from '../../api/records';
 import { decodeFeedPage, objectReply, type FeedPage } from '../../api/replies';
 import { firstScreenShown } from '../../platform/startOrder';
@@ -45,13 +44,13 @@ export function applyFeedPage(state: SharedState, page: FeedPage, startPosts: re
 const readFeedPage = objectReply(decodeFeedPage);
 
 /**
- * The first page, when the web page had it in before the app's code ran, goes into the
- * state the app starts with, so the first tiles are drawn in the app's first frame. Page 1
- * is still asked for in the usual way (the page's own reply answers it), which then finds
- * its posts shown already; a body that is not a feed page leaves the state as it was.
+ * The first page's body, when the web page had it in before the app's code ran, goes into
+ * the state the app starts with, so the first tiles are drawn in the app's first frame.
+ * Page 1 is still asked for in the usual way (the page's own reply answers it), which then
+ * finds its posts shown already; a body that is not a feed page (or none) leaves the state
+ * as it was.
  */
-export function takeFirstFeedPage(state: SharedState, body: unknown = takeEarlyFeedBody()): void {
-  if (body === undefined) return;
+export function startWithFeedPage(state: SharedState, body: unknown): void {
   const page = readFeedPage(body);
   if (page) applyFeedPage(state, page, [], true);
 }
