@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Directory, File, Paths } from 'expo-file-system';
 import type { ComponentProps } from 'react';
+import { Image as PlainImage } from 'react-native';
 
 import { startSandbox, type Sandbox } from '../../service/server';
 import { freshStore, renderScreen } from '../../test/support/renderWithState';
@@ -15,6 +16,7 @@ import { photoNames } from '../api/photoNames';
 import { decodePost, type Post } from '../api/records';
 import { PostDetailsScreen } from '../screens/browse/PostDetailsScreen';
 import { SavedScreen } from '../screens/browse/SavedScreen';
+import { SupplierProfileScreen } from '../screens/browse/SupplierProfileScreen';
 import type { ImagePathValue } from '../state/sharedState';
 import { shortName } from './cacheFiles';
 import { keepPhotos, keptPhoto, rememberedPhotoPath, rememberPhotoPath } from './offlinePhotos';
@@ -242,5 +244,13 @@ describe('saving and unsaving a post on a phone', () => {
     });
     expect(drawn()).toEqual(photosOf(sample).map((address) => keptPhoto(address)));
     expect(drawn().every((uri) => uri?.startsWith('file://'))).toBe(true);
+  });
+
+  it("draws the supplier's logo on the profile from its kept file", async () => {
+    await keepPhotos([sampleLogo]);
+    await renderScreen(SupplierProfileScreen, { name: 'Profile', params: { item: sample }, api });
+    await waitFor(() =>
+      expect(screen.UNSAFE_getAllByType(PlainImage).map((image) => (image.props.source as { uri?: string }).uri)).toContain(keptPhoto(sampleLogo)),
+    );
   });
 });
