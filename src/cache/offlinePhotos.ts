@@ -114,8 +114,12 @@ export async function keepPhotos(addresses: readonly string[]): Promise<void> {
     at.create({ intermediates: true, idempotent: true });
     for (const entry of at.list()) {
       if (wanted.has(entry.name) || partials.has(entry.name)) continue;
-      entry.delete();
-      names.delete(entry.name);
+      try {
+        entry.delete();
+        names.delete(entry.name);
+      } catch {
+        debugLog('Foto não apagada: ', entry.uri);
+      }
     }
   } catch {
     debugLog('Pasta das fotos guardadas indisponível');
