@@ -10,6 +10,12 @@ import type { ImagePathValue } from '../state/sharedState';
 /** The service worker's cache of photos and logos. */
 export const PHOTO_CACHE = 'morvel-photos';
 
+/**
+ * The web keeps a supplier's logo as it keeps every photo it draws, in the worker's cache,
+ * and asks for no supplier to find it.
+ */
+export const KEEPS_SUPPLIER_LOGOS = false;
+
 // Filed under an address that is never fetched; the worker's own entries expire, this one does not.
 const PATH_ENTRY = 'https://morvel-cache.invalid/photo-path';
 
@@ -32,6 +38,21 @@ export async function keepPhotos(addresses: readonly string[]): Promise<void> {
     }
   }
 }
+
+/** The worker answers a kept photo under its own address: there is no other to draw. */
+export function keptPhoto(_address: string): string | undefined {
+  return undefined;
+}
+
+export function useKeptPhoto(address: string | undefined): string | undefined {
+  return address;
+}
+
+export async function rememberedSupplierLogos(): Promise<Record<string, string>> {
+  return {};
+}
+
+export async function rememberSupplierLogos(_logos: Readonly<Record<string, string>>): Promise<void> {}
 
 export async function rememberPhotoPath(imagePath: ImagePathValue): Promise<void> {
   try {

@@ -2,11 +2,13 @@
  * A post's photo on iOS and Android, through expo-image: decoded at the size it is
  * drawn rather than at the photo's own (a 480×320 photo shown 175 points wide), and kept
  * in expo-image's memory and disk caches, so photos seen once show again without a
- * connection, as those of the saved posts must. The web draws its own (`PostPhoto.web.tsx`).
+ * connection. A saved post's photo is drawn from the file kept for it (`cache/offlinePhotos.ts`)
+ * when there is one. The web draws its own (`PostPhoto.web.tsx`).
  */
 import { Image } from 'expo-image';
 import type { ImageStyle, StyleProp } from 'react-native';
 
+import { usePhotoSource } from '../cache/photoQueue';
 import { firstScreenShown } from '../platform/startOrder';
 
 export interface PostPhotoProps {
@@ -16,12 +18,13 @@ export interface PostPhotoProps {
 }
 
 export function PostPhoto({ uri, style }: PostPhotoProps) {
+  const drawn = usePhotoSource(uri || undefined);
   return (
     <Image
-      source={uri ? { uri } : null}
+      source={drawn ? { uri: drawn } : null}
       style={style} contentFit="cover"
       cachePolicy="memory-disk"
-      recyclingKey={uri}
+      recyclingKey={drawn}
       allowDownscaling
       // The first photo drawn, or given up, lets the work that waits for the first screen start.
       onLoad={firstScreenShown}

@@ -8,7 +8,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'morvel-files-'));
 const cacheRoot = path.join(root, 'Caches');
+const documentRoot = path.join(root, 'Documents');
 fs.mkdirSync(cacheRoot);
+fs.mkdirSync(documentRoot);
 if (typeof afterAll === 'function') afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 
 type Location = string | File | Directory;
@@ -55,6 +57,23 @@ export class Directory {
     }
   }
 
+  /** Throws when the directory is there, unless `idempotent`, and when its parent is not, unless `intermediates`. */
+  create(options?: { intermediates?: boolean; idempotent?: boolean; overwrite?: boolean }): void {
+    const at = localPath(this.uri);
+    if (this.exists) {
+      if (options?.overwrite) fs.rmSync(at, { recursive: true });
+      else if (options?.idempotent) return;
+      else throw new Error(`Directory '${this.uri}' already exists`);
+    }
+    fs.mkdirSync(at, { recursive: options?.intermediates === true });
+  }
+
+  /** Deletes the directory with everything in it. */
+  delete(): void {
+    if (!this.exists) throw new Error(`Directory '${this.uri}' does not exist`);
+    fs.rmSync(localPath(this.uri), { recursive: true });
+  }
+
   list(): (File | Directory)[] {
     return fs
       .readdirSync(localPath(this.uri), { withFileTypes: true })
@@ -88,6 +107,14 @@ export class File {
 
   async bytes(): Promise<Uint8Array> {
     return new Uint8Array(fs.readFileSync(localPath(this.location)));
+  }
+
+  async text(): Promise<string> {
+    return this.textSync();
+  }
+
+  textSync(): string {
+    return fs.readFileSync(localPath(this.location), 'utf8');
   }
 
   write(content: string | Uint8Array): void {
@@ -139,5 +166,8 @@ export class File {
 export const Paths = {
   get cache(): Directory {
     return new Directory(pathToFileURL(cacheRoot).href);
+  },
+  get document(): Directory {
+    return new Directory(pathToFileURL(documentRoot).href);
   },
 };
