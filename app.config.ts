@@ -73,6 +73,18 @@ const withoutLocalNetworkAccess: ConfigPlugin = (config) =>
     return plist;
   });
 
+/**
+ * Prebuild also lists the bundle identifier as a link scheme on iOS; a release answers only
+ * the app's own scheme (app.json's `scheme`), whatever another plugin has added.
+ */
+const withOnlyOwnScheme: ConfigPlugin = (config) =>
+  withInfoPlist(config, (plist) => {
+    const own = new Set([config.scheme ?? []].flat());
+    const types = (plist.modResults.CFBundleURLTypes ?? []).map((type) => ({ ...type, CFBundleURLSchemes: type.CFBundleURLSchemes.filter((scheme) => own.has(scheme)) }));
+    plist.modResults.CFBundleURLTypes = types.filter((type) => type.CFBundleURLSchemes.length > 0);
+    return plist;
+  });
+
 const DEV_CLIENT = 'expo-dev-client';
 
 /**
@@ -110,5 +122,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: { ...config.extra, variant },
     ...(release && { plugins: withoutDevClientScheme(config.plugins) }),
   });
-  return release ? withoutLocalNetworkAccess(made) : made;
+  return release ? withOnlyOwnScheme(withoutLocalNetworkAccess(made)) : made;
 };
