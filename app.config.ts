@@ -16,7 +16,7 @@ import { version } from './package.json';
 const DEVELOPMENT_VARIANT = 'development';
 
 /** Whether a build of this variant goes to someone (testers, the stores) and must stand on its own. */
-export function isRelease(variant: string): boolean {
+function isRelease(variant: string): boolean {
   return variant !== DEVELOPMENT_VARIANT;
 }
 
