@@ -1,17 +1,24 @@
 /**
  * The app's configuration as the builds see it: the static part is app.json; here are
  * what is computed. The version numbers come from package.json's `version` alone, and a
- * release build (the `preview` and `production` profiles of eas.json) is refused unless it
- * carries the service's HTTPS address, since `EXPO_PUBLIC_SERVICE_BASE_URL` is written into
- * the bundle when it is built and a store build without it could only show its start error.
+ * release build (every variant but `development`: the `preview` and `production` profiles
+ * of eas.json, and any other a build is given) is refused unless it carries the service's
+ * HTTPS address, since `EXPO_PUBLIC_SERVICE_BASE_URL` is written into the bundle when it is
+ * built and a store build without it could only show its start error. A release also
+ * answers only the app's own link scheme, not the development client's.
  */
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withEntitlementsPlist, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
 
 import { version } from './package.json';
 
-/** The build profiles that go to testers or to the stores. */
-const RELEASE_VARIANTS = ['preview', 'production'];
+/** The one variant that is not a release: the development build, which loads its code from Metro. */
+const DEVELOPMENT_VARIANT = 'development';
+
+/** Whether a build of this variant goes to someone (testers, the stores) and must stand on its own. */
+function isRelease(variant: string): boolean {
+  return variant !== DEVELOPMENT_VARIANT;
+}
 
 /** "1.4.2" → 10402: Android's `versionCode` and iOS's `buildNumber` grow with every version. */
 export function buildNumberOf(semver: string): number {
@@ -66,9 +73,40 @@ const withoutLocalNetworkAccess: ConfigPlugin = (config) =>
     return plist;
   });
 
+/**
+ * Prebuild also lists the bundle identifier as a link scheme on iOS; a release answers only
+ * the app's own scheme (app.json's `scheme`), whatever another plugin has added.
+ */
+const withOnlyOwnScheme: ConfigPlugin = (config) =>
+  withInfoPlist(config, (plist) => {
+    const own = new Set([config.scheme ?? []].flat());
+    const types = (plist.modResults.CFBundleURLTypes ?? []).map((type) => ({ ...type, CFBundleURLSchemes: type.CFBundleURLSchemes.filter((scheme) => own.has(scheme)) }));
+    plist.modResults.CFBundleURLTypes = types.filter((type) => type.CFBundleURLSchemes.length > 0);
+    return plist;
+  });
+
+const DEV_CLIENT = 'expo-dev-client';
+
+/**
+ * The development client's plugin gives the app a second link scheme, `exp+<slug>`, for
+ * opening a development server. A release keeps the plugin (prebuild would apply it on its
+ * own anyway, since the package is installed) but without that scheme, so a release
+ * answers only `morvel:` links.
+ */
+function withoutDevClientScheme(plugins: ExpoConfig['plugins'] = []): NonNullable<ExpoConfig['plugins']> {
+  let found = false;
+  const made = plugins.map((plugin) => {
+    const [name, props] = Array.isArray(plugin) ? plugin : [plugin];
+    if (name !== DEV_CLIENT) return plugin;
+    found = true;
+    return [DEV_CLIENT, { ...(props as object | undefined), addGeneratedScheme: false }] as [string, object];
+  });
+  return found ? made : [...made, [DEV_CLIENT, { addGeneratedScheme: false }]];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const variant = process.env.APP_VARIANT || process.env.EAS_BUILD_PROFILE || 'development';
-  const release = RELEASE_VARIANTS.includes(variant);
+  const variant = process.env.APP_VARIANT || process.env.EAS_BUILD_PROFILE || DEVELOPMENT_VARIANT;
+  const release = isRelease(variant);
   if (release) {
     const problem = releaseAddressProblem(variant, process.env[SERVICE_SETTING]);
     if (problem) throw new Error(problem);
@@ -82,6 +120,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: { ...config.ios, buildNumber: String(build) },
     android: { ...config.android, versionCode: build },
     extra: { ...config.extra, variant },
+    ...(release && { plugins: withoutDevClientScheme(config.plugins) }),
   });
-  return release ? withoutLocalNetworkAccess(made) : made;
+  return release ? withOnlyOwnScheme(withoutLocalNetworkAccess(made)) : made;
 };

@@ -1,7 +1,13 @@
 /**
- * Expo's Babel transformer, with one change for the web export's tree shaking: expo-sqlite
- * makes its worker with `new Worker(new URL('./worker', …))`, and the tree-shaking pass of
- * Expo 56 loses that address (the page then asks for /worker, and the worker's file is
+ * Expo's Babel transformer, with two changes.
+ *
+ * Its cache is keyed by the `EXPO_PUBLIC_*` settings: a release bundle has them written in
+ * when its files are compiled, and Metro's key covers the files and the Babel configuration
+ * only, so an export made after another with a different service address would otherwise
+ * be put together from the first export's compiled files and carry the first one's address.
+ *
+ * And one for the web export's tree shaking: expo-sqlite makes its worker with
+ * `new Worker(new URL('./worker', …))`, and the tree-shaking pass of Expo 56 loses that address (the page then asks for /worker, and the worker's file is
  * never written). Naming the worker through `require.unstable_resolveWorker` gives Metro
  * the same dependency in a form both passes keep. The worker is then made from its own
  * address, on the page's origin, with the page's cross-origin isolation headers.
@@ -16,6 +22,15 @@ const MADE = "new Worker(new URL('./worker', window.location.href))";
 const NAMED = "new Worker(new URL(require.unstable_resolveWorker('./worker'), window.location.href))";
 const OWN_KEY = createHash('sha1').update(readFileSync(__filename)).digest('hex');
 
+/** A digest of every `EXPO_PUBLIC_*` setting, names and values, as this process was given them. */
+function publicSettingsKey(env = process.env) {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+  return createHash('sha1').update(JSON.stringify(settings)).digest('hex');
+}
+
 module.exports = {
   ...upstream,
   transform(args) {
@@ -25,6 +40,6 @@ module.exports = {
     return upstream.transform({ ...args, src: args.src.replace(MADE, NAMED) });
   },
   getCacheKey(options) {
-    return `${upstream.getCacheKey(options)}:${OWN_KEY}`;
+    return `${upstream.getCacheKey(options)}:${OWN_KEY}:${publicSettingsKey()}`;
   },
 };

@@ -44,6 +44,9 @@ describe('the build configuration', () => {
     ['production', { APP_VARIANT: 'production', EXPO_PUBLIC_SERVICE_BASE_URL: 'http://m.example' }, /needs an HTTPS service address, and EXPO_PUBLIC_SERVICE_BASE_URL is "http:\/\/m.example"/],
     ['production', { APP_VARIANT: 'production', EXPO_PUBLIC_SERVICE_BASE_URL: 'm.example' }, /"m.example" is not an address/],
     ['production', { APP_VARIANT: 'production', EXPO_PUBLIC_SERVICE_BASE_URL: 'https://u:p@m.example' }, /scheme and host only/],
+    // Any variant but development is a release, also one that eas.json does not name.
+    ['beta', { APP_VARIANT: 'beta', EXPO_PUBLIC_SERVICE_BASE_URL: undefined }, /A beta build needs the service address, and EXPO_PUBLIC_SERVICE_BASE_URL is not set/],
+    ['staging', { EAS_BUILD_PROFILE: 'staging', EXPO_PUBLIC_SERVICE_BASE_URL: 'http://m.example' }, /A staging build needs an HTTPS service address/],
   ])('refuses a %s build without an HTTPS service address (%j)', (_variant, env, message) => {
     expect(() => configWith({ APP_VARIANT: undefined, EAS_BUILD_PROFILE: undefined, ...env })).toThrow(message);
   });
@@ -54,10 +57,20 @@ describe('the build configuration', () => {
     expect(releaseAddressProblem('production', ' https://m.example ')).toBeNull();
   });
 
+  it("keeps the development client's own link scheme out of every release, and in the development build", () => {
+    const devClient = (config: ExpoConfig) => config.plugins?.filter((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === 'expo-dev-client');
+    for (const variant of ['production', 'beta']) {
+      expect(devClient(configWith({ APP_VARIANT: variant, EXPO_PUBLIC_SERVICE_BASE_URL: 'https://m.example' }))).toEqual([['expo-dev-client', { addGeneratedScheme: false }]]);
+    }
+    expect(devClient(configWith({ APP_VARIANT: 'development' }))).toEqual(['expo-dev-client']);
+  });
+
   it('gives every release profile of eas.json an HTTPS service address that the configuration accepts', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const eas = require('../eas.json') as { build: Record<string, { env?: Record<string, string> }> };
-    for (const profile of ['preview', 'production']) {
+    const releases = Object.keys(eas.build).filter((profile) => profile !== 'development');
+    expect(releases).toEqual(expect.arrayContaining(['preview', 'production']));
+    for (const profile of releases) {
       const env = eas.build[profile]?.env ?? {};
       expect(env.APP_VARIANT).toBe(profile);
       expect(releaseAddressProblem(profile, env.EXPO_PUBLIC_SERVICE_BASE_URL)).toBeNull();

@@ -1,9 +1,10 @@
 /**
  * What the stores would see, with no phone SDK here: the native projects that
  * `expo prebuild` makes from the app's configuration, for a production build, in a copy
- * of the project. Checked: the Android manifest's permissions, scheme and notification
- * settings, the icons and the splash, and the iOS Info.plist keys, entitlements and launch
- * screen.
+ * of the project. Checked: the Android manifest's permissions (against what every linked
+ * library's own manifest asks for), scheme and notification settings, the icons and the
+ * splash, and the iOS Info.plist keys, entitlements, launch screen and privacy manifest
+ * (against what every linked library's own privacy manifest declares).
  */
 import { execFile } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -18,19 +19,59 @@ const root = path.resolve(__dirname, '..', '..');
 const PROJECT_FILES = ['app.json', 'app.config.ts', 'package.json', 'eas.json', 'index.ts', 'tsconfig.json', 'babel.config.js', 'metro.config.js', 'assets'];
 const SERVICE = 'https://service.morvel.test';
 
+/** The permissions a release keeps, each for a feature of the app (the README says which). */
+const KEPT_PERMISSIONS = ['ACCESS_NETWORK_STATE', 'INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE'];
+/**
+ * Asked for by the libraries' compiled dependencies, whose manifests are not in node_modules:
+ * Firebase messaging (behind expo-notifications), the launcher badge library, the install
+ * referrer client (behind expo-application).
+ */
+const FROM_COMPILED_DEPENDENCIES = [
+  'android.permission.WAKE_LOCK',
+  'com.google.android.c2dm.permission.RECEIVE',
+  'com.sec.android.provider.badge.permission.WRITE',
+  'com.huawei.android.launcher.permission.CHANGE_BADGE',
+  'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
+];
+
 let copy: string;
 const read = (...parts: string[]) => readFileSync(path.join(copy, ...parts), 'utf8');
 const list = (...parts: string[]) => readdirSync(path.join(copy, ...parts));
+
+/** The folders of the libraries that prebuild links into the app for `platform`, as the build finds them. */
+let linked: { android: string[]; ios: string[] };
+
+async function linkedLibraries(platform: 'android' | 'apple'): Promise<string[]> {
+  const run = (command: string, rnPlatform: string) =>
+    promisify(execFile)('npx', ['expo-modules-autolinking', command, '--platform', rnPlatform, '--json'], { cwd: root, maxBuffer: 16 * 1024 * 1024 });
+  const [expoModules, community] = await Promise.all([run('resolve', platform), run('react-native-config', platform === 'apple' ? 'ios' : 'android')]);
+  type Resolved = { modules: { projects?: { sourceDir: string }[]; pods?: { podspecDir: string }[] }[] };
+  type Community = { reactNativePath: string; dependencies: Record<string, { root: string; platforms: { android?: { sourceDir: string } | null } }> };
+  const modules = (JSON.parse(expoModules.stdout) as Resolved).modules;
+  const others = JSON.parse(community.stdout) as Community;
+  if (platform === 'android') {
+    return [
+      ...modules.flatMap((m) => (m.projects ?? []).map((p) => p.sourceDir)),
+      ...Object.values(others.dependencies).flatMap((d) => (d.platforms.android ? [d.platforms.android.sourceDir] : [])),
+    ];
+  }
+  return [...modules.flatMap((m) => (m.pods ?? []).map((p) => p.podspecDir)), ...Object.values(others.dependencies).map((d) => d.root), others.reactNativePath];
+}
 
 beforeAll(async () => {
   copy = mkdtempSync(path.join(os.tmpdir(), 'morvel-prebuild-'));
   for (const file of PROJECT_FILES) cpSync(path.join(root, file), path.join(copy, file), { recursive: true });
   symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
-  await promisify(execFile)('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
-    cwd: copy,
-    env: { ...process.env, CI: '1', APP_VARIANT: 'production', EXPO_PUBLIC_SERVICE_BASE_URL: SERVICE },
-    maxBuffer: 16 * 1024 * 1024,
-  });
+  const [android, ios] = await Promise.all([
+    linkedLibraries('android'),
+    linkedLibraries('apple'),
+    promisify(execFile)('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
+      cwd: copy,
+      env: { ...process.env, CI: '1', APP_VARIANT: 'production', EXPO_PUBLIC_SERVICE_BASE_URL: SERVICE },
+      maxBuffer: 16 * 1024 * 1024,
+    }),
+  ]);
+  linked = { android, ios };
 }, 240_000);
 afterAll(() => copy && rmSync(copy, { recursive: true, force: true }));
 
@@ -45,16 +86,31 @@ describe('the Android project', () => {
   const manifest = () => read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
   const resources = (...parts: string[]) => path.join('android', 'app', 'src', 'main', 'res', ...parts);
 
-  it('asks for the network and vibration only, and removes what libraries would add', () => {
-    const permissions = [...manifest().matchAll(/<uses-permission android:name="android\.permission\.(\w+)"( tools:node="remove")?\/>/g)];
-    const granted = permissions.filter((p) => !p[2]).map((p) => p[1]);
-    const removed = permissions.filter((p) => p[2]).map((p) => p[1]);
-    expect(granted.sort()).toEqual(['INTERNET', 'VIBRATE']);
-    expect(removed).toEqual(expect.arrayContaining(['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'USE_BIOMETRIC', 'USE_FINGERPRINT']));
+  const permissions = () => [...manifest().matchAll(/<uses-permission android:name="([\w.]+)"( tools:node="remove")?\/>/g)];
+  const granted = () => permissions().filter((p) => !p[2]).map((p) => p[1]!);
+  const removed = () => permissions().filter((p) => p[2]).map((p) => p[1]!);
+
+  it('asks for the network, its state, notifications and vibration only', () => {
+    expect(granted().sort()).toEqual(KEPT_PERMISSIONS.map((name) => `android.permission.${name}`));
+    expect(removed()).toEqual(expect.arrayContaining(['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'USE_BIOMETRIC', 'USE_FINGERPRINT'].map((name) => `android.permission.${name}`)));
   });
 
-  it('opens morvel: links, and starts on the splash theme', () => {
+  it("removes every other permission that a linked library's manifest asks for", () => {
+    const manifests = linked.android.map((folder) => path.join(folder, 'src', 'main', 'AndroidManifest.xml')).filter((file) => existsSync(file));
+    // The libraries that bring the permissions below must be among those read.
+    expect(manifests.map((file) => path.relative(root, file))).toEqual(
+      expect.arrayContaining(['expo-notifications', path.join('@react-native-community', 'netinfo'), 'expo-image', 'expo-file-system'].map((name) => path.join('node_modules', name, 'android', 'src', 'main', 'AndroidManifest.xml'))),
+    );
+    const asked = new Set(manifests.flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/<uses-permission\s[^>]*android:name="([\w.]+)"/g)].map((m) => m[1]!)));
+    expect([...asked]).toEqual(expect.arrayContaining(['android.permission.RECEIVE_BOOT_COMPLETED', 'android.permission.ACCESS_WIFI_STATE']));
+    const kept = new Set(granted());
+    expect([...asked].filter((name) => !kept.has(name)).filter((name) => !removed().includes(name))).toEqual([]);
+    expect(removed()).toEqual(expect.arrayContaining(FROM_COMPILED_DEPENDENCIES));
+  });
+
+  it("opens morvel: links only, not the development client's, and starts on the splash theme", () => {
     expect(manifest()).toContain('<data android:scheme="morvel"/>');
+    expect(manifest()).not.toMatch(/exp\+/);
     expect(manifest()).toMatch(/android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/);
     const styles = read(resources('values', 'styles.xml'));
     expect(styles).toContain('<item name="windowSplashScreenBackground">@color/splashscreen_background</item>');
@@ -99,8 +155,9 @@ describe('the iOS project', () => {
     expect(plistValue(plist(), 'UIUserInterfaceStyle')).toBe('Light');
   });
 
-  it('opens morvel: links, and asks a release for no local network access', () => {
-    expect(plistValue(plist(), 'CFBundleURLTypes')).toMatch(/<string>morvel<\/string>/);
+  it('opens morvel: links only, and asks a release for no local network access', () => {
+    const schemes = [...(plistValue(plist(), 'CFBundleURLTypes') ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
+    expect(schemes).toEqual(['morvel']);
     expect(plistValue(plist(), 'NSLocalNetworkUsageDescription')).toBeUndefined();
     expect(plistValue(plist(), 'NSBonjourServices')).toBeUndefined();
   });
@@ -118,5 +175,50 @@ describe('the iOS project', () => {
     const { red, green: g, blue } = green.colors[0]!.color.components;
     expect([red, g, blue].map((c) => Math.round(Number(c) * 255))).toEqual([0x66, 0xab, 0x8c]);
     expect(list(assets, 'AppIcon.appiconset')).toContain('App-Icon-1024x1024@1x.png');
+  });
+
+  describe('the privacy manifest', () => {
+    const manifest = () => read('ios', 'Morvel', 'PrivacyInfo.xcprivacy');
+    /** Each required-reason API category of a privacy manifest, with its reasons. */
+    const declared = (xml: string) =>
+      new Map(
+        [...xml.matchAll(/<key>NSPrivacyAccessedAPIType<\/key>\s*<string>(\w+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/g)].map((m) => [
+          m[1]!,
+          [...m[2]!.matchAll(/<string>([\w.]+)<\/string>/g)].map((r) => r[1]!),
+        ]),
+      );
+
+    it('is part of the app, and tells that nothing tracks', () => {
+      expect(read('ios', 'Morvel.xcodeproj', 'project.pbxproj')).toContain('PrivacyInfo.xcprivacy');
+      expect(plistValue(manifest(), 'NSPrivacyTracking')).toBe('false');
+      expect(manifest()).toMatch(/<key>NSPrivacyTrackingDomains<\/key>\s*<array\/>/);
+    });
+
+    it('gives the reasons for the required-reason APIs the app and its libraries use', () => {
+      expect(Object.fromEntries(declared(manifest()))).toEqual({
+        NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+        NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+        NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1'],
+        NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+      });
+    });
+
+    it("declares every API category that a linked library's own privacy manifest declares", () => {
+      const files = linked.ios.flatMap((folder) =>
+        readdirSync(folder, { recursive: true, encoding: 'utf8' })
+          .filter((file) => path.basename(file) === 'PrivacyInfo.xcprivacy' && !file.split(path.sep).includes('node_modules'))
+          .map((file) => path.join(folder, file)),
+      );
+      const theirs = new Set(files.flatMap((file) => [...declared(readFileSync(file, 'utf8')).keys()]));
+      expect([...theirs]).toEqual(expect.arrayContaining(['NSPrivacyAccessedAPICategoryUserDefaults', 'NSPrivacyAccessedAPICategorySystemBootTime']));
+      const ours = declared(manifest());
+      expect([...theirs].filter((category) => !ours.has(category))).toEqual([]);
+    });
+
+    it('names the personal data a supplier gives at sign-up, for the app alone', () => {
+      const types = [...manifest().matchAll(/<key>NSPrivacyCollectedDataType<\/key>\s*<string>(\w+)<\/string>/g)].map((m) => m[1]);
+      expect(types.sort()).toEqual(['NSPrivacyCollectedDataTypeEmailAddress', 'NSPrivacyCollectedDataTypeName', 'NSPrivacyCollectedDataTypePhoneNumber']);
+      expect(manifest()).not.toMatch(/<key>NSPrivacyCollectedDataTypeTracking<\/key>\s*<true\/>/);
+    });
   });
 });
