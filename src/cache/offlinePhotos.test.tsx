@@ -211,7 +211,8 @@ describe('saving and unsaving a post on a phone', () => {
     await act(() => store.transaction([]));
     expect(state.get('Saved').map((post) => post.id_anuncio)).toEqual([sample.id_anuncio]);
     const read: Post[][] = [];
-    await store.loadSaved((posts) => read.push(posts));
+    // The screen goes on drawing meanwhile (the gallery's list builds its rows in batches).
+    await act(() => store.loadSaved((posts) => read.push(posts)));
     expect(read[0]!.map((post) => post.id_anuncio)).toEqual([sample.id_anuncio]);
 
     const photos = photoNames(sample)!.map((name) => mediaAddress(failingPath.path, name));
