@@ -127,34 +127,40 @@ export function PostDetailsScreen({ route }: Props) {
               </View>
             ) : null}
           </View>
-          <View style={[styles.line, styles.gap]}>
-            <ClockIcon size={13} color="#444" />
-            <Text style={styles.label}>{`${t(texts.availability)}:`}</Text>
-            <Text style={styles.value}>{state ?? ''}</Text>
-          </View>
-          <View style={[styles.line, styles.gap]}>
-            <Icon name="calendar-alt" size={15} color="#444" />
-            <Text style={styles.label}>{`${t(texts.postDate)}:`}</Text>
-            <Text style={styles.value} testID="post-date">{dateText(post.datapublicacao?.slice(0, 10))}</Text>
-          </View>
-          {hasValidity(post) ? (
-            <View style={[styles.line, styles.gap]}>
-              <Icon name="calendar-alt" size={15} color="#444" />
-              <Text style={styles.label}>{t(texts.validUntil)}</Text>
-              <Text style={styles.value} testID="validity">{dateText(post.validade)}</Text>
+          {/* The share button stands at the block's bottom right beside these lines, so that
+              at a large text size they wrap before reaching it instead of running under it. */}
+          <View style={styles.lower}>
+            <View style={styles.facts}>
+              <View style={[styles.line, styles.gap]}>
+                <ClockIcon size={13} color="#444" />
+                <Text style={styles.label}>{`${t(texts.availability)}:`}</Text>
+                <Text style={styles.value}>{state ?? ''}</Text>
+              </View>
+              <View style={[styles.line, styles.gap]}>
+                <Icon name="calendar-alt" size={15} color="#444" />
+                <Text style={styles.label}>{`${t(texts.postDate)}:`}</Text>
+                <Text style={styles.value} testID="post-date">{dateText(post.datapublicacao?.slice(0, 10))}</Text>
+              </View>
+              {hasValidity(post) ? (
+                <View style={[styles.line, styles.gap]}>
+                  <Icon name="calendar-alt" size={15} color="#444" />
+                  <Text style={styles.label}>{t(texts.validUntil)}</Text>
+                  <Text style={styles.value} testID="validity">{dateText(post.validade)}</Text>
+                </View>
+              ) : null}
             </View>
-          ) : null}
-          <Pressable
-            style={styles.share}
-            onPress={() => void openLink(shareAddress(shareText(post, rootUrl, SHARE_SEPARATOR)))}
-            accessibilityRole="button"
-            // 25 high as drawn; the finger's reach is 45.
-            hitSlop={{ top: 10, bottom: 10, left: 4, right: 4 }}
-            testID="share-button"
-          >
-            <WhatsappFlexibleIcon size={15} color="#fff" />
-            <Text style={styles.shareText}>{t(texts.share)}</Text>
-          </Pressable>
+            <Pressable
+              style={styles.share}
+              onPress={() => void openLink(shareAddress(shareText(post, rootUrl, SHARE_SEPARATOR)))}
+              accessibilityRole="button"
+              // 25 high as drawn (more with a large text size); the finger's reach is 45.
+              hitSlop={{ top: 10, bottom: 10, left: 4, right: 4 }}
+              testID="share-button"
+            >
+              <WhatsappFlexibleIcon size={15} color="#fff" />
+              <Text style={styles.shareText}>{t(texts.share)}</Text>
+            </Pressable>
+          </View>
         </View>
 
         <View style={[styles.tabs, { width: window.width * 0.9 }]}>
@@ -277,7 +283,10 @@ const styles = StyleSheet.create({
   negotiableText: { fontWeight: 'bold', fontSize: 8, color: colors.accent },
   label: { fontWeight: 'bold', fontSize: 12, color: '#444', marginLeft: 5 },
   value: { fontSize: 12, color: '#444', marginLeft: 4 },
-  share: { position: 'absolute', bottom: 10, right: 20, height: 25, backgroundColor: '#21BE5C', borderRadius: 5, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  lower: { flexDirection: 'row', alignItems: 'flex-end' },
+  facts: { flex: 1, minWidth: 0 },
+  // 10 from the block's bottom (its padding) and 20 from its right (its padding and 10 more).
+  share: { minHeight: 25, marginLeft: 10, marginRight: 10, backgroundColor: '#21BE5C', borderRadius: 5, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   shareText: { fontWeight: 'bold', color: '#fff', fontSize: 11, marginLeft: 5 },
   tabs: { alignSelf: 'center', marginTop: 20 },
   tabRow: { flexDirection: 'row', justifyContent: 'space-between' },
