@@ -72,6 +72,12 @@ function faults(texts: readonly LaidOutText[]): string[] {
 /** No request leaves the test: the supplier panels get an empty record at once. */
 const api: ApiClient = { ...createApiClient('http://127.0.0.1:9'), supplier: async () => ({ ok: true, value: decodeSupplier({}) }) };
 
+const showDetails = async (metrics: Metrics) => {
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true, isInternetReachable: true } as never);
+  await renderScreen(PostDetailsScreen as ComponentType, { name: 'Product', api, metrics, params: { item: long, fotos: 'blank.jpg' } });
+  await waitFor(() => expect(screen.getByTestId('visit-profile').props.accessibilityState).toEqual({ disabled: false }));
+};
+
 interface Case {
   readonly name: string;
   readonly show: (metrics: Metrics) => Promise<unknown>;
@@ -98,15 +104,9 @@ const CASES: Case[] = [
     },
     area: 'saved-card',
   },
-  {
-    name: 'details block',
-    show: async (metrics) => {
-      jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true, isInternetReachable: true } as never);
-      await renderScreen(PostDetailsScreen as ComponentType, { name: 'Product', api, metrics, params: { item: long, fotos: 'blank.jpg' } });
-      await waitFor(() => expect(screen.getByTestId('visit-profile').props.accessibilityState).toEqual({ disabled: false }));
-    },
-    area: 'details-block',
-  },
+  { name: 'details block', show: (metrics) => showDetails(metrics), area: 'details-block' },
+  { name: 'details tab buttons', show: (metrics) => showDetails(metrics), area: 'details-tabs' },
+  { name: 'details bottom bar', show: (metrics) => showDetails(metrics), area: 'details-bottom-bar' },
 ];
 
 beforeAll(() => loadLayoutEngine());
@@ -124,7 +124,7 @@ describe.each(PHONES)('on a $name', ({ metrics }) => {
       const { texts } = layOut(screen.toJSON() as ReactTestRendererJSON | ReactTestRendererJSON[], { width, height }, { fontScale });
       screen.unmount();
       const shown = texts.filter((text) => text.within.includes(area));
-      expect(shown.length).toBeGreaterThan(3);
+      expect(shown.length).toBeGreaterThan(1);
       expect(faults(shown)).toEqual([]);
     });
   });

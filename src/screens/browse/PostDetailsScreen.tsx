@@ -24,6 +24,7 @@ import { hiddenFromUsers } from '../../components/hiddenFromUsers';
 import { USE_NATIVE_DRIVER } from '../../components/nativeDriver';
 import { motionDuration, useReducedMotion } from '../../components/reducedMotion';
 import { SaveToggle } from '../../components/SaveToggle';
+import { fontScaleCap } from '../../components/textScale';
 import { colors, lightShadow } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import { PostPhoto } from '../../components/PostPhoto';
@@ -54,6 +55,11 @@ const TABS = [
   { name: 'Localização', label: texts.location },
 ] as const;
 type TabName = (typeof TABS)[number]['name'];
+
+// The tab buttons (40 high) and the visit-profile button (45) keep their size whatever the
+// text size: their labels grow as far as one line fits, and a long one is drawn smaller.
+const TAB_LABEL_CAP = fontScaleCap(40, [{ size: 12, lines: 1 }]);
+const VISIT_LABEL_CAP = fontScaleCap(45, [{ size: 18, lines: 1 }]);
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Product'>;
 
@@ -164,7 +170,7 @@ export function PostDetailsScreen({ route }: Props) {
         </View>
 
         <View style={[styles.tabs, { width: window.width * 0.9 }]}>
-          <View style={styles.tabRow} accessibilityRole="tablist">
+          <View style={styles.tabRow} accessibilityRole="tablist" testID="details-tabs">
             {TABS.map((entry) => (
               <Pressable
                 key={entry.name}
@@ -174,7 +180,14 @@ export function PostDetailsScreen({ route }: Props) {
                 aria-selected={entry.name === tab}
                 hitSlop={{ top: 2, bottom: 2 }}
               >
-                <Text style={[styles.tabLabel, { color: entry.name === tab ? '#fff' : '#999' }]}>{t(entry.label)}</Text>
+                <Text
+                  style={[styles.tabLabel, { color: entry.name === tab ? '#fff' : '#999' }]}
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                  maxFontSizeMultiplier={TAB_LABEL_CAP}
+                >
+                  {t(entry.label)}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -198,7 +211,7 @@ export function PostDetailsScreen({ route }: Props) {
         </View>
       </ScrollView>
 
-      <View style={styles.bottomBar}>
+      <View style={styles.bottomBar} testID="details-bottom-bar">
         <SaveToggle post={post} isFromProduct />
         <Pressable
           style={[styles.visit, { width: window.width * 0.6, backgroundColor: reachable ? colors.accent : '#808285' }]}
@@ -208,7 +221,9 @@ export function PostDetailsScreen({ route }: Props) {
           testID="visit-profile"
         >
           <Singularicon size={20} color="#fff" />
-          <Text style={styles.visitText}>{t(texts.visitProfile)}</Text>
+          <Text style={styles.visitText} numberOfLines={1} adjustsFontSizeToFit maxFontSizeMultiplier={VISIT_LABEL_CAP}>
+            {t(texts.visitProfile)}
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -299,5 +314,5 @@ const styles = StyleSheet.create({
   contentBehind: { position: 'absolute', top: 0, left: 0, right: 0 },
   bottomBar: { position: 'absolute', bottom: 10, left: 0, right: 0, paddingHorizontal: 20, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   visit: { height: 45, borderRadius: 5, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  visitText: { fontWeight: 'bold', color: '#fff', fontSize: 18, marginLeft: 20 },
+  visitText: { fontWeight: 'bold', color: '#fff', fontSize: 18, marginLeft: 20, flexShrink: 1 },
 });
