@@ -10,6 +10,7 @@ import type { Post } from '../api/records';
 import { Coins, CompanyIcon, Singularicon } from './drawings';
 import { Icon } from './Icon';
 import { relativeAge } from './relativeAge';
+import { fontScaleCap, type BoxLine } from './textScale';
 import { colors } from './theme';
 
 /** A company's post when `nomeempresa` is present and neither null nor empty. */
@@ -25,20 +26,44 @@ export function supplierName(post: Pick<Post, 'nomeempresa' | 'nome' | 'apelido'
   return isCompanyPost(post) ? (post.nomeempresa as string) : `${post.nome ?? ''} ${post.apelido ?? ''}`;
 }
 
-export const PostCard = memo(function PostCard({ post }: { readonly post: Post }) {
+/** The card's lines at their most: the title's two, the price's one and the three small ones. */
+const CARD_LINES: readonly BoxLine[] = [
+  { size: 12, lines: 2 },
+  { size: 10, lines: 1 },
+  { size: 8, lines: 3 },
+];
+/** The gaps above the four lines under the title. */
+const CARD_GAPS = 4 * 2;
+
+/** How far the card's texts may follow the system's text size in a box of the given inner height. */
+export function cardScaleCap(height: number): number {
+  return fontScaleCap(height, CARD_LINES, CARD_GAPS);
+}
+
+interface Props {
+  readonly post: Post;
+  /** The card's box has a fixed height: its texts grow with the system's text size only as far as they fit. */
+  readonly maxFontSizeMultiplier?: number;
+}
+
+export const PostCard = memo(function PostCard({ post, maxFontSizeMultiplier }: Props) {
   const company = isCompanyPost(post);
+  const scaled = { maxFontSizeMultiplier };
   return (
     <View style={styles.card}>
-      <Text style={styles.title} numberOfLines={2}>
+      <Text style={styles.title} numberOfLines={2} {...scaled}>
         {post.titulo ?? ''}
       </Text>
       <View style={styles.line}>
         <Coins size={11} color={colors.accentUpper} />
-        <Text style={styles.price}>{priceLine(post)}</Text>
+        {/* A long price is drawn smaller rather than cut or wrapped into the lines below. */}
+        <Text style={styles.price} numberOfLines={1} adjustsFontSizeToFit {...scaled}>
+          {priceLine(post)}
+        </Text>
       </View>
       <View style={styles.line}>
         <Icon name="ios-location-sharp" size={10} color={colors.text} />
-        <Text style={styles.small} numberOfLines={1}>
+        <Text style={styles.small} numberOfLines={1} {...scaled}>
           {`${post.provincia ?? ''}, ${post.distrito ?? ''}`}
         </Text>
       </View>
@@ -46,13 +71,13 @@ export const PostCard = memo(function PostCard({ post }: { readonly post: Post }
         <View style={styles.icon} testID="card-supplier-icon">
           {company ? <CompanyIcon size={7} color={colors.textDark} /> : <Singularicon size={7} color={colors.textDark} />}
         </View>
-        <Text style={styles.small} numberOfLines={1}>
+        <Text style={styles.small} numberOfLines={1} {...scaled}>
           {supplierName(post)}
         </Text>
       </View>
       <View style={styles.line}>
         <Icon name="primitive-dot" size={7} color={colors.textDark} />
-        <Text style={styles.small}>{`há ${relativeAge(post.datapublicacao)}`}</Text>
+        <Text style={styles.small} numberOfLines={1} {...scaled}>{`há ${relativeAge(post.datapublicacao)}`}</Text>
       </View>
     </View>
   );
@@ -66,6 +91,6 @@ const styles = StyleSheet.create({
   // keep theirs as they are (a drawing does not shrink); given a style of their own, each
   // would be wrapped in one more view, which every tile built while scrolling paid for.
   icon: { flexShrink: 0 },
-  price: { fontSize: 10, color: colors.accentUpper, marginLeft: 3 },
+  price: { fontSize: 10, color: colors.accentUpper, marginLeft: 3, flexShrink: 1, minWidth: 0 },
   small: { fontSize: 8, color: colors.text, marginLeft: 3, flexShrink: 1, minWidth: 0 },
 });

@@ -10,7 +10,7 @@ import { isSet } from '../api/decode';
 import type { Post } from '../api/records';
 import { useTexts } from '../state/bilingual';
 import { CertifiedBadge, texts as badgeTexts } from './CertifiedBadge';
-import { PostCard } from './PostCard';
+import { cardScaleCap, PostCard } from './PostCard';
 import { PostPhoto } from './PostPhoto';
 import { SaveToggle } from './SaveToggle';
 import { colors, lightShadow } from './theme';
@@ -42,7 +42,7 @@ export function gridRowWidth(windowWidth: number): number {
 }
 
 export const PostTile = memo(function PostTile({ post, coverUri, withSaveToggle = false, spacing = 'grid', onOpen }: Props) {
-  const sized = sizedStyles(useWindowSizeAtBuild());
+  const { styles: sized, cardCap } = sizedStyles(useWindowSizeAtBuild());
   // The tile's box and photo come at once; its text, toggle and badge in a second,
   // interruptible pass, so building a row while the list scrolls never holds a frame
   // for long on a slow phone (rows are built ahead of the visible area).
@@ -53,7 +53,7 @@ export const PostTile = memo(function PostTile({ post, coverUri, withSaveToggle 
     <View style={[styles.tile, sized.box, spacing === 'grid' ? styles.gridSpacing : styles.profileSpacing]} role="article" aria-label={post.titulo} testID="post-tile">
       <Pressable onPress={() => onOpen(post)} accessibilityRole="button" testID="post-tile-open">
         <PostPhoto uri={coverUri || undefined} style={[styles.photo, sized.height]} />
-        <View style={[styles.text, sized.height]}>{shown ? <PostCard post={shown} /> : null}</View>
+        <View style={[styles.text, sized.height]}>{shown ? <PostCard post={shown} maxFontSizeMultiplier={cardCap} /> : null}</View>
       </Pressable>
       {withSaveToggle && shown ? <SaveToggle post={shown} color={colors.accent} /> : null}
       {shown && isSet(shown.certificado) ? <TileBadge /> : null}
@@ -73,7 +73,9 @@ function TileBadge() {
  * The sizes that follow the window, made once per window size rather than as new style
  * objects on every tile drawn: the web turns registered styles into shared classes.
  */
-let sizedFor: { width: number; height: number; styles: ReturnType<typeof makeSized> } | undefined;
+let sizedFor: { width: number; height: number; styles: ReturnType<typeof makeSized>; cardCap: number } | undefined;
+
+const TEXT_PADDING = 10;
 
 function makeSized(window: WindowSize) {
   return StyleSheet.create({
@@ -82,9 +84,16 @@ function makeSized(window: WindowSize) {
   });
 }
 
+/** The card's box is 15 % of the window high whatever the text size: its texts grow as far as they fit it. */
+function cardCapFor(window: WindowSize): number {
+  return cardScaleCap(window.height * 0.15 - 2 * TEXT_PADDING);
+}
+
 function sizedStyles(window: WindowSize) {
-  if (sizedFor?.width !== window.width || sizedFor.height !== window.height) sizedFor = { width: window.width, height: window.height, styles: makeSized(window) };
-  return sizedFor.styles;
+  if (sizedFor?.width !== window.width || sizedFor.height !== window.height) {
+    sizedFor = { width: window.width, height: window.height, styles: makeSized(window), cardCap: cardCapFor(window) };
+  }
+  return sizedFor;
 }
 
 const styles = StyleSheet.create({
@@ -92,5 +101,5 @@ const styles = StyleSheet.create({
   gridSpacing: { margin: 5, marginTop: 10 },
   profileSpacing: { margin: 10 },
   photo: { width: '100%', borderTopLeftRadius: 10, borderTopRightRadius: 10, backgroundColor: '#eee' },
-  text: { padding: 10, marginBottom: 10 },
+  text: { padding: TEXT_PADDING, marginBottom: 10 },
 });

@@ -14,6 +14,7 @@ import { useLocalStore, useSavedRowsKnown, useSlot, useStoreAccess } from '../st
 import { savedKey, type StoreAccess } from '../store/LocalStore';
 import { hiddenFromUsers } from './hiddenFromUsers';
 import { Icon } from './Icon';
+import { fontScaleCap } from './textScale';
 import { toggleState } from './toggleState';
 import { useWindowSizeAtBuild } from './windowSize';
 
@@ -90,7 +91,9 @@ export function SaveToggle({ post, isFromProduct = false, size = 30, color = '#f
         testID="save-toggle"
       >
         <Icon name={glyph} size={23} color="#fff" />
-        <Text style={styles.label}>{t(refusal ? texts.unavailable : texts.save)}</Text>
+        <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit maxFontSizeMultiplier={LABEL_CAP}>
+          {t(refusal ? texts.unavailable : texts.save)}
+        </Text>
       </Pressable>
     );
   }
@@ -109,6 +112,9 @@ export function SaveToggle({ post, isFromProduct = false, size = 30, color = '#f
     </Pressable>
   );
 }
+
+/** The button is 45 high whatever the text size: its label grows as far as it fits under the glyph. */
+const LABEL_CAP = fontScaleCap(45 - 23, [{ size: 12, lines: 1 }]);
 
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 10, left: 10, zIndex: 1 },

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Dimensions, Platform, StyleSheet } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { opened, renderScreen, renderWithState } from '../../test/support/renderWithState';
 import { decodePost } from '../api/records';
@@ -102,5 +102,41 @@ describe('the header bar', () => {
     await renderScreen(HeaderBar);
     await act(async () => fireEvent.press(screen.getByTestId('header-user')));
     await waitFor(() => expect(opened.map((o) => o.route)).toEqual(['User']));
+  });
+});
+
+// Only Android has a system Back; iOS's BackHandler is a stub that never calls back.
+(Platform.OS === 'android' ? describe : describe.skip)('Android Back on the tabs', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const pressBack = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+  const chosenTab = () => TABS.filter((tab) => screen.getByTestId(tab).props.accessibilityState?.selected);
+  const showApp = async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await renderWithState(<AppNavigator />);
+    await waitFor(() => expect(screen.getByTestId('home-feed')).toBeTruthy());
+    return exitApp;
+  };
+
+  // The search tab's code is loaded apart, which Jest cannot do: the saved tab stands for both.
+  it('returns from the saved list to the feed, and leaves the app from the feed', async () => {
+    const exitApp = await showApp();
+    await act(async () => fireEvent.press(screen.getByTestId('tab-saved')));
+    await waitFor(() => expect(chosenTab()).toEqual(['tab-saved']));
+
+    await pressBack();
+    await waitFor(() => expect(chosenTab()).toEqual(['tab-home']));
+    expect(exitApp).not.toHaveBeenCalled();
+
+    await pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(chosenTab()).toEqual(['tab-home']);
+  });
+
+  it('leaves the app from the feed at start, without opening another tab', async () => {
+    const exitApp = await showApp();
+    await pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(chosenTab()).toEqual(['tab-home']);
   });
 });

@@ -78,6 +78,9 @@ function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
+      // Android's Back from another tab returns to the feed, and from the feed leaves the
+      // app; the navigator's own default would go to the first tab, the saved list.
+      backBehavior="initialRoute"
       screenLayout={guarded}
       screenOptions={{
         headerShown: false,

@@ -2,7 +2,8 @@
  * Lays out a rendered tree the way the phone does, with Yoga (the layout engine React
  * Native itself runs), so component tests can read where each control ends up on a
  * window of a given size. Texts are measured roughly (half an em per character, 1.2 em per
- * line); everything else comes from the styles the views were given.
+ * line), at the system's font scale as each text allows it (`allowFontScaling`,
+ * `maxFontSizeMultiplier`); everything else comes from the styles the views were given.
  */
 import { writeFileSync } from 'node:fs';
 
@@ -25,6 +26,27 @@ export interface Frame {
   readonly y: number;
   readonly width: number;
   readonly height: number;
+}
+
+/** A text as laid out, with the box it must stay in: the inside of the nearest view of a fixed height. */
+export interface LaidOutText {
+  readonly text: string;
+  readonly frame: Frame;
+  readonly box?: { readonly name: string; readonly frame: Frame };
+  /** The test ids of the views around it, outermost first. */
+  readonly within: readonly string[];
+}
+
+export interface LayoutOptions {
+  /** The system's font scale (Android's font size, iOS's text size); 1 by default. */
+  readonly fontScale?: number;
+}
+
+/** How much a text grows at the system's font scale: React Native's rule for `maxFontSizeMultiplier`. */
+export function textScale(props: Record<string, unknown>, fontScale: number): number {
+  if (props.allowFontScaling === false) return 1;
+  const cap = props.maxFontSizeMultiplier;
+  return typeof cap === 'number' && cap >= 1 ? Math.min(fontScale, cap) : fontScale;
 }
 
 export interface Touchable {
@@ -144,7 +166,7 @@ export async function loadLayoutEngine(): Promise<void> {
  * Lays out a rendered tree on a window of the given size; gives every touchable control's
  * frame. Synchronous, so no timer of the rendered views runs in between.
  */
-export function layOut(tree: ReactTestRendererJSON | ReactTestRendererJSON[] | null, window: { width: number; height: number }) {
+export function layOut(tree: ReactTestRendererJSON | ReactTestRendererJSON[] | null, window: { width: number; height: number }, options: LayoutOptions = {}) {
   if (!yoga) throw new Error('call loadLayoutEngine() first');
   const Y = yoga;
   const config = Y.Config.create();
@@ -173,8 +195,9 @@ export function layOut(tree: ReactTestRendererJSON | ReactTestRendererJSON[] | n
       node.setHeight(31);
     }
     if (json.type === 'Text' || json.type === 'TextInput') {
-      const fontSize = typeof style.fontSize === 'number' ? style.fontSize : 14;
-      const lineHeight = typeof style.lineHeight === 'number' ? style.lineHeight : fontSize * 1.2;
+      const scale = textScale(props, options.fontScale ?? 1);
+      const fontSize = (typeof style.fontSize === 'number' ? style.fontSize : 14) * scale;
+      const lineHeight = typeof style.lineHeight === 'number' ? style.lineHeight * scale : fontSize * 1.2;
       const text = json.type === 'Text' ? textOf(json) : String(props.value ?? props.placeholder ?? '');
       const maxLines = typeof props.numberOfLines === 'number' && props.numberOfLines > 0 ? props.numberOfLines : Infinity;
       node.setMeasureFunc((width, widthMode) => {
@@ -221,8 +244,10 @@ export function layOut(tree: ReactTestRendererJSON | ReactTestRendererJSON[] | n
 
   const dump: string[] = [];
   const touchables: Touchable[] = [];
+  const texts: LaidOutText[] = [];
   const frames = new Map<string, Frame>();
-  const walk = (built: Built, x: number, y: number, scroller: Frame | undefined, depth = 0) => {
+  type Box = LaidOutText['box'];
+  const walk = (built: Built, x: number, y: number, scroller: Frame | undefined, box: Box, path: readonly string[], depth = 0) => {
     const layout = built.node.getComputedLayout();
     const frame = { x: x + layout.left, y: y + layout.top, width: layout.width, height: layout.height };
     const props = built.json.props as Record<string, unknown>;
@@ -230,17 +255,34 @@ export function layOut(tree: ReactTestRendererJSON | ReactTestRendererJSON[] | n
     if (typeof props.testID === 'string' && !frames.has(props.testID)) frames.set(props.testID, frame);
     if (process.env.DUMP_LAYOUT) dump.push(`${' '.repeat(depth)}${built.json.type} ${name} ${JSON.stringify(frame)} ${JSON.stringify(StyleSheet.flatten(props.style as never) ?? {})}`);
     if (isTouchable(built.json)) touchables.push({ name, frame, ...(scroller ? { scroller } : {}) });
+    if (built.json.type === 'Text') texts.push({ text: textOf(built.json), frame, within: path, ...(box ? { box } : {}) });
+    // A view of a fixed height holds its texts inside its padding and border.
+    const own = (StyleSheet.flatten(props.style as never) ?? {}) as Style;
+    const inside = (edge: Edge) => built.node.getComputedPadding(edge) + built.node.getComputedBorder(edge);
+    const fixed: Box =
+      typeof own.height === 'number'
+        ? {
+            name,
+            frame: {
+              x: frame.x + inside(Edge.Left),
+              y: frame.y + inside(Edge.Top),
+              width: frame.width - inside(Edge.Left) - inside(Edge.Right),
+              height: frame.height - inside(Edge.Top) - inside(Edge.Bottom),
+            },
+          }
+        : box;
     const scrolls = built.json.type === 'RCTScrollView' || built.json.type === 'AndroidHorizontalScrollView';
     // Inside a scroll view the outermost one counts: its frame is what the user can scroll the control into.
     const inner = scrolls && !scroller ? frame : scroller;
-    for (const child of built.children) walk(child, frame.x, frame.y, inner, depth + 1);
+    const around = typeof props.testID === 'string' ? [...path, props.testID] : path;
+    for (const child of built.children) walk(child, frame.x, frame.y, inner, fixed, around, depth + 1);
   };
-  builtRoots.forEach((built) => walk(built, 0, 0, undefined));
-  for (const modal of modals) walk(modal.built, 0, 0, undefined);
+  builtRoots.forEach((built) => walk(built, 0, 0, undefined, undefined, []));
+  for (const modal of modals) walk(modal.built, 0, 0, undefined, undefined, []);
 
   // DUMP_LAYOUT=file writes every view's frame and style, to see why a control sits where it does.
   if (process.env.DUMP_LAYOUT) writeFileSync(process.env.DUMP_LAYOUT, dump.join('\n'));
   for (const root of [...roots, ...modals.map((m) => m.root)]) root.freeRecursive();
   config.free();
-  return { touchables, frames };
+  return { touchables, frames, texts };
 }

@@ -6,7 +6,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type LayoutChangeEvent } from 'react-native';
 
 import { accountPageAddress, createPostPageAddress } from '../../api/addresses';
 import type { ProvinceItem } from '../../api/records';
@@ -19,7 +19,7 @@ import { Icon, type GlyphName } from '../../components/Icon';
 import { colors } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import type { RootStackParamList } from '../../navigation/routes';
-import { KEYBOARD_AVOIDING_BEHAVIOR } from './keyboardBehavior';
+import { FORM_BUTTON, KeyboardAvoidingForm, useFormKeyboard, type FormKeyboard } from './KeyboardAvoidingForm';
 import { passwordDigest } from './passwordDigest';
 import { SendingOverlay, type OverlayState } from './SendingOverlay';
 import { accountFields, firstMissing, matchState, tidy, type MatchState, type MissingItem, type SupplierKind } from './signUpRules';
@@ -63,6 +63,7 @@ export function SignUpScreen() {
   const [sending, setSending] = useState(false);
   const [overlay, setOverlay] = useState<OverlayState>('waiting');
   const [welcome, setWelcome] = useState(false);
+  const keyboard = useFormKeyboard();
 
   // A failed request leaves the list empty, and the next step then stops at the province.
   useEffect(() => {
@@ -148,16 +149,16 @@ export function SignUpScreen() {
         </View>
       </View>
 
-      <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_AVOIDING_BEHAVIOR}>
-        <ScrollView contentContainerStyle={styles.form} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled" testID="signup-form">
+      <KeyboardAvoidingForm keyboard={keyboard} contentContainerStyle={styles.form} testID="signup-form">
           <Text style={styles.title} accessibilityRole="header">
             {t(texts.title)}
           </Text>
           <Text style={styles.subtitle}>{t(texts.subtitle)}</Text>
 
-          <Field width={fieldWidth} background={background('nome')} testID="signup-name">
+          <Field width={fieldWidth} background={background('nome')} keyboard={keyboard} testID="signup-name">
             <TextInput
               style={styles.input}
+              {...focusProps(keyboard, 'signup-name')}
               value={nome}
               onChangeText={(text) => {
                 setNome(tidy.name(text));
@@ -169,9 +170,10 @@ export function SignUpScreen() {
             />
             <ClearButton shown={nome !== ''} onPress={() => setNome('')} testID="signup-name-clear" />
           </Field>
-          <Field width={fieldWidth} background={background('apelido')} testID="signup-surname">
+          <Field width={fieldWidth} background={background('apelido')} keyboard={keyboard} testID="signup-surname">
             <TextInput
               style={styles.input}
+              {...focusProps(keyboard, 'signup-surname')}
               value={apelido}
               onChangeText={(text) => {
                 setApelido(tidy.name(text));
@@ -184,10 +186,11 @@ export function SignUpScreen() {
             <ClearButton shown={apelido !== ''} onPress={() => setApelido('')} testID="signup-surname-clear" />
           </Field>
           {kind === 'empresa' ? (
-            <Field width={fieldWidth} background={background('nomeempresa')} testID="signup-company">
+            <Field width={fieldWidth} background={background('nomeempresa')} keyboard={keyboard} testID="signup-company">
               <CompanyIcon size={18} color={colors.grey} />
               <TextInput
                 style={styles.input}
+                {...focusProps(keyboard, 'signup-company')}
                 value={nomeempresa}
                 onChangeText={(text) => {
                   setNomeempresa(text);
@@ -210,6 +213,7 @@ export function SignUpScreen() {
             }}
             placeholder={t(texts.emailPrompt)}
             keyboardType="email-address"
+            keyboard={keyboard}
             testID="signup-email"
           />
           <TextField
@@ -223,6 +227,7 @@ export function SignUpScreen() {
             }}
             placeholder={t(texts.contactPrompt)}
             keyboardType="numeric"
+            keyboard={keyboard}
             testID="signup-contact"
           />
 
@@ -265,6 +270,7 @@ export function SignUpScreen() {
             placeholder={t(texts.passwordPrompt)}
             shown={passwordShown}
             onShow={setPasswordShown}
+            keyboard={keyboard}
             testID="signup-password"
           />
           <SecretField
@@ -275,6 +281,7 @@ export function SignUpScreen() {
             placeholder={t(texts.confirmationPrompt)}
             shown={confirmationShown}
             onShow={setConfirmationShown}
+            keyboard={keyboard}
             testID="signup-confirmation"
           />
           {match === 'noMatch' ? (
@@ -287,6 +294,7 @@ export function SignUpScreen() {
           <Pressable
             style={[styles.stepButton, { width: fieldWidth }]}
             onPress={step === 'agreed' ? () => void register() : pressNext}
+            onLayout={keyboard.place(FORM_BUTTON)}
             accessibilityRole="button"
             testID="signup-step"
           >
@@ -299,8 +307,7 @@ export function SignUpScreen() {
               <Text style={styles.stepLabel}>{t(texts.next)}</Text>
             )}
           </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardAvoidingForm>
 
       <TermsModal visible={step === 'terms'} onAgree={() => setStep('agreed')} onDisagree={() => setStep('form')} />
       <SendingOverlay
@@ -336,9 +343,23 @@ function KindTab({ selected, onPress, label, testID, children }: { selected: boo
   );
 }
 
-function Field({ width, background, testID, children }: { width: number; background: string; testID: string; children: ReactNode }) {
+/** A text field's focus, which the form keeps in view above the keyboard; its row is named by its test id. */
+function focusProps(keyboard: FormKeyboard, row: string) {
+  return { onFocus: () => keyboard.focus(row), onBlur: () => keyboard.blur(row) };
+}
+
+interface FieldProps {
+  readonly width: number;
+  readonly background: string;
+  readonly keyboard: FormKeyboard;
+  readonly testID: string;
+  readonly children: ReactNode;
+}
+
+function Field({ width, background, keyboard, testID, children }: FieldProps) {
+  const place: (event: LayoutChangeEvent) => void = keyboard.place(testID);
   return (
-    <View style={[styles.field, { width, backgroundColor: background }]} testID={testID}>
+    <View style={[styles.field, { width, backgroundColor: background }]} onLayout={place} testID={testID}>
       {children}
     </View>
   );
@@ -362,15 +383,17 @@ interface TextFieldProps {
   readonly onChange: (text: string) => void;
   readonly placeholder: string;
   readonly keyboardType: KeyboardTypeOptions;
+  readonly keyboard: FormKeyboard;
   readonly testID: string;
 }
 
-function TextField({ width, background, glyph, value, onChange, placeholder, keyboardType, testID }: TextFieldProps) {
+function TextField({ width, background, glyph, value, onChange, placeholder, keyboardType, keyboard, testID }: TextFieldProps) {
   return (
-    <Field width={width} background={background} testID={testID}>
+    <Field width={width} background={background} keyboard={keyboard} testID={testID}>
       <Icon name={glyph} size={20} color={colors.grey} />
       <TextInput
         style={styles.input}
+        {...focusProps(keyboard, testID)}
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
@@ -392,16 +415,18 @@ interface SecretFieldProps {
   readonly placeholder: string;
   readonly shown: boolean;
   readonly onShow: (shown: boolean) => void;
+  readonly keyboard: FormKeyboard;
   readonly testID: string;
 }
 
-function SecretField({ width, background, value, onChange, placeholder, shown, onShow, testID }: SecretFieldProps) {
+function SecretField({ width, background, value, onChange, placeholder, shown, onShow, keyboard, testID }: SecretFieldProps) {
   const t = useTexts();
   return (
-    <Field width={width} background={background} testID={testID}>
+    <Field width={width} background={background} keyboard={keyboard} testID={testID}>
       <Icon name="lock-closed" size={20} color={colors.grey} />
       <TextInput
         style={styles.input}
+        {...focusProps(keyboard, testID)}
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
@@ -429,7 +454,6 @@ function SecretField({ width, background, value, onChange, placeholder, shown, o
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
   band: { backgroundColor: colors.accent, paddingTop: 40 },
   back: { marginLeft: 15, marginBottom: 10, alignSelf: 'flex-start' },
   tabs: { flexDirection: 'row' },

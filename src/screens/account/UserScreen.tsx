@@ -6,7 +6,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { accountPageAddress } from '../../api/addresses';
 import { useTexts, type BilingualText } from '../../state/bilingual';
@@ -23,7 +23,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { writeToken } from '../../store/keys';
 import { checkEmail, logIn, logOut, type EmailCheck } from './accountFlow';
 import { FAILURE_RED, LoginFailure, LoginSuccess } from './animations';
-import { KEYBOARD_AVOIDING_BEHAVIOR } from './keyboardBehavior';
+import { FORM_BUTTON, KeyboardAvoidingForm, useFormKeyboard } from './KeyboardAvoidingForm';
 
 export const texts = {
   title: { pt: 'Bem-vindo', en: 'Wellcome' },
@@ -102,6 +102,7 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
   const [passwordShown, setPasswordShown] = useState(false);
   const [checking, setChecking] = useState(false);
   const [running, setRunning] = useState(false);
+  const keyboard = useFormKeyboard();
 
   // An answer that comes after the e-mail was changed still colours the field.
   const checkTypedEmail = async () => {
@@ -129,19 +130,24 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
       <View style={styles.band}>
         <BackButton style={styles.back} color={colors.white} />
       </View>
-      <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_AVOIDING_BEHAVIOR}>
-        <ScrollView contentContainerStyle={styles.form} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
+      <KeyboardAvoidingForm keyboard={keyboard} contentContainerStyle={styles.form} testID="login-scroll">
           <Text style={styles.title} accessibilityRole="header">
             {t(texts.title)}
           </Text>
           <Text style={styles.subtitle}>{t(texts.subtitle)}</Text>
 
-          <View style={[styles.field, { width: window.width * 0.85, backgroundColor: EMAIL_CHECK_COLOURS[emailCheck] }]} testID="login-email-field">
+          <View
+            style={[styles.field, { width: window.width * 0.85, backgroundColor: EMAIL_CHECK_COLOURS[emailCheck] }]}
+            onLayout={keyboard.place('email')}
+            testID="login-email-field"
+          >
             <Icon name="email" size={20} color={colors.grey} />
             <TextInput
               style={styles.input}
               value={email}
               onChangeText={changeEmail}
+              onFocus={() => keyboard.focus('email')}
+              onBlur={() => keyboard.blur('email')}
               placeholder={t(texts.emailPrompt)}
               accessibilityLabel={t(texts.emailPrompt)}
               keyboardType="email-address"
@@ -154,13 +160,21 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
             {checking ? <ActivityIndicator size="small" color={colors.grey} testID="email-check-spinner" /> : null}
           </View>
 
-          <View style={[styles.field, { width: window.width * 0.85, backgroundColor: EMAIL_CHECK_COLOURS.neutral }]}>
+          <View
+            style={[styles.field, { width: window.width * 0.85, backgroundColor: EMAIL_CHECK_COLOURS.neutral }]}
+            onLayout={keyboard.place('password')}
+            testID="login-password-field"
+          >
             <Icon name="lock-closed" size={20} color={colors.grey} />
             <TextInput
               style={styles.input}
               value={password}
               onChangeText={changePassword}
-              onFocus={() => void checkTypedEmail()}
+              onFocus={() => {
+                keyboard.focus('password');
+                void checkTypedEmail();
+              }}
+              onBlur={() => keyboard.blur('password')}
               placeholder={t(texts.passwordPrompt)}
               accessibilityLabel={t(texts.passwordPrompt)}
               secureTextEntry={!passwordShown}
@@ -187,6 +201,7 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
             style={[styles.button, { width: window.width * 0.85, backgroundColor: buttonColour }]}
             disabled={empty}
             onPress={() => void pressLogin()}
+            onLayout={keyboard.place(FORM_BUTTON)}
             accessibilityRole="button"
             accessibilityState={{ disabled: empty, busy: running }}
             testID="login-button"
@@ -210,8 +225,7 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
               {t(texts.signUpLead)} <Text style={styles.signUp}>{t(texts.signUp)}</Text>
             </Text>
           </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardAvoidingForm>
     </View>
   );
 }
@@ -285,7 +299,6 @@ function Entry({ glyph, label, colour = colors.textDark, onPress, testID, childr
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
   band: { height: 150, backgroundColor: colors.accent, justifyContent: 'flex-start' },
   back: { marginTop: 40, marginLeft: 15, alignSelf: 'flex-start' },
   form: { alignItems: 'center', paddingTop: 30, paddingBottom: 40 },

@@ -24,6 +24,7 @@ import { hiddenFromUsers } from '../../components/hiddenFromUsers';
 import { USE_NATIVE_DRIVER } from '../../components/nativeDriver';
 import { motionDuration, useReducedMotion } from '../../components/reducedMotion';
 import { SaveToggle } from '../../components/SaveToggle';
+import { fontScaleCap } from '../../components/textScale';
 import { colors, lightShadow } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import { PostPhoto } from '../../components/PostPhoto';
@@ -54,6 +55,11 @@ const TABS = [
   { name: 'Localização', label: texts.location },
 ] as const;
 type TabName = (typeof TABS)[number]['name'];
+
+// The tab buttons (40 high) and the visit-profile button (45) keep their size whatever the
+// text size: their labels grow as far as one line fits, and a long one is drawn smaller.
+const TAB_LABEL_CAP = fontScaleCap(40, [{ size: 12, lines: 1 }]);
+const VISIT_LABEL_CAP = fontScaleCap(45, [{ size: 18, lines: 1 }]);
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Product'>;
 
@@ -127,38 +133,44 @@ export function PostDetailsScreen({ route }: Props) {
               </View>
             ) : null}
           </View>
-          <View style={[styles.line, styles.gap]}>
-            <ClockIcon size={13} color="#444" />
-            <Text style={styles.label}>{`${t(texts.availability)}:`}</Text>
-            <Text style={styles.value}>{state ?? ''}</Text>
-          </View>
-          <View style={[styles.line, styles.gap]}>
-            <Icon name="calendar-alt" size={15} color="#444" />
-            <Text style={styles.label}>{`${t(texts.postDate)}:`}</Text>
-            <Text style={styles.value} testID="post-date">{dateText(post.datapublicacao?.slice(0, 10))}</Text>
-          </View>
-          {hasValidity(post) ? (
-            <View style={[styles.line, styles.gap]}>
-              <Icon name="calendar-alt" size={15} color="#444" />
-              <Text style={styles.label}>{t(texts.validUntil)}</Text>
-              <Text style={styles.value} testID="validity">{dateText(post.validade)}</Text>
+          {/* The share button stands at the block's bottom right beside these lines, so that
+              at a large text size they wrap before reaching it instead of running under it. */}
+          <View style={styles.lower}>
+            <View style={styles.facts}>
+              <View style={[styles.line, styles.gap]}>
+                <ClockIcon size={13} color="#444" />
+                <Text style={styles.label}>{`${t(texts.availability)}:`}</Text>
+                <Text style={styles.value}>{state ?? ''}</Text>
+              </View>
+              <View style={[styles.line, styles.gap]}>
+                <Icon name="calendar-alt" size={15} color="#444" />
+                <Text style={styles.label}>{`${t(texts.postDate)}:`}</Text>
+                <Text style={styles.value} testID="post-date">{dateText(post.datapublicacao?.slice(0, 10))}</Text>
+              </View>
+              {hasValidity(post) ? (
+                <View style={[styles.line, styles.gap]}>
+                  <Icon name="calendar-alt" size={15} color="#444" />
+                  <Text style={styles.label}>{t(texts.validUntil)}</Text>
+                  <Text style={styles.value} testID="validity">{dateText(post.validade)}</Text>
+                </View>
+              ) : null}
             </View>
-          ) : null}
-          <Pressable
-            style={styles.share}
-            onPress={() => void openLink(shareAddress(shareText(post, rootUrl, SHARE_SEPARATOR)))}
-            accessibilityRole="button"
-            // 25 high as drawn; the finger's reach is 45.
-            hitSlop={{ top: 10, bottom: 10, left: 4, right: 4 }}
-            testID="share-button"
-          >
-            <WhatsappFlexibleIcon size={15} color="#fff" />
-            <Text style={styles.shareText}>{t(texts.share)}</Text>
-          </Pressable>
+            <Pressable
+              style={styles.share}
+              onPress={() => void openLink(shareAddress(shareText(post, rootUrl, SHARE_SEPARATOR)))}
+              accessibilityRole="button"
+              // 25 high as drawn (more with a large text size); the finger's reach is 45.
+              hitSlop={{ top: 10, bottom: 10, left: 4, right: 4 }}
+              testID="share-button"
+            >
+              <WhatsappFlexibleIcon size={15} color="#fff" />
+              <Text style={styles.shareText}>{t(texts.share)}</Text>
+            </Pressable>
+          </View>
         </View>
 
         <View style={[styles.tabs, { width: window.width * 0.9 }]}>
-          <View style={styles.tabRow} accessibilityRole="tablist">
+          <View style={styles.tabRow} accessibilityRole="tablist" testID="details-tabs">
             {TABS.map((entry) => (
               <Pressable
                 key={entry.name}
@@ -168,7 +180,14 @@ export function PostDetailsScreen({ route }: Props) {
                 aria-selected={entry.name === tab}
                 hitSlop={{ top: 2, bottom: 2 }}
               >
-                <Text style={[styles.tabLabel, { color: entry.name === tab ? '#fff' : '#999' }]}>{t(entry.label)}</Text>
+                <Text
+                  style={[styles.tabLabel, { color: entry.name === tab ? '#fff' : '#999' }]}
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                  maxFontSizeMultiplier={TAB_LABEL_CAP}
+                >
+                  {t(entry.label)}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -192,7 +211,7 @@ export function PostDetailsScreen({ route }: Props) {
         </View>
       </ScrollView>
 
-      <View style={styles.bottomBar}>
+      <View style={styles.bottomBar} testID="details-bottom-bar">
         <SaveToggle post={post} isFromProduct />
         <Pressable
           style={[styles.visit, { width: window.width * 0.6, backgroundColor: reachable ? colors.accent : '#808285' }]}
@@ -202,7 +221,9 @@ export function PostDetailsScreen({ route }: Props) {
           testID="visit-profile"
         >
           <Singularicon size={20} color="#fff" />
-          <Text style={styles.visitText}>{t(texts.visitProfile)}</Text>
+          <Text style={styles.visitText} numberOfLines={1} adjustsFontSizeToFit maxFontSizeMultiplier={VISIT_LABEL_CAP}>
+            {t(texts.visitProfile)}
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -277,7 +298,10 @@ const styles = StyleSheet.create({
   negotiableText: { fontWeight: 'bold', fontSize: 8, color: colors.accent },
   label: { fontWeight: 'bold', fontSize: 12, color: '#444', marginLeft: 5 },
   value: { fontSize: 12, color: '#444', marginLeft: 4 },
-  share: { position: 'absolute', bottom: 10, right: 20, height: 25, backgroundColor: '#21BE5C', borderRadius: 5, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  lower: { flexDirection: 'row', alignItems: 'flex-end' },
+  facts: { flex: 1, minWidth: 0 },
+  // 10 from the block's bottom (its padding) and 20 from its right (its padding and 10 more).
+  share: { minHeight: 25, marginLeft: 10, marginRight: 10, backgroundColor: '#21BE5C', borderRadius: 5, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   shareText: { fontWeight: 'bold', color: '#fff', fontSize: 11, marginLeft: 5 },
   tabs: { alignSelf: 'center', marginTop: 20 },
   tabRow: { flexDirection: 'row', justifyContent: 'space-between' },
@@ -290,5 +314,5 @@ const styles = StyleSheet.create({
   contentBehind: { position: 'absolute', top: 0, left: 0, right: 0 },
   bottomBar: { position: 'absolute', bottom: 10, left: 0, right: 0, paddingHorizontal: 20, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   visit: { height: 45, borderRadius: 5, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  visitText: { fontWeight: 'bold', color: '#fff', fontSize: 18, marginLeft: 20 },
+  visitText: { fontWeight: 'bold', color: '#fff', fontSize: 18, marginLeft: 20, flexShrink: 1 },
 });

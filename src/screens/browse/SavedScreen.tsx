@@ -17,6 +17,7 @@ import { ClockIcon, Coins, NoSaved } from '../../components/drawings';
 import { Icon } from '../../components/Icon';
 import { relativeAge } from '../../components/relativeAge';
 import { SaveToggle } from '../../components/SaveToggle';
+import { fontScaleCap } from '../../components/textScale';
 import { colors, lightShadow } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import { PostPhoto } from '../../components/PostPhoto';
@@ -97,6 +98,15 @@ interface CardProps {
   readonly onOpen: (post: Post) => void;
 }
 
+const CARD_HEIGHT = 120;
+const CARD_PADDING = 10;
+/** The card is 120 high whatever the text size: its texts (two lines of title, the price, two small lines) grow as far as they fit it. */
+const TEXT_CAP = fontScaleCap(CARD_HEIGHT - 2 * CARD_PADDING, [
+  { size: 12, lines: 2 },
+  { size: 12, lines: 1 },
+  { size: 10, lines: 2 },
+]);
+
 const SavedCard = memo(function SavedCard({ post, photoUri, width, onOpen }: CardProps) {
   return (
     // The whole card opens the post, its padding too; the toggle lies over it, beside the
@@ -108,24 +118,31 @@ const SavedCard = memo(function SavedCard({ post, photoUri, width, onOpen }: Car
           <LinearGradient colors={['rgba(255,255,255,.2)', 'rgba(0,0,0, .9)']} style={StyleSheet.absoluteFill} />
         </View>
         <View style={styles.column}>
-          <Text style={styles.title} numberOfLines={2}>
+          <Text style={styles.title} numberOfLines={2} maxFontSizeMultiplier={TEXT_CAP}>
             {post.titulo ?? ''}
           </Text>
           <View style={styles.line}>
             <View style={styles.icon}>
               <Coins color={colors.accent} size={10} />
             </View>
-            <Text style={styles.price}>{savedPriceText(post)}</Text>
+            {/* A long price is drawn smaller rather than cut or wrapped into the lines below. */}
+            <Text style={styles.price} numberOfLines={1} adjustsFontSizeToFit maxFontSizeMultiplier={TEXT_CAP}>
+              {savedPriceText(post)}
+            </Text>
           </View>
           <View style={styles.line}>
             <Icon name="ios-location-sharp" size={10} color="#555" style={styles.icon} />
-            <Text style={styles.small} numberOfLines={1}>{`${post.provincia ?? ''}, ${post.bairro ?? ''}`}</Text>
+            <Text style={styles.small} numberOfLines={1} maxFontSizeMultiplier={TEXT_CAP}>
+              {`${post.provincia ?? ''}, ${post.bairro ?? ''}`}
+            </Text>
           </View>
           <View style={styles.line}>
             <View style={styles.icon}>
               <ClockIcon size={9} color="#555" />
             </View>
-            <Text style={styles.small}>{relativeAge(post.datapublicacao)}</Text>
+            <Text style={styles.small} numberOfLines={1} maxFontSizeMultiplier={TEXT_CAP}>
+              {relativeAge(post.datapublicacao)}
+            </Text>
           </View>
         </View>
         <View style={styles.toggleRoom} />
@@ -141,10 +158,10 @@ const styles = StyleSheet.create({
   heading: { fontSize: 24, fontWeight: 'bold', color: colors.grey, margin: 10, alignSelf: 'flex-start' },
   frame: { marginTop: 7 },
   card: {
-    height: 120,
+    height: CARD_HEIGHT,
     backgroundColor: colors.white,
     borderRadius: 15,
-    padding: 10,
+    padding: CARD_PADDING,
     flexDirection: 'row',
     alignItems: 'center',
     ...lightShadow,
@@ -155,11 +172,11 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   // A long line gives up its text to the ellipsis, never the icon its size.
   icon: { flexShrink: 0 },
-  price: { color: colors.accent, fontSize: 12, marginLeft: 4 },
+  price: { color: colors.accent, fontSize: 12, marginLeft: 4, flexShrink: 1, minWidth: 0 },
   small: { color: '#555', fontSize: 10, marginLeft: 4, flexShrink: 1, minWidth: 0 },
   // Where the toggle stood in the card's row: 10 to the right of the text, 20 from the card's edge, centred in height.
   toggleRoom: { width: 10 + 30 + 20 },
-  toggle: { top: (120 - 30) / 2, left: 'auto', right: 20 },
+  toggle: { top: (CARD_HEIGHT - 30) / 2, left: 'auto', right: 20 },
   empty: { height: '90%', alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontWeight: 'bold', color: '#ddd', textAlign: 'center', marginTop: 20, fontSize: 16 },
 });
