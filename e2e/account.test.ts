@@ -157,6 +157,7 @@ describe('a supplier on a stalled service', () => {
     await page.getByTestId('login-email').fill(demo.email);
     await page.getByTestId('login-password').fill(DEMO_PASSWORD);
     app.sandbox.faults.set('signin', { kind: 'hang', times: 1 });
+    const earlier = app.sandbox.requests.length;
 
     const pressed = Date.now();
     const cutOff = page.waitForEvent('requestfailed', { predicate: (request) => request.url().includes('action=signin'), timeout: GIVEN_UP_WITHIN_MS });
@@ -172,7 +173,8 @@ describe('a supplier on a stalled service', () => {
     await page.getByTestId('login-button').click();
     await page.getByTestId('login-success-animation').waitFor();
     await page.getByTestId('account-view').waitFor();
-    expect(app.sandbox.requests.filter((request) => request.action === 'signin').map((request) => request.fault)).toEqual(['hang', undefined]);
+    const logins = app.sandbox.requests.slice(earlier).filter((request) => request.action === 'signin');
+    expect(logins.map((request) => request.fault)).toEqual(['hang', undefined]);
     expect(errors).toEqual([]);
   }, 90_000);
 });
