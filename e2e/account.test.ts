@@ -145,3 +145,36 @@ describe('a supplier with an account', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('a supplier on a stalled service', () => {
+  /** What the done-when of a stalled sign-in allows; the app's own limit is well within it. */
+  const GIVEN_UP_WITHIN_MS = 45_000;
+
+  it('sees a login that gets no answer given up: the spinner goes, the request is cut off and the form works again', async () => {
+    const { page, errors } = await phonePage(app.browser);
+    const [demo] = DEMO_ACCOUNTS;
+    await openUserScreen(page);
+    await page.getByTestId('login-email').fill(demo.email);
+    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+    app.sandbox.faults.set('signin', { kind: 'hang', times: 1 });
+    const earlier = app.sandbox.requests.length;
+
+    const pressed = Date.now();
+    const cutOff = page.waitForEvent('requestfailed', { predicate: (request) => request.url().includes('action=signin'), timeout: GIVEN_UP_WITHIN_MS });
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('login-spinner').waitFor();
+    await page.getByTestId('login-spinner').waitFor({ state: 'detached', timeout: GIVEN_UP_WITHIN_MS - (Date.now() - pressed) });
+    expect(Date.now() - pressed).toBeLessThan(GIVEN_UP_WITHIN_MS);
+    // The browser's connection is let go, not left hanging with the service.
+    expect((await cutOff).failure()?.errorText).toBe('net::ERR_ABORTED');
+    await page.getByText('Entrar').waitFor();
+    expect(await page.getByTestId('login-button').isEnabled()).toBe(true);
+
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('login-success-animation').waitFor();
+    await page.getByTestId('account-view').waitFor();
+    const logins = app.sandbox.requests.slice(earlier).filter((request) => request.action === 'signin');
+    expect(logins.map((request) => request.fault)).toEqual(['hang', undefined]);
+    expect(errors).toEqual([]);
+  }, 90_000);
+});

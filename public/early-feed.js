@@ -6,8 +6,16 @@
 (function () {
   try {
     var address = location.origin + '/apihandler.php?action=getads&page=1';
-    var reply = fetch(address);
-    var early = { address: address, reply: reply };
+    // The app's call that takes this reply cuts it off when it gives up (its time limit).
+    var cut = typeof AbortController === 'function' ? new AbortController() : null;
+    var reply = fetch(address, cut ? { signal: cut.signal } : undefined);
+    var early = {
+      address: address,
+      reply: reply,
+      abort: function () {
+        if (cut) cut.abort();
+      },
+    };
     window.__morvelEarlyReply = early;
     reply
       .then(function (response) {

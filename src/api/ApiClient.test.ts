@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createApiClient } from './ApiClient';
+import { CALL_TIME_LIMIT_MS, createApiClient, SIGN_UP_TIME_LIMIT_MS, type ApiClient, type ApiResult } from './ApiClient';
 
 /** A real server on loopback that answers each path with a fixed status and body. */
 function serve(routes: Record<string, [status: number, body: string]>) {
@@ -87,5 +87,104 @@ describe('ApiClient', () => {
 
   it('reads the e-mail check as the bare number', async () => {
     await expect(createApiClient(fixture.base).checkEmail('a@b.c')).resolves.toEqual({ ok: true, value: 1 });
+  });
+});
+
+/** A fetch that never answers, as a stalled service does; like a real one, it fails once aborted. */
+function stalledFetch() {
+  const signals: AbortSignal[] = [];
+  const fetchFn = (_address: string, init: { readonly signal: AbortSignal }) =>
+    new Promise<Response>((_, reject) => {
+      signals.push(init.signal);
+      init.signal.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')));
+    });
+  return { fetchFn, signals };
+}
+
+/** Starts a call and notes when it has settled, so a test can tell "not yet" from "answered". */
+function watch<T>(reply: Promise<T>) {
+  const seen: { settled: boolean; value?: T } = { settled: false };
+  void reply.then((value) => Object.assign(seen, { settled: true, value }));
+  return seen;
+}
+
+describe('ApiClient time limit', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, (c: ApiClient) => Promise<ApiResult<unknown>>, number]>([
+    ['a feed page', (c: ApiClient) => c.feedPage(1), CALL_TIME_LIMIT_MS],
+    ['the login', (c: ApiClient) => c.signIn('a@b.c', 'd'), CALL_TIME_LIMIT_MS],
+    ['the e-mail check', (c: ApiClient) => c.checkEmail('a@b.c'), CALL_TIME_LIMIT_MS],
+    ['a lookup', (c: ApiClient) => c.districts(1), CALL_TIME_LIMIT_MS],
+    ['the registration', (c: ApiClient) => c.addAccount({} as never), SIGN_UP_TIME_LIMIT_MS],
+  ])('gives up %s that gets no answer at its limit, not before, and cuts the request off', async (_, call, limitMs) => {
+    const { fetchFn, signals } = stalledFetch();
+    const noConnection = jest.fn();
+    const reply = watch(call(createApiClient('https://morvel.example', fetchFn, noConnection)));
+    await jest.advanceTimersByTimeAsync(limitMs - 1);
+    expect(reply.settled).toBe(false);
+    expect(signals[0]!.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(reply).toEqual({ settled: true, value: { ok: false, failure: { kind: 'timeout', limitMs } } });
+    expect(signals[0]!.aborted).toBe(true);
+    // A call that got no answer makes the network state be probed again.
+    expect(noConnection).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers at the limit even when the request ignores the abort', async () => {
+    const reply = watch(createApiClient('https://morvel.example', () => new Promise<Response>(() => undefined)).feedPage(1));
+    await jest.advanceTimersByTimeAsync(CALL_TIME_LIMIT_MS);
+    expect(reply.value).toEqual({ ok: false, failure: { kind: 'timeout', limitMs: CALL_TIME_LIMIT_MS } });
+  });
+
+  it('leaves a call that answered in time alone: no abort, no timeout later', async () => {
+    const { fetchFn } = stalledFetch();
+    let signal: AbortSignal | undefined;
+    const client = createApiClient('https://morvel.example', (address, init) => {
+      signal = init.signal;
+      return address.includes('getads') ? Promise.resolve(new Response('{"anuncios":[]}')) : fetchFn(address, init);
+    });
+    const reply = watch(client.feedPage(1));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(reply.value).toMatchObject({ ok: true });
+    await jest.advanceTimersByTimeAsync(CALL_TIME_LIMIT_MS * 2);
+    expect(signal!.aborted).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('counts the body within the limit: a service that sends its headers and stalls is cut off', async () => {
+    // A real server on loopback: the status and the first bytes, then nothing.
+    const closed = new Promise<void>((resolve) => {
+      server.on('request', (_request, response: http.ServerResponse) => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.write('{"anuncios":[');
+        response.on('close', () => resolve());
+      });
+    });
+    let headersIn!: () => void;
+    const answered = new Promise<void>((resolve) => (headersIn = resolve));
+    const client = createApiClient(await listening(), (address, init) =>
+      fetch(address, init).then((response) => {
+        headersIn();
+        return response;
+      }),
+    );
+    const reply = watch(client.feedPage(1));
+    await answered;
+    await jest.advanceTimersByTimeAsync(CALL_TIME_LIMIT_MS - 1);
+    expect(reply.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(reply.value).toEqual({ ok: false, failure: { kind: 'timeout', limitMs: CALL_TIME_LIMIT_MS } });
+    // The connection is let go: the server sees its response closed.
+    await closed;
+  });
+
+  const server = http.createServer();
+  const listening = () =>
+    new Promise<string>((resolve) => server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`)));
+  afterAll(() => {
+    server.closeAllConnections();
+    return new Promise<void>((done) => (server.listening ? server.close(() => done()) : done()));
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The one way to the service. Every call is a plain GET without headers of the app's
- * own, with no time limit and no retry; every outcome, failures included, comes back
- * as a value, so no screen needs a try/catch.
+ * own and without retry, given up when its answer and body are not in within its time
+ * limit; every outcome, failures included, comes back as a value, so no screen needs a
+ * try/catch.
  */
 import { callAddress, type CallName, type CallValues, type QueryValue } from './addresses';
 import {
@@ -37,7 +38,25 @@ export type ApiFailure =
   | { readonly kind: 'status'; readonly status: number }
   | { readonly kind: 'notJson' }
   /** The body was JSON, but not the object this call answers with. */
-  | { readonly kind: 'notObject' };
+  | { readonly kind: 'notObject' }
+  /** No whole answer within the call's time limit; the request was cut off. */
+  | { readonly kind: 'timeout'; readonly limitMs: number };
+
+/**
+ * How long a call may take, from sending to the last byte of its body. Android's HTTP
+ * client has no limit of its own, so a stalled service would keep a spinner turning for
+ * ever. Half a minute is far beyond what a healthy service takes over 3G (a reply of a few
+ * kilobytes after a few round trips of under a second), and still short enough for a
+ * user to wait out before trying again.
+ */
+export const CALL_TIME_LIMIT_MS = 30_000;
+
+/**
+ * The registration alone waits longer: it is the one call that writes, and it cannot be
+ * sent twice harmlessly. Given up too early, the account may already be made while the
+ * user reads "server error", and the retry then answers that the account exists.
+ */
+export const SIGN_UP_TIME_LIMIT_MS = 60_000;
 
 export type ApiResult<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly failure: ApiFailure };
 
@@ -73,14 +92,35 @@ export interface ApiClient {
   addAccount(fields: AccountFields): Promise<ApiResult<AddAccountReply>>;
 }
 
-type Fetch = (address: string) => Promise<Response>;
+/** Aborting `signal` must cut the request off, its body included, so that its connection is freed. */
+type Fetch = (address: string, init: { readonly signal: AbortSignal }) => Promise<Response>;
 
-/** GETs an address and parses its body as JSON; a failure of any kind is a value. */
-export async function getJson(fetchFn: Fetch, address: string): Promise<ApiResult<unknown>> {
+/**
+ * GETs an address and parses its body as JSON; a failure of any kind is a value. When
+ * the answer and its whole body are not in within `limitMs`, the call is answered as
+ * timed out at that moment, whatever the fetch does with the abort.
+ */
+export async function getJson(fetchFn: Fetch, address: string, limitMs: number = CALL_TIME_LIMIT_MS): Promise<ApiResult<unknown>> {
+  const cut = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<ApiResult<never>>((resolve) => {
+    timer = setTimeout(() => {
+      resolve({ ok: false, failure: { kind: 'timeout', limitMs } });
+      cut.abort();
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([readJson(fetchFn, address, cut.signal), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function readJson(fetchFn: Fetch, address: string, signal: AbortSignal): Promise<ApiResult<unknown>> {
   let response: Response;
   let text: string;
   try {
-    response = await fetchFn(address);
+    response = await fetchFn(address, { signal });
     if (!response.ok) return { ok: false, failure: { kind: 'status', status: response.status } };
     text = await response.text();
   } catch (error) {
@@ -95,13 +135,17 @@ export async function getJson(fetchFn: Fetch, address: string): Promise<ApiResul
 
 export function createApiClient(
   baseUrl: string,
-  fetchFn: Fetch = (address) => fetch(address),
-  /** Told of every call that found no connection, so the network state is probed again. */
+  fetchFn: Fetch = (address, init) => fetch(address, init),
+  /**
+   * Told of every call that found no connection, so the network state is probed again.
+   * A call that timed out counts: a phone whose connection died mid-call, or a service
+   * that no longer answers, is as far out of reach as a refused connection.
+   */
   onNoConnection: () => void = () => undefined,
 ): ApiClient {
-  const get = async (address: string) => {
-    const body = await getJson(fetchFn, address);
-    if (!body.ok && body.failure.kind === 'network') onNoConnection();
+  const get = async (address: string, limitMs = CALL_TIME_LIMIT_MS) => {
+    const body = await getJson(fetchFn, address, limitMs);
+    if (!body.ok && (body.failure.kind === 'network' || body.failure.kind === 'timeout')) onNoConnection();
     return body;
   };
 
@@ -109,8 +153,9 @@ export function createApiClient(
     name: N,
     values: CallValues<N>,
     decode: (body: unknown) => T | undefined,
+    limitMs = CALL_TIME_LIMIT_MS,
   ): Promise<ApiResult<T>> {
-    const body = await get(callAddress(baseUrl, name, values));
+    const body = await get(callAddress(baseUrl, name, values), limitMs);
     if (!body.ok) return body;
     const value = decode(body.value);
     return value === undefined ? { ok: false, failure: { kind: 'notObject' } } : { ok: true, value };
@@ -143,6 +188,6 @@ export function createApiClient(
       const body = await get(callAddress(baseUrl, 'checkEmail', { email }));
       return body.ok ? { ok: true, value: decodeCheckEmail(body.value) } : body;
     },
-    addAccount: (fields) => call('addAccount', fields, objectReply(decodeAddAccount)),
+    addAccount: (fields) => call('addAccount', fields, objectReply(decodeAddAccount), SIGN_UP_TIME_LIMIT_MS),
   };
 }

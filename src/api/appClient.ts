@@ -4,4 +4,4 @@ import { connectionFailed } from '../platform/networkState';
 import { takeEarlyReply } from './earlyReply';
 
 /** The app's client of the service; without a valid address the app shows why instead of starting. */
-export const apiClient = createApiClient(serviceBaseUrl.ok ? serviceBaseUrl.url : '', (address) => takeEarlyReply(address) ?? fetch(address), connectionFailed);
+export const apiClient = createApiClient(serviceBaseUrl.ok ? serviceBaseUrl.url : '', (address, init) => takeEarlyReply(address, init.signal) ?? fetch(address, init), connectionFailed);

@@ -110,6 +110,22 @@ describe('takeEarlyReply', () => {
     expect(takeEarlyReply(`${ORIGIN}/apihandler.php?action=getads&page=1`)).toBeUndefined();
   });
 
+  it('cuts the page’s request off when the call that took it gives up', () => {
+    const signals: AbortSignal[] = [];
+    const window: Record<string, unknown> = {};
+    const fetch = (_address: string, init?: { signal: AbortSignal }) => {
+      signals.push(init!.signal);
+      return new Promise<Response>(() => undefined);
+    };
+    runInNewContext(SCRIPT, { window, document: {}, fetch, location: { origin: ORIGIN }, AbortController });
+    (globalThis as { __morvelEarlyReply?: unknown }).__morvelEarlyReply = window.__morvelEarlyReply;
+    const call = new AbortController();
+    expect(takeEarlyReply(`${ORIGIN}/apihandler.php?action=getads&page=1`, call.signal)).toBeDefined();
+    expect(signals[0]!.aborted).toBe(false);
+    call.abort();
+    expect(signals[0]!.aborted).toBe(true);
+  });
+
   it('gives nothing when the page asked for nothing early', () => {
     expect(takeEarlyReply(`${ORIGIN}/apihandler.php?action=getads&page=1`)).toBeUndefined();
   });

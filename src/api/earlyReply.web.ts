@@ -7,16 +7,21 @@
 interface EarlyReply {
   readonly address: string;
   readonly reply: Promise<Response>;
+  /** Cuts the page script's request off (absent where the page has no AbortController). */
+  readonly abort?: () => void;
   /** The reply's body, once the page script has read it as JSON. */
   page?: unknown;
 }
 
 const holder = globalThis as { __morvelEarlyReply?: EarlyReply };
 
-export function takeEarlyReply(address: string): Promise<Response> | undefined {
+/** The call that takes the reply may give up on it: `signal` then cuts the page's request off too. */
+export function takeEarlyReply(address: string, signal?: AbortSignal): Promise<Response> | undefined {
   const early = holder.__morvelEarlyReply;
   if (!early || early.address !== address) return undefined;
   holder.__morvelEarlyReply = undefined;
+  const { abort } = early;
+  if (signal && abort) signal.addEventListener('abort', () => abort(), { once: true });
   return early.reply;
 }
 

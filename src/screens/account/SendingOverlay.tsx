@@ -22,6 +22,9 @@ export function SendingOverlay({ visible, state, onOk }: Props) {
   // A modal covers the whole window, the status area included.
   const edges = useWindowInsets();
   const reduced = useReducedMotion();
+  // Android's Back does nothing while the registration travels: leaving would not stop the
+  // account from being made, and the user would never learn whether it was. The wait ends at
+  // the registration's time limit at the latest; from then on Back closes the overlay as "Ok" does.
   return (
     <Modal visible={visible} transparent animationType={reduced ? 'none' : 'fade'} onRequestClose={state === 'waiting' ? () => undefined : onOk}>
       <View style={[styles.layer, { paddingTop: edges.top, paddingBottom: edges.bottom }]} testID="sending-overlay">

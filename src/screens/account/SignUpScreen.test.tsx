@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { Linking, Modal, StyleSheet } from 'react-native';
 
 import { passwordDigestForTests } from '../../../test/md5';
 import { opened, renderScreen } from '../../../test/support/renderWithState';
 import { startSandbox, type Sandbox } from '../../../service/server';
 import { DEMO_ACCOUNTS } from '../../../service/seed';
-import { createApiClient, type ApiClient } from '../../api/ApiClient';
+import { createApiClient, SIGN_UP_TIME_LIMIT_MS, type ApiClient } from '../../api/ApiClient';
 import { LegalTexts } from '../../texts/legalTexts';
 import { SignUpScreen } from './SignUpScreen';
 
@@ -16,7 +16,7 @@ const SERVICE = 'https://morvel.example';
 
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0, memory: true });
-  api = createApiClient(SERVICE, (address) => fetch(address.replace(SERVICE, sandbox.url)));
+  api = createApiClient(SERVICE, (address, init) => fetch(address.replace(SERVICE, sandbox.url), init));
 });
 afterAll(() => sandbox.close());
 
@@ -294,7 +294,8 @@ describe('the registration', () => {
     expect(screen.queryByTestId('sending-overlay')).toBeNull();
   });
 
-  it('shows the waiting state while the request travels', async () => {
+  it('waits while the request travels, Back included, and ends with the server error when the service never answers', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await show();
     await fill();
     await agreeToTerms();
@@ -302,6 +303,21 @@ describe('the registration', () => {
     await press('signup-step');
     expect(screen.getByTestId('sending-waiting')).toHaveTextContent('Por favor aguarde');
     expect(screen.getByTestId('waiting-animation')).toBeTruthy();
+    // Android's Back goes to the modal shown: the overlay.
+    const back = () => act(async () => screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible)!.props.onRequestClose());
+
+    await act(() => jest.advanceTimersByTimeAsync(SIGN_UP_TIME_LIMIT_MS - 1));
+    await back();
+    expect(screen.getByTestId('sending-waiting')).toBeTruthy();
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    await waitFor(() => expect(screen.getByTestId('sending-serverError')).toBeTruthy());
+    expect(screen.getByText('Falha do servidor, por favor tente novamente')).toBeTruthy();
+    // Once the call has ended, Back closes the overlay as "Ok" does, and the form may send again.
+    await back();
+    expect(screen.queryByTestId('sending-overlay')).toBeNull();
+    expect(screen.getByTestId('signup-step')).toHaveTextContent(/Registar$/);
+    jest.useRealTimers();
   });
 
   it('marks the company name and sends nothing when it was emptied after the terms', async () => {

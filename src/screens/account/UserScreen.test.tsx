@@ -7,7 +7,7 @@ import { freshStore, opened, renderScreen } from '../../../test/support/renderWi
 import { startSandbox, type Sandbox } from '../../../service/server';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../../service/seed';
 import { accountPageAddress } from '../../api/addresses';
-import { createApiClient, type ApiClient } from '../../api/ApiClient';
+import { CALL_TIME_LIMIT_MS, createApiClient, type ApiClient } from '../../api/ApiClient';
 import { decodeUserRecord } from '../../api/records';
 import { restoreSignIn } from '../../app/restoreSignIn';
 import type { Slots } from '../../state/sharedState';
@@ -143,6 +143,25 @@ describe('the login form', () => {
     await waitFor(() => expect(screen.queryByTestId('login-spinner')).toBeNull());
     expect(screen.getByText('Entrar')).toBeTruthy();
     expect(background('login-button')).toBe('#66ab8c');
+  });
+
+  it('gives up a login the service never answers at the time limit: the spinner goes and the form works again', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await showForm();
+    sandbox.faults.set('signin', { kind: 'hang', times: 1 });
+    type(company.email, DEMO_PASSWORD);
+    await pressLogin();
+    await act(() => jest.advanceTimersByTimeAsync(CALL_TIME_LIMIT_MS - 1));
+    expect(screen.getByTestId('login-spinner')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    await waitFor(() => expect(screen.queryByTestId('login-spinner')).toBeNull());
+    expect(screen.getByText('Entrar')).toBeTruthy();
+    expect(background('login-button')).toBe('#66ab8c');
+
+    fireEvent.changeText(screen.getByTestId('login-password'), 'errada');
+    await pressLogin();
+    await waitFor(() => expect(screen.getByText('Palavra-passe incorrecta')).toBeTruthy());
+    expect(sandbox.requests.filter((request) => request.action === 'signin').map((request) => request.fault)).toEqual(['hang', undefined]);
   });
 
   it('plays the success animation, and shows the account view only after the delay and the restore', async () => {

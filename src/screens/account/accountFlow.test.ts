@@ -6,7 +6,7 @@ import { passwordDigestForTests } from '../../../test/md5';
 import { freshStore } from '../../../test/support/renderWithState';
 import { startSandbox, type Sandbox } from '../../../service/server';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../../service/seed';
-import { createApiClient, type ApiClient } from '../../api/ApiClient';
+import { CALL_TIME_LIMIT_MS, createApiClient, type ApiClient } from '../../api/ApiClient';
 import { decodeUserRecord } from '../../api/records';
 import { restoreSignIn } from '../../app/restoreSignIn';
 import { createSharedState, type SharedState } from '../../state/sharedState';
@@ -146,10 +146,14 @@ describe('the login', () => {
   const loggedInWithoutRecord: Pick<ApiClient, 'signIn'> = {
     signIn: async () => ({ ok: true, value: { resultado: 'loggedIn', PATH_SUPLOGO: `${sandbox.url}/assets/media/supplier/logo/` } }),
   };
+  const timedOut: Pick<ApiClient, 'signIn'> = {
+    signIn: async () => ({ ok: false, failure: { kind: 'timeout', limitMs: CALL_TIME_LIMIT_MS } }),
+  };
   it.each<[string, Partial<LoginServices>, string, string, unknown]>([
     ['a wrong password', {}, company.email, 'morvel124', { kind: 'failed', word: 'wrongPassword' }],
     ['an unknown e-mail', {}, 'ninguem@morvel.co.mz', DEMO_PASSWORD, { kind: 'failed', word: 'wrongEmail' }],
     ['a failed request', { api: createApiClient('http://127.0.0.1:9') }, company.email, DEMO_PASSWORD, { kind: 'nothing' }],
+    ['a request given up at the time limit', { api: timedOut }, company.email, DEMO_PASSWORD, { kind: 'nothing' }],
     ['a "loggedIn" without the user record', { api: loggedInWithoutRecord }, company.email, DEMO_PASSWORD, { kind: 'nothing' }],
   ])('stores nothing and sets no slot after %s', async (_, overrides, email, password, outcome) => {
     const store = await freshStore();
