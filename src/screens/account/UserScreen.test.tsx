@@ -10,6 +10,7 @@ import { accountPageAddress } from '../../api/addresses';
 import { CALL_TIME_LIMIT_MS, createApiClient, type ApiClient } from '../../api/ApiClient';
 import { decodeUserRecord } from '../../api/records';
 import { restoreSignIn } from '../../app/restoreSignIn';
+import { readToken, writeToken } from '../../store/keys';
 import type { Slots } from '../../state/sharedState';
 import { UserScreen } from './UserScreen';
 
@@ -248,10 +249,12 @@ describe('the account view', () => {
     await waitFor(() => expect(screen.getByTestId('login-form')).toBeTruthy());
   }
 
-  it('logs out after a login in this run: the form comes back and the restore runs', async () => {
+  it('logs out after a login in this run: the form comes back, the token is gone and the restore runs', async () => {
+    await writeToken('digest');
     const { state, restoreRuns } = await signedIn({ Login: true });
     await pressLogOut();
-    expect([state.get('Ready'), state.get('Login'), state.get('User'), state.get('GlobalPassword')]).toEqual([false, false, undefined, 'digest']);
+    expect([state.get('Ready'), state.get('Login'), state.get('User'), state.get('GlobalPassword')]).toEqual([false, false, undefined, undefined]);
+    await expect(readToken()).resolves.toEqual({ ok: true, value: null });
     expect(restoreRuns).toHaveBeenCalledTimes(1);
   });
 
