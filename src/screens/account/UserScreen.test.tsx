@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { Alert, Linking, StyleSheet } from 'react-native';
 
 import { freshInstall } from '../../../test/support/freshInstall';
 import { passwordDigestForTests } from '../../../test/md5';
-import { freshStore, opened, renderScreen } from '../../../test/support/renderWithState';
+import { freshStore, opened, renderScreen, storeInAnotherTab } from '../../../test/support/renderWithState';
+import * as secureStore from '../../../test/fakes/expoSecureStore';
 import { startSandbox, type Sandbox } from '../../../service/server';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../../service/seed';
 import { accountPageAddress } from '../../api/addresses';
@@ -193,6 +194,38 @@ describe('the login form', () => {
     expect(state.get('Login')).toBe(true);
     jest.useRealTimers();
     await waitFor(() => expect(state.get('Ready')).toBe(true));
+  });
+
+  it('in a tab without the database says why it cannot log in, in both languages, and changes nothing until the database is free', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { store, letGo } = await storeInAnotherTab();
+    const { state } = await renderScreen(UserScreen, { api, store });
+    const changed = jest.fn();
+    (['GlobalPassword', 'Login', 'User', 'Ready'] as const).forEach((slot) => state.subscribe(slot, changed));
+    const PT = 'Não pode entrar aqui: o Morvel está aberto noutro separador.';
+    expect(screen.getByTestId('login-other-tab')).toHaveTextContent(PT);
+    type(company.email, DEMO_PASSWORD);
+    fireEvent(screen.getByTestId('login-password'), 'focus');
+    await pressLogin();
+    expect(alert).toHaveBeenLastCalledWith(PT);
+    act(() => state.set('Translation', true));
+    expect(screen.getByTestId('login-other-tab')).toHaveTextContent('You cannot log in here: Morvel is open in another tab.');
+    await pressLogin();
+    expect(alert).toHaveBeenLastCalledWith('You cannot log in here: Morvel is open in another tab.');
+    await settle();
+    expect(sandbox.requests).toEqual([]);
+    expect(screen.queryByTestId('login-spinner')).toBeNull();
+    expect(changed).not.toHaveBeenCalled();
+    expect(secureStore.__items().size).toBe(0);
+
+    // The other tab closes: this one takes the database over, and the same form logs in.
+    act(letGo);
+    expect(screen.queryByTestId('login-other-tab')).toBeNull();
+    await pressLogin();
+    await waitFor(() => expect(screen.getByTestId('login-success-animation')).toBeTruthy());
+    expect(sandbox.requests.filter((request) => request.action === 'signin')).toHaveLength(1);
+    expect(alert).toHaveBeenCalledTimes(2);
+    alert.mockRestore();
   });
 
   it('opens the sign-up screen from its line', async () => {
