@@ -11,6 +11,11 @@ import { createSerialQueue } from './serialQueue';
 import type { SqlDriver, SqlResult, SqlValue } from './sqlDriver';
 
 export const SQL = {
+  /**
+   * A connection setting, made again at each start: deleted rows are overwritten with
+   * zeros, so a user's record does not stay in the file's free space after log out.
+   */
+  secureDelete: 'PRAGMA secure_delete = ON',
   createSaved: 'CREATE TABLE IF NOT EXISTS saved (id INTEGER PRIMARY KEY AUTOINCREMENT, id_anuncio TEXT, post TEXT)',
   createUser: 'CREATE TABLE IF NOT EXISTS user (id INTEGER PRIMARY KEY AUTOINCREMENT, id_usuario TEXT, user_data TEXT)',
   selectUser: 'SELECT * FROM user',
@@ -69,6 +74,7 @@ export interface LocalStoreOptions {
 export interface LocalStore {
   /** Runs statements as one transaction, queued behind every transaction issued before. */
   transaction(statements: readonly Statement[]): Promise<void>;
+  /** Turns secure delete on for the connection and makes both tables, in one transaction. */
   createTables(): Promise<void>;
   readUser(): Promise<UserRead>;
   updateUser(userText: string, userId: string | number): Promise<void>;
@@ -175,6 +181,7 @@ export function createLocalStore(driver: SqlDriver, access: StoreAccessSource = 
 
     createTables: () =>
       transaction([
+        { sql: SQL.secureDelete, onError: (error) => debugLog('error turning on secure delete', error) },
         {
           sql: SQL.createSaved,
           onSuccess: () => debugLog('success creating table: saved '),

@@ -1,6 +1,7 @@
 /**
  * The app's three keys: `@translate` and `@fd-tkn` in the key-value store, `@token`
- * (the sign-in digest) in the credential store. No key is ever removed.
+ * (the sign-in digest) in the credential store. Only `@token` is ever removed: it is
+ * the credential, and it leaves with the user at log out.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -62,4 +63,9 @@ export function readToken(): Promise<KeyRead> {
 
 export function writeToken(digest: string): Promise<boolean> {
   return write(() => secureKeys.set(KEYS.token, digest), 'AS store error');
+}
+
+/** True once `@token` is gone (or was never there); a failure is logged with its line. */
+export function removeToken(): Promise<boolean> {
+  return write(() => secureKeys.remove(KEYS.token), 'AS remove error');
 }

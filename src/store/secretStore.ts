@@ -2,6 +2,8 @@
 export interface SecretStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  /** Forgets the key; removing a key that is not there is no failure. */
+  remove(key: string): Promise<void>;
 }
 
 /**

@@ -7,4 +7,5 @@ import { credentialStoreKey } from './secretStore';
 export const secureKeys: SecretStore = {
   get: (key) => SecureStore.getItemAsync(credentialStoreKey(key)),
   set: (key, value) => SecureStore.setItemAsync(credentialStoreKey(key), value),
+  remove: (key) => SecureStore.deleteItemAsync(credentialStoreKey(key)),
 };

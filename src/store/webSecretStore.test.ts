@@ -10,6 +10,9 @@ function memoryStorage(): CloneableStore & { values: Map<string, unknown> } {
     put: async (name, value) => {
       values.set(name, value);
     },
+    delete: async (name) => {
+      values.delete(name);
+    },
   };
 }
 
@@ -36,6 +39,20 @@ describe('web secret store', () => {
     const key = storage.values.get('aes-gcm-key') as CryptoKey;
     expect(key.extractable).toBe(false);
     await expect(subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
+  it('forgets a removed secret, here and in a later run, and goes on sealing new ones', async () => {
+    const storage = memoryStorage();
+    const store = createWebSecretStore(subtle, random, storage);
+    await store.set('@token', 'e10adc3949ba59abbe56e057f20f883e');
+    await store.set('other', 'kept');
+    await store.remove('@token');
+    await store.remove('never-written');
+    await expect(store.get('@token')).resolves.toBeNull();
+    expect([...storage.values.keys()].sort()).toEqual(['aes-gcm-key', 'item:other']);
+    await expect(createWebSecretStore(subtle, random, storage).get('@token')).resolves.toBeNull();
+    await store.set('@token', '5f4dcc3b5aa765d61d8327deb882cf99');
+    await expect(createWebSecretStore(subtle, random, storage).get('@token')).resolves.toBe('5f4dcc3b5aa765d61d8327deb882cf99');
   });
 
   it('makes one key when two secrets are written at once', async () => {

@@ -10,6 +10,7 @@ import type { SecretStore } from './secretStore';
 export interface CloneableStore {
   get(name: string): Promise<unknown>;
   put(name: string, value: unknown): Promise<void>;
+  delete(name: string): Promise<void>;
 }
 
 interface Sealed {
@@ -54,6 +55,8 @@ export function createWebSecretStore(subtle: SubtleCrypto, randomBytes: (length:
       const data = await subtle.encrypt({ name: 'AES-GCM', iv: iv as BufferSource }, await encryptionKey(), new TextEncoder().encode(value));
       await storage.put(`item:${name}`, { iv, data } satisfies Sealed);
     },
+    // The key stays: it seals nothing once the items are gone, and the next secret reuses it.
+    remove: (name) => storage.delete(`item:${name}`),
   };
 }
 
@@ -84,6 +87,9 @@ export function indexedDbStore(databaseName: string, storeName: string): Cloneab
     get: (name) => run('readonly', (store) => store.get(name)),
     put: async (name, value) => {
       await run('readwrite', (store) => store.put(value, name));
+    },
+    delete: async (name) => {
+      await run('readwrite', (store) => store.delete(name));
     },
   };
 }

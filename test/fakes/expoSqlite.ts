@@ -1,6 +1,7 @@
 // expo-sqlite has no Node build that runs SQL; the tests run the app's statements on
 // real SQLite instead, through the same async surface the app's driver uses.
 import Database from 'better-sqlite3';
+import path from 'node:path';
 
 type Param = string | number | null;
 
@@ -45,11 +46,13 @@ class FakeDatabase {
   }
 }
 
-export function openDatabaseSync(name: string) {
-  let sqlite = open.get(name);
+/** In memory, unless a directory is given (as expo-sqlite's third argument): then a real file in it. */
+export function openDatabaseSync(name: string, _options?: unknown, directory?: string) {
+  const key = directory === undefined ? name : path.join(directory, name);
+  let sqlite = open.get(key);
   if (!sqlite) {
-    sqlite = new Database(':memory:');
-    open.set(name, sqlite);
+    sqlite = new Database(directory === undefined ? ':memory:' : key);
+    open.set(key, sqlite);
   }
   return new FakeDatabase(sqlite);
 }

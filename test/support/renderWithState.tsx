@@ -12,7 +12,7 @@ import { PostsPovider } from '../../src/app/PostsPovider';
 import { AboveBottomInset, ScreenEdges } from '../../src/navigation/ScreenEdges';
 import { createSharedState, type SharedState, type Slots } from '../../src/state/sharedState';
 import { expoSqliteDriver } from '../../src/store/expoSqliteDriver';
-import { createLocalStore, type LocalStore } from '../../src/store/LocalStore';
+import { createLocalStore, type LocalStore, type StoreAccess } from '../../src/store/LocalStore';
 
 let databases = 0;
 
@@ -21,6 +21,27 @@ export async function freshStore(): Promise<LocalStore> {
   const store = createLocalStore(expoSqliteDriver(openDatabaseSync(`test-${++databases}.db`) as never));
   await store.createTables();
   return store;
+}
+
+/**
+ * A fresh store in a tab that does not hold the database, as a browser's second tab: its
+ * access is 'other-tab' until `letGo` says the other tab has let it go.
+ */
+export async function storeInAnotherTab(): Promise<{ store: LocalStore; letGo: () => void }> {
+  let access: StoreAccess = 'other-tab';
+  const listeners = new Set<() => void>();
+  const store = createLocalStore(expoSqliteDriver(openDatabaseSync(`test-${++databases}.db`) as never), {
+    get: () => access,
+    subscribe: (listener) => (listeners.add(listener), () => listeners.delete(listener)),
+  });
+  await store.createTables();
+  return {
+    store,
+    letGo: () => {
+      access = 'here';
+      listeners.forEach((listener) => listener());
+    },
+  };
 }
 
 export interface Rendered {

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking, Modal, StyleSheet } from 'react-native';
+import { Alert, Linking, Modal, StyleSheet } from 'react-native';
 
 import { passwordDigestForTests } from '../../../test/md5';
-import { opened, renderScreen } from '../../../test/support/renderWithState';
+import { opened, renderScreen, storeInAnotherTab } from '../../../test/support/renderWithState';
 import { startSandbox, type Sandbox } from '../../../service/server';
 import { DEMO_ACCOUNTS } from '../../../service/seed';
 import { createApiClient, SIGN_UP_TIME_LIMIT_MS, type ApiClient } from '../../api/ApiClient';
 import { LegalTexts } from '../../texts/legalTexts';
+import type { LocalStore } from '../../store/LocalStore';
 import { SignUpScreen } from './SignUpScreen';
 
 let sandbox: Sandbox;
@@ -41,10 +42,10 @@ let emails = 0;
 const newEmail = () => `novo.${Date.now()}.${++emails}@exemplo.mz`;
 
 /** Shows the form once the province list it asks for at first show has landed. */
-async function show(english = false) {
+async function show(english = false, store?: LocalStore) {
   const lists = jest.spyOn(api, 'lists');
   lists.mockClear();
-  const rendered = await renderScreen(SignUpScreen, { api, slots: { Translation: english } });
+  const rendered = await renderScreen(SignUpScreen, { api, store, slots: { Translation: english } });
   await act(async () => {
     await lists.mock.results[0]?.value;
   });
@@ -318,6 +319,33 @@ describe('the registration', () => {
     expect(screen.queryByTestId('sending-overlay')).toBeNull();
     expect(screen.getByTestId('signup-step')).toHaveTextContent(/Registar$/);
     jest.useRealTimers();
+  });
+
+  it('in a tab without the database says why it cannot register, in both languages, and sends nothing until the database is free', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { store, letGo } = await storeInAnotherTab();
+    const { state } = await show(false, store);
+    const PT = 'Não pode criar conta aqui: o Morvel está aberto noutro separador.';
+    const EN = 'You cannot create an account here: Morvel is open in another tab.';
+    expect(screen.getByTestId('signup-other-tab')).toHaveTextContent(PT);
+    await fill();
+    await agreeToTerms();
+    await press('signup-step');
+    expect(alert).toHaveBeenLastCalledWith(PT);
+    act(() => state.set('Translation', true));
+    expect(screen.getByTestId('signup-other-tab')).toHaveTextContent(EN);
+    await press('signup-step');
+    expect(alert).toHaveBeenLastCalledWith(EN);
+    expect(screen.queryByTestId('sending-overlay')).toBeNull();
+    expect(registrations()).toEqual([]);
+
+    act(letGo);
+    expect(screen.queryByTestId('signup-other-tab')).toBeNull();
+    await press('signup-step');
+    await waitFor(() => expect(screen.getByTestId('welcome-modal')).toBeTruthy());
+    expect(registrations()).toHaveLength(1);
+    expect(alert).toHaveBeenCalledTimes(2);
+    alert.mockRestore();
   });
 
   it('marks the company name and sends nothing when it was emptied after the terms', async () => {

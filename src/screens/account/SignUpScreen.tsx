@@ -12,7 +12,8 @@ import { accountPageAddress, createPostPageAddress } from '../../api/addresses';
 import type { ProvinceItem } from '../../api/records';
 import { useTexts } from '../../state/bilingual';
 import { openLink } from '../../platform/openLink';
-import { useApiClient } from '../../state/hooks';
+import { useApiClient, useLocalStore, useStoreAccess } from '../../state/hooks';
+import { systemAlert } from '../../platform/systemAlert';
 import { CompanyIcon } from '../../components/drawings';
 import { BackButton } from '../../components/BackButton';
 import { Icon, type GlyphName } from '../../components/Icon';
@@ -42,6 +43,8 @@ export function SignUpScreen() {
   const t = useTexts();
   const navigation = useNavigation<Navigation>();
   const api = useApiClient();
+  const store = useLocalStore();
+  const otherTab = useStoreAccess() !== 'here';
   const window = useWindowSizeAtBuild();
 
   const [kind, setKind] = useState<SupplierKind>('particular');
@@ -110,6 +113,9 @@ export function SignUpScreen() {
   };
 
   const register = async () => {
+    // The new account could not log in here: say so before sending anything. Read at the
+    // press, since another tab may have let the database go since the form was drawn.
+    if (store.access.get() !== 'here') return systemAlert(t(texts.otherTab));
     if (kind === 'empresa' && nomeempresa === '') {
       mark('nomeempresa');
       return;
@@ -307,6 +313,11 @@ export function SignUpScreen() {
               <Text style={styles.stepLabel}>{t(texts.next)}</Text>
             )}
           </Pressable>
+          {otherTab ? (
+            <Text style={[styles.otherTab, { width: fieldWidth }]} accessibilityRole="alert" testID="signup-other-tab">
+              {t(texts.otherTab)}
+            </Text>
+          ) : null}
       </KeyboardAvoidingForm>
 
       <TermsModal visible={step === 'terms'} onAgree={() => setStep('agreed')} onDisagree={() => setStep('form')} />
@@ -488,4 +499,5 @@ const styles = StyleSheet.create({
   stepButton: { height: 50, borderRadius: 8, backgroundColor: colors.accent, marginTop: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   stepLabel: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
   registerLabel: { marginLeft: 8 },
+  otherTab: { color: '#5c4500', fontSize: 13, lineHeight: 18, marginTop: 10, textAlign: 'center' },
 });

@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { Alert, Linking, StyleSheet } from 'react-native';
 
 import { freshInstall } from '../../../test/support/freshInstall';
 import { passwordDigestForTests } from '../../../test/md5';
-import { freshStore, opened, renderScreen } from '../../../test/support/renderWithState';
+import { freshStore, opened, renderScreen, storeInAnotherTab } from '../../../test/support/renderWithState';
+import * as secureStore from '../../../test/fakes/expoSecureStore';
 import { startSandbox, type Sandbox } from '../../../service/server';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../../service/seed';
 import { accountPageAddress } from '../../api/addresses';
 import { CALL_TIME_LIMIT_MS, createApiClient, type ApiClient } from '../../api/ApiClient';
 import { decodeUserRecord } from '../../api/records';
 import { restoreSignIn } from '../../app/restoreSignIn';
+import { readToken, writeToken } from '../../store/keys';
 import type { Slots } from '../../state/sharedState';
 import { UserScreen } from './UserScreen';
 
@@ -194,6 +196,38 @@ describe('the login form', () => {
     await waitFor(() => expect(state.get('Ready')).toBe(true));
   });
 
+  it('in a tab without the database says why it cannot log in, in both languages, and changes nothing until the database is free', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { store, letGo } = await storeInAnotherTab();
+    const { state } = await renderScreen(UserScreen, { api, store });
+    const changed = jest.fn();
+    (['GlobalPassword', 'Login', 'User', 'Ready'] as const).forEach((slot) => state.subscribe(slot, changed));
+    const PT = 'Não pode entrar aqui: o Morvel está aberto noutro separador.';
+    expect(screen.getByTestId('login-other-tab')).toHaveTextContent(PT);
+    type(company.email, DEMO_PASSWORD);
+    fireEvent(screen.getByTestId('login-password'), 'focus');
+    await pressLogin();
+    expect(alert).toHaveBeenLastCalledWith(PT);
+    act(() => state.set('Translation', true));
+    expect(screen.getByTestId('login-other-tab')).toHaveTextContent('You cannot log in here: Morvel is open in another tab.');
+    await pressLogin();
+    expect(alert).toHaveBeenLastCalledWith('You cannot log in here: Morvel is open in another tab.');
+    await settle();
+    expect(sandbox.requests).toEqual([]);
+    expect(screen.queryByTestId('login-spinner')).toBeNull();
+    expect(changed).not.toHaveBeenCalled();
+    expect(secureStore.__items().size).toBe(0);
+
+    // The other tab closes: this one takes the database over, and the same form logs in.
+    act(letGo);
+    expect(screen.queryByTestId('login-other-tab')).toBeNull();
+    await pressLogin();
+    await waitFor(() => expect(screen.getByTestId('login-success-animation')).toBeTruthy());
+    expect(sandbox.requests.filter((request) => request.action === 'signin')).toHaveLength(1);
+    expect(alert).toHaveBeenCalledTimes(2);
+    alert.mockRestore();
+  });
+
   it('opens the sign-up screen from its line', async () => {
     await showForm();
     fireEvent.press(screen.getByText('criar conta'));
@@ -248,10 +282,12 @@ describe('the account view', () => {
     await waitFor(() => expect(screen.getByTestId('login-form')).toBeTruthy());
   }
 
-  it('logs out after a login in this run: the form comes back and the restore runs', async () => {
+  it('logs out after a login in this run: the form comes back, the token is gone and the restore runs', async () => {
+    await writeToken('digest');
     const { state, restoreRuns } = await signedIn({ Login: true });
     await pressLogOut();
-    expect([state.get('Ready'), state.get('Login'), state.get('User'), state.get('GlobalPassword')]).toEqual([false, false, undefined, 'digest']);
+    expect([state.get('Ready'), state.get('Login'), state.get('User'), state.get('GlobalPassword')]).toEqual([false, false, undefined, undefined]);
+    await expect(readToken()).resolves.toEqual({ ok: true, value: null });
     expect(restoreRuns).toHaveBeenCalledTimes(1);
   });
 

@@ -11,7 +11,7 @@ import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, T
 import { accountPageAddress } from '../../api/addresses';
 import { useTexts, type BilingualText } from '../../state/bilingual';
 import { openLink } from '../../platform/openLink';
-import { useApiClient, useLocalStore, useSharedState, useSlot } from '../../state/hooks';
+import { useApiClient, useLocalStore, useSharedState, useSlot, useStoreAccess } from '../../state/hooks';
 import { imageCache } from '../../cache/ImageCache';
 import { UserLogo } from '../../cache/UserLogo';
 import { CompanyIcon, Singularicon } from '../../components/drawings';
@@ -20,7 +20,8 @@ import { Icon, type GlyphName } from '../../components/Icon';
 import { colors } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import type { RootStackParamList } from '../../navigation/routes';
-import { writeToken } from '../../store/keys';
+import { removeToken, writeToken } from '../../store/keys';
+import { systemAlert } from '../../platform/systemAlert';
 import { checkEmail, logIn, logOut, type EmailCheck } from './accountFlow';
 import { FAILURE_RED, LoginFailure, LoginSuccess } from './animations';
 import { FORM_BUTTON, KeyboardAvoidingForm, useFormKeyboard } from './KeyboardAvoidingForm';
@@ -41,6 +42,10 @@ export const texts = {
   editProfile: { pt: 'Editar perfil', en: 'Edit profile' },
   notifications: { pt: 'Notificações', en: 'Notifications' },
   logOut: { pt: 'Sair', en: 'Log Out' },
+  otherTab: {
+    pt: 'Não pode entrar aqui: o Morvel está aberto noutro separador.',
+    en: 'You cannot log in here: Morvel is open in another tab.',
+  },
 } satisfies Record<string, BilingualText>;
 
 export const EMAIL_CHECK_COLOURS: Record<EmailCheck, string> = {
@@ -103,9 +108,12 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
   const [checking, setChecking] = useState(false);
   const [running, setRunning] = useState(false);
   const keyboard = useFormKeyboard();
+  const otherTab = useStoreAccess() !== 'here';
 
   // An answer that comes after the e-mail was changed still colours the field.
   const checkTypedEmail = async () => {
+    // A tab that cannot log in has no use for the answer.
+    if (store.access.get() !== 'here') return;
     setChecking(true);
     const check = await checkEmail(api, email);
     if (check !== undefined) setEmailCheck(check);
@@ -115,11 +123,14 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
   // Stays pressable while a login runs: a second press starts a second login.
   const pressLogin = async () => {
     Keyboard.dismiss();
+    // Read at the press: another tab may have let the database go since this form was drawn.
+    if (store.access.get() !== 'here') return systemAlert(t(texts.otherTab));
     setRunning(true);
     const outcome = await logIn({ api, store, cache: imageCache, writeToken, state }, email, password, () => setRunning(false));
     setRunning(false);
     if (outcome.kind === 'failed') setResult({ kind: 'failed', word: outcome.word });
     else if (outcome.kind === 'succeeded') setResult({ kind: 'succeeded' });
+    else if (outcome.kind === 'otherTab') systemAlert(t(texts.otherTab));
   };
 
   const empty = email === '' || password === '';
@@ -219,6 +230,11 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
               <Text style={styles.buttonLabel}>{t(texts.login)}</Text>
             )}
           </Pressable>
+          {otherTab ? (
+            <Text style={[styles.otherTab, { width: window.width * 0.85 }]} accessibilityRole="alert" testID="login-other-tab">
+              {t(texts.otherTab)}
+            </Text>
+          ) : null}
 
           <Pressable onPress={() => navigation.navigate('SignUp')} style={styles.signUpLine} accessibilityRole="link" testID="signup-line">
             <Text style={styles.signUpLead}>
@@ -245,7 +261,7 @@ function AccountView({ onLoggingOut }: { readonly onLoggingOut: () => void }) {
   const pressLogOut = async () => {
     setLoggingOut(true);
     onLoggingOut();
-    await logOut(store, state);
+    await logOut({ store, removeToken }, state);
     setLoggingOut(false);
   };
 
@@ -310,6 +326,7 @@ const styles = StyleSheet.create({
   buttonLabel: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
   failure: { flexDirection: 'row', alignItems: 'center' },
   failureText: { color: FAILURE_RED, fontWeight: 'bold', fontSize: 14, marginLeft: 6 },
+  otherTab: { color: '#5c4500', fontSize: 13, lineHeight: 18, marginTop: 10, textAlign: 'center' },
   signUpLine: { marginTop: 25, padding: 5 },
   signUpLead: { color: colors.grey, fontSize: 14 },
   signUp: { color: colors.accent, fontWeight: 'bold' },

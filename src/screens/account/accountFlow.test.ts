@@ -1,6 +1,11 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { openDatabaseSync } from 'expo-sqlite';
 
 import * as secureStore from '../../../test/fakes/expoSecureStore';
+import * as sqliteFake from '../../../test/fakes/expoSqlite';
 import { freshInstall } from '../../../test/support/freshInstall';
 import { passwordDigestForTests } from '../../../test/md5';
 import { freshStore } from '../../../test/support/renderWithState';
@@ -12,8 +17,8 @@ import { restoreSignIn } from '../../app/restoreSignIn';
 import { createSharedState, type SharedState } from '../../state/sharedState';
 import { imageCache } from '../../cache/ImageCache';
 import { expoSqliteDriver } from '../../store/expoSqliteDriver';
-import { readToken, writeToken } from '../../store/keys';
-import { createLocalStore, type LocalStore } from '../../store/LocalStore';
+import { readToken, removeToken, writeToken } from '../../store/keys';
+import { createLocalStore, type LocalStore, type StoreAccess } from '../../store/LocalStore';
 import { checkEmail, logIn, logOut, type LoginServices } from './accountFlow';
 
 let sandbox: Sandbox;
@@ -69,7 +74,7 @@ describe('the e-mail check', () => {
 });
 
 describe('the login', () => {
-  it('keeps the digest, waits for the token, starts the logo, stores the row, and sets Login 2500 ms after', async () => {
+  it('stores the row, then keeps the digest and waits for the token, starts the logo, and sets Login 2500 ms after', async () => {
     holdTimers();
     const store = await freshStore();
     const state = createSharedState();
@@ -98,6 +103,7 @@ describe('the login', () => {
         },
       },
       store: {
+        access: store.access,
         insertUser: (user) => {
           trace.push('row inserted');
           return store.insertUser(user).then((stored) => {
@@ -110,7 +116,7 @@ describe('the login', () => {
 
     const outcome = await logIn(traced, company.email, DEMO_PASSWORD, () => trace.push('spinner stops'));
     expect(outcome).toEqual({ kind: 'succeeded' });
-    expect(trace).toEqual(['GlobalPassword true', 'token asked', 'token stored', 'logo looked up', 'row inserted', 'spinner stops', 'row stored']);
+    expect(trace).toEqual(['row inserted', 'spinner stops', 'row stored', 'GlobalPassword true', 'token asked', 'token stored', 'logo looked up']);
     expect(downloaded).toBe(true);
     await expect(readToken()).resolves.toEqual({ ok: true, value: digest });
     expect(await userRows(store)).toBe(1);
@@ -169,18 +175,42 @@ describe('the login', () => {
     await expect(readToken()).resolves.toEqual({ ok: true, value: null });
   });
 
-  it('leaves the user on the form when the row cannot be stored, with the new digest already kept', async () => {
+  it("leaves the user on the form when the row cannot be stored, and the signed-in user's token as it was", async () => {
     holdTimers();
+    const earlier = passwordDigestForTests('a senha da outra conta');
+    await writeToken(earlier);
     const broken = createLocalStore(expoSqliteDriver(openDatabaseSync('without-tables.db') as never));
-    const state = createSharedState();
+    const state = createSharedState({ GlobalPassword: earlier });
     let stopped = false;
     await expect(logIn(services(state, broken), company.email, DEMO_PASSWORD, () => (stopped = true))).resolves.toEqual({ kind: 'nothing' });
     expect(stopped).toBe(true);
     jest.advanceTimersByTime(5000);
     expect(state.get('Login')).toBe(false);
-    expect(state.get('GlobalPassword')).toBe(digest);
-    await expect(readToken()).resolves.toEqual({ ok: true, value: digest });
+    expect(state.get('GlobalPassword')).toBe(earlier);
+    await expect(readToken()).resolves.toEqual({ ok: true, value: earlier });
     expect(log.mock.calls.map((call) => call[0])).toContain('error');
+  });
+
+  it('sends nothing, keeps nothing and sets nothing while another tab holds the database, reading that at each login', async () => {
+    holdTimers();
+    let access: StoreAccess = 'other-tab';
+    const store = await freshStore();
+    const elsewhere = { ...store, access: { get: () => access, subscribe: () => () => undefined } };
+    const state = createSharedState();
+    const changed = jest.fn();
+    (['GlobalPassword', 'Login', 'User', 'Ready'] as const).forEach((slot) => state.subscribe(slot, changed));
+    const whileStoring = jest.fn();
+    await expect(logIn(services(state, elsewhere), company.email, DEMO_PASSWORD, whileStoring)).resolves.toEqual({ kind: 'otherTab' });
+    jest.advanceTimersByTime(5000);
+    expect(sandbox.requests).toEqual([]);
+    expect([changed, whileStoring].map((fn) => fn.mock.calls.length)).toEqual([0, 0]);
+    expect(await userRows(store)).toBe(0);
+    expect(secureStore.__items().size).toBe(0);
+
+    // Once the other tab has let the database go, the same services log in.
+    access = 'here';
+    await expect(logIn(services(state, elsewhere), company.email, DEMO_PASSWORD)).resolves.toEqual({ kind: 'succeeded' });
+    await expect(readToken()).resolves.toEqual({ ok: true, value: digest });
   });
 
   it('goes on when the token cannot be kept', async () => {
@@ -212,18 +242,21 @@ describe('the login', () => {
 
 describe('the log out', () => {
   const user = decodeUserRecord({ id_utilizador: 5, nome: 'Ana', email: person.email })!;
+  const logOutServices = (store: LocalStore) => ({ store, removeToken });
 
-  it('deletes every row and clears Ready, Login and User; the token stays', async () => {
+  it('deletes every row, removes the token and clears Ready, Login, User and GlobalPassword', async () => {
     const store = await freshStore();
     await store.insertUser(user);
     await store.insertUser(user);
+    await writeToken(digest);
     const state = createSharedState({ Ready: true, Login: true, User: user, GlobalPassword: digest });
     const restores = jest.fn();
     state.subscribe('Login', restores);
 
-    await logOut(store, state);
+    await logOut(logOutServices(store), state);
     expect(await userRows(store)).toBe(0);
-    expect([state.get('Ready'), state.get('Login'), state.get('User'), state.get('GlobalPassword')]).toEqual([false, false, undefined, digest]);
+    await expect(readToken()).resolves.toEqual({ ok: true, value: null });
+    expect([state.get('Ready'), state.get('Login'), state.get('User'), state.get('GlobalPassword')]).toEqual([false, false, undefined, undefined]);
     expect(restores).toHaveBeenCalledTimes(1);
   });
 
@@ -233,18 +266,60 @@ describe('the log out', () => {
     const state = createSharedState({ Ready: true, User: user });
     const restores = jest.fn();
     state.subscribe('Login', restores);
-    await logOut(store, state);
+    await logOut(logOutServices(store), state);
     expect([state.get('Ready'), state.get('User')]).toEqual([false, undefined]);
     expect(restores).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['the table is already empty', () => freshStore()],
-    ['the delete fails', async () => createLocalStore(expoSqliteDriver(openDatabaseSync('no-user-table.db') as never))],
-  ])('changes nothing when %s', async (_, makeStore) => {
+    // No row is left for the key to go with, so it goes too.
+    ['the table is already empty', () => freshStore(), null],
+    // Still signed in: the key stays with the row.
+    ['the delete fails', async () => createLocalStore(expoSqliteDriver(openDatabaseSync('no-user-table.db') as never)), digest],
+  ])('changes no slot when %s', async (_, makeStore, tokenAfter) => {
     const store = await makeStore();
-    const state = createSharedState({ Ready: true, Login: true, User: user });
-    await logOut(store, state);
-    expect([state.get('Ready'), state.get('Login'), state.get('User')]).toEqual([true, true, user]);
+    await writeToken(digest);
+    const state = createSharedState({ Ready: true, Login: true, User: user, GlobalPassword: digest });
+    await logOut(logOutServices(store), state);
+    expect([state.get('Ready'), state.get('Login'), state.get('User'), state.get('GlobalPassword')]).toEqual([true, true, user, digest]);
+    await expect(readToken()).resolves.toEqual({ ok: true, value: tokenAfter });
+  });
+
+  it('signs the user out when the token cannot be removed, and logs it', async () => {
+    const store = await freshStore();
+    await store.insertUser(user);
+    await writeToken(digest);
+    const state = createSharedState({ Ready: true, Login: true, User: user, GlobalPassword: digest });
+    secureStore.__failNext();
+    await logOut(logOutServices(store), state);
+    expect([state.get('Ready'), state.get('Login'), state.get('User'), state.get('GlobalPassword')]).toEqual([false, false, undefined, undefined]);
+    expect(log.mock.calls.map((call) => call[0])).toContain('AS remove error');
+  });
+
+  it("leaves neither the user's digest, e-mail nor name in the database file or the credential store", async () => {
+    holdTimers();
+    const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'morvel-logout-'));
+    try {
+      const store = createLocalStore(expoSqliteDriver(openDatabaseSync('db.morveldb', undefined, directory) as never));
+      await store.createTables();
+      const state = createSharedState();
+      await expect(logIn(services(state, store), company.email, DEMO_PASSWORD)).resolves.toEqual({ kind: 'succeeded' });
+      const stored = await store.readUser();
+      const record = stored.ok ? stored.user?.record : undefined;
+      const secrets = [digest, company.email, String(record?.nome), String(record?.apelido)];
+      const bytes = () => {
+        const files = fs.readdirSync(directory).map((name) => fs.readFileSync(path.join(directory, name)).toString('latin1'));
+        return [...files, ...[...secureStore.__items().values()]].join('\n');
+      };
+      // Before the log out the file holds the record, and the credential store the digest.
+      expect(secrets.filter((secret) => bytes().includes(secret))).toEqual(secrets);
+
+      await logOut(logOutServices(store), state);
+      expect(secrets.filter((secret) => bytes().includes(secret))).toEqual([]);
+      expect(fs.readdirSync(directory)).toEqual(['db.morveldb']);
+    } finally {
+      sqliteFake.__reset();
+      fs.rmSync(directory, { recursive: true, force: true });
+    }
   });
 });

@@ -25,7 +25,7 @@ export async function checkEmail(api: Pick<ApiClient, 'checkEmail'>, email: stri
 
 export interface LoginServices {
   readonly api: Pick<ApiClient, 'signIn'>;
-  readonly store: Pick<LocalStore, 'insertUser'>;
+  readonly store: Pick<LocalStore, 'insertUser' | 'access'>;
   readonly cache: Pick<ImageCache, 'cacheFileFor' | 'cacheFileInfo' | 'fetchToCache'>;
   /** Keeps the digest under `@token`; false (and a log line) when it could not. */
   readonly writeToken: (digest: string) => Promise<boolean>;
@@ -37,14 +37,21 @@ export type LoginOutcome =
   | { readonly kind: 'failed'; readonly word: 'wrongPassword' | 'wrongEmail' }
   /** The user row is stored; `Login` turns true a little later. */
   | { readonly kind: 'succeeded' }
+  /** Another tab holds the database: nothing was sent, kept or set. */
+  | { readonly kind: 'otherTab' }
   /** No answer, an answer without a user, another word, or a row that could not be stored. */
   | { readonly kind: 'nothing' };
 
 /**
- * Sends the e-mail and the password's digest; on success keeps the digest, starts the
- * user's logo download, stores the user row and, 2500 ms after it is stored, sets
- * `Login`, whose change makes the restore sign the user in. That timer is not tied to
- * any screen. `whileStoring` is called as soon as the row's insert has been issued.
+ * Sends the e-mail and the password's digest; on success stores the user row and only
+ * then keeps the digest (slot and `@token`), starts the user's logo download and, 2500 ms
+ * later, sets `Login`, whose change makes the restore sign the user in. That timer is not
+ * tied to any screen. `whileStoring` is called as soon as the row's insert has been issued.
+ *
+ * The token follows the row and never goes before it: a login whose row cannot be stored
+ * (the database held by another tab, a full disk) must not replace the digest that the
+ * signed-in user's own row goes with. A tab without the database sends nothing at all,
+ * whether it has it is read at the moment of the login, since another tab may let it go.
  */
 export async function logIn(
   services: LoginServices,
@@ -52,6 +59,7 @@ export async function logIn(
   password: string,
   whileStoring: () => void = () => undefined,
 ): Promise<LoginOutcome> {
+  if (services.store.access.get() !== 'here') return { kind: 'otherTab' };
   const digest = passwordDigest(password);
   const reply = await services.api.signIn(email, digest);
   if (!reply.ok) return { kind: 'nothing' };
@@ -60,13 +68,13 @@ export async function logIn(
   // A login without the user's record has nothing to store: treated like a failed request.
   if (resultado !== 'loggedIn' || !dados) return { kind: 'nothing' };
 
+  const stored = services.store.insertUser(dados);
+  whileStoring();
+  if (!(await stored)) return { kind: 'nothing' };
   services.state.set('GlobalPassword', digest);
   // A failed store is logged ("AS store error") and the login goes on.
   await services.writeToken(digest);
   void cacheUserLogo(services.cache, PATH_SUPLOGO ?? '', dados);
-  const stored = services.store.insertUser(dados);
-  whileStoring();
-  if (!(await stored)) return { kind: 'nothing' };
   setTimeout(() => services.state.set('Login', true), LOGIN_DELAY_MS);
   return { kind: 'succeeded' };
 }
@@ -86,15 +94,30 @@ async function cacheUserLogo(cache: LoginServices['cache'], logoPath: string, us
   if (!download.ok) debugLog('error downloading logo', download.error);
 }
 
+export interface LogoutServices {
+  readonly store: Pick<LocalStore, 'deleteUser'>;
+  /** Forgets `@token`; false (and a log line) when it could not. */
+  readonly removeToken: () => Promise<boolean>;
+}
+
 /**
  * Deletes every stored user row; only when a row went does the user count as signed
- * out. `@token` and `GlobalPassword` stay: the next login overwrites them.
+ * out. The credential leaves with the row: `@token` is removed once the delete has
+ * succeeded (no reader is left for it then, since the restore reads it only beside a
+ * row), and `GlobalPassword` is cleared with the other slots. The key goes before the
+ * form comes back, so a new login cannot have its token removed by this log out.
+ * A delete that fails keeps everything, the key included: the user stays signed in as
+ * before. A key that cannot be removed is logged and the log out goes on; the next
+ * login overwrites it.
  */
-export async function logOut(store: Pick<LocalStore, 'deleteUser'>, state: SharedState): Promise<void> {
+export async function logOut(services: LogoutServices, state: SharedState): Promise<void> {
   // A failed delete is logged by the store and leaves the user signed in.
-  const deleted = await store.deleteUser();
-  if (deleted === undefined || deleted < 1) return;
+  const deleted = await services.store.deleteUser();
+  if (deleted === undefined) return;
+  await services.removeToken();
+  if (deleted < 1) return;
   state.set('Ready', false);
   state.set('Login', false);
   state.set('User', undefined);
+  state.set('GlobalPassword', undefined);
 }

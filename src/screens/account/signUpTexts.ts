@@ -18,6 +18,10 @@ export const texts = {
   confirmationPrompt: { pt: 'Confirme a palavra-passe', en: 'Confirm the password' },
   mismatch: { pt: 'A palavra-passe não combina', en: "Password doesn't" },
   next: { pt: 'Próximo', en: 'Next' },
+  otherTab: {
+    pt: 'Não pode criar conta aqui: o Morvel está aberto noutro separador.',
+    en: 'You cannot create an account here: Morvel is open in another tab.',
+  },
   register: { pt: 'Registar', en: 'Regist' },
   privacyTitle: { pt: 'Politicas de Privacidade', en: 'Privacy Policy' },
   termsTitle: { pt: 'Termos & Condições', en: 'Terms & Conditions' },
