@@ -2,7 +2,8 @@
 // the first row's covers as soon as that page is in; the app takes this reply for its
 // own first request of the same address, and the page read from it for its first
 // frame (api/earlyReply.web.ts). The cover rule is the
-// feed's: the first name of `nome_foto`, or the service's placeholder photo.
+// feed's: the first name of `nome_foto`, or the service's placeholder photo, as one
+// segment of the media folder.
 (function () {
   try {
     var address = location.origin + '/apihandler.php?action=getads&page=1';
@@ -19,7 +20,10 @@
     window.__morvelEarlyReply = early;
     reply
       .then(function (response) {
-        return response.ok ? response.clone().json() : null;
+        // A reply that a redirect brought from another origin is no feed of this service's
+        // (the app's client turns it down too).
+        var own = !response.url || response.url.indexOf(location.origin + '/') === 0;
+        return response.ok && own ? response.clone().json() : null;
       })
       .then(function (page) {
         // Read by the app as it starts, when it is in by then: the first tiles are then
@@ -29,12 +33,19 @@
         var posts = page && Array.isArray(page.anuncios) ? page.anuncios.slice(0, 2) : [];
         posts.forEach(function (post) {
           var name = post && typeof post.nome_foto === 'string' ? post.nome_foto.split('*-.-*')[0] : page.blankphoto;
-          if (typeof name !== 'string' || !name) return;
+          if (typeof name !== 'string' || !name || name === '.' || name === '..') return;
+          // The name is one segment of the media folder, as in the app (api/mediaAddresses.ts).
+          var segment;
+          try {
+            segment = encodeURIComponent(name);
+          } catch (notText) {
+            return;
+          }
           var link = document.createElement('link');
           link.rel = 'preload';
           link.as = 'image';
           link.setAttribute('fetchpriority', 'high');
-          link.href = location.origin + '/assets/media/supplier/ads/' + name;
+          link.href = location.origin + '/assets/media/supplier/ads/' + segment;
           // A cover already whole is drawn by the first tile at once (cache/photoQueue.web.ts).
           link.onload = function () {
             (window.__morvelCoversIn = window.__morvelCoversIn || []).push(link.href);

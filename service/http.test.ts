@@ -68,6 +68,11 @@ describe('media', () => {
     '/assets/media/supplier/ads/.hidden',
     '/assets/media/supplier/ads/../../../../etc/passwd',
     '/assets/media/supplier/logo/a%00b.png',
+    '/assets/media/supplier/ads/a%2Fb.png',
+    '/assets/media/supplier/logo/..%5C..%5Cpackage.json',
+    '/assets/media/supplier/ads/%20blank.png',
+    '/assets/media/supplier/ads/blank.png%0A',
+    '/assets/media/supplier/ads/%E0%A4%A',
   ])('answers 404 for %s', async (path) => {
     const res = await rawRequest(sb.url, path);
     // A path that climbs out of the media folder is no media path at all: the web export's
@@ -75,6 +80,37 @@ describe('media', () => {
     if (res.status === 200) expect(res.body.toString()).toContain('<div id="root">');
     else expect(res.status).toBe(404);
     expect(res.body.toString()).not.toMatch(/root:|"name"/);
+  });
+});
+
+describe('media names the address encodes', () => {
+  const NAME = 'Logo Mário Ünïcode 写真.png';
+  let data: string;
+  let named: Sandbox;
+
+  beforeAll(async () => {
+    // A supplier's logo renamed in a data folder of its own, which the next start reads.
+    data = mkdtempSync(join(tmpdir(), 'morvel-names-'));
+    const first = await startSandbox({ port: 0, dataDir: data });
+    first.db.prepare('UPDATE utilizador SET logo = ? WHERE id_utilizador = (SELECT min(id_utilizador) FROM utilizador WHERE logo != ?)').run(NAME, 'blank.png');
+    await first.close();
+    named = await startSandbox({ port: 0, dataDir: data });
+  });
+  afterAll(async () => {
+    await named.close();
+    rmSync(data, { recursive: true, force: true });
+  });
+
+  it('serves a name with blanks and letters outside ASCII at its percent-encoded address, in any spelling of it', async () => {
+    const logoPath = (await (await fetch(`${named.url}/apihandler.php?action=getsupplier`)).json()).PATH_SUPLOGO;
+    const encoded = await fetch(logoPath + encodeURIComponent(NAME));
+    expect(encoded.status).toBe(200);
+    const body = Buffer.from(await encoded.arrayBuffer());
+    expect(readPng(body)).toMatchObject({ width: 160, height: 160 });
+    // Lower-case escapes and a plain letter written as an escape name the same file.
+    const spelled = encodeURIComponent(NAME).replace(/%[0-9A-F]{2}/g, (escape) => escape.toLowerCase()).replace('L', '%4C');
+    const again = await fetch(logoPath + spelled);
+    expect(Buffer.from(await again.arrayBuffer())).toEqual(body);
   });
 });
 

@@ -27,7 +27,13 @@ export interface MediaCatalogue {
   logoInitials(name: string): string | null;
 }
 
-const SAFE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,127}$/;
+/**
+ * A name the media folders can hold, read after the address's percent-encoding: letters and
+ * digits of any script, blanks, dots, dashes and underscores, never first a dot or a blank.
+ * No slash, backslash, control character or ".." can be in it, so no name reaches a file
+ * outside its folder, on disk or in memory.
+ */
+const SAFE_NAME = /^[\p{L}\p{N}_-][\p{L}\p{M}\p{N} ._-]{0,127}$/u;
 const PHOTO_NAME = /^([a-z]+)-(\d+)-(\d+)\.png$/;
 const SCENE_SET = new Set<string>(SCENES);
 

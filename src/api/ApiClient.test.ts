@@ -90,6 +90,68 @@ describe('ApiClient', () => {
   });
 });
 
+/** A loopback server that answers each call (by its action) with what `answer` writes. */
+function listen(answer: (action: string, request: http.IncomingMessage, response: http.ServerResponse) => void) {
+  const server = http.createServer((request, response) => {
+    answer(new URL(request.url ?? '/', 'http://x').searchParams.get('action') ?? '', request, response);
+  });
+  return new Promise<{ base: string; close: () => Promise<void> }>((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        base: `http://127.0.0.1:${port}`,
+        close: () => {
+          server.closeAllConnections();
+          return new Promise((done) => server.close(() => done()));
+        },
+      });
+    }),
+  );
+}
+
+describe('ApiClient redirects', () => {
+  const FEED = '{"anuncios":[{"id_anuncio":7,"titulo":"Casa de outro"}]}';
+  let service: Awaited<ReturnType<typeof listen>>;
+  // Another port on loopback is another origin.
+  let elsewhere: Awaited<ReturnType<typeof listen>>;
+
+  beforeAll(async () => {
+    elsewhere = await listen((_action, _request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' }).end(FEED);
+    });
+    service = await listen((action, request, response) => {
+      const to: Record<string, string> = {
+        getads: `${elsewhere.base}${request.url}`,
+        getsupplier: `${elsewhere.base.replace('127.0.0.1', 'localhost')}${request.url}`,
+        getdistritos: '/apihandler.php?action=moved',
+      };
+      if (to[action]) response.writeHead(302, { Location: to[action] }).end();
+      else response.writeHead(200, { 'Content-Type': 'application/json' }).end(action === 'moved' ? '[{"id_distrito":3,"distrito":"KaMpfumo"}]' : '{}');
+    });
+  });
+  afterAll(() => Promise.all([service.close(), elsewhere.close()]));
+
+  it.each<[string, (c: ApiClient) => Promise<ApiResult<unknown>>]>([
+    ['a call sent to another host', (c) => c.feedPage(1)],
+    ['a call sent to another host name of the same machine', (c) => c.supplier(4)],
+  ])('reports %s by a redirect as a failure, not as that host’s posts', async (_, call) => {
+    const noConnection = jest.fn();
+    await expect(call(createApiClient(service.base, undefined, noConnection))).resolves.toEqual({ ok: false, failure: { kind: 'otherOrigin' } });
+    // The service answered: it is not out of reach.
+    expect(noConnection).not.toHaveBeenCalled();
+  });
+
+  it('follows a redirect within the service', async () => {
+    await expect(createApiClient(service.base).districts(1)).resolves.toEqual({ ok: true, value: [{ id_distrito: 3, distrito: 'KaMpfumo' }] });
+  });
+
+  it('takes a reply that tells no final address as the service’s own', async () => {
+    // As the web page's early request is handed over: a reply the app made itself.
+    const client = createApiClient('https://morvel.example', () => Promise.resolve(new Response('{"anuncios":[]}')));
+    await expect(client.feedPage(1)).resolves.toMatchObject({ ok: true });
+  });
+});
+
 /** A fetch that never answers, as a stalled service does; like a real one, it fails once aborted. */
 function stalledFetch() {
   const signals: AbortSignal[] = [];

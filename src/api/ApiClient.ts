@@ -32,6 +32,7 @@ import {
   type Supplier,
 } from './records';
 import { asList } from './decode';
+import { answeredFromOrigin } from './origin';
 
 export type ApiFailure =
   | { readonly kind: 'network'; readonly error: unknown }
@@ -40,7 +41,12 @@ export type ApiFailure =
   /** The body was JSON, but not the object this call answers with. */
   | { readonly kind: 'notObject' }
   /** No whole answer within the call's time limit; the request was cut off. */
-  | { readonly kind: 'timeout'; readonly limitMs: number };
+  | { readonly kind: 'timeout'; readonly limitMs: number }
+  /**
+   * The reply came, after redirects, from another origin than the service's: whatever it
+   * says is not the service's word, and is not read.
+   */
+  | { readonly kind: 'otherOrigin' };
 
 /**
  * How long a call may take, from sending to the last byte of its body. Android's HTTP
@@ -96,7 +102,8 @@ export interface ApiClient {
 type Fetch = (address: string, init: { readonly signal: AbortSignal }) => Promise<Response>;
 
 /**
- * GETs an address and parses its body as JSON; a failure of any kind is a value. When
+ * GETs an address and parses its body as JSON; a failure of any kind is a value. Redirects
+ * are followed, but a reply whose final address is on another origin is a failure. When
  * the answer and its whole body are not in within `limitMs`, the call is answered as
  * timed out at that moment, whatever the fetch does with the abort.
  */
@@ -121,6 +128,10 @@ async function readJson(fetchFn: Fetch, address: string, signal: AbortSignal): P
   let text: string;
   try {
     response = await fetchFn(address, { signal });
+    if (!answeredFromOrigin(address, response.url)) {
+      void response.body?.cancel().catch(() => undefined);
+      return { ok: false, failure: { kind: 'otherOrigin' } };
+    }
     if (!response.ok) return { ok: false, failure: { kind: 'status', status: response.status } };
     text = await response.text();
   } catch (error) {

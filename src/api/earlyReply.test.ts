@@ -8,6 +8,7 @@ import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 
 import { callAddress } from './addresses';
+import { createApiClient } from './ApiClient';
 import { takeEarlyFeedBody, takeEarlyReply } from './earlyReply.web';
 import { feedCoverAddress } from './mediaAddresses';
 import type { Post } from './records';
@@ -16,13 +17,13 @@ const SCRIPT = readFileSync(path.join(__dirname, '..', '..', 'public', 'early-fe
 const ORIGIN = 'https://morvel.example';
 
 /** Runs the page's script with a fetch that answers `body` (or fails), and gives what it did. */
-async function runEarlyScript(reply: { status: number; body: unknown } | 'network down', options: { takenAtOnce?: boolean } = {}) {
+async function runEarlyScript(reply: { status: number; body: unknown; url?: string } | 'network down', options: { takenAtOnce?: boolean } = {}) {
   const asked: string[] = [];
   const preloaded: { rel: string; as: string; href: string; priority: string | null }[] = [];
   const fetch = (address: string) => {
     asked.push(address);
     if (reply === 'network down') return Promise.reject(new TypeError('Failed to fetch'));
-    return Promise.resolve(new Response(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body), { status: reply.status }));
+    return Promise.resolve(answer(reply));
   };
   const document = {
     createElement: () => {
@@ -45,6 +46,12 @@ async function runEarlyScript(reply: { status: number; body: unknown } | 'networ
   return { asked, preloaded, window, links };
 }
 
+/** A reply as fetch gives it, with the final address it came from after redirects. */
+function answer(reply: { status: number; body: unknown; url?: string }): Response {
+  const response = new Response(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body), { status: reply.status });
+  return reply.url ? Object.defineProperty(response, 'url', { value: reply.url }) : response;
+}
+
 const post = (id: number, nome_foto: unknown): Post => ({ id_anuncio: id, nome_foto }) as unknown as Post;
 
 describe('the page’s early feed request', () => {
@@ -57,6 +64,8 @@ describe('the page’s early feed request', () => {
     ['photos: the first name', [post(1, 'a.png*-.-*b.png'), post(2, 'c.png')]],
     ['no photos: the placeholder', [post(1, null), post(2, 'c.png')]],
     ['only the first row is preloaded', [post(1, 'a.png'), post(2, 'b.png'), post(3, 'c.png')]],
+    ['a name with a blank and letters outside ASCII', [post(1, 'casa nova ção.png'), post(2, 'c.png')]],
+    ['a name that would climb out of the folder and add a call', [post(1, '../../../../apihandler.php?action=addaccount&email=x'), post(2, 'a/b#c.png')]],
   ])('preloads the covers the feed draws (%s)', async (_case, anuncios) => {
     const { preloaded } = await runEarlyScript({ status: 200, body: { anuncios, blankphoto: 'blank.png' } });
     const expected = anuncios.slice(0, 2).map((p) => feedCoverAddress(ORIGIN, p, 'blank.png'));
@@ -89,10 +98,20 @@ describe('the page’s early feed request', () => {
     ['no post list', { status: 200, body: { anuncios: false } }],
     ['posts that are not records', { status: 200, body: { anuncios: [null, 7] } }],
     ['no connection', 'network down'],
+    ['a reply redirected from another origin', { status: 200, body: { anuncios: [post(1, 'a.png')] }, url: 'https://elsewhere.example/apihandler.php?action=getads&page=1' }],
   ] as const)('preloads nothing and throws nothing on %s', async (_case, reply) => {
     const { preloaded, window } = await runEarlyScript(reply);
     expect(preloaded).toEqual([]);
     expect(window.__morvelEarlyReply).toBeDefined();
+  });
+
+  it.each([
+    ['keeps no page of a reply that a redirect brought from another origin', 'https://elsewhere.example/apihandler.php?action=getads&page=1', false],
+    ['keeps the page of a reply that a redirect within the service brought', `${ORIGIN}/moved/apihandler.php?action=getads&page=1`, true],
+  ])('%s for the app’s first frame', async (_case, url, kept) => {
+    const body = { anuncios: [post(1, 'a.png')] };
+    const { window } = await runEarlyScript({ status: 200, body, url });
+    expect((window.__morvelEarlyReply as { page?: unknown }).page).toEqual(kept ? body : undefined);
   });
 });
 
@@ -124,6 +143,14 @@ describe('takeEarlyReply', () => {
     expect(signals[0]!.aborted).toBe(false);
     call.abort();
     expect(signals[0]!.aborted).toBe(true);
+  });
+
+  it('hands a reply redirected from another origin to the app’s client, which turns it down', async () => {
+    const address = `${ORIGIN}/apihandler.php?action=getads&page=1`;
+    const reply = Promise.resolve(answer({ status: 200, body: { anuncios: [post(1, 'a.png')] }, url: 'https://elsewhere.example/feed.json' }));
+    (globalThis as { __morvelEarlyReply?: unknown }).__morvelEarlyReply = { address, reply };
+    const client = createApiClient(ORIGIN, (asked, init) => takeEarlyReply(asked, init.signal) ?? Promise.reject(new Error('not early')));
+    await expect(client.feedPage(1)).resolves.toEqual({ ok: false, failure: { kind: 'otherOrigin' } });
   });
 
   it('gives nothing when the page asked for nothing early', () => {

@@ -7,8 +7,32 @@ export const FEED_MEDIA_PATH = '/assets/media/supplier/ads/';
 
 export const PLACEHOLDER_LOGO = 'blank.png';
 
+/**
+ * A file name from the service as one segment of a path: every character that would end
+ * the segment or start a query or fragment (`/`, `?`, `#`, `%`, `\`, ...) is percent-encoded,
+ * so a name can neither climb out of its folder nor add a call's query to the address. A
+ * blank or a letter outside ASCII becomes the bytes a browser sends for it anyway. The names
+ * `.` and `..` stay dot segments however they are written (a browser reads `%2e%2e` as `..`),
+ * and no file is called that: they name nothing, as an empty address; so does a name that
+ * is no text (half of a surrogate pair), which has no encoding.
+ */
+export function mediaSegment(name: string): string | undefined {
+  if (name === '.' || name === '..') return undefined;
+  try {
+    return encodeURIComponent(name);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The base path as the service gave it, then the name as one segment; empty when the name can be none. */
+function inFolder(basePath: string, name: string): string {
+  const segment = mediaSegment(name);
+  return segment === undefined ? '' : basePath + segment;
+}
+
 export function feedCoverAddress(baseUrl: string, post: Pick<Post, 'nome_foto'>, blank: string): string {
-  return baseUrl + FEED_MEDIA_PATH + coverName(post, blank);
+  return inFolder(baseUrl + FEED_MEDIA_PATH, coverName(post, blank));
 }
 
 /**
@@ -16,16 +40,16 @@ export function feedCoverAddress(baseUrl: string, post: Pick<Post, 'nome_foto'>,
  * delivered, or nothing while that base is not known yet.
  */
 export function listCoverAddress(imagePath: { readonly path: string; readonly blank: string }, post: Pick<Post, 'nome_foto'>): string {
-  return imagePath.path ? imagePath.path + coverName(post, imagePath.blank) : '';
+  return imagePath.path ? inFolder(imagePath.path, coverName(post, imagePath.blank)) : '';
 }
 
-/** A photo under `PATH_SUPADS`, or a logo under `PATH_SUPLOGO`: the name is appended directly. */
+/** A photo under `PATH_SUPADS`, or a logo under `PATH_SUPLOGO`: the name as one segment under the base. */
 export function mediaAddress(basePath: string, fileName: string): string {
-  return basePath + fileName;
+  return inFolder(basePath, fileName);
 }
 
 export function placeholderLogoAddress(logoPath: string): string {
-  return logoPath + PLACEHOLDER_LOGO;
+  return inFolder(logoPath, PLACEHOLDER_LOGO);
 }
 
 /** A post's page on the web site, for sharing: `ROOT_URL` already ends in "/". */

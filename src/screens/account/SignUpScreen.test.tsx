@@ -17,7 +17,10 @@ const SERVICE = 'https://morvel.example';
 
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0, memory: true });
-  api = createApiClient(SERVICE, (address, init) => fetch(address.replace(SERVICE, sandbox.url), init));
+  // As a proxy in front of it would, the replies come back under the address that was asked.
+  api = createApiClient(SERVICE, (address, init) =>
+    fetch(address.replace(SERVICE, sandbox.url), init).then((reply) => Object.defineProperty(reply, 'url', { value: address })),
+  );
 });
 afterAll(() => sandbox.close());
 
