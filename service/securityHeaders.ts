@@ -34,7 +34,7 @@ export function appPolicy(inline: InlineHashes = { scripts: [], styles: [] }): P
     'worker-src': ["'self'"],
     // The service's calls, the WASM and the precache's downloads.
     'connect-src': ["'self'"],
-    // Photos and logos from the service; kept photos as blob: addresses, small pictures as data:.
+    // Photos and logos from the service; kept photos drawn from blob: addresses, pictures given as data:.
     'img-src': ["'self'", 'blob:', 'data:'],
     // The page's own style elements and react-native-web's sheet; style attributes set from
     // script (every style the app gives a view) are not checked.
