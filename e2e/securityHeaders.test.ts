@@ -150,6 +150,22 @@ describe('the app under its policy', () => {
   });
 });
 
+describe("the service's own pages under their headers", () => {
+  it('post the create-post form from its own page, with no violation', async () => {
+    const { page, errors } = await phonePage(app.browser);
+    const violations = await watchPolicy(page.context(), page);
+    const token = createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex');
+    await page.goto(`${app.sandbox.url}/index.php?controller=supplier&action=createad&id=ID&email=${encodeURIComponent(DEMO_ACCOUNTS[0].email)}&token=${token}`);
+    await page.locator('#titulo').fill('Casa T3 com quintal');
+    await page.locator('#preco').fill('30000');
+    for (const field of ['#subcategoria', '#provincia']) await page.locator(field).selectOption({ index: 1 });
+    await page.locator('button[type="submit"]').click();
+    await page.getByText('Ver anúncio').waitFor();
+    expect(violations).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('the service worker under the policy', () => {
   it('installs, takes the page over and serves it again from its cache with no violation', async () => {
     const context = await app.browser.newContext({ viewport: { width: 390, height: 780 } });

@@ -231,12 +231,13 @@ describe('hardening headers', () => {
     ['/assets/media/supplier/ads/nada.png', 'nothing to run'],
     ['/missing.js', 'nothing to run'],
     ['/__sandbox/requests', 'nothing to run'],
-  ])('%s is sent as %s, unframeable, unsniffed and without a referrer', async (path, kind) => {
+  ])('%s is sent as %s, unframeable, unsniffed and with its address kept from other origins', async (path, kind) => {
     const res = await get(path);
     expect(res.headers.get('content-security-policy')).toBe(POLICIES[kind]);
     expect(res.headers.get('x-frame-options')).toBe('DENY');
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    // A service page's own form post needs its origin, which no-referrer would send as null.
+    expect(res.headers.get('referrer-policy')).toBe(kind === 'a service page' ? 'same-origin' : 'no-referrer');
   });
 
   it("keeps the app page's policy on a 304, which the browser merges into the page it kept", async () => {

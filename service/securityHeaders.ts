@@ -89,6 +89,13 @@ const EVERYWHERE = {
   'X-Frame-Options': 'DENY',
 };
 
+/**
+ * The service's pages keep their address, token and all, to their own origin, which gave it:
+ * under no-referrer a browser sends `Origin: null` with the page's own form post, which the
+ * service refuses as another site's. No other origin is sent anything.
+ */
+const PAGES_REFERRER = { 'Referrer-Policy': 'same-origin' };
+
 /** The app's page (its inline parts by their hashes) and files: SQLite's worker takes its policy from its own answer. */
 export const appHeaders = (page?: string): Record<string, string> => ({
   ...EVERYWHERE,
@@ -111,8 +118,8 @@ export function securityHeaders(type: string | undefined, appFile?: { body: Buff
     }
     return headers;
   }
-  const policy = type?.startsWith('text/html') ? PAGES_POLICY : NOTHING_POLICY;
-  return { ...EVERYWHERE, 'Content-Security-Policy': policyText(policy) };
+  if (type?.startsWith('text/html')) return { ...EVERYWHERE, ...PAGES_REFERRER, 'Content-Security-Policy': policyText(PAGES_POLICY) };
+  return { ...EVERYWHERE, 'Content-Security-Policy': policyText(NOTHING_POLICY) };
 }
 
 /**

@@ -6,7 +6,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { securityHeaders } from '../service/securityHeaders';
+import { appHeaders } from '../service/securityHeaders';
 import { startSandbox, type Sandbox } from '../service/server';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -59,7 +59,8 @@ describe("Metro's development middleware", () => {
     expect(reply.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
     expect(reply.headers.get('x-frame-options')).toBe('DENY');
     expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(reply.headers.get('referrer-policy')).toBe('no-referrer');
+    // The service's pages keep their address to their own origin (service/securityHeaders.ts).
+    expect(reply.headers.get('referrer-policy')).toBe(/^\/(ads\/details|index\.php)/.test(path) ? 'same-origin' : 'no-referrer');
     // Metro's answers get the development policy; the sandbox's keep its own.
     const policy = reply.headers.get('content-security-policy');
     expect(policy).toContain("frame-ancestors 'none'");
@@ -69,8 +70,8 @@ describe("Metro's development middleware", () => {
     else expect(body).not.toMatch(/^metro /);
   });
 
-  it("sends the sandbox's hardening headers but for the script and style rules, which hot reload needs loose", () => {
-    const hardening: Record<string, string> = { ...securityHeaders('text/html; charset=utf-8') };
+  it("sends the app's hardening headers but for the script and style rules, which hot reload needs loose", () => {
+    const hardening: Record<string, string> = { ...appHeaders() };
     delete hardening['Content-Security-Policy'];
     expect(DEVELOPMENT_HEADERS).toMatchObject(hardening);
   });
