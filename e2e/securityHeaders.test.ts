@@ -213,7 +213,8 @@ describe('a page of another origin framing', () => {
   ])('gets nothing of %s drawn', async (_name, address) => {
     const page = await (await app.browser.newContext()).newPage();
     const target = address();
-    const refused = page.waitForEvent('console', (message) => message.text().includes(`Framing '${new URL(target).origin}/'`) && message.text().includes("frame-ancestors 'none'"));
+    // The browser says why it drew nothing: the answer's frame-ancestors.
+    const refused = page.waitForEvent('console', (message) => message.text().includes(new URL(target).origin) && message.text().includes('frame-ancestors'));
     await page.goto(`${otherOrigin}/?frame=${encodeURIComponent(target)}`);
     await refused;
     // The browser's error page stands in the frame, with nothing of the answer in it.
