@@ -72,7 +72,8 @@ const HEADER_ONLY = new Set(['frame-ancestors', 'report-uri', 'sandbox']);
 
 export const metaPolicy = (policy: Policy): Policy => Object.fromEntries(Object.entries(policy).filter(([directive]) => !HEADER_ONLY.has(directive)));
 
-const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+/** A browser hashes the text as it parsed it, line ends made single line feeds. */
+const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text.replace(/\r\n?/g, '\n'), 'utf8').digest('base64')}'`;
 
 /** The hashes of a page's inline scripts (a script with a src is not inline) and style elements, in the page's order. */
 export function inlineHashes(html: string): InlineHashes {

@@ -64,6 +64,11 @@ describe("the page's policy", () => {
     expect(metaOf(changed)[0]).not.toContain(sha(EARLY));
   });
 
+  it('hashes the inline script as the browser reads it, with its line ends as line feeds', () => {
+    const [policy] = metaOf(withPolicy(exported.replace(EARLY, EARLY.replace(/\n/g, '\r\n'))));
+    expect(policy).toContain(sha(EARLY));
+  });
+
   it('refuses a page it cannot write the policy into', () => {
     expect(() => withPolicy('<html><head><script>x()</script></head></html>')).toThrow(/charset/);
   });
