@@ -1,7 +1,8 @@
 /**
  * What `expo start` adds to Metro's server for the web: every response sent with the
  * headers that make the page cross-origin isolated (SQLite runs there as WASM in a worker
- * and needs it), and the service's own addresses forwarded to the sandbox. On the web the
+ * and needs it) and the hardening headers, and the service's own addresses forwarded to
+ * the sandbox. On the web the
  * app's service is the page's own origin, so without this its calls would reach Metro's
  * index page. The sandbox is the one `npm run dev` started (MORVEL_SANDBOX_URL), or else
  * one started here on first use.
@@ -11,9 +12,19 @@ const http = require('node:http');
 /** The service's paths: the request address, the pages, the media, and the sandbox's controls. */
 const SERVICE_PATH = /^\/(apihandler\.php|index\.php|assets\/media\/|ads\/details\/|__sandbox\/)/;
 
-const ISOLATION = {
+/**
+ * The isolation, and the hardening headers the export is sent with (service/securityHeaders.ts)
+ * but for the script and style rules: in development Metro evaluates hot-reloaded modules
+ * from text and its error overlay draws inline, so the policy here only forbids framing,
+ * plugins and a changed base address. The export's journeys hold the app to the whole policy.
+ */
+const DEVELOPMENT_HEADERS = {
   'Cross-Origin-Opener-Policy': 'same-origin',
   'Cross-Origin-Embedder-Policy': 'require-corp',
+  'Content-Security-Policy': "object-src 'none'; base-uri 'none'; frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
 };
 
 let started;
@@ -59,13 +70,14 @@ function fail(res, error) {
 
 /**
  * Expo's own handlers (the web page among them) answer before Metro's middleware, so the
- * isolation headers are added to every response this development server writes.
+ * headers are added to every response this development server writes; the sandbox's
+ * answers passed on keep their own.
  */
 function isolateEveryResponse() {
   const { writeHead } = http.ServerResponse.prototype;
   if (writeHead.isolating) return;
   function isolatingWriteHead(...args) {
-    for (const [name, value] of Object.entries(ISOLATION)) if (!this.hasHeader(name)) this.setHeader(name, value);
+    for (const [name, value] of Object.entries(DEVELOPMENT_HEADERS)) if (!this.hasHeader(name)) this.setHeader(name, value);
     return writeHead.apply(this, args);
   }
   isolatingWriteHead.isolating = true;
@@ -84,4 +96,4 @@ function enhanceMiddleware(metroMiddleware) {
   };
 }
 
-module.exports = { enhanceMiddleware, ownHosts, SERVICE_PATH };
+module.exports = { enhanceMiddleware, ownHosts, SERVICE_PATH, DEVELOPMENT_HEADERS };

@@ -14,7 +14,11 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { appPolicy, headersFile, inlineHashes, metaPolicy, policyText } from '../service/securityHeaders';
 import { icon } from './makeIcons';
+
+/** The headers file static hosts read (Netlify's and Cloudflare Pages' name). */
+export const HEADERS_FILE = '_headers';
 
 export const DESCRIPTION =
   'Morvel: anúncios de imóveis, bens e serviços para alugar ou contratar em Moçambique, de particulares e empresas. Procure, guarde e contacte o fornecedor.';
@@ -87,6 +91,20 @@ export function withEarlyFeedInline(html: string, script: string): string {
   return html.replace(tag, () => `<script>\n${script.trim()}\n    </script>`);
 }
 
+const META_POLICY = /\s*<meta http-equiv="Content-Security-Policy" content="[^"]*" \/>/;
+
+/**
+ * The app's policy written into the page, first in its head, for hosts that cannot send it
+ * as a header (the inline scripts and styles by their hashes, so it is written last). A meta element
+ * cannot forbid framing: only the header's frame-ancestors does.
+ */
+export function withPolicy(html: string): string {
+  const page = html.replace(META_POLICY, '');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policyText(metaPolicy(appPolicy(inlineHashes(page))))}" />`;
+  if (!page.includes('<meta charset="utf-8" />')) throw new Error('the page has no <meta charset="utf-8" /> to write its policy after');
+  return page.replace('<meta charset="utf-8" />', (charset) => `${charset}\n    ${meta}`);
+}
+
 /** V8's hint that every function of a script runs while the page starts. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
@@ -117,7 +135,9 @@ export async function finishWebApp(dir: string): Promise<void> {
   const earlyFeed = path.join(dir, 'early-feed.js');
   let page = withSharedCodeLater(withAppHead(readFileSync(index, 'utf8')));
   if (existsSync(earlyFeed)) page = withEarlyFeedInline(page, readFileSync(earlyFeed, 'utf8'));
+  page = withPolicy(page);
   writeFileSync(index, page);
+  writeFileSync(path.join(dir, HEADERS_FILE), headersFile(page));
   withEagerCompile(dir, page);
   mkdirSync(path.join(dir, 'icons'), { recursive: true });
   writeFileSync(path.join(dir, 'icons', 'icon-192.png'), icon(192));

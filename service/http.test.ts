@@ -16,12 +16,15 @@ const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex
 const TOKEN = md5(DEMO_PASSWORD);
 const DEMO = encodeURIComponent(DEMO_ACCOUNTS[0].email);
 
+const PAGE_STYLE = '#root{flex:1}';
+const PAGE_SCRIPT = 'window.early = 1';
+
 let sb: Sandbox;
 let web: string;
 beforeAll(async () => {
   web = mkdtempSync(join(tmpdir(), 'morvel-web-'));
   mkdirSync(join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
-  writeFileSync(join(web, 'index.html'), '<!doctype html><title>Morvel</title><div id="root"></div>');
+  writeFileSync(join(web, 'index.html'), `<!doctype html><title>Morvel</title><style>${PAGE_STYLE}</style><script>${PAGE_SCRIPT}</script><div id="root"></div>`);
   writeFileSync(join(web, '_expo', 'static', 'js', 'web', 'entry-0123456789abcdef0123456789abcdef.js'), 'console.log("app")');
   writeFileSync(join(web, 'wa-sqlite.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
   writeFileSync(join(web, 'worker.js'), 'self.onmessage = () => {}');
@@ -233,6 +236,51 @@ describe('cross-origin isolation', () => {
     const res = await get(path);
     expect(res.headers.get('cross-origin-opener-policy')).toBe('same-origin');
     expect(res.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
+  });
+});
+
+describe('hardening headers', () => {
+  const sha = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+  const appPolicy = (script: string, style: string) =>
+    `default-src 'none'; script-src 'self' 'wasm-unsafe-eval'${script}; worker-src 'self'; connect-src 'self'; img-src 'self' blob: data:; ` +
+    `style-src 'self'${style} ${sha('')}; font-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'`;
+  const POLICIES = {
+    // The page's inline script and style by their hashes.
+    'the app page': appPolicy(` ${sha(PAGE_SCRIPT)}`, ` ${sha(PAGE_STYLE)}`),
+    // SQLite's worker takes its policy from its own answer: WASM allowed, no inline part to name.
+    'an app file': appPolicy('', ''),
+    'a service page': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
+    'nothing to run': "default-src 'none'; frame-ancestors 'none'",
+  };
+  it.each<[string, keyof typeof POLICIES]>([
+    ['/', 'the app page'],
+    ['/some/route/of/the/app', 'the app page'],
+    ['/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js', 'an app file'],
+    ['/worker.js', 'an app file'],
+    ['/wa-sqlite.wasm', 'an app file'],
+    [`/index.php?controller=supplier&action=account&email=${DEMO}&token=${TOKEN}`, 'a service page'],
+    ['/index.php?controller=supplier&action=account&email=x&token=y', 'a service page'],
+    ['/ads/details/1', 'a service page'],
+    ['/apihandler.php?action=getads&page=1', 'nothing to run'],
+    ['/apihandler.php?action=nope', 'nothing to run'],
+    ['/assets/media/supplier/ads/blank.png', 'nothing to run'],
+    ['/assets/media/supplier/ads/nada.png', 'nothing to run'],
+    ['/missing.js', 'nothing to run'],
+    ['/__sandbox/requests', 'nothing to run'],
+  ])('%s is sent as %s, unframeable, unsniffed and with its address kept from other origins', async (path, kind) => {
+    const res = await get(path);
+    expect(res.headers.get('content-security-policy')).toBe(POLICIES[kind]);
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    // A service page's own form post needs its origin, which no-referrer would send as null.
+    expect(res.headers.get('referrer-policy')).toBe(kind === 'a service page' ? 'same-origin' : 'no-referrer');
+  });
+
+  it("keeps the app page's policy on a 304, which the browser merges into the page it kept", async () => {
+    const etag = (await get('/')).headers.get('etag')!;
+    const again = await get('/', { headers: { 'If-None-Match': etag } });
+    expect(again.status).toBe(304);
+    expect(again.headers.get('content-security-policy')).toBe(POLICIES['the app page']);
   });
 });
 

@@ -13,6 +13,7 @@ import { openDatabase, reseedDatabase } from './db';
 import { createFaultController, validateFault, type ActiveFault, type FaultController, type FaultKind } from './faults';
 import { MediaStore, type MediaArea } from './media';
 import { Pages, type Page } from './pages';
+import { securityHeaders } from './securityHeaders';
 import { WebExport } from './static';
 
 export type { Fault, FaultController, FaultKind } from './faults';
@@ -145,9 +146,12 @@ const ISOLATION = {
   'Cross-Origin-Resource-Policy': 'cross-origin',
 };
 
-/** Every response starts here, so that none goes out without the isolation headers. */
+/**
+ * Every response starts here, so that none goes out without the isolation and hardening
+ * headers (the web export's files bring their own, from `securityHeaders` too).
+ */
 const writeHead = (res: ServerResponse, status: number, headers: Record<string, string>) =>
-  res.writeHead(status, { ...ISOLATION, ...headers });
+  res.writeHead(status, { ...ISOLATION, ...securityHeaders(headers['Content-Type']), ...headers });
 
 function send(res: ServerResponse, status: number, type: string, body: string | Buffer, extra: Record<string, string> = {}, head = false) {
   const buffer = typeof body === 'string' ? Buffer.from(body) : body;
@@ -165,6 +169,7 @@ const acceptsBrotli = (req: IncomingMessage) => /\bbr\b/.test(req.headers['accep
 
 const API_HEADERS = Object.entries({
   ...ISOLATION,
+  ...securityHeaders('application/json'),
   'Content-Type': 'application/json; charset=utf-8',
   'Cache-Control': 'no-store',
   Vary: 'Accept-Encoding',
@@ -469,7 +474,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (web) {
       const file = web.lookup(path);
       if (!file) return send(res, 404, 'text/plain; charset=utf-8', 'Not found', {}, head);
-      const headers: Record<string, string> = { 'Cache-Control': file.cacheControl, ETag: file.etag, Vary: 'Accept-Encoding' };
+      const headers: Record<string, string> = { 'Cache-Control': file.cacheControl, ETag: file.etag, Vary: 'Accept-Encoding', ...securityHeaders(file.type, file) };
       if (req.headers['if-none-match'] === file.etag) {
         writeHead(res, 304, headers);
         res.end();

@@ -1,14 +1,17 @@
 /**
- * Metro's development middleware for the web: every response cross-origin isolated, and
- * the service's addresses forwarded to the sandbox while everything else stays Metro's.
+ * Metro's development middleware for the web: every response cross-origin isolated and
+ * hardened, and the service's addresses forwarded to the sandbox while everything else
+ * stays Metro's.
  */
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { appHeaders } from '../service/securityHeaders';
 import { startSandbox, type Sandbox } from '../service/server';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { enhanceMiddleware, ownHosts } = require('../scripts/devServer') as {
+const { enhanceMiddleware, ownHosts, DEVELOPMENT_HEADERS } = require('../scripts/devServer') as {
+  DEVELOPMENT_HEADERS: Record<string, string>;
   ownHosts: (port: number) => string[];
   enhanceMiddleware: (metro: (req: IncomingMessage, res: ServerResponse, next: () => void) => void) => (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 };
@@ -50,13 +53,27 @@ describe("Metro's development middleware", () => {
     // Metro's own assets live under /assets too.
     ['/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.wasm?platform=web', 'metro'],
     ['/assets/assets/icon.png?platform=web', 'metro'],
-  ])('sends %s to %s, cross-origin isolated', async (path, answerer) => {
+  ])('sends %s to %s, cross-origin isolated and hardened', async (path, answerer) => {
     const reply = await fetch(origin + path);
     expect(reply.headers.get('cross-origin-opener-policy')).toBe('same-origin');
     expect(reply.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
+    expect(reply.headers.get('x-frame-options')).toBe('DENY');
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    // The service's pages keep their address to their own origin (service/securityHeaders.ts).
+    expect(reply.headers.get('referrer-policy')).toBe(/^\/(ads\/details|index\.php)/.test(path) ? 'same-origin' : 'no-referrer');
+    // Metro's answers get the development policy; the sandbox's keep its own.
+    const policy = reply.headers.get('content-security-policy');
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy === DEVELOPMENT_HEADERS['Content-Security-Policy']).toBe(answerer === 'metro');
     const body = await reply.text();
     if (answerer === 'metro') expect(body).toBe(`metro ${path}`);
     else expect(body).not.toMatch(/^metro /);
+  });
+
+  it("sends the app's hardening headers but for the script and style rules, which hot reload needs loose", () => {
+    const hardening: Record<string, string> = { ...appHeaders() };
+    delete hardening['Content-Security-Policy'];
+    expect(DEVELOPMENT_HEADERS).toMatchObject(hardening);
   });
 
   it('passes the call on as it came', async () => {
