@@ -1,7 +1,9 @@
 /**
- * A redirect from the service's address to another origin: the browser follows it, and the
- * other host's reply, readable to the page by its CORS headers, must still not be taken for
- * the service's, neither by the page's own early feed request nor by the app's calls.
+ * A redirect from the service's address to another origin. Under the web app's security
+ * policy the browser does not even follow it. Where no policy stands guard (a phone, or a
+ * host that sends none), the browser follows it, and the other host's reply, readable to
+ * the page by its CORS headers, must still not be taken for the service's, neither by the
+ * page's own early feed request nor by the app's calls.
  */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -33,9 +35,13 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise((done) => elsewhere?.close(done)));
 
-describe('a feed call redirected to another origin', () => {
+describe.each([
+  ['under the page’s security policy', false],
+  ['with no policy standing guard', true],
+])('a feed call redirected to another origin, %s', (_case, bypassCSP) => {
   it('draws nothing of that origin’s reply; a refresh answered by the service shows its posts', async () => {
-    const { page } = await phonePage(app.browser);
+    elsewhereAsked = 0;
+    const { page } = await phonePage(app.browser, { bypassCSP });
     // Notes whether the other origin's post was ever drawn, however briefly.
     await page.addInitScript((title) => {
       const seen = window as unknown as { __foreignDrawn?: boolean };
@@ -49,9 +55,11 @@ describe('a feed call redirected to another origin', () => {
     );
 
     await page.goto(app.sandbox.url);
-    // The browser followed the redirect and read the other host's reply.
-    await until(() => elsewhereAsked > 0, 'the redirect followed');
+    // Without the policy the browser followed the redirect and read the other host's reply.
+    if (bypassCSP) await until(() => elsewhereAsked > 0, 'the redirect followed');
     await until(() => page.evaluate(() => (window as unknown as { __morvelEarlyReply?: unknown }).__morvelEarlyReply === undefined), 'the app to take the early reply');
+    await page.getByRole('button', { name: 'Atualizar' }).waitFor();
+    if (!bypassCSP) expect(elsewhereAsked).toBe(0);
 
     redirected = false;
     await page.getByRole('button', { name: 'Atualizar' }).click();
