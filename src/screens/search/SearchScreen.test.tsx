@@ -414,29 +414,39 @@ describe('searching', () => {
     ['an error status', { kind: 'status' } as const],
     ['a body that is not JSON', { kind: 'nonjson' } as const],
     ['a reply without its paging block', { kind: 'nulls' } as const],
-  ])('after %s the results, the paging and the flag stay, and the footer shows the logo again', async (_, fault) => {
+  ])('after %s the new search says it failed and shows none of the previous results as its own', async (_, fault) => {
     const { state } = await render();
     await layOut(65);
     await waitFor(() => expect(state.get('Results')).toHaveLength(20));
-    const before = state.get('Results');
     sandbox.faults.set('getads:search', fault);
     await act(async () => fireEvent.changeText(screen.getByTestId('search-query'), 'zzzqqq'));
     await press('search-button');
     await waitFor(() => expect(searches()).toHaveLength(2));
-    await waitFor(() => expect(screen.getByTestId('search-logo')).toBeTruthy());
-    expect(state.get('Results')).toBe(before);
+    await waitFor(() => expect(screen.getByTestId('search-failed')).toBeTruthy());
+    expect(screen.getByText('Não foi possível pesquisar. Verifique a ligação e tente de novo.')).toBeTruthy();
+    expect(state.get('Results')).toEqual([]);
+    expect(screen.queryAllByTestId('post-tile')).toHaveLength(0);
     expect(screen.queryByTestId('no-results')).toBeNull();
+    expect(screen.getByTestId('search-logo')).toBeTruthy();
 
-    await act(async () => list().props.refreshControl.props.onRefresh());
+    // Nothing of the old search's paging is left to go on from: the emptied list's end asks for nothing.
+    await layOut(66);
+    await layOut(67);
+    expect(searches()).toHaveLength(2);
+
+    // The line's retry is the pull-down: it fails again, and the indicator goes off.
+    await press('search-failed-retry');
     await waitFor(() => expect(searches()).toHaveLength(3));
     await waitFor(() => expect(list().props.refreshControl.props.refreshing).toBe(false));
-    expect(state.get('Results')).toBe(before);
+    expect(screen.getByTestId('search-failed')).toBeTruthy();
 
-    // The paging was kept: the next continuation asks for page 2.
+    // Once the service answers, the same search shows its own results and the line goes.
     sandbox.faults.clear();
-    await layOut(66);
-    await waitFor(() => expect(pagesAsked()).toEqual([1, 1, 1, 2]));
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(screen.queryByTestId('search-failed')).toBeNull());
     await settled();
+    expect(pagesAsked()).toEqual([1, 1, 1, 1]);
+    expect(screen.getByTestId('no-results')).toBeTruthy();
   });
 
   it('asks for a failed continuation again when the user scrolls at the end again', async () => {
