@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Animated, Dimensions, Keyboard } from 'react-native';
 
-import { createApiClient, type ApiClient } from '../../api/ApiClient';
+import { CALL_TIME_LIMIT_MS, createApiClient, type ApiClient } from '../../api/ApiClient';
 import type { Post } from '../../api/records';
 import { opened, renderScreen } from '../../../test/support/renderWithState';
 import { startSandbox, type Sandbox } from '../../../service/server';
+import { QUERY_MAX_LENGTH } from './filterState';
 import { SearchScreen } from './SearchScreen';
 import { PostPhoto } from '../../components/PostPhoto';
 
@@ -449,6 +450,44 @@ describe('searching', () => {
     expect(screen.getByTestId('no-results')).toBeTruthy();
   });
 
+  it('ends a search that runs out of time as a failed one, and sends a search pressed while another is stalled at once', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const { state } = await render();
+    await layOut(65);
+    await waitFor(() => expect(state.get('Results')).toHaveLength(20));
+    await act(async () => fireEvent.changeText(screen.getByTestId('search-query'), 'casa'));
+
+    sandbox.faults.set('getads:search', { kind: 'hang', times: 1 });
+    await press('search-button');
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    await act(() => jest.advanceTimersByTimeAsync(CALL_TIME_LIMIT_MS));
+    await waitFor(() => expect(screen.getByTestId('search-failed')).toBeTruthy());
+    expect(state.get('Results')).toEqual([]);
+
+    sandbox.faults.set('getads:search', { kind: 'hang', times: 1 });
+    await press('search-button');
+    await waitFor(() => expect(searches()).toHaveLength(3));
+    await act(() => jest.advanceTimersByTimeAsync(5_000));
+    await press('search-button');
+    await waitFor(() => expect(searches()).toHaveLength(4));
+    await waitFor(() => expect(state.get('Results').length).toBeGreaterThan(0));
+    const found = state.get('Results');
+    expect(screen.queryByTestId('search-failed')).toBeNull();
+    // The stalled search's time runs out: the newer one's results stay, with nothing said.
+    await act(() => jest.advanceTimersByTimeAsync(CALL_TIME_LIMIT_MS));
+    expect(state.get('Results')).toBe(found);
+    expect(screen.queryByTestId('search-failed')).toBeNull();
+    jest.useRealTimers();
+  });
+
+  it('holds the query to its length limit, also for a text pasted whole', async () => {
+    await render();
+    const field = screen.getByTestId('search-query');
+    expect(field.props.maxLength).toBe(QUERY_MAX_LENGTH);
+    await act(async () => fireEvent.changeText(field, 'casa '.repeat(4000)));
+    expect(screen.getByTestId('search-query').props.value).toHaveLength(QUERY_MAX_LENGTH);
+  });
+
   it('asks for a failed continuation again when the user scrolls at the end again', async () => {
     const { state } = await render();
     sandbox.faults.set('getads:search', { kind: 'status', times: 1 });
@@ -456,11 +495,15 @@ describe('searching', () => {
     await waitFor(() => expect(searches()).toHaveLength(1));
     await settled();
     expect(state.get('Results')).toHaveLength(0);
+    // The footer says so in its own place, where the logo stood.
+    expect(screen.getByTestId('search-more-failed')).toHaveTextContent('Não foi possível carregar mais anúncios.');
+    expect(screen.queryByTestId('search-logo')).toBeNull();
     // The list cannot scroll; the user's finger at its end still reports a scroll.
     const atTheEnd = { contentOffset: { x: 0, y: 0 }, contentSize: { width: 390, height: 65 }, layoutMeasurement: { width: 390, height: 600 } };
     await act(async () => fireEvent.scroll(list(), { nativeEvent: atTheEnd }));
     await waitFor(() => expect(state.get('Results')).toHaveLength(20));
     expect(pagesAsked()).toEqual([1, 1]);
+    expect(screen.queryByTestId('search-more-failed')).toBeNull();
   });
 
   it('a tile shows its cover from the photo path and opens the post with its photo names', async () => {
