@@ -4,6 +4,7 @@ import { Alert, Animated, Dimensions, Keyboard } from 'react-native';
 import { CALL_TIME_LIMIT_MS, createApiClient, type ApiClient } from '../../api/ApiClient';
 import type { Post } from '../../api/records';
 import { opened, renderScreen } from '../../../test/support/renderWithState';
+import { scriptedFetch, type HeldRequest } from '../../../test/support/scriptedFetch';
 import { startSandbox, type Sandbox } from '../../../service/server';
 import { QUERY_MAX_LENGTH } from './filterState';
 import { SearchScreen } from './SearchScreen';
@@ -24,7 +25,10 @@ beforeEach(() => {
   sandbox.faults.clear();
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
-afterEach(() => alerts.mockRestore());
+afterEach(() => {
+  alerts.mockRestore();
+  jest.useRealTimers();
+});
 
 const NOTHING_SET = '/apihandler.php?action=getads&search=&provincia=&distrito=&bairro=&minimo=&maximo=&fornecedor=0&categoria=&subcategoria=&comimagem=0&page=';
 
@@ -452,32 +456,36 @@ describe('searching', () => {
 
   it('ends a search that runs out of time as a failed one, and sends a search pressed while another is stalled at once', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const { state } = await render();
+    // Answers given here at once: under fake timers a wait counts fake time, not a real reply's.
+    const service = scriptedFetch();
+    const { state } = await render(createApiClient('https://m.example', service.fetch));
+    const searchesSent = () => service.sent('search=');
+    const answer = (request: HeldRequest, ids: number[]) =>
+      request.json({ anuncios: ids.map((id) => ({ id_anuncio: id, titulo: `Casa ${id}`, nome_foto: null })), pesquisa: { page: 1, next: 2, totoalPages: 1 } });
     await layOut(65);
-    await waitFor(() => expect(state.get('Results')).toHaveLength(20));
+    await waitFor(() => expect(searchesSent()).toHaveLength(1));
+    await act(async () => answer(searchesSent()[0]!, [1, 2, 3]));
+    expect(ids(state.get('Results'))).toEqual(['1', '2', '3']);
     await act(async () => fireEvent.changeText(screen.getByTestId('search-query'), 'casa'));
 
-    sandbox.faults.set('getads:search', { kind: 'hang', times: 1 });
     await press('search-button');
-    await waitFor(() => expect(searches()).toHaveLength(2));
+    expect(searchesSent()).toHaveLength(2);
     await act(() => jest.advanceTimersByTimeAsync(CALL_TIME_LIMIT_MS));
     await waitFor(() => expect(screen.getByTestId('search-failed')).toBeTruthy());
     expect(state.get('Results')).toEqual([]);
 
-    sandbox.faults.set('getads:search', { kind: 'hang', times: 1 });
     await press('search-button');
-    await waitFor(() => expect(searches()).toHaveLength(3));
     await act(() => jest.advanceTimersByTimeAsync(5_000));
     await press('search-button');
-    await waitFor(() => expect(searches()).toHaveLength(4));
-    await waitFor(() => expect(state.get('Results').length).toBeGreaterThan(0));
-    const found = state.get('Results');
+    expect(searchesSent()).toHaveLength(4);
+    await act(async () => answer(searchesSent()[3]!, [7, 8]));
+    expect(ids(state.get('Results'))).toEqual(['7', '8']);
     expect(screen.queryByTestId('search-failed')).toBeNull();
     // The stalled search's time runs out: the newer one's results stay, with nothing said.
     await act(() => jest.advanceTimersByTimeAsync(CALL_TIME_LIMIT_MS));
-    expect(state.get('Results')).toBe(found);
+    expect(ids(state.get('Results'))).toEqual(['7', '8']);
     expect(screen.queryByTestId('search-failed')).toBeNull();
-    jest.useRealTimers();
+    expect(screen.queryByTestId('search-more-failed')).toBeNull();
   });
 
   it('holds the query to its length limit, also for a text pasted whole', async () => {
