@@ -428,7 +428,10 @@ describe('searching', () => {
     await press('search-button');
     await waitFor(() => expect(searches()).toHaveLength(2));
     await waitFor(() => expect(screen.getByTestId('search-failed')).toBeTruthy());
-    expect(screen.getByText('Não foi possível pesquisar. Verifique a ligação e tente de novo.')).toBeTruthy();
+    expect(screen.getByText('Não foi possível fazer a pesquisa. Tente de novo.')).toBeTruthy();
+    await act(async () => state.set('Translation', true));
+    expect(screen.getByText('The search could not be done. Please try again.')).toBeTruthy();
+    await act(async () => state.set('Translation', false));
     expect(state.get('Results')).toEqual([]);
     expect(screen.queryAllByTestId('post-tile')).toHaveLength(0);
     expect(screen.queryByTestId('no-results')).toBeNull();
