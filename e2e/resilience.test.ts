@@ -110,3 +110,46 @@ describe.each(CALLS)('with only %s answering "%s"', (action, kind) => {
     expect(errors.filter((error) => !/Failed to load resource|status of 5\d\d/.test(error))).toEqual([]);
   });
 });
+
+describe('a first page that fails', () => {
+  it.each([
+    ['an error status', { kind: 'status', status: 503 }],
+    ['an HTML error page', { kind: 'nonjson' }],
+  ] as const)('answered with %s says so under the spinner, and its retry brings the posts', async (_case, fault) => {
+    const { page, errors } = await phonePage(app.browser);
+    app.sandbox.faults.set('getads:feed', fault);
+    await page.goto(app.sandbox.url);
+    await page.getByTestId('feed-failed').getByText('Não foi possível carregar os anúncios.').waitFor();
+    await page.getByTestId('feed-spinner').waitFor();
+    expect(await page.getByTestId('post-tile').count()).toBe(0);
+
+    app.sandbox.faults.clear();
+    await page.getByTestId('feed-failed-retry').click();
+    await page.getByTestId('post-tile').first().waitFor();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="feed-failed"]') && !document.querySelector('[data-testid="feed-spinner"]'));
+    // The failed answers of the page are the browser's own console lines, not the app's.
+    expect(errors.filter((error) => !/Failed to load resource/.test(error))).toEqual([]);
+  });
+});
+
+describe('a refresh that meets a stalled call', () => {
+  it('is not lost: pressed again, the button sends page 1 at once and the feed answers', async () => {
+    const { page } = await phonePage(app.browser);
+    await page.goto(app.sandbox.url);
+    await page.getByTestId('post-tile').first().waitFor();
+    const firstPages = () => app.sandbox.requests.filter((r) => r.action === 'getads' && r.query.page === '1').length;
+    const before = firstPages();
+
+    app.sandbox.faults.set('getads:feed', { kind: 'hang', times: 1 });
+    await page.getByTestId('refresh-button').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="refresh-button"]')?.getAttribute('aria-busy') === 'true');
+    expect(firstPages()).toBe(before + 1);
+
+    // The second press goes out at once, not held behind the stalled one by the browser's
+    // cache (Chromium holds a second GET of one address up to 20 s for it): well within 10 s.
+    await page.getByTestId('refresh-button').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="refresh-button"]')?.getAttribute('aria-busy') !== 'true', undefined, { timeout: 10_000 });
+    expect(firstPages()).toBe(before + 2);
+    await page.getByTestId('post-tile').first().waitFor();
+  });
+});

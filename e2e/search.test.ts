@@ -176,3 +176,27 @@ describe('the search tab', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('a search that fails', () => {
+  afterEach(() => app.sandbox.faults.clear());
+
+  it('says so and shows none of the previous results; the field holds at most 120 characters of a pasted text', async () => {
+    const { page, errors } = await openSearch();
+    const field = page.getByTestId('search-query');
+    await field.fill('casa '.repeat(4000));
+    expect((await field.inputValue()).length).toBe(120);
+
+    app.sandbox.faults.set('getads:search', { kind: 'status', status: 431, times: 1 });
+    await page.getByText('Pesquisar', { exact: true }).first().click();
+    await page.getByTestId('search-failed').getByText('Não foi possível fazer a pesquisa. Tente de novo.').waitFor();
+    await eventually(async () => expect(await results(page).count()).toBe(0));
+    expect(await page.getByTestId('no-results').count()).toBe(0);
+    expect(searches().at(-1)!.query.search!.length).toBe(120);
+
+    // Its retry searches again, and the results are then the new search's own.
+    await page.getByTestId('search-failed-retry').click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="search-failed"]'));
+    await eventually(async () => expect(await page.getByTestId('search-spinner').count()).toBe(0));
+    expect(errors.filter((error) => !/Failed to load resource/.test(error))).toEqual([]);
+  });
+});

@@ -104,13 +104,42 @@ describe('addresses and history', () => {
       expect(page.url()).toBe(address);
     }
 
-    // A post the app does not keep: the feed, at the feed's address, never an empty screen.
-    await page.goto(saved.replace(/\d+$/, '999999'));
+    // A post or a supplier the app does not keep says so at its own address, never an empty screen or the feed.
+    for (const [address, text] of [
+      [saved.replace(/\d+$/, '999999'), 'Este anúncio não está disponível.'],
+      [supplier.replace(/\d+$/, '999999'), 'Este fornecedor não está disponível.'],
+    ] as const) {
+      await page.goto(address);
+      await page.getByTestId('record-missing').getByText(text).waitFor();
+      expect(page.url()).toBe(address);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['a NUL', '/anuncio/%00', 'Este anúncio não está disponível.', 'This post is not available.'],
+    ['percent-encoding cut short', '/anuncio/%E0%A4%A', 'Este anúncio não está disponível.', 'This post is not available.'],
+    ['an id no post has', '/anuncio/999999', 'Este anúncio não está disponível.', 'This post is not available.'],
+    ['a lone percent sign', '/fornecedor/%', 'Este fornecedor não está disponível.', 'This supplier is not available.'],
+  ])('answers an address with %s with the app, which says it is not available and leads to the feed', async (_case, address, pt, en) => {
+    const { page, errors } = await phonePage(app.browser);
+    const answer = await page.goto(`${app.sandbox.url}${address}`);
+    expect(answer?.status()).toBe(200);
+    expect(answer?.headers()['content-type']).toMatch(/^text\/html/);
+    await page.getByTestId('record-missing').getByText(pt).waitFor();
+    expect(await page.getByText('Not found').count()).toBe(0);
+    // The address stays the post's (or the supplier's), written well-formed where it was not.
+    expect(new URL(page.url()).pathname.split('/')[1]).toBe(address.split('/')[1]);
+
+    await page.getByTestId('record-missing-home').click();
     await page.waitForURL(`${app.sandbox.url}/`);
     await page.getByTestId('post-tile').first().waitFor();
-    await page.goto(supplier.replace(/\d+$/, '999999'));
-    await page.waitForURL(`${app.sandbox.url}/`);
-    await page.getByTestId('post-tile').first().waitFor();
+
+    // In English too.
+    await page.evaluate(() => localStorage.setItem('@translate', 'true'));
+    await page.goto(`${app.sandbox.url}${address}`);
+    await page.getByTestId('record-missing').getByText(en).waitFor();
+    await page.getByTestId('record-missing-home').getByText('See all posts').waitFor();
     expect(errors).toEqual([]);
   });
 
@@ -238,6 +267,29 @@ describe('the installable, offline-first web app', () => {
         const photo = document.querySelector('[data-testid="gallery"] img') as HTMLImageElement | null;
         return !!photo && photo.complete && photo.naturalWidth > 0;
       });
+    } finally {
+      await context.close();
+      await front.stop();
+    }
+  });
+
+  it('answers malformed and unknown post addresses with the app from the worker too, offline', async () => {
+    const front = frontServer(app.sandbox);
+    await front.start();
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 1 });
+    try {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(front.url);
+      await page.getByTestId('post-tile').first().waitFor();
+      await holdsInPage(page, async () => !!navigator.serviceWorker.controller && (await caches.keys()).some((name) => name.includes('precache')));
+      await context.setOffline(true);
+      for (const address of ['/anuncio/%00', '/anuncio/%E0%A4%A', '/anuncio/999999']) {
+        await page.goto(`${front.url}${address}`);
+        await page.getByTestId('record-missing').getByText('Este anúncio não está disponível.').waitFor();
+      }
+      expect(errors).toEqual([]);
     } finally {
       await context.close();
       await front.stop();

@@ -212,7 +212,21 @@ describe('the web export', () => {
     expect(plain.body.toString()).toBe(script);
   });
 
-  it.each(['/missing.js', '/../../etc/passwd.txt', '/..%2f..%2f..%2fetc%2fpasswd.txt'])('answers 404 for %s', async (path) => {
+  it.each([
+    ['a NUL', '/anuncio/%00'],
+    ['percent-encoding cut short', '/anuncio/%E0%A4%A'],
+    ['a lone percent sign', '/fornecedor/%'],
+    ['an id that looks like a file name', '/anuncio/12.png'],
+    ['a way out of the export', '/anuncio/..%2f..%2f..%2fetc%2fpasswd'],
+    ['a screen address cut short', '/pesquisa%E0'],
+  ])('answers an app address with %s with the app page', async (_, path) => {
+    const res = await rawRequest(sb.url, path);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.body.toString()).toContain('<div id="root">');
+  });
+
+  it.each(['/missing.js', '/../../etc/passwd.txt', '/..%2f..%2f..%2fetc%2fpasswd.txt', '/missing%E0.js'])('answers 404 for %s', async (path) => {
     const res = await rawRequest(sb.url, path);
     expect(res.status).toBe(404);
   });

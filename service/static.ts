@@ -66,6 +66,9 @@ interface Kept extends StaticFile {
   mtimeMs: number;
 }
 
+/** The app's screens whose address ends in an id: a post's and a supplier's. */
+const APP_ADDRESS_WITH_ID = /^\/(anuncio|fornecedor)\//;
+
 export class WebExport {
   private readonly root: string;
   private readonly kept = new Map<string, Kept>();
@@ -77,21 +80,24 @@ export class WebExport {
   /**
    * The file for a request path: the file itself, a folder's index.html, or for paths
    * that name no file (no extension, or .html) the export's index.html, so that the
-   * app's own routes load the app. Null when there is nothing to serve.
+   * app's own routes load the app. Every address under a screen that carries an id
+   * (`/anuncio/…`, `/fornecedor/…`) is the app's page whatever the id looks like, and so
+   * is an address that cannot be a file's name at all (percent-encoding that does not
+   * decode, a NUL): the app then says what it can of it. Null when there is nothing to serve.
    */
   lookup(pathname: string): StaticFile | null {
-    let decoded: string;
+    let decoded: string | undefined;
     try {
       decoded = decodeURIComponent(pathname);
     } catch {
-      return null;
+      decoded = undefined;
     }
-    if (decoded.includes('\0')) return null;
+    const appAddress = APP_ADDRESS_WITH_ID.test(pathname);
+    const namesNoFile = (path: string) => appAddress || extname(path) === '' || extname(path) === '.html';
+    if (decoded === undefined || decoded.includes('\0')) return namesNoFile(pathname) ? this.file('/index.html') : null;
     const direct = this.file(decoded) ?? this.file(`${decoded.replace(/\/$/, '')}/index.html`);
     if (direct) return direct;
-    const ext = extname(decoded);
-    if (ext === '' || ext === '.html') return this.file('/index.html');
-    return null;
+    return namesNoFile(decoded) ? this.file('/index.html') : null;
   }
 
   private file(requestPath: string): StaticFile | null {

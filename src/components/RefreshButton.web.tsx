@@ -1,6 +1,7 @@
 /**
  * A browser cannot pull a list down to reload it: this button does what the pull-down
- * does on phones, with a spinner in its place while the reload runs.
+ * does on phones, with a spinner in its place while the reload runs. It stays pressable
+ * meanwhile: a reload that stalls is superseded by the next press, not waited for.
  */
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -21,7 +22,7 @@ export function RefreshButton({ refreshing, onRefresh }: RefreshButtonProps) {
   return (
     <Pressable
       style={styles.button}
-      onPress={refreshing ? undefined : onRefresh}
+      onPress={onRefresh}
       accessibilityRole="button"
       accessibilityLabel={t(texts.refresh)}
       aria-busy={refreshing}

@@ -9,6 +9,10 @@ type Step =
   | 'online'
   | 'reload'
   | 'reset'
+  /** A reload the user pulled for. */
+  | 'pull'
+  /** A reload that halts the list when it fails (a new search). */
+  | 'search'
   /** The oldest call still unanswered is answered: with its page's paging, and whether the list grew. */
   | { answer: { total: number; grew?: boolean; next?: number } }
   | 'fail';
@@ -25,7 +29,8 @@ function run(steps: Step[]) {
   const lookedAgain: number[] = [];
   steps.forEach((step, index) => {
     if (typeof step === 'string' && step !== 'fail') {
-      const result = pagingStep(list, { type: step });
+      const event = step === 'pull' ? { type: 'reload', pulled: true } as const : step === 'search' ? { type: 'reload', haltOnFail: true } as const : { type: step };
+      const result = pagingStep(list, event);
       list = result.list;
       if (result.ask) {
         sent.push(`${result.ask.page}${result.ask.replace ? 'r' : ''}`);
@@ -42,7 +47,17 @@ function run(steps: Step[]) {
     if (result.lookAgain) lookedAgain.push(index);
     list = result.list;
   });
-  return { sent, dropped, lookedAgain, out: list.out?.page, failed: list.failed, next: list.paging.next };
+  return {
+    sent,
+    dropped,
+    lookedAgain,
+    out: list.out?.page,
+    failed: list.failed,
+    next: list.paging.next,
+    lastFailed: list.lastFailed === true,
+    halted: list.halted === true,
+    pulled: list.out?.pulled === true,
+  };
 }
 
 const page = (total: number, extra: { grew?: boolean; next?: number } = {}) => ({ answer: { total, ...extra } });
@@ -75,6 +90,20 @@ describe('the paging rule of the paged lists', () => {
     ['a reload asks for page 1, replacing, even while a page is out, whose answer is then dropped', ['end', page(3), 'end', 'reload', page(3), page(3)], { sent: ['1', '2', '1r'], dropped: [4], next: 2 }],
     ['scrolling on after a reload goes on from page 2', ['end', page(3), 'end', page(3), 'reload', page(3), 'end'], { sent: ['1', '2', '1r', '2'] }],
     ['a reset asks for nothing, drops what was out, and starts again from page 1', ['end', page(3), 'end', 'reset', page(3), 'end'], { sent: ['1', '2', '1'], dropped: [4], out: 1 }],
+    ['a pull while a pull is out goes out at once; the older one ending drops, and the newer keeps the indicator', ['end', page(3), 'pull', 'pull', 'fail'], { sent: ['1', '1r', '1r'], dropped: [4], pulled: true, lastFailed: false }],
+    ['the indicator goes with the pulled reload that ends', ['end', page(3), 'pull', page(3)], { pulled: false }],
+    ['a new search while a pull is out takes the indicator off', ['end', page(3), 'pull', 'search'], { sent: ['1', '1r', '1r'], pulled: false }],
+  ])('%s', (_, steps, expected) => {
+    expect(run(steps)).toMatchObject(expected);
+  });
+
+  it.each<[string, Step[], Partial<ReturnType<typeof run>>]>([
+    ['a failure is remembered as the last outcome', ['end', 'fail'], { lastFailed: true }],
+    ['and kept while the reload that follows is out', ['end', 'fail', 'reload'], { lastFailed: true, out: 1 }],
+    ['until an answer', ['end', 'fail', 'reload', page(3)], { lastFailed: false }],
+    ['a failed new search halts: neither the end nor the connection asks, until the next search', ['end', page(3), 'end', page(3), 'search', 'fail', 'end', 'online', 'search'], { sent: ['1', '2', '1r', '1r'], halted: false, out: 1 }],
+    ['a failed new search leaves no paging of the old one: after a reset the end asks for page 1', ['end', page(3), 'end', page(3), 'search', 'fail', 'reset', 'end'], { sent: ['1', '2', '1r', '1'], next: 1 }],
+    ['a failed new search is halted and says it failed', ['end', page(3), 'search', 'fail'], { halted: true, lastFailed: true, failed: undefined }],
   ])('%s', (_, steps, expected) => {
     expect(run(steps)).toMatchObject(expected);
   });

@@ -23,6 +23,16 @@ export interface PageCall {
   readonly page: number;
   readonly replace: boolean;
   readonly round: number;
+  /** Asked for by the user's pull-down (or refresh button): drives the pull indicator while it is out. */
+  readonly pulled?: boolean;
+  /** A failed reply leaves no list to go on from (a new search): the end asks for nothing until the next reload. */
+  readonly haltOnFail?: boolean;
+}
+
+/** How a reload is asked for. */
+export interface ReloadOptions {
+  readonly pulled?: boolean;
+  readonly haltOnFail?: boolean;
 }
 
 export interface ListPaging {
@@ -33,6 +43,10 @@ export interface ListPaging {
   readonly failed?: number;
   /** A reload or a reset starts a new round; replies of an older round are dropped. */
   readonly round: number;
+  /** The last request that ended failed (a time limit that ran out included); cleared by the next answer. */
+  readonly lastFailed?: boolean;
+  /** A failed reload that leaves nothing to go on from: only a reload or a reset asks again. */
+  readonly halted?: boolean;
 }
 
 export const FIRST_LIST: ListPaging = { paging: FIRST_PAGING, round: 0 };
@@ -43,7 +57,7 @@ export type PagingEvent =
   /** The connection came back. */
   | { readonly type: 'online' }
   /** Page 1 anew, its posts replacing the list (pull-down, a new search). */
-  | { readonly type: 'reload' }
+  | ({ readonly type: 'reload' } & ReloadOptions)
   /** Back to the paging of a list not yet loaded, asking for nothing. */
   | { readonly type: 'reset' }
   /** A reply was applied: `paging` as read from it, `grew` when the list shown changed its length. */
@@ -63,25 +77,26 @@ export interface PagingStep {
   readonly lookAgain?: boolean;
 }
 
-function request(list: ListPaging, page: number, replace: boolean): PagingStep {
+function request(list: ListPaging, page: number, replace: boolean, options: ReloadOptions = {}): PagingStep {
   if (page > list.paging.totalPages) return { list };
-  const call: PageCall = { page, replace, round: list.round };
+  const call: PageCall = { page, replace, round: list.round, ...(options.pulled ? { pulled: true } : {}), ...(options.haltOnFail ? { haltOnFail: true } : {}) };
   return { list: { ...list, out: call }, ask: call };
 }
 
-const sameCall = (a: PageCall | undefined, b: PageCall) => a !== undefined && a.page === b.page && a.replace === b.replace && a.round === b.round;
+const sameCall = (a: PageCall | undefined, b: PageCall) => a !== undefined && a.page === b.page && a.replace === b.replace && a.round === b.round && a.pulled === b.pulled;
 
 export function pagingStep(list: ListPaging, event: PagingEvent): PagingStep {
   switch (event.type) {
     case 'end':
-      return list.out ? { list } : request(list, list.paging.next, false);
+      return list.out || list.halted ? { list } : request(list, list.paging.next, false);
     case 'online':
-      return list.out || list.failed === undefined ? { list } : request(list, list.failed, false);
+      return list.out || list.halted || list.failed === undefined ? { list } : request(list, list.failed, false);
     case 'reload': {
-      // A reload supersedes whatever is out: an older append landing after it would
-      // put the old pages back behind the new first page.
-      const fresh: ListPaging = { paging: list.paging, round: list.round + 1 };
-      return request(fresh, 1, true);
+      // A reload supersedes whatever is out, another reload included: an older append
+      // landing after it would put the old pages back behind the new first page, and a
+      // call that stalls is no reason to make the user wait for its time limit to run out.
+      const fresh: ListPaging = { paging: list.paging, round: list.round + 1, ...(list.lastFailed ? { lastFailed: true } : {}) };
+      return request(fresh, 1, true, event);
     }
     case 'reset':
       return { list: { paging: FIRST_PAGING, round: list.round + 1 } };
@@ -97,7 +112,8 @@ export function pagingStep(list: ListPaging, event: PagingEvent): PagingStep {
     case 'failed': {
       if (!sameCall(list.out, event.call)) return { list, current: false };
       // A failed reload leaves the list as it was, with nothing to ask again by itself: the user pulls again.
-      const after: ListPaging = { paging: list.paging, round: list.round };
+      const after: ListPaging = { paging: list.paging, round: list.round, lastFailed: true };
+      if (event.call.haltOnFail) return { list: { paging: FIRST_PAGING, round: list.round, lastFailed: true, halted: true }, current: true };
       return { list: event.call.replace ? after : { ...after, failed: event.call.page }, current: true };
     }
   }

@@ -8,7 +8,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { onConnectionBack } from '../platform/networkState';
 import { useEndTrigger, type EndTrigger } from './endTrigger';
-import { FIRST_LIST, pagingStep, type ListPaging, type PageCall, type PagingEvent, type PagingState } from './listPaging';
+import { FIRST_LIST, pagingStep, type ListPaging, type PageCall, type PagingEvent, type PagingState, type ReloadOptions } from './listPaging';
 
 /** What an applied reply tells the rule: the paging read from it, and whether the list shown changed its length. */
 export interface PageLoaded {
@@ -27,11 +27,23 @@ export interface PagedList {
   readonly out: PageCall | undefined;
   /** A page request failed and has not yet been answered since. */
   readonly failed: boolean;
+  /**
+   * The last request that ended failed, whether it was refused, broken or ran out of time,
+   * and no reply has been applied since: the list shown may not be what was asked for.
+   */
+  readonly lastFailed: boolean;
+  /** A reload asked to halt on failure failed: the end asks for nothing until the next reload or reset. */
+  readonly halted: boolean;
+  /** A reload the user asked for (pull-down, refresh button) is out: the pull indicator's state. */
+  readonly refreshing: boolean;
   readonly trigger: EndTrigger;
   /** The list's end: the next page, when the rule allows one. Resolves when that request has ended. */
   end(): Promise<void>;
-  /** Page 1 anew, replacing the list. Resolves when that request has ended. */
-  reload(): Promise<void>;
+  /**
+   * Page 1 anew, replacing the list, whatever is out: the newest reload is the one whose
+   * reply is shown. Resolves when that request has ended.
+   */
+  reload(options?: ReloadOptions): Promise<void>;
   /** Back to the paging of a list not yet loaded, asking for nothing. */
   reset(): void;
 }
@@ -83,11 +95,21 @@ export function usePagedList(load: PageLoader, options: { readonly threshold: nu
   }, []);
 
   const end = useCallback(() => dispatch({ type: 'end' }), [dispatch]);
-  const reload = useCallback(() => dispatch({ type: 'reload' }), [dispatch]);
+  const reload = useCallback((options: ReloadOptions = {}) => dispatch({ type: 'reload', ...options }), [dispatch]);
   const reset = useCallback(() => void dispatch({ type: 'reset' }), [dispatch]);
 
   return useMemo(
-    () => ({ out: shown.out, failed: shown.failed !== undefined, trigger, end, reload, reset }),
+    () => ({
+      out: shown.out,
+      failed: shown.failed !== undefined,
+      lastFailed: shown.lastFailed === true,
+      halted: shown.halted === true,
+      refreshing: shown.out?.pulled === true,
+      trigger,
+      end,
+      reload,
+      reset,
+    }),
     [shown, trigger, end, reload, reset],
   );
 }

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { decodePost, type Post } from '../api/records';
@@ -52,14 +52,23 @@ describe('a screen opened from its address', () => {
   });
 
   it.each([
-    ['a post that is not saved', 'Product', { id: '401' }],
-    ['a supplier of no saved post', 'Profile', { id: '400' }],
-    ['an address without an id', 'Product', {}],
-  ] as const)('shows the feed for %s, never an empty screen', async (_case, name, params) => {
-    await openAddress(name, params, [solar]);
-    await waitFor(() => expect(screen.getByTestId('main')).toBeTruthy());
-    await waitFor(() => expect(screen.queryByTestId('record-lookup')).toBeNull());
+    ['a post that is not saved', 'Product', { id: '401' }, 'Este anúncio não está disponível.', 'This post is not available.'],
+    ['a post whose address did not decode', 'Product', { id: '%E0%A4%A' }, 'Este anúncio não está disponível.', 'This post is not available.'],
+    ['a supplier of no saved post', 'Profile', { id: '400' }, 'Este fornecedor não está disponível.', 'This supplier is not available.'],
+    ['an address without an id', 'Product', {}, 'Este anúncio não está disponível.', 'This post is not available.'],
+  ] as const)('says %s is not available, in both languages, with the way to the feed', async (_case, name, params, pt, en) => {
+    const { state } = await openAddress(name, params, [solar]);
+    await waitFor(() => expect(screen.getByTestId('record-missing')).toBeTruthy());
+    expect(screen.getByText(pt)).toBeTruthy();
+    expect(screen.getByTestId('record-missing-home')).toHaveTextContent('Ver todos anúncios');
+    await act(async () => state.set('Translation', true));
+    expect(screen.getByText(en)).toBeTruthy();
+    expect(screen.getByTestId('record-missing-home')).toHaveTextContent('See all posts');
     expect(screen.queryByTestId('shown')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('record-missing-home')));
+    await waitFor(() => expect(screen.getByTestId('main')).toBeTruthy());
+    expect(screen.queryByTestId('record-missing')).toBeNull();
   });
 
   it('draws a post opened with its record at once, without reading the table', async () => {

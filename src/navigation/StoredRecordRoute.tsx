@@ -1,19 +1,30 @@
 /**
  * A post's screen and a supplier's profile are opened with the post's whole record. A page
  * reloaded (or a link opened) on their address has only the id: the record is looked up
- * among the saved posts, and when none is kept the feed is shown instead of an empty screen.
+ * among the saved posts. When none is kept, or the address names no record the app could
+ * read, the screen says that the post (or the supplier) is not available and offers the
+ * way to the feed, rather than showing the feed as if it were the post.
  */
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, type ComponentType, type LazyExoticComponent } from 'react';
-import { View } from 'react-native';
+import { useEffect, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { photoNames } from '../api/photoNames';
 import type { Post } from '../api/records';
 import { firstScreenShown } from '../platform/startOrder';
+import { useTexts, type BilingualText } from '../state/bilingual';
 import { useLocalStore, useSharedState } from '../state/hooks';
+import { Icon } from '../components/Icon';
+import { colors } from '../components/theme';
 import type { RootStackParamList } from './routes';
 import { storedRecord } from './webAddresses';
+
+export const texts = {
+  postMissing: { pt: 'Este anúncio não está disponível.', en: 'This post is not available.' },
+  supplierMissing: { pt: 'Este fornecedor não está disponível.', en: 'This supplier is not available.' },
+  home: { pt: 'Ver todos anúncios', en: 'See all posts' },
+} satisfies Record<string, BilingualText>;
 
 type RecordRoute = 'Product' | 'Profile';
 type Props<R extends RecordRoute> = NativeStackScreenProps<RootStackParamList, R>;
@@ -30,6 +41,7 @@ export function withStoredRecord<R extends RecordRoute>(
     const state = useSharedState();
     const { navigation } = props;
     const looked = useRef(false);
+    const [notFound, setNotFound] = useState(false);
 
     useEffect(() => {
       if (!missing || looked.current) return;
@@ -49,13 +61,39 @@ export function withStoredRecord<R extends RecordRoute>(
           } else if (found) {
             navigation.setParams({ item: found } as never);
           } else {
-            navigation.dispatch(StackActions.popToTop());
+            setNotFound(true);
           }
         });
     }, [missing, id, store, state, navigation]);
 
-    if (missing) return <View style={{ flex: 1, backgroundColor: '#fff' }} testID="record-lookup" />;
+    if (missing && notFound) {
+      return <NotAvailable text={name === 'Product' ? texts.postMissing : texts.supplierMissing} onHome={() => navigation.dispatch(StackActions.popTo('Main', { screen: 'Home' }))} />;
+    }
+    if (missing) return <View style={styles.blank} testID="record-lookup" />;
     return <Screen {...props} />;
   }
   return StoredRecordRoute;
 }
+
+function NotAvailable({ text, onHome }: { readonly text: BilingualText; readonly onHome: () => void }) {
+  const t = useTexts();
+  return (
+    <View style={styles.box} testID="record-missing">
+      <Icon name="ios-alert-circle-outline" size={30} color="rgba(255,199,5,.5)" />
+      <Text style={styles.text} accessibilityRole="header">
+        {t(text)}
+      </Text>
+      <Pressable style={styles.button} onPress={onHome} accessibilityRole="button" testID="record-missing-home">
+        <Text style={styles.label}>{t(texts.home)}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: colors.white },
+  box: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  text: { marginTop: 8, fontWeight: 'bold', fontSize: 16, color: colors.textDark, textAlign: 'center' },
+  button: { marginTop: 16, minHeight: 44, justifyContent: 'center', paddingHorizontal: 20, borderRadius: 5, backgroundColor: colors.accentText },
+  label: { color: colors.white, fontWeight: 'bold', fontSize: 14 },
+});

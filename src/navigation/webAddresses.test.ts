@@ -1,7 +1,7 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { decodePost, type Post } from '../api/records';
-import { addressState, pageTitle, SCREEN_PATHS, storedRecord } from './webAddresses';
+import { addressState, decodeSegment, pageTitle, readableAddress, SCREEN_PATHS, storedRecord } from './webAddresses';
 
 const post = (fields: Record<string, unknown>): Post => decodePost(fields)!;
 const solar = post({ id_anuncio: 400, titulo: 'Painéis solares', id_fornecedor: '27', nome: 'Felisberto', apelido: 'Macuácua', descricao: 'x'.repeat(500) });
@@ -35,6 +35,30 @@ describe('the address of each screen', () => {
     expect(state?.routes.map((r) => r.name)).toEqual(['Main', 'Product']);
     expect(state?.routes[1]?.params).toEqual({ id: '400' });
     expect(getStateFromPath('/guardados', options as never)?.routes[0]?.state?.routes[0]?.name).toBe('Web');
+  });
+
+  it.each([
+    ['a NUL', '/anuncio/%00', 'Product', '\u0000'],
+    ['percent-encoding cut short', '/anuncio/%E0%A4%A', 'Product', '%E0%A4%A'],
+    ['a byte that is not UTF-8 after text that decodes', '/anuncio/caf%C3%A9-%FF', 'Product', 'café-%FF'],
+    ['a lone percent sign', '/fornecedor/%', 'Profile', '%'],
+    ['an escaped slash', '/anuncio/a%2Fb', 'Product', 'a/b'],
+    ['a well-formed id, with a query', '/anuncio/400?x=%E0', 'Product', '400'],
+  ])('reads an address with %s as its screen, without throwing', (_case, path, screen, id) => {
+    const state = getStateFromPath(readableAddress(path), options as never);
+    expect(state?.routes.map((r) => r.name)).toEqual(['Main', screen]);
+    expect((state?.routes[1]?.params as { id: string }).id).toBe(id);
+  });
+
+  it.each([
+    ['%E0%A4%A', '%E0%A4%A'],
+    ['A-%E0%A4', 'A-%E0%A4'],
+    ['%C3%A9-%FF', 'é-%FF'],
+    ['%', '%'],
+    ['%zz', '%zz'],
+    ['caf%C3%A9', 'café'],
+  ])('decodes the segment %p as %p', (segment, text) => {
+    expect(decodeSegment(segment)).toBe(text);
   });
 });
 

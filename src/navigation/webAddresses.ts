@@ -89,8 +89,40 @@ export function pageTitle(route: { name: string; params?: object } | undefined, 
 }
 
 /**
+ * One segment of an address as text, never throwing: escapes that decode are decoded,
+ * and a run that does not (cut short, or not UTF-8) stays as it was written.
+ */
+export function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+      try {
+        return decodeURIComponent(run);
+      } catch {
+        return run;
+      }
+    });
+  }
+}
+
+/**
+ * An address as the navigation reads it: each segment of its path written again from its
+ * text, so that one it cannot decode (`/anuncio/%E0%A4%A`) still names its screen, with
+ * the segment's text as the id, instead of matching no screen and showing the feed.
+ * The query and the fragment are kept as they came.
+ */
+export function readableAddress(path: string): string {
+  const cut = path.search(/[?#]/);
+  const pathname = cut === -1 ? path : path.slice(0, cut);
+  const rest = cut === -1 ? '' : path.slice(cut);
+  return pathname.split('/').map((segment) => encodeURIComponent(decodeSegment(segment))).join('/') + rest;
+}
+
+/**
  * The saved record an address names: the post with that id for a post, a post of that
- * supplier for a supplier's profile; undefined when none is kept (the page then shows the feed).
+ * supplier for a supplier's profile; undefined when none is kept (the screen then says
+ * the record is not available).
  */
 export function storedRecord(name: 'Product' | 'Profile', id: string, saved: readonly Post[]): Post | undefined {
   return saved.find((post) => String(name === 'Product' ? post.id_anuncio : post.id_fornecedor) === id);

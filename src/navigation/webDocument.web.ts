@@ -3,12 +3,12 @@
  * screens, a screen can be bookmarked, shared and reloaded, and the title and the page's
  * language follow the chosen language.
  */
-import { getPathFromState, type DocumentTitleOptions, type LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type DocumentTitleOptions, type LinkingOptions } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { enableScreens } from 'react-native-screens';
 
 import type { RootStackParamList } from './routes';
-import { addressState, pageTitle, SCREEN_PATHS } from './webAddresses';
+import { addressState, pageTitle, readableAddress, SCREEN_PATHS } from './webAddresses';
 
 // Screens that are not shown leave the page (display: none), so neither the keyboard nor
 // a screen reader reaches the inactive tabs' controls.
@@ -19,6 +19,8 @@ export const linking: LinkingOptions<RootStackParamList> | undefined = {
   // A page opened on a post's address still has the feed below it, for Back.
   config: { initialRouteName: 'Main', screens: SCREEN_PATHS },
   getPathFromState: (state, options) => getPathFromState(addressState(state), options),
+  // An address typed or pasted with broken percent-encoding still opens its screen.
+  getStateFromPath: (path, options) => getStateFromPath(readableAddress(path), options),
 };
 
 export function documentTitle(english: boolean): DocumentTitleOptions {

@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ApiClient, ApiResult } from '../../api/ApiClient';
+import { CALL_TIME_LIMIT_MS, createApiClient, type ApiClient, type ApiResult } from '../../api/ApiClient';
 import { decodePost } from '../../api/records';
 import type { FeedPage } from '../../api/replies';
 import { freshStore, renderScreen } from '../../../test/support/renderWithState';
+import { FAILED_ANSWERS, scriptedFetch } from '../../../test/support/scriptedFetch';
 import { createSharedState, type Slots } from '../../state/sharedState';
 import { HomeFeedScreen } from './HomeFeedScreen';
 import { startWithFeedPage } from './useHomeFeed';
@@ -199,6 +200,103 @@ describe('home feed', () => {
     await pullDown();
     expect(ids(state)).toEqual([7, 8, 9]);
     expect(screen.getByTestId('home-feed').props.refreshControl.props.refreshing).toBe(false);
+  });
+});
+
+describe('the feed against a service that fails or stalls', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const body = (n: number, ids: number[]) => ({
+    anuncios: ids.map((id) => ({ id_anuncio: id, titulo: `Post ${id}`, nome_foto: null })),
+    PATH_SUPADS: 'https://m.example/assets/media/supplier/ads/',
+    blankphoto: 'blank.jpg',
+    ROOT_URL: 'https://m.example/',
+    pesquisa: { page: n, next: n + 1, prev: n - 1, totoalPages: 3 },
+  });
+  const render = async () => {
+    const service = scriptedFetch();
+    const rendered = await renderScreen(HomeFeedScreen, { api: createApiClient('https://m.example', service.fetch) });
+    return { ...rendered, service, firstPages: () => service.sent('page=1') };
+  };
+  const timePasses = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  const refreshing = () => list().props.refreshControl.props.refreshing as boolean;
+
+  it.each(FAILED_ANSWERS)('a first page answered with %s keeps the spinner, says in one line that the posts could not be loaded, and its retry reloads', async (_, answer) => {
+    const { state, firstPages } = await render();
+    await waitFor(() => expect(firstPages()).toHaveLength(1));
+    expect(screen.queryByTestId('feed-failed')).toBeNull();
+    if (answer === 'stall') await timePasses(CALL_TIME_LIMIT_MS);
+    else await act(async () => answer(firstPages()[0]!));
+
+    await waitFor(() => expect(screen.getByTestId('feed-failed')).toBeTruthy());
+    expect(screen.getByTestId('feed-spinner')).toBeTruthy();
+    expect(screen.getByText('Não foi possível carregar os anúncios.')).toBeTruthy();
+    await act(async () => state.set('Translation', true));
+    expect(screen.getByText('The posts could not be loaded.')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('feed-failed-retry')));
+    expect(firstPages()).toHaveLength(2);
+    expect(refreshing()).toBe(true);
+    await act(async () => firstPages()[1]!.json(body(1, [1, 2])));
+    await waitFor(() => expect(ids(state)).toEqual([1, 2]));
+    expect(screen.queryByTestId('feed-failed')).toBeNull();
+    expect(screen.queryByTestId('feed-spinner')).toBeNull();
+    expect(refreshing()).toBe(false);
+  });
+
+  it('keeps the line and the spinner after a failed retry, and asks nothing by itself meanwhile', async () => {
+    const { firstPages, service } = await render();
+    await waitFor(() => expect(firstPages()).toHaveLength(1));
+    await layOut(172);
+    await act(async () => firstPages()[0]!.body('', 503));
+    await act(async () => fireEvent.press(await screen.findByTestId('feed-failed-retry')));
+    await timePasses(CALL_TIME_LIMIT_MS);
+    await waitFor(() => expect(refreshing()).toBe(false));
+    expect(screen.getByTestId('feed-failed')).toBeTruthy();
+    expect(screen.getByTestId('feed-spinner')).toBeTruthy();
+    await timePasses(5 * CALL_TIME_LIMIT_MS);
+    expect(service.requests).toHaveLength(2);
+  });
+
+  it('sends a refresh pressed while another is stalled at once, keeps the indicator on until the newest ends, and drops the stalled reply', async () => {
+    const { state, firstPages } = await render();
+    await waitFor(() => expect(firstPages()).toHaveLength(1));
+    await act(async () => firstPages()[0]!.json(body(1, [1, 2])));
+    await waitFor(() => expect(ids(state)).toEqual([1, 2]));
+
+    await pullDown();
+    expect(firstPages()).toHaveLength(2);
+    await timePasses(10_000);
+    await pullDown();
+    expect(firstPages()).toHaveLength(3);
+    expect(refreshing()).toBe(true);
+
+    // The first reload runs out of time: the newest one is still out.
+    await timePasses(CALL_TIME_LIMIT_MS - 10_000);
+    expect(refreshing()).toBe(true);
+    expect(ids(state)).toEqual([1, 2]);
+
+    await act(async () => firstPages()[2]!.json(body(1, [7, 8])));
+    await waitFor(() => expect(ids(state)).toEqual([7, 8]));
+    expect(refreshing()).toBe(false);
+    expect(screen.queryByTestId('feed-failed')).toBeNull();
+  });
+
+  it('asks for a later page that ran out of time again at the next end of the list, as for one that failed', async () => {
+    const { state, service } = await render();
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    await act(async () => service.requests[0]!.json(body(1, [1, 2])));
+    await waitFor(() => expect(ids(state)).toEqual([1, 2]));
+    await endReached();
+    expect(service.sent('page=2')).toHaveLength(1);
+    await timePasses(CALL_TIME_LIMIT_MS);
+    expect(screen.getByTestId('feed-spinner')).toBeTruthy();
+    await layOut(5000, 4450);
+    expect(service.sent('page=2')).toHaveLength(2);
+    await act(async () => service.sent('page=2')[1]!.json(body(2, [3])));
+    await waitFor(() => expect(ids(state)).toEqual([1, 2, 3]));
+    expect(screen.queryByTestId('feed-spinner')).toBeNull();
   });
 });
 

@@ -7,6 +7,7 @@ import type { Post } from '../../api/records';
 import { useTexts, type BilingualText } from '../../state/bilingual';
 import { useApiClient, useSlot } from '../../state/hooks';
 import { gridRowHeight, gridRowWidth, PostTile } from '../../components/PostTile';
+import { FailedLine, FAILED_LINE_HEIGHT } from '../../components/FailedLine';
 import { FixedRowCell } from '../../components/FixedRowCell';
 import { REFRESH_BUTTON_HEIGHT, RefreshButton } from '../../components/RefreshButton';
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
@@ -18,6 +19,8 @@ import { useHomeFeed } from './useHomeFeed';
 
 export const texts = {
   title: { pt: 'Todos anúncios', en: 'All posts' },
+  loadFailed: { pt: 'Não foi possível carregar os anúncios.', en: 'The posts could not be loaded.' },
+  retry: { pt: 'Tentar de novo', en: 'Try again' },
 } satisfies Record<string, BilingualText>;
 
 const keyOf = (post: Post) => String(post.id_anuncio);
@@ -81,7 +84,16 @@ export function HomeFeedScreen() {
           // Before the first posts the spinner stands in the empty list's place instead, so
           // that nothing on screen is pushed down when they come: the footer then appears
           // below them.
-          ListEmptyComponent={<View style={styles.footer}>{spinner}</View>}
+          // A failed first page adds its line under the spinner, in a box of one height
+          // with or without it, so that the line showing is no new end of the list.
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <View style={styles.footer}>{spinner}</View>
+              {feed.firstPageFailed ? (
+                <FailedLine text={texts.loadFailed} retry={{ label: texts.retry, onPress: onRefresh }} testID="feed-failed" />
+              ) : null}
+            </View>
+          }
           ListFooterComponent={posts.length > 0 ? <View style={styles.footer}>{spinner}</View> : null}
           {...feed.trigger.handlers}
           refreshControl={<RefreshControl refreshing={feed.refreshing} onRefresh={onRefresh} colors={[colors.accent]} tintColor={colors.accent} />}
@@ -110,4 +122,5 @@ const styles = StyleSheet.create({
   titleRow: { height: TITLE_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontWeight: 'bold', color: colors.grey, fontSize: 16, lineHeight: 18, marginLeft: 10, marginTop: 5 },
   footer: { height: 40, justifyContent: 'center' },
+  empty: { height: 40 + FAILED_LINE_HEIGHT },
 });

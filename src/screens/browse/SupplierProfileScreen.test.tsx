@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking, StyleSheet } from 'react-native';
 
 import { opened, renderScreen } from '../../../test/support/renderWithState';
-import type { ApiClient, ApiResult } from '../../api/ApiClient';
+import { CALL_TIME_LIMIT_MS, createApiClient, type ApiClient, type ApiResult } from '../../api/ApiClient';
+import { FAILED_ANSWERS, scriptedFetch } from '../../../test/support/scriptedFetch';
 import type { JsonObject } from '../../api/decode';
 import { decodePost, decodeSupplier, type Supplier } from '../../api/records';
 import { CompanyIcon, Singularicon } from '../../components/drawings';
@@ -219,5 +220,38 @@ describe('supplier profile', () => {
     expect(asked).toEqual([1, 2, 2]);
     expect(screen.getByTestId('profile-spinner')).toBeTruthy();
     expect(list().props.data).toHaveLength(2);
+  });
+});
+
+describe('a supplier profile against a service that fails or stalls', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each(FAILED_ANSWERS)('first calls answered with %s keep the spinner, say the posts could not be loaded, and the retry asks for both again', async (_, answer) => {
+    const service = scriptedFetch();
+    const { state } = await renderScreen(SupplierProfileScreen, { name: 'Profile', params: { item }, api: createApiClient('https://m.example', service.fetch) });
+    await waitFor(() => expect(service.requests).toHaveLength(2));
+    if (answer === 'stall') await act(() => jest.advanceTimersByTimeAsync(CALL_TIME_LIMIT_MS));
+    else await act(async () => service.requests.forEach(answer));
+
+    await waitFor(() => expect(screen.getByTestId('profile-failed')).toBeTruthy());
+    expect(screen.getByTestId('profile-spinner')).toBeTruthy();
+    expect(screen.getByText('Não foi possível carregar os anúncios deste fornecedor.')).toBeTruthy();
+    await act(async () => state.set('Translation', true));
+    expect(screen.getByText('This supplier’s posts could not be loaded.')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('profile-failed-retry')));
+    expect(service.requests.slice(2).map((r) => r.address.replace('https://m.example/apihandler.php?', ''))).toEqual([
+      'action=getsupplier&id=9',
+      'action=getsupplier&id=9&page=1',
+    ]);
+    await act(async () => {
+      service.requests[2]!.json(company);
+      service.requests[3]!.json({ anuncios: posts(1, 2), pesquisa: { page: 1, next: 2, prev: 0, totoalPages: 1 } });
+    });
+    await waitFor(() => expect(shownIds()).toEqual([1, 2]));
+    expect(screen.getByTestId('supplier-title')).toHaveTextContent('Imobiliária Sol');
+    expect(screen.queryByTestId('profile-failed')).toBeNull();
+    expect(screen.queryByTestId('profile-spinner')).toBeNull();
   });
 });

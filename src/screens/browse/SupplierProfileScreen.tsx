@@ -13,6 +13,7 @@ import { useSlot } from '../../state/hooks';
 import { CompanyIcon, OfficialGradient, Singularicon } from '../../components/drawings';
 import { MegaphoneIcon } from '../../components/drawings/MegaphoneIcon';
 import { BackButton } from '../../components/BackButton';
+import { FailedLine } from '../../components/FailedLine';
 import { Icon, type GlyphName } from '../../components/Icon';
 import { PostTile } from '../../components/PostTile';
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
@@ -35,6 +36,8 @@ export const texts = {
   contacts: { pt: 'Contactos', en: 'Contacts' },
   email: { pt: 'Email: ', en: 'Email: ' },
   posts: { pt: 'Anúncios', en: 'Adverts' },
+  loadFailed: { pt: 'Não foi possível carregar os anúncios deste fornecedor.', en: 'This supplier’s posts could not be loaded.' },
+  retry: { pt: 'Tentar de novo', en: 'Try again' },
 } satisfies Record<string, BilingualText>;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Profile'>;
@@ -153,6 +156,7 @@ export function SupplierProfileScreen({ route }: Props) {
           style={NO_SCROLL_ANCHORING}
           testID="supplier-posts"
         />
+        {profile.firstPageFailed ? <FailedLine text={texts.loadFailed} retry={{ label: texts.retry, onPress: profile.retry }} testID="profile-failed" /> : null}
       </View>
     </ScrollView>
   );

@@ -2,13 +2,13 @@
  * The home feed's pages: `loadFeedPage`, the pull-down reload, and the start-up work
  * of the first show (page 1, the stored language, the saved rows).
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import type { Post } from '../../api/records';
 import { decodeFeedPage, objectReply, type FeedPage } from '../../api/replies';
 import { firstScreenShown } from '../../platform/startOrder';
 import type { SharedState } from '../../state/sharedState';
-import { useApiClient, useLocalStore, useSharedState } from '../../state/hooks';
+import { useApiClient, useLocalStore, useSharedState, useSlot } from '../../state/hooks';
 import { readTranslation } from '../../store/keys';
 import type { EndTrigger } from '../../components/endTrigger';
 import { usePagedList, type PageLoader } from '../../components/usePagedList';
@@ -20,6 +20,11 @@ export const FEED_END_THRESHOLD = 0.5;
 export interface HomeFeed {
   readonly loading: boolean;
   readonly refreshing: boolean;
+  /**
+   * No post is shown and the last page request failed (an error page, a broken reply, a
+   * refused or timed-out call): the screen says so and offers the reload.
+   */
+  readonly firstPageFailed: boolean;
   /** The list's end: the next page, when the paging rule allows one. */
   loadFeedPage(): Promise<void>;
   refresh(): Promise<void>;
@@ -59,7 +64,7 @@ export function useHomeFeed(): HomeFeed {
   const state = useSharedState();
   const api = useApiClient();
   const store = useLocalStore();
-  const [refreshing, setRefreshing] = useState(false);
+  const [posts] = useSlot('Posts');
 
   const load = useCallback<PageLoader>(
     async (call, paging, current) => {
@@ -76,11 +81,9 @@ export function useHomeFeed(): HomeFeed {
   const paged = usePagedList(load, { threshold: FEED_END_THRESHOLD });
   const { end, reload } = paged;
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await reload();
-    setRefreshing(false);
-  }, [reload]);
+  // The pull indicator follows the newest reload the user asked for: pulled again while one
+  // is out (a stalled call), the new one goes out at once and the older reply is dropped.
+  const refresh = useCallback(() => reload({ pulled: true }), [reload]);
 
   useEffect(() => {
     // With no tile to draw a cover, the first screen is as drawn as it will be once page 1 is over.
@@ -93,7 +96,9 @@ export function useHomeFeed(): HomeFeed {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A failed page keeps the footer's spinner until a later page arrives.
-  const loading = paged.out !== undefined || paged.failed;
-  return { loading, refreshing, loadFeedPage: end, refresh, trigger: paged.trigger };
+  const firstPageFailed = posts.length === 0 && paged.lastFailed;
+  // A failed page keeps the footer's spinner until a later page arrives; so does a feed
+  // with nothing to show after a failed reload.
+  const loading = paged.out !== undefined || paged.failed || firstPageFailed;
+  return { loading, refreshing: paged.refreshing, firstPageFailed, loadFeedPage: end, refresh, trigger: paged.trigger };
 }

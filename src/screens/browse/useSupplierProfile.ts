@@ -17,6 +17,10 @@ export interface SupplierProfile {
   readonly supplier: Supplier | undefined;
   readonly posts: readonly Post[];
   readonly loading: boolean;
+  /** No post is shown and the last page request failed (refused, broken or timed out). */
+  readonly firstPageFailed: boolean;
+  /** Asks again for what did not arrive: the supplier record, and the page that failed. */
+  retry(): void;
   /** The list's end: the next page, when the paging rule allows one. */
   loadPage(): Promise<void>;
   /** The posts list's layout and scroll events, which tell when its end comes near. */
@@ -54,24 +58,39 @@ export function useSupplierProfile(supplierId: string | number | undefined): Sup
   const paged = usePagedList(load, { threshold: PROFILE_END_THRESHOLD, horizontal: true });
   const { end } = paged;
 
+  const shown = useRef(true);
+  const supplierHeld = useRef(false);
+  const supplierOut = useRef(false);
+  const askSupplier = useCallback(() => {
+    if (supplierId === undefined || supplierHeld.current || supplierOut.current) return;
+    supplierOut.current = true;
+    void api.supplier(supplierId).then((reply) => {
+      supplierOut.current = false;
+      if (!shown.current || !reply.ok) return;
+      supplierHeld.current = true;
+      setSupplier(reply.value);
+      if (reply.value.anuncios && !pageShown.current) showPosts(postsAfter([], reply.value.anuncios, true));
+    });
+  }, [api, supplierId, showPosts]);
+
   useEffect(() => {
-    let shown = true;
-    if (supplierId !== undefined) {
-      void api.supplier(supplierId).then((reply) => {
-        if (!shown || !reply.ok) return;
-        setSupplier(reply.value);
-        if (reply.value.anuncios && !pageShown.current) showPosts(postsAfter([], reply.value.anuncios, true));
-      });
-    }
+    shown.current = true;
+    askSupplier();
     if (supplierId !== undefined) void end();
     return () => {
-      shown = false;
+      shown.current = false;
     };
     // The two calls of the first show.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const retry = useCallback(() => {
+    askSupplier();
+    void end();
+  }, [askSupplier, end]);
+
+  const firstPageFailed = supplierId !== undefined && posts.length === 0 && paged.lastFailed;
   // A failed page keeps the footer's spinner until a later page arrives.
   const loading = supplierId !== undefined && (paged.out !== undefined || paged.failed);
-  return { supplier, posts, loading, loadPage: end, trigger: paged.trigger };
+  return { supplier, posts, loading, firstPageFailed, retry, loadPage: end, trigger: paged.trigger };
 }

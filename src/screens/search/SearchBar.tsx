@@ -8,6 +8,7 @@ import { Icon } from '../../components/Icon';
 import { colors } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import { ContextField } from './ContextField';
+import { QUERY_MAX_LENGTH } from './filterState';
 import { texts } from './texts';
 
 interface Props {
@@ -35,6 +36,7 @@ export const SearchBar = memo(function SearchBar({ query, onQuery, provinceName,
           style={styles.field}
           value={query}
           onChangeText={onQuery}
+          maxLength={QUERY_MAX_LENGTH}
           placeholder={t(texts.queryPlaceholder)}
           accessibilityLabel={t(texts.queryPlaceholder)}
           placeholderTextColor={colors.grey}

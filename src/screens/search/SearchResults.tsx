@@ -1,10 +1,12 @@
 /** The search's results in two columns, asking for the next page as the end comes near. */
 import { memo, useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { listCoverAddress } from '../../api/mediaAddresses';
 import type { Post } from '../../api/records';
+import { useTexts } from '../../state/bilingual';
 import { useSlot } from '../../state/hooks';
+import { FailedLine } from '../../components/FailedLine';
 import { LogoWhite } from '../../components/drawings';
 import { PostTile } from '../../components/PostTile';
 import { colors } from '../../components/theme';
@@ -14,6 +16,7 @@ import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
 import type { EndTrigger } from '../../components/endTrigger';
 import { RefreshButton } from '../../components/RefreshButton';
 import { NoResultsView } from './NoResultsView';
+import { texts } from './texts';
 
 const CONTENT_MARGIN = 10;
 /** The footer keeps one height with the spinner and with the logo, so that the content's length changes only with the posts. */
@@ -24,6 +27,8 @@ interface Props {
   readonly loading: boolean;
   readonly refreshing: boolean;
   readonly nothingFound: boolean;
+  /** A new search failed (`search`), or a further page of the one shown (`more`). */
+  readonly failed?: 'search' | 'more';
   /** Watches the list's layout for its end. */
   readonly trigger: EndTrigger;
   readonly onRefresh: () => void;
@@ -43,7 +48,8 @@ export function resultRowHeight(windowHeight: number): number {
   return Math.max(least, windowHeight * 0.3 + 10) + 15;
 }
 
-export const SearchResults = memo(function SearchResults({ results, loading, refreshing, nothingFound, trigger, onRefresh, onOpen }: Props) {
+export const SearchResults = memo(function SearchResults({ results, loading, refreshing, nothingFound, failed, trigger, onRefresh, onOpen }: Props) {
+  const t = useTexts();
   const window = useWindowSizeAtBuild();
   const [imagePath] = useSlot('ImagePath');
   const rowHeight = resultRowHeight(window.height);
@@ -65,6 +71,11 @@ export const SearchResults = memo(function SearchResults({ results, loading, ref
       <View style={styles.footer}>
         {loading ? (
           <ActivityIndicator size="small" color={colors.accentUpper} style={styles.spinner} testID="search-spinner" />
+        ) : failed === 'more' ? (
+          // In the footer's own height: the line showing is no new end of the list.
+          <Text style={styles.moreFailed} numberOfLines={2} accessibilityRole="alert" testID="search-more-failed">
+            {t(texts.moreFailed)}
+          </Text>
         ) : (
           <View style={styles.logo} testID="search-logo">
             <LogoWhite size={{ width: 105, height: 25 }} color={colors.white} />
@@ -72,7 +83,7 @@ export const SearchResults = memo(function SearchResults({ results, loading, ref
         )}
       </View>
     ),
-    [loading],
+    [loading, failed, t],
   );
 
   return (
@@ -90,6 +101,7 @@ export const SearchResults = memo(function SearchResults({ results, loading, ref
       ListHeaderComponent={
         <>
           <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+          {failed === 'search' ? <FailedLine text={texts.searchFailed} retry={{ label: texts.retry, onPress: onRefresh }} testID="search-failed" /> : null}
           {results.length === 0 && nothingFound ? <NoResultsView /> : null}
         </>
       }
@@ -116,4 +128,5 @@ const styles = StyleSheet.create({
   footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   spinner: { margin: 10 },
   logo: { padding: 10, alignItems: 'center' },
+  moreFailed: { color: colors.textDark, fontSize: 12, textAlign: 'center', paddingHorizontal: 10 },
 });

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Animated, Dimensions, Keyboard } from 'react-native';
 
-import { createApiClient, type ApiClient } from '../../api/ApiClient';
+import { CALL_TIME_LIMIT_MS, createApiClient, type ApiClient } from '../../api/ApiClient';
 import type { Post } from '../../api/records';
 import { opened, renderScreen } from '../../../test/support/renderWithState';
+import { scriptedFetch, type HeldRequest } from '../../../test/support/scriptedFetch';
 import { startSandbox, type Sandbox } from '../../../service/server';
+import { QUERY_MAX_LENGTH } from './filterState';
 import { SearchScreen } from './SearchScreen';
 import { PostPhoto } from '../../components/PostPhoto';
 
@@ -23,7 +25,10 @@ beforeEach(() => {
   sandbox.faults.clear();
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
-afterEach(() => alerts.mockRestore());
+afterEach(() => {
+  alerts.mockRestore();
+  jest.useRealTimers();
+});
 
 const NOTHING_SET = '/apihandler.php?action=getads&search=&provincia=&distrito=&bairro=&minimo=&maximo=&fornecedor=0&categoria=&subcategoria=&comimagem=0&page=';
 
@@ -414,29 +419,84 @@ describe('searching', () => {
     ['an error status', { kind: 'status' } as const],
     ['a body that is not JSON', { kind: 'nonjson' } as const],
     ['a reply without its paging block', { kind: 'nulls' } as const],
-  ])('after %s the results, the paging and the flag stay, and the footer shows the logo again', async (_, fault) => {
+  ])('after %s the new search says it failed and shows none of the previous results as its own', async (_, fault) => {
     const { state } = await render();
     await layOut(65);
     await waitFor(() => expect(state.get('Results')).toHaveLength(20));
-    const before = state.get('Results');
     sandbox.faults.set('getads:search', fault);
     await act(async () => fireEvent.changeText(screen.getByTestId('search-query'), 'zzzqqq'));
     await press('search-button');
     await waitFor(() => expect(searches()).toHaveLength(2));
-    await waitFor(() => expect(screen.getByTestId('search-logo')).toBeTruthy());
-    expect(state.get('Results')).toBe(before);
+    await waitFor(() => expect(screen.getByTestId('search-failed')).toBeTruthy());
+    expect(screen.getByText('Não foi possível fazer a pesquisa. Tente de novo.')).toBeTruthy();
+    await act(async () => state.set('Translation', true));
+    expect(screen.getByText('The search could not be done. Please try again.')).toBeTruthy();
+    await act(async () => state.set('Translation', false));
+    expect(state.get('Results')).toEqual([]);
+    expect(screen.queryAllByTestId('post-tile')).toHaveLength(0);
     expect(screen.queryByTestId('no-results')).toBeNull();
+    expect(screen.getByTestId('search-logo')).toBeTruthy();
 
-    await act(async () => list().props.refreshControl.props.onRefresh());
+    // Nothing of the old search's paging is left to go on from: the emptied list's end asks for nothing.
+    await layOut(66);
+    await layOut(67);
+    expect(searches()).toHaveLength(2);
+
+    // The line's retry is the pull-down: it fails again, and the indicator goes off.
+    await press('search-failed-retry');
     await waitFor(() => expect(searches()).toHaveLength(3));
     await waitFor(() => expect(list().props.refreshControl.props.refreshing).toBe(false));
-    expect(state.get('Results')).toBe(before);
+    expect(screen.getByTestId('search-failed')).toBeTruthy();
 
-    // The paging was kept: the next continuation asks for page 2.
+    // Once the service answers, the same search shows its own results and the line goes.
     sandbox.faults.clear();
-    await layOut(66);
-    await waitFor(() => expect(pagesAsked()).toEqual([1, 1, 1, 2]));
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(screen.queryByTestId('search-failed')).toBeNull());
     await settled();
+    expect(pagesAsked()).toEqual([1, 1, 1, 1]);
+    expect(screen.getByTestId('no-results')).toBeTruthy();
+  });
+
+  it('ends a search that runs out of time as a failed one, and sends a search pressed while another is stalled at once', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    // Answers given here at once: under fake timers a wait counts fake time, not a real reply's.
+    const service = scriptedFetch();
+    const { state } = await render(createApiClient('https://m.example', service.fetch));
+    const searchesSent = () => service.sent('search=');
+    const answer = (request: HeldRequest, ids: number[]) =>
+      request.json({ anuncios: ids.map((id) => ({ id_anuncio: id, titulo: `Casa ${id}`, nome_foto: null })), pesquisa: { page: 1, next: 2, totoalPages: 1 } });
+    await layOut(65);
+    await waitFor(() => expect(searchesSent()).toHaveLength(1));
+    await act(async () => answer(searchesSent()[0]!, [1, 2, 3]));
+    expect(ids(state.get('Results'))).toEqual(['1', '2', '3']);
+    await act(async () => fireEvent.changeText(screen.getByTestId('search-query'), 'casa'));
+
+    await press('search-button');
+    expect(searchesSent()).toHaveLength(2);
+    await act(() => jest.advanceTimersByTimeAsync(CALL_TIME_LIMIT_MS));
+    await waitFor(() => expect(screen.getByTestId('search-failed')).toBeTruthy());
+    expect(state.get('Results')).toEqual([]);
+
+    await press('search-button');
+    await act(() => jest.advanceTimersByTimeAsync(5_000));
+    await press('search-button');
+    expect(searchesSent()).toHaveLength(4);
+    await act(async () => answer(searchesSent()[3]!, [7, 8]));
+    expect(ids(state.get('Results'))).toEqual(['7', '8']);
+    expect(screen.queryByTestId('search-failed')).toBeNull();
+    // The stalled search's time runs out: the newer one's results stay, with nothing said.
+    await act(() => jest.advanceTimersByTimeAsync(CALL_TIME_LIMIT_MS));
+    expect(ids(state.get('Results'))).toEqual(['7', '8']);
+    expect(screen.queryByTestId('search-failed')).toBeNull();
+    expect(screen.queryByTestId('search-more-failed')).toBeNull();
+  });
+
+  it('holds the query to its length limit, also for a text pasted whole', async () => {
+    await render();
+    const field = screen.getByTestId('search-query');
+    expect(field.props.maxLength).toBe(QUERY_MAX_LENGTH);
+    await act(async () => fireEvent.changeText(field, 'casa '.repeat(4000)));
+    expect(screen.getByTestId('search-query').props.value).toHaveLength(QUERY_MAX_LENGTH);
   });
 
   it('asks for a failed continuation again when the user scrolls at the end again', async () => {
@@ -446,11 +506,15 @@ describe('searching', () => {
     await waitFor(() => expect(searches()).toHaveLength(1));
     await settled();
     expect(state.get('Results')).toHaveLength(0);
+    // The footer says so in its own place, where the logo stood.
+    expect(screen.getByTestId('search-more-failed')).toHaveTextContent('Não foi possível carregar mais anúncios.');
+    expect(screen.queryByTestId('search-logo')).toBeNull();
     // The list cannot scroll; the user's finger at its end still reports a scroll.
     const atTheEnd = { contentOffset: { x: 0, y: 0 }, contentSize: { width: 390, height: 65 }, layoutMeasurement: { width: 390, height: 600 } };
     await act(async () => fireEvent.scroll(list(), { nativeEvent: atTheEnd }));
     await waitFor(() => expect(state.get('Results')).toHaveLength(20));
     expect(pagesAsked()).toEqual([1, 1]);
+    expect(screen.queryByTestId('search-more-failed')).toBeNull();
   });
 
   it('a tile shows its cover from the photo path and opens the post with its photo names', async () => {

@@ -102,6 +102,7 @@ export function SearchScreen() {
         loading={search.loading}
         refreshing={search.refreshing}
         nothingFound={search.nothingFound}
+        failed={search.failed}
         trigger={search.trigger}
         onRefresh={onRefresh}
         onOpen={openPost}

@@ -18,6 +18,15 @@ export interface Selection {
   readonly nome: string;
 }
 
+/**
+ * The longest query text, in UTF-16 units as a text field counts them. The text travels in
+ * the request's address, where each unit outside ASCII takes up to 9 bytes once
+ * percent-encoded: 120 units stay under 1.1 KB, well inside the 2 to 8 KB that
+ * servers and proxies accept for a request line (a 20,000-character query is refused with
+ * a 431). A post's title is searched for by a few words, far fewer than 120 characters.
+ */
+export const QUERY_MAX_LENGTH = 120;
+
 export type SupplierKind = '0' | '3' | '4';
 
 export interface FilterState {
@@ -167,7 +176,7 @@ export function updateFilters(model: SearchFilters, action: FilterAction): { mod
   const only = (next: SearchFilters) => ({ model: next, lookups: [] });
   switch (action.type) {
     case 'query':
-      return only({ lists, filters: { ...filters, query: action.text } });
+      return only({ lists, filters: { ...filters, query: action.text.slice(0, QUERY_MAX_LENGTH) } });
     case 'minPrice':
       return only({ lists, filters: { ...filters, minPrice: action.text } });
     case 'maxPrice':

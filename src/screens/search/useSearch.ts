@@ -20,6 +20,11 @@ export interface Search {
   readonly loading: boolean;
   readonly refreshing: boolean;
   readonly nothingFound: boolean;
+  /**
+   * What the last failed call leaves: `search` when a new search (or a reload) failed, so no
+   * results are its own; `more` when a further page of the search shown failed.
+   */
+  readonly failed: 'search' | 'more' | undefined;
   /** A new search: page 1 with the filters of now, replacing the results when it answers. */
   newSearch(): Promise<void>;
   /** The pull-down reload: page 1 anew, with the pull indicator on until it has ended. */
@@ -33,7 +38,6 @@ export interface Search {
 export function useSearch(currentFilters: () => FilterState): Search {
   const api = useApiClient();
   const state = useSharedState();
-  const [refreshing, setRefreshing] = useState(false);
   const [nothingFound, setNothingFound] = useState(false);
 
   // A new search starts a new round of the paging rule: a reply of an older search would
@@ -48,6 +52,11 @@ export function useSearch(currentFilters: () => FilterState): Search {
       const outcome = searchOutcome(start, reply, call.replace);
       if (!outcome) {
         debugLog('error searching', reply.ok ? 'reply without paging or posts' : reply.failure);
+        // The results shown are another search's: they must not stand under this one's text.
+        if (call.replace) {
+          state.set('Results', []);
+          setNothingFound(false);
+        }
         return undefined;
       }
       const before = state.get('Results');
@@ -60,11 +69,11 @@ export function useSearch(currentFilters: () => FilterState): Search {
   const paged = usePagedList(load, { threshold: END_THRESHOLD });
   const { reload, reset } = paged;
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await reload();
-    setRefreshing(false);
-  }, [reload]);
+  // A failed new search leaves no paging to go on from: the list's end asks for nothing
+  // until the user searches again, so a page of the old search is never added to the new one.
+  const newSearch = useCallback(() => reload({ haltOnFail: true }), [reload]);
+  const refresh = useCallback(() => reload({ pulled: true, haltOnFail: true }), [reload]);
+  const failed = paged.halted ? 'search' : paged.lastFailed ? 'more' : undefined;
 
-  return { loading: paged.out !== undefined, refreshing, nothingFound, newSearch: reload, refresh, resetPaging: reset, trigger: paged.trigger };
+  return { loading: paged.out !== undefined, refreshing: paged.refreshing, nothingFound, failed, newSearch, refresh, resetPaging: reset, trigger: paged.trigger };
 }
