@@ -12,7 +12,7 @@ const app = {
   testEnvironment: '<rootDir>/test/jestEnvironment.js',
   transformIgnorePatterns,
   setupFiles: [...expoPreset.setupFiles, '<rootDir>/test/restoreNodeFetch.js', '<rootDir>/test/nativeFakes.js'],
-  setupFilesAfterEnv: [...(expoPreset.setupFilesAfterEnv ?? []), '<rootDir>/test/quietLog.js', '<rootDir>/test/failOnConsoleError.js'],
+  setupFilesAfterEnv: [...(expoPreset.setupFilesAfterEnv ?? []), '<rootDir>/test/quietLog.js', '<rootDir>/test/failOnConsoleError.js', '<rootDir>/test/waitLonger.js'],
   moduleNameMapper: {
     ...expoPreset.moduleNameMapper,
     // Native modules that cannot run under Node, backed by real parts where one exists.

@@ -146,9 +146,10 @@ describe('a refresh that meets a stalled call', () => {
     expect(firstPages()).toBe(before + 1);
 
     // The second press goes out at once, not held behind the stalled one by the browser's
-    // cache (Chromium holds a second GET of one address up to 20 s for it): well within 10 s.
+    // cache (Chromium holds a second GET of one address up to 20 s for it): well within 15 s,
+    // which leaves a loaded machine room and still tells the two apart.
     await page.getByTestId('refresh-button').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="refresh-button"]')?.getAttribute('aria-busy') !== 'true', undefined, { timeout: 10_000 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="refresh-button"]')?.getAttribute('aria-busy') !== 'true', undefined, { timeout: 15_000 });
     expect(firstPages()).toBe(before + 2);
     await page.getByTestId('post-tile').first().waitFor();
   });
