@@ -98,7 +98,9 @@ describe('a media area that hangs', () => {
 
 describe('a second tab', () => {
   const savedCount = (count: number) => (page: Page) =>
-    page.waitForFunction((n) => document.querySelector('[data-testid="tab-saved"]')?.textContent?.includes(String(n)), count, { timeout: 45_000 });
+    page.waitForFunction((n) => /\d+/.exec(document.querySelector('[data-testid="tab-saved"]')?.textContent ?? '')?.[0] === String(n), count, {
+      timeout: 45_000,
+    });
   const saveTile = async (page: Page, nth: number, count: number) => {
     await page.getByTestId('post-tile').nth(nth).getByTestId('save-toggle').click();
     await savedCount(count)(page);
