@@ -3,9 +3,9 @@
  * code that failed to download, photos that hang and would hold every connection to
  * the service, and a second tab that cannot open the database.
  */
-import type { Page, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 
-import { appUnderTest, phonePage, until } from './browser';
+import { appUnderTest, eventually, phonePage, until } from './browser';
 
 const app = appUnderTest();
 afterEach(() => app.sandbox.faults.clear());
@@ -97,22 +97,37 @@ describe('a media area that hangs', () => {
 });
 
 describe('a second tab', () => {
-  it('says plainly that saving is off there, saves nothing, and leaves the first tab saving', async () => {
-    const context = await app.browser.newContext({ viewport: { width: 390, height: 780 } });
-    try {
-      const first = await context.newPage();
-      await first.goto(app.sandbox.url);
-      await first.getByTestId('post-tile').first().getByTestId('save-toggle').click();
-      await first.waitForFunction(() => document.querySelector('[data-testid="tab-saved"]')?.textContent?.includes('1'));
+  const savedCount = (count: number) => (page: Page) =>
+    page.waitForFunction((n) => /\d+/.exec(document.querySelector('[data-testid="tab-saved"]')?.textContent ?? '')?.[0] === String(n), count, {
+      timeout: 45_000,
+    });
+  const saveTile = async (page: Page, nth: number, count: number) => {
+    await page.getByTestId('post-tile').nth(nth).getByTestId('save-toggle').click();
+    await savedCount(count)(page);
+  };
 
-      const second = await context.newPage();
-      const alerts: string[] = [];
-      second.on('dialog', (dialog) => {
-        alerts.push(dialog.message());
-        void dialog.dismiss();
-      });
-      await second.goto(app.sandbox.url);
-      await second.getByTestId('other-tab-notice').waitFor();
+  /** A first tab that saved one post, and a second tab of the same browser told that Morvel is open in the first. */
+  async function twoTabs(context: BrowserContext) {
+    const first = await context.newPage();
+    await first.goto(app.sandbox.url);
+    await saveTile(first, 0, 1);
+    const second = await context.newPage();
+    const alerts: string[] = [];
+    second.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await second.goto(app.sandbox.url);
+    await second.getByTestId('other-tab-notice').waitFor();
+    return { first, second, alerts };
+  }
+
+  const newContext = () => app.browser.newContext({ viewport: { width: 390, height: 780 } });
+
+  it('says plainly that saving is off there, saves nothing, and leaves the first tab saving', async () => {
+    const context = await newContext();
+    try {
+      const { first, second, alerts } = await twoTabs(context);
       expect(await second.getByTestId('other-tab-notice').innerText()).toContain('O Morvel está aberto noutro separador');
       await second.getByTestId('post-tile').nth(1).getByTestId('save-toggle').click();
       await until(() => alerts.length > 0, 'an alert', 45_000);
@@ -122,13 +137,31 @@ describe('a second tab', () => {
       );
       expect(await badge(second)).not.toMatch(/\d/);
 
-      // The first tab goes on saving, and what it saved is all there once the second tab has it.
-      await first.getByTestId('post-tile').nth(2).getByTestId('save-toggle').click();
-      await first.waitForFunction(() => document.querySelector('[data-testid="tab-saved"]')?.textContent?.includes('2'));
+      // The first tab goes on saving.
+      await saveTile(first, 2, 2);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each([
+    ['by itself, without a reload', false],
+    ['after a reload', true],
+  ])('takes the database over once the first tab closes, %s: the notice goes, the saved list shows, and saving works', async (_name, reload) => {
+    const context = await newContext();
+    try {
+      const { first, second, alerts } = await twoTabs(context);
+      await saveTile(first, 2, 2);
       await first.close();
-      await second.reload();
-      await second.waitForFunction(() => document.querySelector('[data-testid="tab-saved"]')?.textContent?.includes('2'));
-      await expect(second.getByTestId('other-tab-notice').count()).resolves.toBe(0);
+      if (reload) await second.reload();
+      await savedCount(2)(second);
+      await second.getByTestId('other-tab-notice').waitFor({ state: 'detached', timeout: 45_000 });
+
+      // What the first tab saved is all there, and this tab now saves.
+      await saveTile(second, 1, 3);
+      await second.getByTestId('tab-saved').click();
+      await eventually(async () => expect(await second.getByTestId('saved-card').count()).toBe(3));
+      expect(alerts).toEqual([]);
     } finally {
       await context.close();
     }

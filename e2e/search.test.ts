@@ -10,6 +10,41 @@ const searches = () => app.sandbox.requests.filter((r) => 'search' in r.query);
 const lookups = () => app.sandbox.requests.filter((r) => ['getdistritos', 'getbairros', 'getsubcategorias'].includes(r.action)).map((r) => r.url);
 const results = (page: Page) => page.getByTestId('search-results').getByTestId('post-tile');
 
+/** The titles of the result tiles a user sees: those whose middle lies within the list's part of the window. */
+const titlesInView = (page: Page) =>
+  page.getByTestId('search-results').evaluate((list) => {
+    const view = list.getBoundingClientRect();
+    const top = Math.max(view.top, 0);
+    const bottom = Math.min(view.bottom, window.innerHeight);
+    return Array.from(list.querySelectorAll('[data-testid="post-tile"]'))
+      .filter((tile) => {
+        const box = tile.getBoundingClientRect();
+        const middle = (box.top + box.bottom) / 2;
+        return box.height > 0 && middle >= top && middle <= bottom;
+      })
+      .map((tile) => tile.getAttribute('aria-label'));
+  });
+
+/**
+ * The titles in view once the list has settled: two reads in a row agree (and equal
+ * `expected`, when given). A virtualized list builds more or fewer rows off screen from
+ * one moment to the next; what is in view stays.
+ */
+async function settledTitlesInView(page: Page, expected?: readonly (string | null)[]): Promise<(string | null)[]> {
+  let previous: (string | null)[] | undefined;
+  let settled: (string | null)[] = [];
+  await eventually(async () => {
+    const now = await titlesInView(page);
+    const before = previous;
+    previous = now;
+    expect(now.length).toBeGreaterThan(0);
+    expect(now).toEqual(before);
+    if (expected) expect(now).toEqual(expected);
+    settled = now;
+  });
+  return settled;
+}
+
 /** Opens the app on the search tab, once its first page of everything is shown; the dialogs it opens are collected. */
 async function openSearch() {
   const { page, errors } = await phonePage(app.browser);
@@ -153,7 +188,7 @@ describe('the search tab', () => {
     expect(searches()).toHaveLength(asked);
 
     // The reset clears the filters, keeps the query text and the results, and leaves the panel open.
-    const titles = await results(page).evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
+    const titles = await settledTitlesInView(page);
     await openPanel(page);
     await page.getByTestId('supplier-4').click();
     await choose(page, 'province', 'Gaza');
@@ -172,7 +207,7 @@ describe('the search tab', () => {
     await expect(page.getByTestId('search-query').inputValue()).resolves.toBe('casa');
     expect((await page.getByTestId('filter-panel').boundingBox())!.x).toBe(0);
     await page.getByTestId('close-panel').click();
-    await expect(results(page).evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')))).resolves.toEqual(titles);
+    await settledTitlesInView(page, titles);
     expect(errors).toEqual([]);
   });
 });

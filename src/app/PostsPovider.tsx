@@ -1,7 +1,8 @@
 /**
  * Owner of the shared state for the whole run. On its first show it creates the
  * database tables and runs the sign-in restore; every later change of `Login` runs
- * the restore again.
+ * the restore again. A browser tab that found the database held by another tab does the
+ * same, and reads the saved rows, once the other tab lets it go and this one holds it.
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
@@ -46,6 +47,20 @@ export function PostsPovider({ children, store = appStore, api = appClient, rest
   }, [state, store, restore]);
 
   useEffect(() => state.subscribe('Login', () => restore(state)), [state, restore]);
+
+  useEffect(() => {
+    let was = store.access.get();
+    return store.access.subscribe(() => {
+      const now = store.access.get();
+      if (was === 'other-tab' && now === 'here') {
+        // The start's database work failed while the other tab held it: it runs now, in the start's order.
+        void store.createTables();
+        restore(state);
+        void store.loadSaved((posts) => state.set('Saved', posts));
+      }
+      was = now;
+    });
+  }, [state, store, restore]);
 
   return (
     <PostsContext.Provider value={state}>

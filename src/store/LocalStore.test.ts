@@ -197,6 +197,22 @@ describe('transaction order', () => {
     ]);
   });
 
+  it('sets the toggled list only once its COMMIT is answered, so a page closed on seeing it has written it', async () => {
+    const driver = expoSqliteDriver(openDatabaseSync('db.morveldb') as never);
+    const trace: string[] = [];
+    const traced = createLocalStore({
+      exec: async (sql, params) => {
+        const result = await driver.exec(sql, params);
+        trace.push(`${sql.split(' ')[0]!} answered`);
+        return result;
+      },
+    });
+    await traced.createTables();
+    trace.length = 0;
+    await traced.toggleSaved(post({ id_anuncio: 5 }), false, (posts) => trace.push(`list of ${posts.length}`));
+    expect(trace).toEqual(['BEGIN answered', 'INSERT answered', 'SELECT answered', 'COMMIT answered', 'list of 1']);
+  });
+
   it('goes on with the next transaction after one whose continuation throws', async () => {
     await store.transaction([{ sql: SQL.selectSaved, onSuccess: () => { throw new Error('bad continuation'); } }]);
     await store.loadSaved(setSaved);

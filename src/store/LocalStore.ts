@@ -82,7 +82,7 @@ export interface LocalStore {
   loadSaved(setSaved: (posts: Post[]) => void): Promise<void>;
   /**
    * Takes a post out when it is saved, saves it otherwise, and reloads the list in the same
-   * transaction. A post without a usable id is never saved; one read from the table is
+   * transaction; the list is set once that transaction has committed. A post without a usable id is never saved; one read from the table is
    * taken out by its row. Nothing is written while another tab holds the database.
    */
   toggleSaved(post: Post, isSaved: boolean, setSaved: (posts: Post[]) => void): Promise<void>;
@@ -270,7 +270,12 @@ export function createLocalStore(driver: SqlDriver, access: StoreAccessSource = 
         debugLog('not saved: the post has no id');
         return Promise.resolve();
       }
-      return transaction([write, selectSaved(setSaved)]);
+      // The list follows once the COMMIT is answered: a page closed as soon as it shows the
+      // change (a browser tab) has then written it.
+      let reloaded: Post[] | undefined;
+      return transaction([write, selectSaved((posts) => (reloaded = posts))]).then(() => {
+        if (reloaded) setSaved(reloaded);
+      });
     },
 
     isStoredRow: (post) => rowOf.has(post),

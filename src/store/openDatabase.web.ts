@@ -4,15 +4,79 @@
  * comes after the first screen is drawn, its code with it. Statements issued before
  * wait in the store's queue, and the save toggles stay hidden until the saved rows
  * are read.
+ *
+ * The database's files are held by the SQLite worker of the tab that had them until
+ * that worker has ended, which comes a moment after its page let go of the database's
+ * lock. SQLite's worker tries its files once: one still held leaves it unable to open
+ * anything for the rest of the page. So the files are tried first from a worker of
+ * our own, for a short while, and SQLite starts once they are free.
  */
 import type { SQLiteDatabase } from 'expo-sqlite';
 
+import { debugLog } from '../platform/log';
 import { sharedCodeLoaded } from '../platform/sharedCode';
 import { firstScreen } from '../platform/startOrder';
+
+/** The folder of the origin's private file system in which expo-sqlite keeps its files. */
+const SQLITE_FOLDER = 'expo-sqlite';
+const FREE_WITHIN_MS = 10_000;
+const TRY_EVERY_MS = 100;
+
+/**
+ * Takes and lets go of every file of the folder at once, answering false when one is
+ * held elsewhere. Anything else (no folder yet, no such file system) answers true:
+ * the open then tells by itself whether it succeeds.
+ */
+const TRY_FILES = `
+onmessage = async () => {
+  const handles = [];
+  let free = true;
+  try {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle(${JSON.stringify(SQLITE_FOLDER)});
+    for await (const entry of folder.values()) {
+      if (entry.kind === 'file') handles.push(await entry.createSyncAccessHandle());
+    }
+  } catch (error) {
+    free = !(error && error.name === 'NoModificationAllowedError');
+  }
+  for (const handle of handles) handle.close();
+  postMessage(free);
+};
+`;
+
+async function whenFilesFree(): Promise<void> {
+  if (typeof Worker === 'undefined' || typeof Blob === 'undefined') return;
+  const address = URL.createObjectURL(new Blob([TRY_FILES], { type: 'text/javascript' }));
+  let worker: Worker | undefined;
+  try {
+    worker = new Worker(address);
+    const probe = worker;
+    const filesFree = () =>
+      new Promise<boolean>((resolve) => {
+        probe.onmessage = (event: MessageEvent<unknown>) => resolve(event.data !== false);
+        probe.onerror = () => resolve(true);
+        probe.postMessage(null);
+      });
+    const deadline = Date.now() + FREE_WITHIN_MS;
+    while (!(await filesFree())) {
+      if (Date.now() > deadline) {
+        debugLog('database files still held');
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, TRY_EVERY_MS));
+    }
+  } catch (error) {
+    debugLog('error trying database files', error);
+  } finally {
+    worker?.terminate();
+    URL.revokeObjectURL(address);
+  }
+}
 
 export async function openDatabase(name: string): Promise<SQLiteDatabase> {
   await firstScreen();
   await sharedCodeLoaded();
-  const { openDatabaseAsync } = await import('expo-sqlite');
+  const [{ openDatabaseAsync }] = await Promise.all([import('expo-sqlite'), whenFilesFree()]);
   return openDatabaseAsync(name);
 }

@@ -2,44 +2,53 @@
  * Which tab holds the database. The browser lets only one tab of an origin open the
  * database file (its sync access handle is exclusive), and a second tab that tried
  * would see every statement fail while its presses looked as if they saved. So each
- * tab asks for one Web Lock first: the tab that gets it opens the database and keeps
- * the lock until it closes; a tab that does not get it opens nothing, and says so.
+ * tab asks for one Web Lock first and waits in its queue: the tab that gets it opens
+ * the database and keeps the lock until it closes. A tab still waiting after a moment
+ * says that Morvel is open in another tab and saves nothing; once that tab lets go the
+ * lock comes to this one, which then holds the database without a reload.
  */
 import type { StoreAccess } from './LocalStore';
 import type { TabAccess } from './tabAccess';
 
-const LOCK_NAME = 'morvel-database';
+export const LOCK_NAME = 'morvel-database';
 /** A reloading tab's old page may still hold the lock for a moment while it unloads. */
-const WAIT_FOR_LOCK_MS = 1500;
+export const WAIT_FOR_LOCK_MS = 1500;
 
-export function holdDatabase(): TabAccess {
+export function holdDatabase(locks: LockManager | undefined = typeof navigator === 'undefined' ? undefined : navigator.locks): TabAccess {
   let access: StoreAccess = 'here';
   const listeners = new Set<() => void>();
-  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-  const held = !locks
-    ? Promise.resolve(true)
-    : new Promise<boolean>((resolve) => {
-        const giveUp = new AbortController();
-        const timer = setTimeout(() => giveUp.abort(), WAIT_FOR_LOCK_MS);
-        locks
-          .request(LOCK_NAME, { signal: giveUp.signal }, () => {
-            clearTimeout(timer);
-            resolve(true);
-            // Held for as long as this page lives.
-            return new Promise<never>(() => undefined);
-          })
-          .catch((error: unknown) => {
-            clearTimeout(timer);
-            // Aborted: another tab holds it. Any other failure of the lock itself leaves
-            // the database to the open, which tells by itself whether it succeeds.
-            resolve(!(error instanceof DOMException && error.name === 'AbortError'));
-          });
-      });
-  void held.then((mine) => {
-    if (mine) return;
-    access = 'other-tab';
+  const become = (next: StoreAccess) => {
+    if (access === next) return;
+    access = next;
     listeners.forEach((listener) => listener());
-  });
+  };
+  let answer: (mine: boolean) => void = () => undefined;
+  const held = new Promise<boolean>((resolve) => (answer = resolve));
+  let take: () => void = () => undefined;
+  const taken = new Promise<void>((resolve) => (take = resolve));
+  const mine = () => {
+    clearTimeout(timer);
+    // A later answer of `held` changes nothing: it stays what it was first.
+    answer(true);
+    become('here');
+    take();
+  };
+  const timer = setTimeout(() => {
+    answer(false);
+    become('other-tab');
+  }, WAIT_FOR_LOCK_MS);
+
+  if (!locks) mine();
+  else {
+    locks
+      .request(LOCK_NAME, () => {
+        mine();
+        // Held for as long as this page lives.
+        return new Promise<never>(() => undefined);
+      })
+      // A failure of the lock itself leaves the database to the open, which tells by itself whether it succeeds.
+      .catch(mine);
+  }
   return {
     get: () => access,
     subscribe(listener) {
@@ -47,5 +56,6 @@ export function holdDatabase(): TabAccess {
       return () => listeners.delete(listener);
     },
     held,
+    taken,
   };
 }
