@@ -17,40 +17,16 @@ import { debugLog } from '../platform/log';
 import { sharedCodeLoaded } from '../platform/sharedCode';
 import { firstScreen } from '../platform/startOrder';
 
-/** The folder of the origin's private file system in which expo-sqlite keeps its files. */
-const SQLITE_FOLDER = 'expo-sqlite';
+/** The page's worker that tries the database's files (`public/database-files.js`, copied into the export as it is). */
+const FILES_PROBE = '/database-files.js';
 const FREE_WITHIN_MS = 10_000;
 const TRY_EVERY_MS = 100;
 
-/**
- * Takes and lets go of every file of the folder at once, answering false when one is
- * held elsewhere. Anything else (no folder yet, no such file system) answers true:
- * the open then tells by itself whether it succeeds.
- */
-const TRY_FILES = `
-onmessage = async () => {
-  const handles = [];
-  let free = true;
-  try {
-    const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle(${JSON.stringify(SQLITE_FOLDER)});
-    for await (const entry of folder.values()) {
-      if (entry.kind === 'file') handles.push(await entry.createSyncAccessHandle());
-    }
-  } catch (error) {
-    free = !(error && error.name === 'NoModificationAllowedError');
-  }
-  for (const handle of handles) handle.close();
-  postMessage(free);
-};
-`;
-
 async function whenFilesFree(): Promise<void> {
-  if (typeof Worker === 'undefined' || typeof Blob === 'undefined') return;
-  const address = URL.createObjectURL(new Blob([TRY_FILES], { type: 'text/javascript' }));
+  if (typeof Worker === 'undefined') return;
   let worker: Worker | undefined;
   try {
-    worker = new Worker(address);
+    worker = new Worker(FILES_PROBE);
     const probe = worker;
     const filesFree = () =>
       new Promise<boolean>((resolve) => {
@@ -70,7 +46,6 @@ async function whenFilesFree(): Promise<void> {
     debugLog('error trying database files', error);
   } finally {
     worker?.terminate();
-    URL.revokeObjectURL(address);
   }
 }
 
