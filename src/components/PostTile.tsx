@@ -50,8 +50,9 @@ export const PostTile = memo(function PostTile({ post, coverUri, withSaveToggle 
   return (
     // The save toggle lies over the photo beside the button that opens the post, not inside
     // it: a screen reader reads the button by its texts and the toggle on its own. The button
-    // fills the tile, its least height below the texts and the certified mark in its corner
-    // too, so every spot but the toggle opens the post, and the mark is read with the post.
+    // fills the tile down to its bottom edge (a small window's least height is more than the
+    // photo and texts) and holds the certified mark, so every spot but the toggle opens the
+    // post, and the mark is read with the post.
     <View style={[styles.tile, sized.box, spacing === 'grid' ? styles.gridSpacing : styles.profileSpacing]} role="article" aria-label={post.titulo} testID="post-tile">
       <Pressable style={styles.open} onPress={() => onOpen(post)} accessibilityRole="button" testID="post-tile-open">
         <PostPhoto uri={coverUri || undefined} style={[styles.photo, sized.height]} />
