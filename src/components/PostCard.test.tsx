@@ -79,9 +79,11 @@ describe('PostTile', () => {
     [{ certificado: false }, 0],
     [{ certificado: null }, 0],
     [{}, 0],
-  ])('with %j carries %p certified badge', async (raw, badges) => {
+  ])('with %j carries %p certified badge, inside the button that opens the post', async (raw, badges) => {
     const { tile } = await showTile(800, raw);
     expect(within(tile).queryAllByTestId('certified-badge')).toHaveLength(badges);
+    // A tap on the mark opens the post, and a screen reader reads the mark with it.
+    expect(within(within(tile).getByTestId('post-tile-open')).queryAllByLabelText('Anúncio certificado')).toHaveLength(badges);
   });
 
   it('shows the cover it is given over its card and opens its post on a tap', async () => {

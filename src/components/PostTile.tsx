@@ -49,14 +49,17 @@ export const PostTile = memo(function PostTile({ post, coverUri, withSaveToggle 
   const shown = useDeferredValue<Post | null>(post, null);
   return (
     // The save toggle lies over the photo beside the button that opens the post, not inside
-    // it: a screen reader reads the button by its texts and the toggle on its own.
+    // it: a screen reader reads the button by its texts and the toggle on its own. The button
+    // fills the tile down to its bottom edge (a small window's least height is more than the
+    // photo and texts) and holds the certified mark, so every spot but the toggle opens the
+    // post, and the mark is read with the post.
     <View style={[styles.tile, sized.box, spacing === 'grid' ? styles.gridSpacing : styles.profileSpacing]} role="article" aria-label={post.titulo} testID="post-tile">
-      <Pressable onPress={() => onOpen(post)} accessibilityRole="button" testID="post-tile-open">
+      <Pressable style={styles.open} onPress={() => onOpen(post)} accessibilityRole="button" testID="post-tile-open">
         <PostPhoto uri={coverUri || undefined} style={[styles.photo, sized.height]} />
         <View style={[styles.text, sized.height]}>{shown ? <PostCard post={shown} maxFontSizeMultiplier={cardCap} /> : null}</View>
+        {shown && isSet(shown.certificado) ? <TileBadge /> : null}
       </Pressable>
       {withSaveToggle && shown ? <SaveToggle post={shown} color={colors.accent} /> : null}
-      {shown && isSet(shown.certificado) ? <TileBadge /> : null}
     </View>
   );
 });
@@ -98,6 +101,7 @@ function sizedStyles(window: WindowSize) {
 
 const styles = StyleSheet.create({
   tile: { backgroundColor: colors.white, borderRadius: 10, ...lightShadow },
+  open: { flexGrow: 1 },
   gridSpacing: { margin: 5, marginTop: 10 },
   profileSpacing: { margin: 10 },
   photo: { width: '100%', borderTopLeftRadius: 10, borderTopRightRadius: 10, backgroundColor: '#eee' },

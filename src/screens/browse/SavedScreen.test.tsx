@@ -5,16 +5,19 @@ import { decodePost } from '../../api/records';
 import { createLocalStore } from '../../store/LocalStore';
 import { SavedScreen, savedPriceText } from './SavedScreen';
 
-const casa = decodePost({ id_anuncio: 42, titulo: 'Casa T3 na Sommerschield', preco: 1234567.5, provincia: 'Maputo Cidade', bairro: 'Sommerschield', nome_foto: 'c1.jpg*-.-*c2.jpg' })!;
+const casa = decodePost({ id_anuncio: 42, titulo: 'Casa T3 na Sommerschield', preco: 1234567.5, moeda: 'USD', provincia: 'Maputo Cidade', bairro: 'Sommerschield', nome_foto: 'c1.jpg*-.-*c2.jpg' })!;
 const carro = decodePost({ id_anuncio: '7', titulo: 'Toyota Hiace com motorista', preco: null, provincia: 'Sofala', bairro: 'Macuti', nome_foto: null })!;
 
 describe('saved list', () => {
+  // The post's own currency straight after the number; a post that names none shows the bare number.
   it.each([
-    [1234567.5, '1,234,567.50MZN'],
-    [null, '0.00MZN'],
-    ['1500', '1,500.00MZN'],
-  ])('writes a price of %p as %p', (preco, text) => {
-    expect(savedPriceText({ preco })).toBe(text);
+    [1234567.5, 'MZN', '1,234,567.50MZN'],
+    [null, 'MZN', '0.00MZN'],
+    ['1500', 'MZN', '1,500.00MZN'],
+    ['5800', 'USD', '5,800.00USD'],
+    ['5800', undefined, '5,800.00'],
+  ])('writes a price of %p in %p as %p', (preco, moeda, text) => {
+    expect(savedPriceText({ preco, moeda })).toBe(text);
   });
 
   it('shows the empty view while nothing is saved', async () => {
@@ -50,7 +53,7 @@ describe('saved list', () => {
     expect(screen.getByText('Saved posts')).toBeTruthy();
     const titles = screen.getAllByTestId('saved-card').map((card) => card.findByProps({ numberOfLines: 2 }).props.children);
     expect(titles).toEqual(['Casa T3 na Sommerschield', 'Toyota Hiace com motorista']);
-    expect(screen.getByText('1,234,567.50MZN')).toBeTruthy();
+    expect(screen.getByText('1,234,567.50USD')).toBeTruthy();
     expect(screen.getByText('Maputo Cidade, Sommerschield')).toBeTruthy();
   });
 

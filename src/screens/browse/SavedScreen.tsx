@@ -29,9 +29,13 @@ export const texts = {
   empty: { pt: 'Sem anúncios \nguardados', en: 'No saved posts' },
 } satisfies Record<string, BilingualText>;
 
-/** The saved card's price: always in MZN, written straight after the number. */
-export function savedPriceText(post: Pick<Post, 'preco'>): string {
-  return `${priceText(post.preco)}MZN`;
+/**
+ * The saved card's price: the post's own currency written straight after the number
+ * ("1,500.00MZN", "5,800.00USD"). A post that names no currency shows the bare number, as
+ * its tile and its details do, rather than a currency it may not be in.
+ */
+export function savedPriceText(post: Pick<Post, 'preco' | 'moeda'>): string {
+  return `${priceText(post.preco)}${post.moeda ?? ''}`;
 }
 
 export function SavedScreen() {
@@ -167,7 +171,8 @@ const styles = StyleSheet.create({
     ...lightShadow,
   },
   picture: { width: 100, height: '100%', borderRadius: 10, overflow: 'hidden', backgroundColor: '#eee' },
-  column: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  // The row centres the picture and the toggle's room; the column takes the card's inner height, over which its lines spread.
+  column: { flex: 1, alignSelf: 'stretch', marginLeft: 10, justifyContent: 'space-between' },
   title: { fontWeight: 'bold', color: colors.textDark, fontSize: 12 },
   line: { flexDirection: 'row', alignItems: 'center' },
   // A long line gives up its text to the ellipsis, never the icon its size.
