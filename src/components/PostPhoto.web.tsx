@@ -9,7 +9,7 @@
  * The frame takes the style given (a size, or insets in a box of its own); the image
  * inside it takes the frame's whole box, since an image's insets alone never size it.
  */
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useCallback } from 'react';
 import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
 import { photoInView, usePhotoSource } from '../cache/photoQueue';
@@ -45,18 +45,21 @@ export function PostPhoto({ uri, style }: PostPhotoProps) {
   const box = StyleSheet.flatten(style) as Record<string, unknown> | undefined;
   // The photo waits its turn in the photo queue; one the service refused is drawn as missing.
   const drawn = usePhotoSource(uri);
-  const [element, setElement] = useState<HTMLElement | null>(null);
   const waiting = uri !== undefined && drawn === undefined;
-  useEffect(() => {
-    const observer = frameWatcher();
-    if (!waiting || !element || !observer || uri === undefined) return undefined;
-    watched.set(element, uri);
-    observer.observe(element);
-    return () => observer.unobserve(element);
-  }, [waiting, uri, element]);
+  // While it waits, the frame tells the queue when it comes into view (a ref that cleans up after itself).
+  const watch = useCallback(
+    (element: HTMLElement | null) => {
+      const observer = frameWatcher();
+      if (!waiting || !element || !observer || uri === undefined) return undefined;
+      watched.set(element, uri);
+      observer.observe(element);
+      return () => observer.unobserve(element);
+    },
+    [waiting, uri],
+  );
   return createElement(
     'div',
-    { ref: setElement, style: { ...FRAME, ...box } },
+    { ref: watch, style: { ...FRAME, ...box } },
     // The first photo drawn, or refused, lets the work that waits for the first screen start.
     drawn ? createElement('img', { src: drawn, alt: '', draggable: false, decoding: 'async', onLoad: firstScreenShown, onError: firstScreenShown, style: FILL }) : null,
   );
