@@ -19,7 +19,7 @@ interface Box {
 
 /**
  * The first photo under `holder`, once drawn: its image's box, the box of the frame it is
- * drawn in (the nearest element around it that clips), its fit and its own size.
+ * drawn in (the element holding it), its fit and its own size.
  */
 async function drawnPhoto(holder: Locator): Promise<{ image: Box; frame: Box; fit: string; natural: [number, number] }> {
   const image = holder.locator('img').first();
@@ -30,8 +30,7 @@ async function drawnPhoto(holder: Locator): Promise<{ image: Box; frame: Box; fi
       const { x, y, width, height } = element.getBoundingClientRect();
       return { x: Math.round(x), y: Math.round(y), width: Math.round(width), height: Math.round(height) };
     };
-    let frame = img.parentElement!;
-    while (frame.parentElement && getComputedStyle(frame).overflow === 'visible') frame = frame.parentElement;
+    const frame = img.parentElement!;
     return { image: box(img), frame: box(frame), fit: getComputedStyle(img).objectFit, natural: [img.naturalWidth, img.naturalHeight] };
   });
 }
@@ -60,11 +59,15 @@ describe('post photos', () => {
     await page.getByTestId('tab-saved').click();
     await waitForCount(page, 'saved-card', 1);
     const onCard = await drawnPhoto(page.getByTestId('saved-card').first());
-    const cardBox = (await page.getByTestId('saved-card').first().getByRole('button').first().boundingBox())!;
+    // The picture takes the card's height inside its padding.
+    const cardHeight = await page.getByTestId('saved-card').first().getByRole('button').first().evaluate((card) => {
+      const style = getComputedStyle(card);
+      return Math.round(card.getBoundingClientRect().height - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom));
+    });
     expect(onCard.fit).toBe('cover');
     expect(onCard.image).toEqual(onCard.frame);
     expect(onCard.frame.width).toBe(100);
-    expect(onCard.frame.height).toBe(Math.round(cardBox.height));
+    expect(onCard.frame.height).toBe(cardHeight);
 
     await page.getByTestId('saved-card').first().getByRole('button').first().click();
     await page.getByTestId('post-details').waitFor();

@@ -21,7 +21,9 @@ export interface PostPhotoProps {
   readonly style?: StyleProp<ImageStyle>;
 }
 
-const FRAME = { display: 'block', position: 'relative', overflow: 'hidden', boxSizing: 'border-box', flexShrink: 0 } as const;
+const FRAME = { display: 'block', position: 'relative', boxSizing: 'border-box', flexShrink: 0 } as const;
+/** The frame's rounded corners, which the image filling it takes too (nothing of it lies outside the frame to clip). */
+const CORNERS = ['borderRadius', 'borderTopLeftRadius', 'borderTopRightRadius', 'borderBottomLeftRadius', 'borderBottomRightRadius'] as const;
 const FILL = {
   display: 'block', position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit: 'cover', boxSizing: 'border-box',
 } as const;
@@ -45,6 +47,7 @@ export function PostPhoto({ uri, style }: PostPhotoProps) {
   const box = StyleSheet.flatten(style) as Record<string, unknown> | undefined;
   // The photo waits its turn in the photo queue; one the service refused is drawn as missing.
   const drawn = usePhotoSource(uri);
+  const corners = Object.fromEntries(CORNERS.filter((key) => box?.[key] !== undefined).map((key) => [key, box![key]]));
   const waiting = uri !== undefined && drawn === undefined;
   // While it waits, the frame tells the queue when it comes into view (a ref that cleans up after itself).
   const watch = useCallback(
@@ -61,6 +64,6 @@ export function PostPhoto({ uri, style }: PostPhotoProps) {
     'div',
     { ref: watch, style: { ...FRAME, ...box } },
     // The first photo drawn, or refused, lets the work that waits for the first screen start.
-    drawn ? createElement('img', { src: drawn, alt: '', draggable: false, decoding: 'async', onLoad: firstScreenShown, onError: firstScreenShown, style: FILL }) : null,
+    drawn ? createElement('img', { src: drawn, alt: '', draggable: false, decoding: 'async', onLoad: firstScreenShown, onError: firstScreenShown, style: { ...FILL, ...corners } }) : null,
   );
 }
