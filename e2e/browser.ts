@@ -46,7 +46,7 @@ export async function waitForCount(page: Page, testId: string, count: number): P
 }
 
 /** A sandbox serving the web export and a browser, started before a file's journeys and closed after them. */
-export function appUnderTest(options: Pick<SandboxOptions, 'postsPerPage'> = {}): { readonly sandbox: Sandbox; readonly browser: Browser } {
+export function appUnderTest(options: Pick<SandboxOptions, 'postsPerPage' | 'photoBytes'> = {}): { readonly sandbox: Sandbox; readonly browser: Browser } {
   let sandbox: Sandbox | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {

@@ -15,11 +15,12 @@ describe('flags', () => {
     [['--web', 'dist', '--data', '/tmp/d', '--seed', '7', '--fresh', '--quiet'], {}, { webRoot: 'dist', dataDir: '/tmp/d', seed: 7, fresh: true, quiet: true }],
     [['--posts-per-page', '2'], { SANDBOX_POSTS_PER_PAGE: '5' }, { postsPerPage: 2 }],
     [[], { SANDBOX_POSTS_PER_PAGE: '5' }, { postsPerPage: 5 }],
+    [['--photo-bytes', '30000'], {}, { photoBytes: 30000 }],
   ])('%j with %j', (argv, env, expected) => {
     expect(parseArgs(argv, env)).toMatchObject(expected);
   });
 
-  it.each([[['--port', 'x']], [['--port', '70000']], [['--host']], [['--colour']], [['--seed', '1.5']], [['--posts-per-page', '0']]])('refuses %j', (argv) => {
+  it.each([[['--port', 'x']], [['--port', '70000']], [['--host']], [['--colour']], [['--seed', '1.5']], [['--posts-per-page', '0']], [['--photo-bytes', '-1']]])('refuses %j', (argv) => {
     expect(() => parseArgs(argv, {})).toThrow();
   });
 });

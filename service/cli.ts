@@ -16,12 +16,14 @@ const USAGE = `Usage: npx tsx service/cli.ts [options]
   --faults     for tests: serve /__sandbox/* (faults, request log, reset) behind a secret printed at start
   --quiet      do not print a line per request
   --posts-per-page N  posts a page of the feed, the search and a supplier's posts (default 20, 20, 6)
+  --photo-bytes N  serve post photos padded to at least N bytes, as heavy as real ones (default: as drawn, about 12 KB)
   --help       this text`;
 
 export function parseArgs(argv: string[], env: Record<string, string | undefined> = process.env) {
   const out: {
     port: number; host?: string; hosts: string[]; webRoot?: string; dataDir?: string; seed?: number;
     fresh: boolean; memory: boolean; controlApi?: boolean; quiet: boolean; help: boolean; postsPerPage?: number;
+    photoBytes?: number;
   } = { port: env.PORT ? Number(env.PORT) : DEFAULT_PORT, hosts: [], fresh: false, memory: false, quiet: false, help: false };
   if (env.SANDBOX_POSTS_PER_PAGE) out.postsPerPage = Number(env.SANDBOX_POSTS_PER_PAGE);
   for (let i = 0; i < argv.length; i++) {
@@ -44,6 +46,7 @@ export function parseArgs(argv: string[], env: Record<string, string | undefined
       case '--faults': out.controlApi = true; break;
       case '--quiet': out.quiet = true; break;
       case '--posts-per-page': out.postsPerPage = Number(value()); break;
+      case '--photo-bytes': out.photoBytes = Number(value()); break;
       case '--help': case '-h': out.help = true; break;
       default: throw new Error(`unknown option ${arg}`);
     }
@@ -51,6 +54,7 @@ export function parseArgs(argv: string[], env: Record<string, string | undefined
   if (!Number.isInteger(out.port) || out.port < 0 || out.port > 65535) throw new Error('the port must be a number from 0 to 65535');
   if (out.seed !== undefined && !Number.isInteger(out.seed)) throw new Error('the seed must be a whole number');
   if (out.postsPerPage !== undefined && (!Number.isInteger(out.postsPerPage) || out.postsPerPage < 1)) throw new Error('the posts per page must be a whole number from 1');
+  if (out.photoBytes !== undefined && (!Number.isInteger(out.photoBytes) || out.photoBytes < 0)) throw new Error('the photo bytes must be a whole number from 0');
   return out;
 }
 
@@ -69,6 +73,7 @@ async function main() {
   const sandbox = await startSandbox({
     port: args.port, host: args.host, hosts: args.hosts, webRoot: args.webRoot, dataDir: args.dataDir, seed: args.seed,
     fresh: args.fresh, memory: args.memory, controlApi: args.controlApi, log: !args.quiet, postsPerPage: args.postsPerPage,
+    photoBytes: args.photoBytes,
   });
   process.stdout.write(`Morvel sandbox listening on ${sandbox.url}\n`);
   if (sandbox.controlSecret) {

@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { padPng } from './png';
 import { SCENES, drawBlankLogo, drawBlankPhoto, drawLogo, drawPhoto, type Scene } from './scenes';
 
 /** Bump when the drawings change, so that pictures cached on disk are drawn again. */
@@ -56,6 +57,8 @@ export class MediaStore {
     dataDir: string | null,
     private readonly catalogue: MediaCatalogue,
     private readonly memoryLimit = 800,
+    /** Post photos are padded to at least this many bytes; 0 serves them as drawn. */
+    private readonly photoBytes = 0,
   ) {
     this.folder = dataDir ? join(dataDir, 'media', `v${MEDIA_VERSION}`) : null;
     if (this.folder) {
@@ -93,6 +96,7 @@ export class MediaStore {
         }
       }
     }
+    if (area === 'ads' && this.photoBytes > 0) body = padPng(body, this.photoBytes);
     const entry: MediaFile = {
       body,
       etag: `"${createHash('md5').update(body).digest('hex').slice(0, 20)}"`,

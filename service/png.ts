@@ -100,3 +100,14 @@ export function encodePng(width: number, height: number, pixels: Uint8Array, cha
     chunk('IEND', new Uint8Array(0)),
   ]);
 }
+
+/**
+ * A PNG made at least `bytes` long by a private chunk of zeros before its end, which
+ * decoders skip: the same picture, as heavy as a photo from a real camera.
+ */
+export function padPng(png: Buffer, bytes: number): Buffer {
+  const missing = bytes - png.length;
+  if (missing <= 0) return png;
+  const end = png.length - 12; // the IEND chunk is always the last 12 bytes
+  return Buffer.concat([png.subarray(0, end), chunk('paDd', new Uint8Array(Math.max(0, missing - 12))), png.subarray(end)]);
+}

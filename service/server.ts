@@ -54,6 +54,8 @@ export interface SandboxOptions {
   maxLoggedRequests?: number;
   /** Posts a page of the feed, the search and a supplier's posts. Default 20, 20 and 6. */
   postsPerPage?: number;
+  /** Post photos are served at least this many bytes long (padded), as heavy as real ones; by default as drawn (about 12 KB). */
+  photoBytes?: number;
 }
 
 export interface RequestLogEntry {
@@ -248,7 +250,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const dataDir = memory ? null : resolve(options.dataDir ?? DEFAULT_DATA_DIR);
   const db = openDatabase({ dataDir: dataDir ?? '', memory, seed: options.seed, fresh: options.fresh });
   const api = new MorvelApi(db, pageSizes(options.postsPerPage));
-  const media = new MediaStore(dataDir, api);
+  const media = new MediaStore(dataDir, api, undefined, options.photoBytes ?? 0);
   const pages = new Pages(api);
   const web = options.webRoot ? new WebExport(options.webRoot) : null;
   const faults = createFaultController();

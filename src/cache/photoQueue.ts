@@ -11,3 +11,6 @@ import { useKeptPhoto } from './offlinePhotos';
 export function usePhotoSource(uri: string | undefined): string | undefined {
   return useKeptPhoto(uri);
 }
+
+/** A photo's view came into view: on phones the image loader orders its own downloads. */
+export function photoInView(_uri: string | undefined): void {}

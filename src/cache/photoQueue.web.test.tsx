@@ -1,9 +1,10 @@
 /**
  * The browser's photo queue against the real sandbox over loopback: a few downloads at
- * once, hung photos given up and drawn as missing, and photos drawn once the media
- * area answers again; and the covers the page itself preloaded, drawn at once.
+ * once, slow photos cut off and asked again (never drawn as missing), photos in view
+ * first, refused photos drawn as missing; and the covers the page itself preloaded,
+ * drawn at once.
  */
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 
 import { startSandbox, type Sandbox } from '../../service/server';
 import { createPhotoQueue, preloadedByPage, usePhotoSource, type PhotoOutcome } from './photoQueue.web';
@@ -19,10 +20,11 @@ const photo = (name: string) => `${sandbox.url}/assets/media/supplier/ads/${name
 
 /** Counts the downloads the queue has started and not yet finished, as the browser would see them. */
 function countingFetch() {
-  const seen = { open: 0, most: 0, started: 0 };
+  const seen = { open: 0, most: 0, started: 0, names: [] as string[] };
   const counted: typeof fetch = async (input, init) => {
     seen.open++;
     seen.started++;
+    seen.names.push(String(input).slice(String(input).lastIndexOf('/') + 1));
     seen.most = Math.max(seen.most, seen.open);
     try {
       return await fetch(input, init);
@@ -39,17 +41,31 @@ const outcome = (queue: ReturnType<typeof createPhotoQueue>, uri: string) =>
   });
 
 describe('the photo queue', () => {
-  it('downloads at most its limit at once, gives up hung photos and cuts their downloads off', async () => {
+  it('downloads at most its limit at once, cuts slow photos off and asks them again until they come whole', async () => {
     sandbox.faults.set('media', { kind: 'hang' });
     const { seen, counted } = countingFetch();
     const queue = createPhotoQueue({ maxAtOnce: 2, startWithinMs: 300, finishWithinMs: 600, fetch: counted });
-    const names = ['blank.png', 'a-1.png', 'b-2.png', 'c-3.png', 'd-4.png'];
-    const outcomes = await Promise.all(names.map((name) => outcome(queue, photo(name))));
-    expect(outcomes).toEqual(names.map(() => 'missing'));
+    // Five addresses of one picture the sandbox draws.
+    const names = [1, 2, 3, 4, 5].map((n) => `blank.png?copy=${n}`);
+    const heard: PhotoOutcome[] = [];
+    const outcomes = Promise.all(names.map((name) => outcome(queue, photo(name)).then((got) => (heard.push(got), got))));
+    // Every photo got a turn, and the first ones a second, while none was drawn as missing.
+    await waitFor(() => expect(new Set(seen.names).size).toBe(names.length));
+    await waitFor(() => expect(seen.started).toBeGreaterThan(names.length));
+    expect(heard).toEqual([]);
     expect(seen.most).toBe(2);
-    // Two started and were cut off; the other three never got their turn in time.
-    expect(seen.started).toBe(2);
-    expect(queue.running()).toBe(0);
+    sandbox.faults.clear();
+    await expect(outcomes).resolves.toEqual(names.map(() => 'drawn'));
+  });
+
+  it('starts the photos in view before those asked for earlier', async () => {
+    const { seen, counted } = countingFetch();
+    const queue = createPhotoQueue({ maxAtOnce: 1, startWithinMs: 5000, finishWithinMs: 5000, fetch: counted });
+    const all = ['blank.png', 'a-1.png', 'b-2.png', 'c-3.png'].map((name) => outcome(queue, photo(name)));
+    queue.inView(photo('c-3.png'));
+    queue.inView(photo('b-2.png'));
+    await Promise.all(all);
+    expect(seen.names).toEqual(['blank.png', 'c-3.png', 'b-2.png', 'a-1.png']);
   });
 
   it('draws a photo once it is downloaded whole, and at once the next time', async () => {
@@ -67,16 +83,18 @@ describe('the photo queue', () => {
     await expect(outcome(queue, photo('blank.png'))).resolves.toBe('drawn');
   });
 
-  it('does not download a photo nobody shows any more before its turn came', async () => {
+  it('does not download a photo nobody shows any more, before its turn or after it was cut off', async () => {
     sandbox.faults.set('media', { kind: 'hang' });
     const { seen, counted } = countingFetch();
     const queue = createPhotoQueue({ maxAtOnce: 1, startWithinMs: 2000, finishWithinMs: 300, fetch: counted });
-    const first = outcome(queue, photo('blank.png'));
     const heard = jest.fn();
-    const withdraw = queue.load(photo('a-1.png'), heard);
-    withdraw();
-    await expect(first).resolves.toBe('missing');
-    expect(seen.started).toBe(1);
+    const withdrawFirst = queue.load(photo('blank.png'), heard);
+    queue.load(photo('a-1.png'), heard)();
+    // Cut off and asked again, alone: the withdrawn photo never had a turn.
+    await waitFor(() => expect(seen.started).toBeGreaterThanOrEqual(2));
+    withdrawFirst();
+    await waitFor(() => expect(queue.running()).toBe(0));
+    expect(new Set(seen.names)).toEqual(new Set(['blank.png']));
     expect(heard).not.toHaveBeenCalled();
   });
 });
