@@ -64,7 +64,7 @@ export function ensureWebExport(options: { quiet?: boolean; env?: NodeJS.Process
 }
 
 /** The manifest, icons and service worker (scripts/webApp.ts), in a process of their own since Workbox is asynchronous. */
-function finishWebAppIn(dir: string, quiet = false, env: NodeJS.ProcessEnv = {}): void {
+function finishWebAppIn(dir: string, quiet = false, env: Partial<NodeJS.ProcessEnv> = {}): void {
   const result = spawnSync('npx', ['tsx', path.join(ROOT, 'scripts', 'webApp.ts'), dir], {
     cwd: ROOT,
     stdio: quiet ? 'pipe' : 'inherit',
