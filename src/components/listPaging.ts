@@ -3,7 +3,8 @@
  * posts, the search results). Pages are asked for by number from 1 and never beyond
  * the number of pages; one page request is out at a time, so an end of the list that
  * comes again while a page is on its way asks for nothing; a failed page is asked for
- * again at the next end of the list or when the connection comes back; and a list
+ * again at the next end of the list the user scrolls to or when the connection comes
+ * back (`usePagedList` holds the end trigger against layout alone); and a list
  * that does not yet reach past its end threshold goes on to the next page by itself,
  * also past a page that brought no posts.
  */
