@@ -115,13 +115,23 @@ describe('a first page that fails', () => {
   it.each([
     ['an error status', { kind: 'status', status: 503 }],
     ['an HTML error page', { kind: 'nonjson' }],
-  ] as const)('answered with %s says so under the spinner, and its retry brings the posts', async (_case, fault) => {
+  ] as const)('answered with %s says so under the spinner, asks nothing more by itself, and its retry brings the posts', async (_case, fault) => {
     const { page, errors } = await phonePage(app.browser);
     app.sandbox.faults.set('getads:feed', fault);
+    const firstPages: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('action=getads&page=1')) firstPages.push(request.url());
+    });
     await page.goto(app.sandbox.url);
     await page.getByTestId('feed-failed').getByText('Não foi possível carregar os anúncios.').waitFor();
     await page.getByTestId('feed-spinner').waitFor();
     expect(await page.getByTestId('post-tile').count()).toBe(0);
+    // The page's early request was the one request for page 1: the list's layouts, which
+    // come after it failed, ask nothing again, as on phones.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await page.setViewportSize({ width: 390, height: 700 });
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(firstPages).toHaveLength(1);
 
     app.sandbox.faults.clear();
     await page.getByTestId('feed-failed-retry').click();
@@ -152,5 +162,25 @@ describe('a refresh that meets a stalled call', () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="refresh-button"]')?.getAttribute('aria-busy') !== 'true', undefined, { timeout: 15_000 });
     expect(firstPages()).toBe(before + 2);
     await page.getByTestId('post-tile').first().waitFor();
+  });
+});
+
+describe('a refresh that fails', () => {
+  it('keeps the posts where they stand, says so over the list, and the next refresh asks again', async () => {
+    const { page } = await phonePage(app.browser);
+    await page.goto(app.sandbox.url);
+    const tile = page.getByTestId('post-tile').first();
+    await tile.waitFor();
+    const before = await tile.boundingBox();
+
+    app.sandbox.faults.set('getads:feed', { kind: 'status', status: 503, times: 1 });
+    await page.getByTestId('refresh-button').click();
+    await page.getByTestId('feed-refresh-failed').getByText('Não foi possível atualizar.').waitFor();
+    expect(await tile.boundingBox()).toEqual(before);
+    expect(await page.getByTestId('feed-failed').count()).toBe(0);
+
+    await page.getByTestId('refresh-button').click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="feed-refresh-failed"]') && document.querySelector('[data-testid="refresh-button"]')?.getAttribute('aria-busy') !== 'true');
+    await tile.waitFor();
   });
 });

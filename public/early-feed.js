@@ -4,9 +4,19 @@
 // frame (api/earlyReply.web.ts). The cover rule is the
 // feed's: the first name of `nome_foto`, or the service's placeholder photo, as one
 // segment of the media folder.
+//
+// It asks only when the bundle's service lives on this page's origin: the address the
+// bundle was built for is written in below when the page is exported (scripts/webApp.ts),
+// empty for the page's own origin. Another origin would be refused by the page's policy
+// (it connects only to its own origin), and an address not written in at all (a page
+// served by the development server) may be any other: no early request then, and the app
+// asks itself.
 (function () {
   try {
-    var address = location.origin + '/apihandler.php?action=getads&page=1';
+    var service = '__MORVEL_SERVICE_BASE_URL__';
+    var base = service === '' ? location.origin : service;
+    if (typeof base !== 'string' || (base !== location.origin && base.indexOf(location.origin + '/') !== 0)) return;
+    var address = base + '/apihandler.php?action=getads&page=1';
     // The app's call that takes this reply cuts it off when it gives up (its time limit).
     var cut = typeof AbortController === 'function' ? new AbortController() : null;
     var reply = fetch(address, cut ? { signal: cut.signal } : undefined);
@@ -45,7 +55,7 @@
           link.rel = 'preload';
           link.as = 'image';
           link.setAttribute('fetchpriority', 'high');
-          link.href = location.origin + '/assets/media/supplier/ads/' + segment;
+          link.href = base + '/assets/media/supplier/ads/' + segment;
           // A cover already whole is drawn by the first tile at once (cache/photoQueue.web.ts).
           link.onload = function () {
             (window.__morvelCoversIn = window.__morvelCoversIn || []).push(link.href);

@@ -15,6 +15,7 @@ import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { appPolicy, headersFile, inlineHashes, metaPolicy, policyText } from '../service/securityHeaders';
+import { resolveServiceBaseUrl } from '../src/platform/serviceBaseUrl';
 import { icon } from './makeIcons';
 
 /** The headers file static hosts read (Netlify's and Cloudflare Pages' name). */
@@ -84,6 +85,25 @@ export function withSharedCodeLater(html: string): string {
  * a round trip for its download, and on a slow phone it could even run after the app's
  * code had been evaluated, by which time the app asks for the feed itself.
  */
+/** Where the page script reads the service address the bundle was built for. */
+export const EARLY_FEED_SERVICE_MARK = "'__MORVEL_SERVICE_BASE_URL__'";
+
+/**
+ * The early script with the bundle's service address written in, as the bundle resolves
+ * it (`EXPO_PUBLIC_SERVICE_BASE_URL`, normalised; empty for the page's own origin). An
+ * address the app refuses to start with is written as none, and the page then asks for nothing.
+ */
+export function earlyFeedFor(script: string, setting: string | undefined): string {
+  if (!script.includes(EARLY_FEED_SERVICE_MARK)) throw new Error('early-feed.js no longer reads the service address it is built for');
+  let value: string | null = '';
+  if (setting?.trim()) {
+    const resolved = resolveServiceBaseUrl({ setting, development: false });
+    value = resolved.ok ? resolved.url : null;
+  }
+  // As a script literal that cannot close the script element it stands in.
+  return script.replace(EARLY_FEED_SERVICE_MARK, () => JSON.stringify(value).replace(/</g, '\\u003c'));
+}
+
 export function withEarlyFeedInline(html: string, script: string): string {
   const tag = '<script src="/early-feed.js" async></script>';
   if (!html.includes(tag)) return html;
@@ -134,7 +154,7 @@ export async function finishWebApp(dir: string): Promise<void> {
   const index = path.join(dir, 'index.html');
   const earlyFeed = path.join(dir, 'early-feed.js');
   let page = withSharedCodeLater(withAppHead(readFileSync(index, 'utf8')));
-  if (existsSync(earlyFeed)) page = withEarlyFeedInline(page, readFileSync(earlyFeed, 'utf8'));
+  if (existsSync(earlyFeed)) page = withEarlyFeedInline(page, earlyFeedFor(readFileSync(earlyFeed, 'utf8'), process.env.EXPO_PUBLIC_SERVICE_BASE_URL));
   page = withPolicy(page);
   writeFileSync(index, page);
   writeFileSync(path.join(dir, HEADERS_FILE), headersFile(page));

@@ -57,13 +57,19 @@ export function ensureWebExport(options: { quiet?: boolean; env?: NodeJS.Process
     throw new Error(`The web export failed (exit ${result.status}).\n${result.stdout ?? ''}${result.stderr ?? ''}`);
   }
   // The service worker lists the files as they are served; the compressed copies come last.
-  finishWebAppIn(WEB_EXPORT_DIR, options.quiet);
+  // With the export's own settings: the page's early request is written for its service address.
+  finishWebAppIn(WEB_EXPORT_DIR, options.quiet, options.env);
   precompress(WEB_EXPORT_DIR);
   return WEB_EXPORT_DIR;
 }
 
 /** The manifest, icons and service worker (scripts/webApp.ts), in a process of their own since Workbox is asynchronous. */
-function finishWebAppIn(dir: string, quiet = false): void {
-  const result = spawnSync('npx', ['tsx', path.join(ROOT, 'scripts', 'webApp.ts'), dir], { cwd: ROOT, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' });
+function finishWebAppIn(dir: string, quiet = false, env: Partial<NodeJS.ProcessEnv> = {}): void {
+  const result = spawnSync('npx', ['tsx', path.join(ROOT, 'scripts', 'webApp.ts'), dir], {
+    cwd: ROOT,
+    stdio: quiet ? 'pipe' : 'inherit',
+    env: { ...process.env, ...env },
+    encoding: 'utf8',
+  });
   if (result.status !== 0) throw new Error(`The web app files failed (exit ${result.status}).\n${result.stdout ?? ''}${result.stderr ?? ''}`);
 }

@@ -7,17 +7,20 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 
+import { earlyFeedFor } from '../../scripts/webApp';
 import { callAddress } from './addresses';
 import { createApiClient } from './ApiClient';
 import { takeEarlyFeedBody, takeEarlyReply } from './earlyReply.web';
 import { feedCoverAddress } from './mediaAddresses';
 import type { Post } from './records';
 
-const SCRIPT = readFileSync(path.join(__dirname, '..', '..', 'public', 'early-feed.js'), 'utf8');
+const SOURCE = readFileSync(path.join(__dirname, '..', '..', 'public', 'early-feed.js'), 'utf8');
+/** The script as the export writes it into the page, for a bundle built without a service address: the page's own origin. */
+const SCRIPT = earlyFeedFor(SOURCE, undefined);
 const ORIGIN = 'https://morvel.example';
 
 /** Runs the page's script with a fetch that answers `body` (or fails), and gives what it did. */
-async function runEarlyScript(reply: { status: number; body: unknown; url?: string } | 'network down', options: { takenAtOnce?: boolean } = {}) {
+async function runEarlyScript(reply: { status: number; body: unknown; url?: string } | 'network down', options: { takenAtOnce?: boolean; script?: string } = {}) {
   const asked: string[] = [];
   const preloaded: { rel: string; as: string; href: string; priority: string | null }[] = [];
   const fetch = (address: string) => {
@@ -39,7 +42,7 @@ async function runEarlyScript(reply: { status: number; body: unknown; url?: stri
   };
   const links: { href: string; onload?: () => void }[] = [];
   const window: Record<string, unknown> = {};
-  runInNewContext(SCRIPT, { window, document, fetch, location: { origin: ORIGIN } });
+  runInNewContext(options.script ?? SCRIPT, { window, document, fetch, location: { origin: ORIGIN } });
   // An app whose code ran before the reply was in takes the reply at once.
   if (options.takenAtOnce) window.__morvelEarlyReply = undefined;
   await new Promise((done) => setTimeout(done, 20));
@@ -58,6 +61,40 @@ describe('the page’s early feed request', () => {
   it('asks for the same address as the app’s first feed call', async () => {
     const { asked } = await runEarlyScript({ status: 200, body: { anuncios: [] } });
     expect(asked).toEqual([callAddress(ORIGIN, 'feedPage', { page: 1 })]);
+  });
+
+  it.each([
+    ['the page’s own origin', `${ORIGIN}`],
+    ['the page’s own origin written in full, with a slash', `${ORIGIN}/`],
+    ['a path of the page’s own origin', `${ORIGIN}/morvel`],
+  ])('asks the service the bundle was built for: %s', async (_case, setting) => {
+    const body = { anuncios: [post(1, 'a.png')], blankphoto: 'blank.png' };
+    const { asked, preloaded, window } = await runEarlyScript({ status: 200, body }, { script: earlyFeedFor(SOURCE, setting) });
+    const base = setting.replace(/\/$/, '');
+    expect(asked).toEqual([callAddress(base, 'feedPage', { page: 1 })]);
+    expect(preloaded.map((link) => link.href)).toEqual([feedCoverAddress(base, body.anuncios[0]!, 'blank.png')]);
+    // The app's client, built for the same address, takes the reply.
+    (globalThis as { __morvelEarlyReply?: unknown }).__morvelEarlyReply = window.__morvelEarlyReply;
+    expect(takeEarlyReply(callAddress(base, 'feedPage', { page: 1 }))).toBeDefined();
+    delete (globalThis as { __morvelEarlyReply?: unknown }).__morvelEarlyReply;
+  });
+
+  it.each([
+    ['another origin', 'https://api.morvel.example'],
+    ['the same host on another port', 'https://morvel.example:8443'],
+    ['a host that only begins like the page’s', 'https://morvel.example.evil.example'],
+    ['an address the app refuses to start with', 'http://morvel.example'],
+    ['no address written in (a page of the development server)', undefined],
+  ])('asks for nothing early when the bundle’s service is %s', async (_case, setting) => {
+    const script = setting === undefined ? SOURCE : earlyFeedFor(SOURCE, setting);
+    const { asked, preloaded, window } = await runEarlyScript({ status: 200, body: { anuncios: [post(1, 'a.png')] } }, { script });
+    expect(asked).toEqual([]);
+    expect(preloaded).toEqual([]);
+    expect(window.__morvelEarlyReply).toBeUndefined();
+  });
+
+  it('writes an address into the page that cannot end its script', () => {
+    expect(earlyFeedFor(SOURCE, 'https://a.example/</script><script>x()')).not.toContain('</script');
   });
 
   it.each([

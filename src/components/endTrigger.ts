@@ -50,8 +50,14 @@ export interface EndTrigger {
   readonly handlers: EndTriggerHandlers & { readonly scrollEventThrottle: number };
   /** Looks at the last metrics again, as if the content had changed: fires when the list is in its end zone. */
   lookAgain(): void;
-  /** Lets the next event that finds the list in its end zone fire, at the same length too. */
-  rearm(): void;
+  /**
+   * After a request that failed: the list's own layout and content-size events fire
+   * nothing, since a list laid out again is no user asking again; the user's next scroll
+   * that finds the list in its end zone fires, at the same length too, and ends the hold.
+   */
+  hold(): void;
+  /** Ends a hold (a reply arrived): every event fires by the rule again. */
+  release(): void;
 }
 
 /**
@@ -63,16 +69,24 @@ export function useEndTrigger(onEnd: () => void, threshold: number, horizontal =
   // new record each time was garbage the slow phone had to collect in the middle of it.
   const metrics = useRef<{ visible: number; content: number; offset: number }>({ ...UNMEASURED });
   const firedFor = useRef<FiredFor>(undefined);
+  const held = useRef(false);
   const endRef = useRef(onEnd);
   useLayoutEffect(() => {
     endRef.current = onEnd;
   }, [onEnd]);
 
-  const look = useCallback(() => {
-    const step = endTriggerStep(firedFor.current, metrics.current, threshold);
-    firedFor.current = step.firedFor;
-    if (step.fire) endRef.current();
-  }, [threshold]);
+  const look = useCallback(
+    (byScroll = false) => {
+      // A held trigger stays armed through layout: only the user's scroll may fire it.
+      if (held.current && !byScroll) return;
+      const step = endTriggerStep(firedFor.current, metrics.current, threshold);
+      firedFor.current = step.firedFor;
+      if (!step.fire) return;
+      held.current = false;
+      endRef.current();
+    },
+    [threshold],
+  );
 
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
@@ -96,7 +110,7 @@ export function useEndTrigger(onEnd: () => void, threshold: number, horizontal =
       seen.offset = horizontal ? contentOffset.x : contentOffset.y;
       seen.content = (horizontal ? contentSize.width : contentSize.height) || seen.content;
       seen.visible = (horizontal ? layoutMeasurement.width : layoutMeasurement.height) || seen.visible;
-      look();
+      look(true);
     },
     [look, horizontal],
   );
@@ -104,13 +118,17 @@ export function useEndTrigger(onEnd: () => void, threshold: number, horizontal =
     firedFor.current = undefined;
     look();
   }, [look]);
-  const rearm = useCallback(() => {
+  const hold = useCallback(() => {
+    held.current = true;
     firedFor.current = undefined;
+  }, []);
+  const release = useCallback(() => {
+    held.current = false;
   }, []);
 
   const handlers = useMemo(
     () => ({ onLayout, onContentSizeChange, onScroll, scrollEventThrottle: 16 }),
     [onLayout, onContentSizeChange, onScroll],
   );
-  return useMemo(() => ({ handlers, lookAgain, rearm }), [handlers, lookAgain, rearm]);
+  return useMemo(() => ({ handlers, lookAgain, hold, release }), [handlers, lookAgain, hold, release]);
 }

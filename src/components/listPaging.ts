@@ -3,7 +3,8 @@
  * posts, the search results). Pages are asked for by number from 1 and never beyond
  * the number of pages; one page request is out at a time, so an end of the list that
  * comes again while a page is on its way asks for nothing; a failed page is asked for
- * again at the next end of the list or when the connection comes back; and a list
+ * again at the next end of the list the user scrolls to or when the connection comes
+ * back (`usePagedList` holds the end trigger against layout alone); and a list
  * that does not yet reach past its end threshold goes on to the next page by itself,
  * also past a page that brought no posts.
  */
@@ -47,6 +48,8 @@ export interface ListPaging {
   readonly lastFailed?: boolean;
   /** A failed reload that leaves nothing to go on from: only a reload or a reset asks again. */
   readonly halted?: boolean;
+  /** A reload the user asked for failed, the list kept as it was; cleared by the next reload, answer or reset. */
+  readonly refreshFailed?: boolean;
 }
 
 export const FIRST_LIST: ListPaging = { paging: FIRST_PAGING, round: 0 };
@@ -111,10 +114,12 @@ export function pagingStep(list: ListPaging, event: PagingEvent): PagingStep {
     }
     case 'failed': {
       if (!sameCall(list.out, event.call)) return { list, current: false };
-      // A failed reload leaves the list as it was, with nothing to ask again by itself: the user pulls again.
+      // A failed reload leaves the list as it was, with nothing to ask again by itself: the
+      // user pulls again. One the user asked for is marked, for the screen to say so.
       const after: ListPaging = { paging: list.paging, round: list.round, lastFailed: true };
       if (event.call.haltOnFail) return { list: { paging: FIRST_PAGING, round: list.round, lastFailed: true, halted: true }, current: true };
-      return { list: event.call.replace ? after : { ...after, failed: event.call.page }, current: true };
+      if (!event.call.replace) return { list: { ...after, failed: event.call.page }, current: true };
+      return { list: event.call.pulled ? { ...after, refreshFailed: true } : after, current: true };
     }
   }
 }

@@ -1,8 +1,8 @@
 /**
  * A list that loads page after page by the paging rule (`listPaging.ts`): it watches its
  * own layout for its end, sends one page request at a time, goes on while it does not
- * fill its view, and asks for a failed page again at the next end or when the
- * connection comes back.
+ * fill its view, and asks for a failed page again when the user scrolls at the end, asks
+ * again (retry, pull-down) or the connection comes back, never by its own layout alone.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -36,6 +36,8 @@ export interface PagedList {
   readonly halted: boolean;
   /** A reload the user asked for (pull-down, refresh button) is out: the pull indicator's state. */
   readonly refreshing: boolean;
+  /** The last reload the user asked for failed and left the list as it was; the next reload clears it. */
+  readonly refreshFailed: boolean;
   readonly trigger: EndTrigger;
   /** The list's end: the next page, when the rule allows one. Resolves when that request has ended. */
   end(): Promise<void>;
@@ -75,9 +77,13 @@ export function usePagedList(load: PageLoader, options: { readonly threshold: nu
       const after = pagingStep(list.current, loaded ? { type: 'answered', call, ...loaded } : { type: 'failed', call });
       list.current = after.list;
       setShown(after.list);
+      // After a failure only the user asks again: a scroll at the end (at the same length of
+      // content too), the retry, a pull-down, or the connection coming back; never the
+      // list's own layout, which on the web comes after an early reply already failed and on
+      // phones before it, and would make the two ask a different number of times.
+      if (loaded) trigger.release();
+      else trigger.hold();
       if (after.lookAgain) trigger.lookAgain();
-      // The user's next scroll at the end asks again, also at the same length of content.
-      if (!loaded) trigger.rearm();
     },
     [trigger],
   );
@@ -96,7 +102,10 @@ export function usePagedList(load: PageLoader, options: { readonly threshold: nu
 
   const end = useCallback(() => dispatch({ type: 'end' }), [dispatch]);
   const reload = useCallback((options: ReloadOptions = {}) => dispatch({ type: 'reload', ...options }), [dispatch]);
-  const reset = useCallback(() => void dispatch({ type: 'reset' }), [dispatch]);
+  const reset = useCallback(() => {
+    trigger.release();
+    void dispatch({ type: 'reset' });
+  }, [dispatch, trigger]);
 
   return useMemo(
     () => ({
@@ -105,6 +114,7 @@ export function usePagedList(load: PageLoader, options: { readonly threshold: nu
       lastFailed: shown.lastFailed === true,
       halted: shown.halted === true,
       refreshing: shown.out?.pulled === true,
+      refreshFailed: shown.refreshFailed === true,
       trigger,
       end,
       reload,

@@ -1,7 +1,8 @@
 /**
  * Whether the service can be reached. The platform is told to probe the service
  * itself (a HEAD request of its root) rather than a third-party address, which a
- * closed network, or a user on a data plan, would rather not be sent to.
+ * closed network, or a user on a data plan, would rather not be sent to. Whatever the
+ * status of the answer, the service answered: reachable.
  *
  * The platform's answer is kept from its last probe, which may be a minute old: a
  * service that went down since still reads as reachable. So when the app asks (a post's
@@ -22,7 +23,8 @@ export function configureNetworkState(serviceBaseUrl: string): void {
   NetInfo.configure({
     reachabilityUrl: probeAddress,
     reachabilityMethod: 'HEAD',
-    reachabilityTest: async (response) => response.ok,
+    // Any answer at all, a 403, 404 or 405 for a HEAD of the root included, is the service answering.
+    reachabilityTest: () => Promise.resolve(true),
     useNativeReachability: false,
   });
 }
@@ -70,8 +72,10 @@ async function probeService(address: string): Promise<boolean> {
   const giveUp = new AbortController();
   const timer = setTimeout(() => giveUp.abort(), PROBE_TIMEOUT_MS);
   try {
-    const response = await fetch(address, { method: 'HEAD', cache: 'no-store', signal: giveUp.signal });
-    return response.ok;
+    // Any HTTP answer means the service is there: many servers refuse a HEAD of their root
+    // (403, 404, 405) and still answer every call. Only no answer, or none in time, is down.
+    await fetch(address, { method: 'HEAD', cache: 'no-store', signal: giveUp.signal });
+    return true;
   } catch {
     return false;
   } finally {

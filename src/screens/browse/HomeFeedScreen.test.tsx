@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { CALL_TIME_LIMIT_MS, createApiClient, type ApiClient, type ApiResult } from '../../api/ApiClient';
 import { decodePost } from '../../api/records';
@@ -257,6 +257,63 @@ describe('the feed against a service that fails or stalls', () => {
     expect(screen.getByTestId('feed-spinner')).toBeTruthy();
     await timePasses(5 * CALL_TIME_LIMIT_MS);
     expect(service.requests).toHaveLength(2);
+  });
+
+  /** The list laid out and its content measured, with no scroll: what a list does by itself. */
+  const laidOutBy = (visible: number) => async () => {
+    await act(async () => {
+      fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: visible } } });
+      fireEvent(list(), 'contentSizeChange', 390, 172);
+    });
+  };
+  it.each([
+    // The web page's early request fails before the app's list has been laid out.
+    ['the web: the first page fails before the list is laid out', [], [laidOutBy(600)]],
+    // Phones lay the list out while page 1 is on its way; a turn of the phone lays it out again.
+    ['phones: the list is laid out, the first page fails, the list is laid out again', [laidOutBy(600)], [laidOutBy(350), laidOutBy(600)]],
+  ])('%s: page 1 is asked once, the line and its retry show, and only the retry asks again', async (_, before, after) => {
+    const { state, firstPages, service } = await render();
+    await waitFor(() => expect(firstPages()).toHaveLength(1));
+    for (const step of before) await step();
+    await act(async () => firstPages()[0]!.body('', 503));
+    for (const step of after) await step();
+    await timePasses(2 * CALL_TIME_LIMIT_MS);
+
+    expect(service.requests).toHaveLength(1);
+    expect(screen.getByTestId('feed-failed')).toBeTruthy();
+    expect(screen.getByTestId('feed-spinner')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('feed-failed-retry')));
+    expect(firstPages()).toHaveLength(2);
+    await act(async () => firstPages()[1]!.json(body(1, [1, 2])));
+    await waitFor(() => expect(ids(state)).toEqual([1, 2]));
+  });
+
+  it.each(FAILED_ANSWERS)('a refresh answered with %s keeps the rows, says briefly it could not refresh, and the next refresh asks again', async (_, answer) => {
+    const { state, firstPages } = await render();
+    await waitFor(() => expect(firstPages()).toHaveLength(1));
+    await act(async () => firstPages()[0]!.json(body(1, [1, 2])));
+    await waitFor(() => expect(ids(state)).toEqual([1, 2]));
+    const rows = state.get('Posts');
+
+    await pullDown();
+    if (answer === 'stall') await timePasses(CALL_TIME_LIMIT_MS);
+    else await act(async () => answer(firstPages()[1]!));
+    await waitFor(() => expect(refreshing()).toBe(false));
+    expect(screen.getByText('Não foi possível atualizar.')).toBeTruthy();
+    await act(async () => state.set('Translation', true));
+    expect(screen.getByText('Could not refresh.')).toBeTruthy();
+    expect(state.get('Posts')).toBe(rows);
+    expect(screen.getAllByTestId('post-tile')).toHaveLength(2);
+    // Laid over the list, not one of its rows: nothing in the list moves for it.
+    expect(within(list()).queryByTestId('feed-refresh-failed')).toBeNull();
+    expect(screen.queryByTestId('feed-failed')).toBeNull();
+
+    await pullDown();
+    expect(firstPages()).toHaveLength(3);
+    expect(screen.queryByTestId('feed-refresh-failed')).toBeNull();
+    await act(async () => firstPages()[2]!.json(body(1, [7, 8])));
+    await waitFor(() => expect(ids(state)).toEqual([7, 8]));
+    expect(screen.queryByTestId('feed-refresh-failed')).toBeNull();
   });
 
   it('sends a refresh pressed while another is stalled at once, keeps the indicator on until the newest ends, and drops the stalled reply', async () => {

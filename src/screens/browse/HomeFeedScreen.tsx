@@ -7,7 +7,7 @@ import type { Post } from '../../api/records';
 import { useTexts, type BilingualText } from '../../state/bilingual';
 import { useApiClient, useSlot } from '../../state/hooks';
 import { gridRowHeight, gridRowWidth, PostTile } from '../../components/PostTile';
-import { FailedLine, FAILED_LINE_HEIGHT } from '../../components/FailedLine';
+import { FailedLine, FailedNote, FAILED_LINE_HEIGHT } from '../../components/FailedLine';
 import { FixedRowCell } from '../../components/FixedRowCell';
 import { REFRESH_BUTTON_HEIGHT, RefreshButton } from '../../components/RefreshButton';
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
@@ -21,6 +21,7 @@ export const texts = {
   title: { pt: 'Todos anúncios', en: 'All posts' },
   loadFailed: { pt: 'Não foi possível carregar os anúncios.', en: 'The posts could not be loaded.' },
   retry: { pt: 'Tentar de novo', en: 'Try again' },
+  refreshFailed: { pt: 'Não foi possível atualizar.', en: 'Could not refresh.' },
 } satisfies Record<string, BilingualText>;
 
 const keyOf = (post: Post) => String(post.id_anuncio);
@@ -109,6 +110,8 @@ export function HomeFeedScreen() {
           style={[listWidth, NO_SCROLL_ANCHORING]}
           testID="home-feed"
         />
+        {/* Over the list, not in it: the rows kept stand where they stood. */}
+        {feed.refreshFailed ? <FailedNote text={texts.refreshFailed} testID="feed-refresh-failed" /> : null}
       </View>
     </View>
   );

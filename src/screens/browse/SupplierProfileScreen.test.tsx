@@ -254,4 +254,31 @@ describe('a supplier profile against a service that fails or stalls', () => {
     expect(screen.queryByTestId('profile-failed')).toBeNull();
     expect(screen.queryByTestId('profile-spinner')).toBeNull();
   });
+
+  /** The posts list laid out and its content measured, with no swipe. */
+  const laidOutBy = (visible: number) => () =>
+    act(async () => {
+      fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: visible, height: 300 } } });
+      fireEvent(list(), 'contentSizeChange', 40, 300);
+    });
+  it.each([
+    ['the first page fails before the list is laid out', [], [laidOutBy(350)]],
+    ['the list is laid out, the first page fails, the list is laid out again', [laidOutBy(350)], [laidOutBy(600)]],
+  ])('%s: the posts are asked for once, and only the retry asks again', async (_, before, after) => {
+    const service = scriptedFetch();
+    await renderScreen(SupplierProfileScreen, { name: 'Profile', params: { item }, api: createApiClient('https://m.example', service.fetch) });
+    const pages = () => service.requests.filter((r) => r.address.includes('&page='));
+    await waitFor(() => expect(pages()).toHaveLength(1));
+    for (const step of before) await step();
+    await act(async () => service.requests.forEach((r) => r.body('', 503)));
+    for (const step of after) await step();
+    await act(() => jest.advanceTimersByTimeAsync(2 * CALL_TIME_LIMIT_MS));
+
+    expect(pages()).toHaveLength(1);
+    expect(screen.getByTestId('profile-failed')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('profile-failed-retry')));
+    expect(pages()).toHaveLength(2);
+    await act(async () => pages()[1]!.json({ anuncios: posts(1), pesquisa: { page: 1, next: 2, prev: 0, totoalPages: 1 } }));
+    await waitFor(() => expect(shownIds()).toEqual([1]));
+  });
 });

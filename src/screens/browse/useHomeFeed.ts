@@ -25,6 +25,8 @@ export interface HomeFeed {
    * refused or timed-out call): the screen says so and offers the reload.
    */
   readonly firstPageFailed: boolean;
+  /** The user's last refresh failed over posts shown, which stay: the screen says so until the next refresh. */
+  readonly refreshFailed: boolean;
   /** The list's end: the next page, when the paging rule allows one. */
   loadFeedPage(): Promise<void>;
   refresh(): Promise<void>;
@@ -100,5 +102,6 @@ export function useHomeFeed(): HomeFeed {
   // A failed page keeps the footer's spinner until a later page arrives; so does a feed
   // with nothing to show after a failed reload.
   const loading = paged.out !== undefined || paged.failed || firstPageFailed;
-  return { loading, refreshing: paged.refreshing, firstPageFailed, loadFeedPage: end, refresh, trigger: paged.trigger };
+  const refreshFailed = posts.length > 0 && paged.refreshFailed;
+  return { loading, refreshing: paged.refreshing, firstPageFailed, refreshFailed, loadFeedPage: end, refresh, trigger: paged.trigger };
 }

@@ -87,37 +87,40 @@ export const SearchResults = memo(function SearchResults({ results, loading, ref
   );
 
   return (
-    <FlatList
-      style={[styles.list, NO_SCROLL_ANCHORING]}
-      data={results}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      numColumns={2}
-      getItemLayout={getItemLayout}
-      CellRendererComponent={FixedRowCell}
-      columnWrapperStyle={styles.row}
-      contentContainerStyle={styles.content}
-      // The empty view sits in the header: the list reports its empty view's layout as its own.
-      ListHeaderComponent={
-        <>
-          <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
-          {failed === 'search' ? <FailedLine text={texts.searchFailed} retry={{ label: texts.retry, onPress: onRefresh }} testID="search-failed" /> : null}
-          {results.length === 0 && nothingFound ? <NoResultsView /> : null}
-        </>
-      }
-      ListFooterComponent={footer}
-      {...trigger.handlers}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.accent]} tintColor={colors.accent} />}
-      keyboardShouldPersistTaps="handled"
-      // One row (two tiles) per batch keeps each batch within a frame on a slow phone;
-      // the first batch fills the first screen.
-      initialNumToRender={4}
-      maxToRenderPerBatch={1}
-      updateCellsBatchingPeriod={32}
-      windowSize={5}
-      removeClippedSubviews
-      testID="search-results"
-    />
+    <View style={styles.list}>
+      {/* Above the list, not in it: the rows' offsets (`getItemLayout`) count from the content's top margin. */}
+      <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+      <FlatList
+        style={[styles.list, NO_SCROLL_ANCHORING]}
+        data={results}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        numColumns={2}
+        getItemLayout={getItemLayout}
+        CellRendererComponent={FixedRowCell}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={styles.content}
+        // The empty view sits in the header: the list reports its empty view's layout as its own.
+        ListHeaderComponent={
+          <>
+            {failed === 'search' ? <FailedLine text={texts.searchFailed} retry={{ label: texts.retry, onPress: onRefresh }} testID="search-failed" /> : null}
+            {results.length === 0 && nothingFound ? <NoResultsView /> : null}
+          </>
+        }
+        ListFooterComponent={footer}
+        {...trigger.handlers}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.accent]} tintColor={colors.accent} />}
+        keyboardShouldPersistTaps="handled"
+        // One row (two tiles) per batch keeps each batch within a frame on a slow phone;
+        // the first batch fills the first screen.
+        initialNumToRender={4}
+        maxToRenderPerBatch={1}
+        updateCellsBatchingPeriod={32}
+        windowSize={5}
+        removeClippedSubviews
+        testID="search-results"
+      />
+    </View>
   );
 });
 
