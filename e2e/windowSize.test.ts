@@ -78,8 +78,11 @@ describe('a wide window', () => {
 });
 
 describe('a phone window zoomed to 200 %', () => {
-  it('keeps the header icons off the logo and the post title above the bottom bar', async () => {
-    const page = await pageOf(app.browser, 195, 422);
+  it.each([
+    [195, 422],
+    [180, 400],
+  ])('at %i × %i keeps the header icons off the logo and the post title above the bottom bar', async (width, height) => {
+    const page = await pageOf(app.browser, width, height);
     const header = page.getByTestId('header-bar');
     const logo = await box(header.locator('svg[aria-label="Morvel"], [aria-label="Morvel"]').first());
     const settings = await box(page.getByTestId('header-settings'));
@@ -88,7 +91,7 @@ describe('a phone window zoomed to 200 %', () => {
     expect(overlaps(logo, settings)).toBe(false);
     expect(overlaps(logo, user)).toBe(false);
     expect(settings.x).toBeGreaterThanOrEqual(0);
-    expect(user.x + user.width).toBeLessThanOrEqual(195);
+    expect(user.x + user.width).toBeLessThanOrEqual(width);
 
     await page.getByTestId('post-tile-open').first().click();
     const title = page.getByTestId('details-block').getByRole('heading').first();
@@ -102,7 +105,7 @@ describe('a phone window zoomed to 200 %', () => {
       const visit = await box(page.getByTestId('visit-profile'));
       expect(overlaps(save, visit)).toBe(false);
       expect(save.x).toBeGreaterThanOrEqual(0);
-      expect(visit.x + visit.width).toBeLessThanOrEqual(195);
+      expect(visit.x + visit.width).toBeLessThanOrEqual(width);
     });
     await page.context().close();
   });
