@@ -1,6 +1,8 @@
-import { createContext, useContext, useState } from 'react';
-import { Dimensions } from 'react-native';
+import { createContext, createElement, useContext, useMemo, useState, type ReactNode } from 'react';
+import { Dimensions, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
+
+import { columnFor } from './layoutColumn';
 
 export interface WindowSize {
   readonly width: number;
@@ -28,16 +30,40 @@ export function sizeBelowTopInset(window: WindowSize, top: number): WindowSize {
   return { width: window.width, height: Math.max(0, window.height - Math.max(0, top)) };
 }
 
+/** The size the screens are laid out in, given by `LayoutSizeProvider`. */
+const LayoutSizeContext = createContext<WindowSize | null>(null);
+
+/** The size the screens lay out in for a window of this size, with this top inset. */
+export function layoutSizeFor(window: WindowSize, top: number): WindowSize {
+  return columnFor(sizeBelowTopInset(window, top));
+}
+
 /**
- * The window's size below the status area as it was when the view was built: the app's
- * sizes are fractions of it, read once, so a view does not reflow while it is shown. With
- * no top inset (the web, older phones) it is the window's own size.
+ * Follows the window (a phone turned sideways, a split screen, a browser window dragged
+ * wider) and gives the views below the size they lay out in. The value changes only when
+ * that size does: dragging a wide browser window, whose column keeps its width, or a
+ * change the column does not follow, builds no view again.
+ */
+export function LayoutSizeProvider({ children }: { readonly children: ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  const { top } = useWindowInsets();
+  const next = layoutSizeFor({ width, height }, top);
+  const size = useMemo(() => ({ width: next.width, height: next.height }), [next.width, next.height]);
+  return createElement(LayoutSizeContext.Provider, { value: size }, children);
+}
+
+/**
+ * The size the screens lay out in: the window's size below the status area, or on a wide
+ * browser window the centred column's. The app's sizes are fractions of it. Below a
+ * `LayoutSizeProvider` it follows the window; a view drawn alone keeps the size it was
+ * built with.
  */
 export function useWindowSizeAtBuild(): WindowSize {
+  const given = useContext(LayoutSizeContext);
   const { top } = useWindowInsets();
-  const [size] = useState(() => {
+  const [built] = useState(() => {
     const { width, height } = Dimensions.get('window');
-    return sizeBelowTopInset({ width, height }, top);
+    return layoutSizeFor({ width, height }, top);
   });
-  return size;
+  return given ?? built;
 }

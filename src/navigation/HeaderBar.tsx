@@ -23,15 +23,16 @@ export function HeaderBar() {
   const t = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const height = window.height * 0.1;
+  const logo = logoSize(window.width - 40);
   return (
     <View style={[styles.bar, { height }]} testID="header-bar">
       <View style={styles.clip}>
         <OfficialGradient size={{ width: window.width + 10, height }}>
           <View style={[styles.row, { marginTop: window.height * 0.032, width: window.width - 40 }]}>
             <Pressable onPress={() => navigation.navigate('Settings')} hitSlop={10} accessibilityRole="button" accessibilityLabel={t(texts.settings)} testID="header-settings">
-              <Icon name="settings-outline" size={25} color="#fff" />
+              <Icon name="settings-outline" size={SETTINGS_ICON} color="#fff" />
             </Pressable>
-            <LogoWhite size={{ width: 105, height: 25 }} color="#fff" label="Morvel" />
+            <LogoWhite size={logo} color="#fff" label="Morvel" />
             <Pressable onPress={() => navigation.navigate('User')} hitSlop={10} accessibilityRole="button" accessibilityLabel={t(texts.account)} testID="header-user">
               <UserLogo style={styles.userLogo} />
             </Pressable>
@@ -40,6 +41,23 @@ export function HeaderBar() {
       </View>
     </View>
   );
+}
+
+const SETTINGS_ICON = 25;
+const USER_LOGO = 35;
+const LOGO = { width: 105, height: 25 } as const;
+/** The least room between the logo and the icons beside it. */
+const LOGO_GAP = 8;
+
+/**
+ * The logo at its own size, or smaller in a row too narrow for it and the two icons (a
+ * browser zoomed to 200 % on a phone), so it never runs under them.
+ */
+export function logoSize(rowWidth: number): { width: number; height: number } {
+  const room = rowWidth - SETTINGS_ICON - USER_LOGO - 2 * LOGO_GAP;
+  if (room >= LOGO.width) return LOGO;
+  const width = Math.max(0, room);
+  return { width, height: (LOGO.height * width) / LOGO.width };
 }
 
 const styles = StyleSheet.create({
@@ -56,5 +74,5 @@ const styles = StyleSheet.create({
   // The gradient is wider than the bar; it is clipped here, not on the bar, whose shadow iOS would clip too.
   clip: { flex: 1, overflow: 'hidden' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 20 },
-  userLogo: { width: 35, height: 35, borderRadius: 30, backgroundColor: '#fff' },
+  userLogo: { width: USER_LOGO, height: USER_LOGO, borderRadius: 30, backgroundColor: '#fff' },
 });

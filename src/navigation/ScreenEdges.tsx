@@ -2,14 +2,15 @@
  * The screens' edges on phones that draw under the status bar and the gesture bar: a white
  * band the height of the top inset, on which the status bar's dark content stands, and the
  * screens below it. The screens see a top inset of 0, since the band has taken it; the
- * bottom inset stays for the tab bar, and each stacked screen keeps clear of it.
+ * bottom inset stays for the tab bar, and each stacked screen keeps clear of it. A browser
+ * window wider than the screens' column shows them centred.
  */
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from '../components/theme';
-import { useWindowInsets, WindowInsetsContext } from '../components/windowSize';
+import { LayoutSizeProvider, useWindowInsets, useWindowSizeAtBuild, WindowInsetsContext } from '../components/windowSize';
 
 export function ScreenEdges({ children }: { readonly children: ReactNode }) {
   const insets = useWindowInsets();
@@ -17,9 +18,22 @@ export function ScreenEdges({ children }: { readonly children: ReactNode }) {
     <WindowInsetsContext.Provider value={insets}>
       <View style={[styles.band, { height: insets.top }]} testID="status-band" />
       <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
-        <View style={styles.screens}>{children}</View>
+        <LayoutSizeProvider>
+          <Column>{children}</Column>
+        </LayoutSizeProvider>
       </SafeAreaInsetsContext.Provider>
     </WindowInsetsContext.Provider>
+  );
+}
+
+function Column({ children }: { readonly children: ReactNode }) {
+  const { width } = useWindowSizeAtBuild();
+  return (
+    <View style={styles.screens}>
+      <View style={[styles.screens, styles.column, { maxWidth: width }]} testID="screens-column">
+        {children}
+      </View>
+    </View>
   );
 }
 
@@ -32,4 +46,5 @@ export function AboveBottomInset({ children }: { readonly children: ReactNode })
 const styles = StyleSheet.create({
   band: { backgroundColor: colors.white },
   screens: { flex: 1, backgroundColor: colors.white },
+  column: { width: '100%', alignSelf: 'center' },
 });

@@ -118,7 +118,7 @@ export function PostDetailsScreen({ route }: Props) {
       </View>
 
       <ScrollView showsVerticalScrollIndicator={false} testID="post-details">
-        {Array.isArray(fotos) ? <Gallery names={fotos} width={window.width} label={t(texts.photos)} /> : <NoPhotos text={t(texts.noPhotos)} />}
+        {Array.isArray(fotos) ? <Gallery names={fotos} width={window.width} height={galleryHeight(window.height)} label={t(texts.photos)} /> : <NoPhotos text={t(texts.noPhotos)} />}
 
         <View style={styles.details} testID="details-block">
           <Text style={styles.title} accessibilityRole="header">
@@ -211,7 +211,7 @@ export function PostDetailsScreen({ route }: Props) {
         </View>
       </ScrollView>
 
-      <View style={styles.bottomBar} testID="details-bottom-bar">
+      <View style={[styles.bottomBar, { paddingHorizontal: Math.min(20, window.width * 0.06) }]} testID="details-bottom-bar">
         <SaveToggle post={post} isFromProduct />
         <Pressable
           style={[styles.visit, { width: window.width * 0.6, backgroundColor: reachable ? colors.accent : '#808285' }]}
@@ -239,12 +239,24 @@ function NoPhotos({ text }: { readonly text: string }) {
   );
 }
 
+const GALLERY_HEIGHT = 300;
+/** What stays in sight beside the gallery: the top bar (50), the bottom bar (55 with its margin) and a title of three lines. */
+const ROOM_BESIDE_GALLERY = 210;
+
+/**
+ * The gallery's height: 300, or less in a window too short to show the post's title above
+ * the bottom bar under it (a browser zoomed to 200 %).
+ */
+export function galleryHeight(windowHeight: number): number {
+  return Math.round(Math.min(GALLERY_HEIGHT, Math.max(120, windowHeight - ROOM_BESIDE_GALLERY)));
+}
+
 /** The photos, one page each, with a row of dots that follows the scroll position. */
-function Gallery({ names, width, label }: { readonly names: readonly string[]; readonly width: number; readonly label: string }) {
+function Gallery({ names, width, height, label }: { readonly names: readonly string[]; readonly width: number; readonly height: number; readonly label: string }) {
   const [imagePath] = useSlot('ImagePath');
   const [scrollX] = useState(() => new Animated.Value(0));
   return (
-    <View style={styles.gallery}>
+    <View style={{ height }}>
       <Animated.FlatList
         data={names}
         horizontal
@@ -252,7 +264,7 @@ function Gallery({ names, width, label }: { readonly names: readonly string[]; r
         decelerationRate="fast"
         showsHorizontalScrollIndicator={false}
         keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => <PostPhoto uri={mediaAddress(imagePath.path, item)} style={{ width, height: 300 }} />}
+        renderItem={({ item }) => <PostPhoto uri={mediaAddress(imagePath.path, item)} style={{ width, height }} />}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: USE_NATIVE_DRIVER })}
         scrollEventThrottle={16}
         // Reachable with the keyboard, whose arrow keys then turn the photos.
@@ -261,7 +273,7 @@ function Gallery({ names, width, label }: { readonly names: readonly string[]; r
         accessibilityLabel={label}
         testID="gallery"
       />
-      <View style={[styles.dots, { width }]} pointerEvents="none">
+      <View style={[styles.dots, { width, top: height - 40 }]} pointerEvents="none">
         {names.map((name, index) => {
           const look = dotInterpolation(index, width);
           return (
@@ -283,8 +295,7 @@ const styles = StyleSheet.create({
   supplier: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 10 },
   supplierName: { color: '#fff', fontWeight: 'bold', marginLeft: 5, flexShrink: 1 },
   dot: { marginHorizontal: 4 },
-  gallery: { height: 300 },
-  dots: { position: 'absolute', top: 260, flexDirection: 'row', justifyContent: 'center' },
+  dots: { position: 'absolute', flexDirection: 'row', justifyContent: 'center' },
   dotView: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#fff', margin: 5 },
   noPhotos: { flexDirection: 'row', alignItems: 'center', marginTop: 20, paddingHorizontal: 20 },
   noPhotosText: { marginLeft: 8, color: '#666' },
@@ -312,7 +323,7 @@ const styles = StyleSheet.create({
   content: { minHeight: 100, margin: 10, marginBottom: 70 + 10 },
   contentShown: {},
   contentBehind: { position: 'absolute', top: 0, left: 0, right: 0 },
-  bottomBar: { position: 'absolute', bottom: 10, left: 0, right: 0, paddingHorizontal: 20, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  bottomBar: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   visit: { height: 45, borderRadius: 5, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   visitText: { fontWeight: 'bold', color: '#fff', fontSize: 18, marginLeft: 20, flexShrink: 1 },
 });

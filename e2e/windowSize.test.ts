@@ -1,0 +1,112 @@
+/**
+ * The app in browser windows of other sizes than a phone's: a window that changes size, a
+ * wide desktop window, and a phone's window zoomed to 200 %.
+ */
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { appUnderTest, eventually } from './browser';
+
+const app = appUnderTest();
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const box = (locator: Locator): Promise<Box> => locator.evaluate((el) => el.getBoundingClientRect().toJSON() as Box);
+
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+async function pageOf(browser: Browser, width: number, height: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.goto(app.sandbox.url);
+  await page.getByTestId('post-tile').first().waitFor();
+  return page;
+}
+
+/** The first tile's photo, the first box inside the button that opens the post. */
+const tilePhoto = (page: Page) => page.getByTestId('post-tile-open').first().locator(':scope > *').first();
+
+async function photoShape(page: Page): Promise<number> {
+  const photo = await box(tilePhoto(page));
+  return photo.width / photo.height;
+}
+
+describe('a window that changes size', () => {
+  it('lays the feed out again in the new width, inside the window', async () => {
+    const page = await pageOf(app.browser, 1280, 800);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await eventually(async () => {
+      const feed = await box(page.getByTestId('home-feed'));
+      expect(feed.x).toBeGreaterThanOrEqual(0);
+      expect(feed.x + feed.width).toBeLessThanOrEqual(390);
+      const tile = await box(page.getByTestId('post-tile').first());
+      expect(tile.width).toBeCloseTo(390 * 0.45, 0);
+    });
+    // Back on a phone's window the tiles have the phone's shape again.
+    expect(await photoShape(page)).toBeCloseTo((390 * 0.45) / (844 * 0.15), 1);
+    await page.context().close();
+  });
+});
+
+describe('a wide window', () => {
+  it('shows the phone layout in a centred column no wider than 600, its photos shaped as on a phone', async () => {
+    const page = await pageOf(app.browser, 1280, 800);
+    const column = await box(page.getByTestId('screens-column'));
+    expect(column.width).toBeLessThanOrEqual(600);
+    expect(column.width).toBeGreaterThanOrEqual(320);
+    expect(Math.abs(column.x + column.width / 2 - 640)).toBeLessThanOrEqual(1);
+    const feed = await box(page.getByTestId('home-feed'));
+    expect(feed.x).toBeGreaterThanOrEqual(column.x);
+    expect(feed.x + feed.width).toBeLessThanOrEqual(column.x + column.width);
+    // Two columns of tiles, each photo no flatter than on the squattest phone (375 × 667).
+    const tile = await box(page.getByTestId('post-tile').first());
+    expect(tile.width).toBeCloseTo(column.width * 0.45, 0);
+    expect(await photoShape(page)).toBeLessThanOrEqual((375 * 0.45) / (667 * 0.15) + 0.01);
+
+    await page.getByTestId('post-tile-open').first().click();
+    const gallery = page.getByTestId('gallery');
+    if (await gallery.count()) {
+      const shown = await box(gallery);
+      expect(shown.width).toBeLessThanOrEqual(column.width);
+    }
+    await page.context().close();
+  });
+});
+
+describe('a phone window zoomed to 200 %', () => {
+  it.each([
+    [195, 422],
+    [180, 400],
+  ])('at %i × %i keeps the header icons off the logo and the post title above the bottom bar', async (width, height) => {
+    const page = await pageOf(app.browser, width, height);
+    const header = page.getByTestId('header-bar');
+    const logo = await box(header.locator('svg[aria-label="Morvel"], [aria-label="Morvel"]').first());
+    const settings = await box(page.getByTestId('header-settings'));
+    const user = await box(page.getByTestId('header-user'));
+    expect(logo.width).toBeGreaterThan(0);
+    expect(overlaps(logo, settings)).toBe(false);
+    expect(overlaps(logo, user)).toBe(false);
+    expect(settings.x).toBeGreaterThanOrEqual(0);
+    expect(user.x + user.width).toBeLessThanOrEqual(width);
+
+    await page.getByTestId('post-tile-open').first().click();
+    const title = page.getByTestId('details-block').getByRole('heading').first();
+    await title.waitFor();
+    const bar = page.getByTestId('details-bottom-bar');
+    await eventually(async () => {
+      const heading = await box(title);
+      const bottom = await box(bar);
+      expect(heading.y + heading.height).toBeLessThanOrEqual(bottom.y);
+      const save = await box(bar.getByTestId('save-toggle'));
+      const visit = await box(page.getByTestId('visit-profile'));
+      expect(overlaps(save, visit)).toBe(false);
+      expect(save.x).toBeGreaterThanOrEqual(0);
+      expect(visit.x + visit.width).toBeLessThanOrEqual(width);
+    });
+    await page.context().close();
+  });
+});
