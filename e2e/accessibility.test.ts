@@ -105,16 +105,22 @@ describe.each(['pt', 'en'] as const)('every main screen in %s', (language) => {
     await expect(page.getByRole('button', { name: en ? 'Settings' : 'Definições' }).count()).resolves.toBe(1);
     await expect(page.getByRole('img', { name: 'Morvel' }).count()).resolves.toBe(1);
 
-    const toggle = page.getByTestId('post-tile').first().getByTestId('save-toggle');
-    await expect(toggle.getAttribute('aria-pressed')).resolves.toBe('false');
-    await toggle.click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="post-tile"] [data-testid="save-toggle"]')?.getAttribute('aria-pressed') === 'true');
+    // A save toggle's name says what a press does now, with no pressed state beside it.
+    const save = en ? 'Save' : 'Salvar';
+    const remove = en ? 'Remove from saved' : 'Remover dos salvos';
+    const tile = page.getByTestId('post-tile').first();
+    await tile.getByRole('button', { name: save, exact: true }).waitFor();
+    await expect(tile.getByTestId('save-toggle').getAttribute('aria-pressed')).resolves.toBeNull();
+    await tile.getByRole('button', { name: save, exact: true }).click();
+    await tile.getByRole('button', { name: remove, exact: true }).waitFor();
     // The badge's number is part of the tab's name, as it is all the tab shows.
     await page.waitForFunction((name) => document.querySelector('[data-testid="tab-saved"]')?.getAttribute('aria-label') === name, en ? 'Saved posts, 1' : 'Anúncios salvos, 1');
 
     await page.getByTestId('post-tile-open').first().click();
     await page.getByTestId('post-details').waitFor();
-    await expect(page.getByTestId('save-toggle').filter({ visible: true }).getAttribute('aria-pressed')).resolves.toBe('true');
+    const button = page.getByTestId('save-toggle').filter({ visible: true });
+    await expect(button.getAttribute('aria-label')).resolves.toBe(remove);
+    await expect(button.textContent()).resolves.toBe(en ? 'Save post' : 'Salvar post');
     const tabs = page.getByTestId('post-details').getByRole('tablist').getByRole('tab');
     await expect(tabs.evaluateAll((list) => list.map((tab) => [tab.textContent, tab.getAttribute('aria-selected')]))).resolves.toEqual(
       en ? [['Description', 'true'], ['Contacts', 'false'], ['Location', 'false']] : [['Descrição', 'true'], ['Contactos', 'false'], ['Localização', 'false']],
