@@ -288,3 +288,65 @@ describe('with the keyboard alone', () => {
     expect(hidden).toEqual([]);
   });
 });
+
+/** What Chromium hands a screen reader for the element: its role, name, description and whether it is invalid. */
+async function readOut(page: Page, selector: string) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false });
+    const node = nodes[0]!;
+    const invalid = node.properties?.find((property) => property.name === 'invalid')?.value.value as string | undefined;
+    return { role: node.role?.value as string, name: (node.name?.value as string | undefined) ?? '', description: (node.description?.value as string | undefined) ?? '', invalid: invalid ?? 'false' };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+describe.each(['pt', 'en'] as const)('a screen reader in %s', (language) => {
+  const en = language === 'en';
+
+  it('hears why a sign-up field is marked, the login failure as it comes, and the name of a list’s spinner', async () => {
+    const page = await openIn(language);
+    await page.goto(`${app.sandbox.url}/registo`);
+    await page.getByTestId('signup-screen').waitFor();
+    const reason = en ? 'Required field left empty' : 'Campo obrigatório por preencher';
+    const name = '[data-testid="signup-name-input"]';
+    await expect(readOut(page, name)).resolves.toMatchObject({ invalid: 'false', description: '' });
+    await page.getByTestId('signup-step').click();
+    await page.waitForFunction((selector) => document.querySelector(selector)?.getAttribute('aria-invalid') === 'true', name);
+    // The pink fill stays as it was; the reason is said, not drawn.
+    await expect(page.getByTestId('signup-name').evaluate((field) => getComputedStyle(field).backgroundColor)).resolves.toBe('rgba(208, 0, 0, 0.3)');
+    await expect(readOut(page, name)).resolves.toEqual({ role: 'textbox', name: en ? 'Type your name' : 'Digite o seu nome', description: reason, invalid: 'true' });
+    await expect(page.getByText(reason).isVisible()).resolves.toBe(false);
+    await page.getByTestId('signup-name-input').fill('Ana');
+    await page.waitForFunction((selector) => !document.querySelector(selector)?.hasAttribute('aria-invalid'), name);
+    await page.getByTestId('signup-surname-input').fill('Sitoe');
+    await page.getByTestId('signup-email-input').fill('ana@exemplo.mz');
+    await page.getByTestId('signup-contact-input').fill('841234567');
+    await page.getByTestId('signup-step').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="signup-province"]')?.getAttribute('aria-invalid') === 'true');
+    await expect(readOut(page, '[data-testid="signup-province"]')).resolves.toMatchObject({ description: reason, invalid: 'true' });
+
+    await page.goto(`${app.sandbox.url}/conta`);
+    await page.getByTestId('login-form').waitFor();
+    await page.getByTestId('login-email').fill('demo@morvel.co.mz');
+    await page.getByTestId('login-password').fill('errada');
+    await page.getByTestId('login-button').click();
+    const failure = en ? 'Wrong password' : 'Palavra-passe incorrecta';
+    await page.getByRole('alert').filter({ hasText: failure }).waitFor();
+    await expect(readOut(page, '[data-testid="login-failure"]')).resolves.toMatchObject({ role: 'alert' });
+
+    // The feed's first page held back: its spinner shows, named, and axe finds nothing to say.
+    app.sandbox.faults.set('getads:feed', { kind: 'hang', times: 1 });
+    try {
+      await page.goto(app.sandbox.url);
+      await page.getByTestId('feed-spinner').waitFor();
+      await expect(readOut(page, '[data-testid="feed-spinner"]')).resolves.toMatchObject({ role: 'progressbar', name: en ? 'Loading posts' : 'A carregar anúncios' });
+      await expect(seriousViolations(page)).resolves.toEqual([]);
+    } finally {
+      app.sandbox.faults.clear('getads:feed');
+    }
+  });
+});
