@@ -152,6 +152,68 @@ describe.each(['pt', 'en'] as const)('every main screen in %s', (language) => {
   });
 });
 
+/**
+ * For a view that never stands still (a looping animation): waits until it is drawn fully
+ * opaque, its fade in ended, and runs axe.
+ */
+async function auditShown(page: Page, findings: Record<string, Finding[]>, screen: string, testId: string) {
+  await page.waitForFunction((id) => {
+    let opacity = 1;
+    for (let node = document.querySelector(`[data-testid="${id}"]`); node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+    return !!document.querySelector(`[data-testid="${id}"]`) && opacity === 1;
+  }, testId);
+  findings[screen] = await seriousViolations(page);
+}
+
+describe.each(['pt', 'en'] as const)('the passing states and dialogs in %s', (language) => {
+  const en = language === 'en';
+
+  it('have no serious or critical axe finding but the app’s own colours: a marked sign-up, its province list, the sending window, loading lists', async () => {
+    const page = await openIn(language);
+    const findings: Record<string, Finding[]> = {};
+    await page.goto(`${app.sandbox.url}/registo`);
+    await page.getByTestId('signup-screen').waitFor();
+    await page.getByTestId('signup-step').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="signup-name-input"]')?.getAttribute('aria-invalid') === 'true');
+    await audit(page, findings, 'sign-up, a field marked');
+    await page.getByTestId('signup-name-input').fill('Joana');
+    await page.getByTestId('signup-surname-input').fill('Sitoe');
+    await page.getByTestId('signup-email-input').fill(`joana.axe.${language}.${Date.now()}@exemplo.mz`);
+    await page.getByTestId('signup-contact-input').fill('841234567');
+    await page.getByTestId('signup-province').click();
+    await page.getByTestId('province-Inhambane').waitFor();
+    await audit(page, findings, 'sign-up, province list open');
+    await page.getByTestId('province-Inhambane').click();
+    await page.getByTestId('signup-password-input').fill('Senha 2026');
+    await page.getByTestId('signup-step').click();
+    await page.getByTestId('terms-agree').click();
+    await page.getByTestId('terms-modal').waitFor({ state: 'detached' });
+
+    // The registration held back, then refused: the window that covers the form, in both states.
+    app.sandbox.faults.set('addaccount', { kind: 'hang', times: 1 });
+    try {
+      await page.getByTestId('signup-step').click();
+      await page.getByTestId('sending-waiting').waitFor();
+      await page.getByRole('dialog', { name: en ? 'Please wait' : 'Por favor aguarde' }).waitFor();
+      await auditShown(page, findings, 'sign-up, sending', 'sending-waiting');
+    } finally {
+      app.sandbox.faults.clear('addaccount');
+    }
+
+    // Lists whose next page is on its way show a named spinner.
+    app.sandbox.faults.set('getads:search', { kind: 'hang', times: 1 });
+    try {
+      await page.goto(`${app.sandbox.url}/pesquisa`);
+      await page.getByTestId('search-spinner').waitFor();
+      await auditShown(page, findings, 'search, loading', 'search-spinner');
+    } finally {
+      app.sandbox.faults.clear('getads:search');
+    }
+
+    expect(Object.entries(findings).filter(([, list]) => list.length > 0)).toEqual([]);
+  });
+});
+
 describe('the page', () => {
   it('carries no attribute of the phones’ props, and every drawing is either named or hidden', async () => {
     const page = await openIn('pt');
