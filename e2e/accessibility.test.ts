@@ -105,16 +105,22 @@ describe.each(['pt', 'en'] as const)('every main screen in %s', (language) => {
     await expect(page.getByRole('button', { name: en ? 'Settings' : 'Definições' }).count()).resolves.toBe(1);
     await expect(page.getByRole('img', { name: 'Morvel' }).count()).resolves.toBe(1);
 
-    const toggle = page.getByTestId('post-tile').first().getByTestId('save-toggle');
-    await expect(toggle.getAttribute('aria-pressed')).resolves.toBe('false');
-    await toggle.click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="post-tile"] [data-testid="save-toggle"]')?.getAttribute('aria-pressed') === 'true');
+    // A save toggle's name says what a press does now, with no pressed state beside it.
+    const save = en ? 'Save' : 'Salvar';
+    const remove = en ? 'Remove from saved' : 'Remover dos salvos';
+    const tile = page.getByTestId('post-tile').first();
+    await tile.getByRole('button', { name: save, exact: true }).waitFor();
+    await expect(tile.getByTestId('save-toggle').getAttribute('aria-pressed')).resolves.toBeNull();
+    await tile.getByRole('button', { name: save, exact: true }).click();
+    await tile.getByRole('button', { name: remove, exact: true }).waitFor();
     // The badge's number is part of the tab's name, as it is all the tab shows.
     await page.waitForFunction((name) => document.querySelector('[data-testid="tab-saved"]')?.getAttribute('aria-label') === name, en ? 'Saved posts, 1' : 'Anúncios salvos, 1');
 
     await page.getByTestId('post-tile-open').first().click();
     await page.getByTestId('post-details').waitFor();
-    await expect(page.getByTestId('save-toggle').filter({ visible: true }).getAttribute('aria-pressed')).resolves.toBe('true');
+    const button = page.getByTestId('save-toggle').filter({ visible: true });
+    await expect(button.getAttribute('aria-label')).resolves.toBe(remove);
+    await expect(button.textContent()).resolves.toBe(en ? 'Save post' : 'Salvar post');
     const tabs = page.getByTestId('post-details').getByRole('tablist').getByRole('tab');
     await expect(tabs.evaluateAll((list) => list.map((tab) => [tab.textContent, tab.getAttribute('aria-selected')]))).resolves.toEqual(
       en ? [['Description', 'true'], ['Contacts', 'false'], ['Location', 'false']] : [['Descrição', 'true'], ['Contactos', 'false'], ['Localização', 'false']],
@@ -143,6 +149,68 @@ describe.each(['pt', 'en'] as const)('every main screen in %s', (language) => {
     await expect(email.getAttribute('aria-label')).resolves.toBe(name);
     await expect(page.getByRole('textbox', { name }).count()).resolves.toBe(1);
     await expect(page.getByTestId('login-eye').getAttribute('aria-label')).resolves.toBe(en ? 'Show password' : 'Mostrar palavra-passe');
+  });
+});
+
+/**
+ * For a view that never stands still (a looping animation): waits until it is drawn fully
+ * opaque, its fade in ended, and runs axe.
+ */
+async function auditShown(page: Page, findings: Record<string, Finding[]>, screen: string, testId: string) {
+  await page.waitForFunction((id) => {
+    let opacity = 1;
+    for (let node = document.querySelector(`[data-testid="${id}"]`); node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+    return !!document.querySelector(`[data-testid="${id}"]`) && opacity === 1;
+  }, testId);
+  findings[screen] = await seriousViolations(page);
+}
+
+describe.each(['pt', 'en'] as const)('the passing states and dialogs in %s', (language) => {
+  const en = language === 'en';
+
+  it('have no serious or critical axe finding but the app’s own colours: a marked sign-up, its province list, the sending window, loading lists', async () => {
+    const page = await openIn(language);
+    const findings: Record<string, Finding[]> = {};
+    await page.goto(`${app.sandbox.url}/registo`);
+    await page.getByTestId('signup-screen').waitFor();
+    await page.getByTestId('signup-step').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="signup-name-input"]')?.getAttribute('aria-invalid') === 'true');
+    await audit(page, findings, 'sign-up, a field marked');
+    await page.getByTestId('signup-name-input').fill('Joana');
+    await page.getByTestId('signup-surname-input').fill('Sitoe');
+    await page.getByTestId('signup-email-input').fill(`joana.axe.${language}.${Date.now()}@exemplo.mz`);
+    await page.getByTestId('signup-contact-input').fill('841234567');
+    await page.getByTestId('signup-province').click();
+    await page.getByTestId('province-Inhambane').waitFor();
+    await audit(page, findings, 'sign-up, province list open');
+    await page.getByTestId('province-Inhambane').click();
+    await page.getByTestId('signup-password-input').fill('Senha 2026');
+    await page.getByTestId('signup-step').click();
+    await page.getByTestId('terms-agree').click();
+    await page.getByTestId('terms-modal').waitFor({ state: 'detached' });
+
+    // The registration held back, then refused: the window that covers the form, in both states.
+    app.sandbox.faults.set('addaccount', { kind: 'hang', times: 1 });
+    try {
+      await page.getByTestId('signup-step').click();
+      await page.getByTestId('sending-waiting').waitFor();
+      await page.getByRole('dialog', { name: en ? 'Please wait' : 'Por favor aguarde' }).waitFor();
+      await auditShown(page, findings, 'sign-up, sending', 'sending-waiting');
+    } finally {
+      app.sandbox.faults.clear('addaccount');
+    }
+
+    // Lists whose next page is on its way show a named spinner.
+    app.sandbox.faults.set('getads:search', { kind: 'hang', times: 1 });
+    try {
+      await page.goto(`${app.sandbox.url}/pesquisa`);
+      await page.getByTestId('search-spinner').waitFor();
+      await auditShown(page, findings, 'search, loading', 'search-spinner');
+    } finally {
+      app.sandbox.faults.clear('getads:search');
+    }
+
+    expect(Object.entries(findings).filter(([, list]) => list.length > 0)).toEqual([]);
   });
 });
 
@@ -280,5 +348,67 @@ describe('with the keyboard alone', () => {
     }
     expect(new Set(round)).toEqual(new Set(['header-settings', 'header-user', 'tab-saved', 'tab-home', 'tab-search']));
     expect(hidden).toEqual([]);
+  });
+});
+
+/** What Chromium hands a screen reader for the element: its role, name, description and whether it is invalid. */
+async function readOut(page: Page, selector: string) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false });
+    const node = nodes[0]!;
+    const invalid = node.properties?.find((property) => property.name === 'invalid')?.value.value as string | undefined;
+    return { role: node.role?.value as string, name: (node.name?.value as string | undefined) ?? '', description: (node.description?.value as string | undefined) ?? '', invalid: invalid ?? 'false' };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+describe.each(['pt', 'en'] as const)('a screen reader in %s', (language) => {
+  const en = language === 'en';
+
+  it('hears why a sign-up field is marked, the login failure as it comes, and the name of a list’s spinner', async () => {
+    const page = await openIn(language);
+    await page.goto(`${app.sandbox.url}/registo`);
+    await page.getByTestId('signup-screen').waitFor();
+    const reason = en ? 'Required field left empty' : 'Campo obrigatório por preencher';
+    const name = '[data-testid="signup-name-input"]';
+    await expect(readOut(page, name)).resolves.toMatchObject({ invalid: 'false', description: '' });
+    await page.getByTestId('signup-step').click();
+    await page.waitForFunction((selector) => document.querySelector(selector)?.getAttribute('aria-invalid') === 'true', name);
+    // The pink fill stays as it was; the reason is said, not drawn.
+    await expect(page.getByTestId('signup-name').evaluate((field) => getComputedStyle(field).backgroundColor)).resolves.toBe('rgba(208, 0, 0, 0.3)');
+    await expect(readOut(page, name)).resolves.toEqual({ role: 'textbox', name: en ? 'Type your name' : 'Digite o seu nome', description: reason, invalid: 'true' });
+    await expect(page.getByText(reason).isVisible()).resolves.toBe(false);
+    await page.getByTestId('signup-name-input').fill('Ana');
+    await page.waitForFunction((selector) => !document.querySelector(selector)?.hasAttribute('aria-invalid'), name);
+    await page.getByTestId('signup-surname-input').fill('Sitoe');
+    await page.getByTestId('signup-email-input').fill('ana@exemplo.mz');
+    await page.getByTestId('signup-contact-input').fill('841234567');
+    await page.getByTestId('signup-step').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="signup-province"]')?.getAttribute('aria-invalid') === 'true');
+    await expect(readOut(page, '[data-testid="signup-province"]')).resolves.toMatchObject({ description: reason, invalid: 'true' });
+
+    await page.goto(`${app.sandbox.url}/conta`);
+    await page.getByTestId('login-form').waitFor();
+    await page.getByTestId('login-email').fill('demo@morvel.co.mz');
+    await page.getByTestId('login-password').fill('errada');
+    await page.getByTestId('login-button').click();
+    const failure = en ? 'Wrong password' : 'Palavra-passe incorrecta';
+    await page.getByRole('alert').filter({ hasText: failure }).waitFor();
+    await expect(readOut(page, '[data-testid="login-failure"]')).resolves.toMatchObject({ role: 'alert' });
+
+    // The feed's first page held back: its spinner shows, named, and axe finds nothing to say.
+    app.sandbox.faults.set('getads:feed', { kind: 'hang', times: 1 });
+    try {
+      await page.goto(app.sandbox.url);
+      await page.getByTestId('feed-spinner').waitFor();
+      await expect(readOut(page, '[data-testid="feed-spinner"]')).resolves.toMatchObject({ role: 'progressbar', name: en ? 'Loading posts' : 'A carregar anúncios' });
+      await expect(seriousViolations(page)).resolves.toEqual([]);
+    } finally {
+      app.sandbox.faults.clear('getads:feed');
+    }
   });
 });

@@ -70,9 +70,11 @@ describe('post details', () => {
     await expect(page.getByTestId('price-line').textContent()).resolves.toMatch(new RegExp(`^[\\d,]+\\.\\d\\d ${post.moeda} / ${post.modalidadept}$`));
     await page.getByText('Disponibilidade:').waitFor();
 
+    // With no share sheet in this browser, the post goes to WhatsApp's web address.
+    await page.evaluate(() => delete (Navigator.prototype as { share?: unknown }).share);
     await page.getByTestId('share-button').click();
     const text = `${post.titulo}\n${firstPage.ROOT_URL}ads/details/${post.id_anuncio}`;
-    const expected = `whatsapp://send?text=${encodeURIComponent(text).replace(/%0A/g, '%0a')}`;
+    const expected = `https://api.whatsapp.com/send?text=${encodeURIComponent(text).replace(/%0A/g, '%0a')}`;
     await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
     expect(await openedLinks()).toEqual([expected]);
 
@@ -103,6 +105,36 @@ describe('post details', () => {
       return button && getComputedStyle(button).backgroundColor === 'rgb(102, 171, 140)';
     });
     expect(errors).toEqual([]);
+  });
+
+  it('shares through the browser’s share sheet where it has one, else opens WhatsApp’s web address in a new tab, with the same text', async () => {
+    const { page } = await phonePage(app.browser);
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { __shared: unknown[] }).__shared = shared;
+      Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: (data: unknown) => (shared.push(data), Promise.resolve()) });
+    });
+    const post = await openFirstPostWithPhotos(page);
+    const text = `${post.titulo}\n${firstPage.ROOT_URL}ads/details/${post.id_anuncio}`;
+    const popups: string[] = [];
+    page.context().on('page', (opened) => popups.push(opened.url()));
+    await page.getByTestId('share-button').click();
+    await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
+    await expect(page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).resolves.toEqual([{ text }]);
+    expect(popups).toEqual([]);
+
+    // Without one, a new tab opens WhatsApp's web address (served here by a stand-in page).
+    await page.context().route('https://api.whatsapp.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }));
+    await page.evaluate(() => delete (Navigator.prototype as { share?: unknown }).share);
+    const [tab] = await Promise.all([page.context().waitForEvent('page'), page.getByTestId('share-button').click()]);
+    await tab.waitForURL(/^https:\/\/api\.whatsapp\.com\//);
+    const url = new URL(tab.url());
+    expect([url.origin + url.pathname, url.searchParams.get('text')]).toEqual(['https://api.whatsapp.com/send', text]);
+    expect(tab.url()).toBe(`https://api.whatsapp.com/send?text=${encodeURIComponent(text).replace(/%0A/g, '%0a')}`);
+    // The app keeps its own tab: the new one cannot reach back into it.
+    await expect(tab.evaluate(() => window.opener)).resolves.toBeNull();
+    expect(new URL(page.url()).origin).toBe(app.sandbox.url);
+    await tab.close();
   });
 
   it('opens the supplier profile, pages its posts sideways to the last, counts them by the reply and opens one', async () => {

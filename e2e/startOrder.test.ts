@@ -22,7 +22,7 @@ function startProbe() {
   );
   const look = () => {
     const toggle = document.querySelector('[data-testid="post-tile"] [data-testid="save-toggle"]');
-    if (toggle && getComputedStyle(toggle).opacity !== '0') probe.toggleSeen.push(toggle.getAttribute('aria-pressed') ?? 'none');
+    if (toggle && getComputedStyle(toggle).opacity !== '0') probe.toggleSeen.push(toggle.getAttribute('aria-label') ?? 'none');
     requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -59,12 +59,12 @@ describe('start order', () => {
     const toggle = page.getByTestId('post-tile').first().getByTestId('save-toggle');
     await until(async () => (await toggle.evaluate((el) => getComputedStyle(el).opacity)) !== '0', 'the toggle shown');
     await toggle.click();
-    await until(async () => (await toggle.getAttribute('aria-pressed')) === 'true', 'the post saved');
+    await until(async () => (await toggle.getAttribute('aria-label')) === 'Remover dos salvos', 'the post saved');
 
     await page.addInitScript(startProbe);
     await page.reload();
-    await until(async () => (await probeOf(page))?.toggleSeen.includes('true') ?? false, 'the toggle shown saved after the reload');
-    expect(new Set((await probeOf(page)).toggleSeen)).toEqual(new Set(['true']));
+    await until(async () => (await probeOf(page))?.toggleSeen.includes('Remover dos salvos') ?? false, 'the toggle shown saved after the reload');
+    expect(new Set((await probeOf(page)).toggleSeen)).toEqual(new Set(['Remover dos salvos']));
     await page.context().close();
   });
 

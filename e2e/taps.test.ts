@@ -74,10 +74,10 @@ describe.each([
     await tapOpens(page, tile.x + 4, tile.bottom - 3, title, 'the tile’s bottom-left corner');
 
     const toggle = page.getByTestId('post-tile').first().getByTestId('save-toggle');
-    expect(await toggle.getAttribute('aria-pressed')).toBe('false');
+    expect(await toggle.getAttribute('aria-label')).toBe('Salvar');
     const spot = await box(page, `${tileSelector} [data-testid="save-toggle"]`);
     await page.touchscreen.tap(spot.x + spot.width / 2, spot.y + spot.height / 2);
-    await until(async () => (await toggle.getAttribute('aria-pressed')) === 'true', 'the toggle to save the post');
+    await until(async () => (await toggle.getAttribute('aria-label')) === 'Remover dos salvos', 'the toggle to save the post');
     // A tap that opened the post would have moved to it at once, before the save's
     // transaction ended and the toggle showed it.
     expect(new URL(page.url()).pathname).toBe('/');

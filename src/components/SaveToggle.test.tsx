@@ -44,7 +44,7 @@ describe('SaveToggle', () => {
 
     await act(() => store.loadSaved((posts) => state.set('Saved', posts)));
     expect(toggle()).not.toHaveStyle({ opacity: 0 });
-    expect(screen.getByTestId('save-toggle').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('save-toggle').props.accessibilityLabel).toBe('Remover dos salvos');
     expect(glyph()).toBe('bookmark');
   });
 
@@ -175,6 +175,25 @@ describe('SaveToggle', () => {
     expect(glyph()).toBe('bookmark-o');
     act(() => state.set('Saved', [decodePost({ id_anuncio: 42 })!]));
     expect(glyph()).toBe('bookmark');
+  });
+
+  // Each form's name is what a press does now; the button form's label stays "Salvar post"
+  // either way, and is its name while a press saves.
+  it.each([
+    ['overlay', false, 'Salvar', 'Save', 'Remover dos salvos', 'Remove from saved'],
+    ['button', true, 'Salvar post', 'Save post', 'Remover dos salvos', 'Remove from saved'],
+  ])('in its %s form is named after what a press does, in both languages', async (_form, isFromProduct, savePt, saveEn, removePt, removeEn) => {
+    const { state } = await renderWithState(<SaveToggle post={post} isFromProduct={isFromProduct} />);
+    const toggle = () => screen.getByRole('button');
+    expect(toggle()).toHaveAccessibleName(savePt);
+    await press(state);
+    expect(toggle()).toHaveAccessibleName(removePt);
+    // No pressed state beside a name that already says it.
+    expect(toggle().props.accessibilityState?.selected).toBeUndefined();
+    act(() => state.set('Translation', true));
+    expect(toggle()).toHaveAccessibleName(removeEn);
+    await press(state);
+    expect(toggle()).toHaveAccessibleName(saveEn);
   });
 
   it('in its button form shows the label in the chosen language', async () => {

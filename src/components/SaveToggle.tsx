@@ -15,11 +15,12 @@ import { savedKey, type StoreAccess } from '../store/LocalStore';
 import { hiddenFromUsers } from './hiddenFromUsers';
 import { Icon } from './Icon';
 import { fontScaleCap } from './textScale';
-import { toggleState } from './toggleState';
 import { useWindowSizeAtBuild } from './windowSize';
 
 export const texts = {
   save: { pt: 'Salvar post', en: 'Save post' },
+  saveNow: { pt: 'Salvar', en: 'Save' },
+  removeNow: { pt: 'Remover dos salvos', en: 'Remove from saved' },
   unavailable: { pt: 'Indisponível', en: 'Unavailable' },
   noId: { pt: 'Este anúncio não pode ser salvo: não tem identificação.', en: 'This post cannot be saved: it has no id.' },
   otherTab: {
@@ -77,7 +78,11 @@ export function SaveToggle({ post, isFromProduct = false, size = 30, color = '#f
       running.current = false;
     });
   };
-  const label = refusal ? t(refusal) : t(texts.save);
+  // The name says what a press does now, so it carries no pressed state beside it: a screen
+  // reader would read "remove from saved, pressed". The button form's label reads the same
+  // whether saved or not, so it is its name only while a press saves.
+  const label = refusal ? t(refusal) : t(savedNow ? texts.removeNow : texts.saveNow);
+  const buttonLabel = refusal || savedNow ? label : undefined;
 
   if (isFromProduct) {
     return (
@@ -85,8 +90,7 @@ export function SaveToggle({ post, isFromProduct = false, size = 30, color = '#f
         style={[styles.button, { width: window.width * 0.25 }, refusal && styles.refused, unknown && styles.unknown]}
         onPress={toggle}
         accessibilityRole="button"
-        accessibilityLabel={refusal ? label : undefined}
-        {...toggleState(savedNow)}
+        accessibilityLabel={buttonLabel}
         {...unknown}
         testID="save-toggle"
       >
@@ -104,7 +108,6 @@ export function SaveToggle({ post, isFromProduct = false, size = 30, color = '#f
       hitSlop={8}
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...toggleState(savedNow)}
       {...unknown}
       testID="save-toggle"
     >

@@ -16,6 +16,8 @@ describe('link opener', () => {
     ['https://user@evil.example', false],
     ['whatsapp://send?text=Casa%20T3%0ahttps%3A%2F%2Fm.co%2Fads%2Fdetails%2F42', true],
     [whatsappChatAddress('258841234567'), true],
+    ['https://api.whatsapp.com/send?text=Casa%20T3%0ahttps%3A%2F%2Fm.co%2Fads%2Fdetails%2F42', true],
+    ['https://api.whatsapp.com/send?text=Casa T3', false],
     [whatsappChatAddress('258 84 123 4567'), true],
     [whatsappChatAddress('(258) 84-123-4567'), true],
     ['https://api.whatsapp.com/send?phone=258 84', false],

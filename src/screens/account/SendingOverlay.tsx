@@ -25,19 +25,27 @@ export function SendingOverlay({ visible, state, onOk }: Props) {
   // Android's Back does nothing while the registration travels: leaving would not stop the
   // account from being made, and the user would never learn whether it was. The wait ends at
   // the registration's time limit at the latest; from then on Back closes the overlay as "Ok" does.
+  const message = t(state === 'waiting' ? texts.waiting : state === 'accountExists' ? texts.accountExists : texts.serverError);
   return (
-    <Modal visible={visible} transparent animationType={reduced ? 'none' : 'fade'} onRequestClose={state === 'waiting' ? () => undefined : onOk}>
+    // The window is named by what it says: the wait, or how the registration ended.
+    <Modal
+      visible={visible}
+      transparent
+      animationType={reduced ? 'none' : 'fade'}
+      onRequestClose={state === 'waiting' ? () => undefined : onOk}
+      aria-label={message}
+    >
       <View style={[styles.layer, { paddingTop: edges.top, paddingBottom: edges.bottom }]} testID="sending-overlay">
         <View style={[styles.card, { width: window.width * 0.9, height: window.height * 0.5 }]} testID={`sending-${state}`}>
           {state === 'waiting' ? (
             <>
               <WaitingAnimation height={200} />
-              <Text style={styles.waiting}>{t(texts.waiting)}</Text>
+              <Text style={styles.waiting}>{message}</Text>
             </>
           ) : (
             <>
               {state === 'accountExists' ? <AccountExistsAnimation height={200} /> : <ServerErrorAnimation height={200} />}
-              <Text style={styles.message}>{t(state === 'accountExists' ? texts.accountExists : texts.serverError)}</Text>
+              <Text style={styles.message}>{message}</Text>
               <Pressable style={[styles.ok, { width: window.width * 0.4 }]} onPress={onOk} accessibilityRole="button" testID="sending-ok">
                 <Text style={styles.okText}>{t(texts.ok)}</Text>
               </Pressable>

@@ -96,7 +96,14 @@ describe('the sign-up form', () => {
 
   it('marks only the first empty item at each press of the next step, and clears a mark when its field changes', async () => {
     await show();
-    const marked = () => ['signup-name', 'signup-surname', 'signup-email', 'signup-contact', 'signup-province'].filter((id) => background(id) === RED);
+    // A marked field says why to a screen reader too, and only while it is marked.
+    const marked = () =>
+      ['signup-name', 'signup-surname', 'signup-email', 'signup-contact', 'signup-province'].filter((id) => {
+        const red = background(id) === RED;
+        const field = screen.getByTestId(id === 'signup-province' ? id : `${id}-input`);
+        expect([id, field.props.accessibilityHint]).toEqual([id, red ? 'Campo obrigatório por preencher' : undefined]);
+        return red;
+      });
     await press('signup-step');
     expect(marked()).toEqual(['signup-name']);
     typeIn('name', '   ');
@@ -124,6 +131,7 @@ describe('the sign-up form', () => {
     await press('signup-step');
     expect([background('signup-password'), background('signup-confirmation')]).toEqual([RED, RED]);
     expect(screen.getByText('A palavra-passe não combina')).toBeTruthy();
+    expect(screen.getByTestId('signup-confirmation-input').props.accessibilityHint).toBe('A palavra-passe não combina');
     typeIn('password', 's');
     expect(screen.queryByTestId('signup-mismatch')).toBeNull();
     expect(screen.queryByTestId('terms-modal')).toBeNull();

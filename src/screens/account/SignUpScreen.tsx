@@ -17,6 +17,7 @@ import { systemAlert } from '../../platform/systemAlert';
 import { CompanyIcon } from '../../components/drawings';
 import { BackButton } from '../../components/BackButton';
 import { Icon, type GlyphName } from '../../components/Icon';
+import { invalidField, type InvalidField } from '../../components/invalidField';
 import { colors } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -140,6 +141,12 @@ export function SignUpScreen() {
 
   const fieldWidth = window.width * 0.85;
   const background = (item: Marked) => (missing.has(item) ? LIGHT_RED : GREY);
+  const problem = (item: Marked) => invalidField(missing.has(item) ? t(texts.missing) : undefined, `signup-${item}-problem`);
+  const passwordProblem = (id: string) => invalidField(match === 'noMatch' ? t(texts.mismatch) : undefined, `${id}-problem`);
+  const nameProblem = problem('nome');
+  const surnameProblem = problem('apelido');
+  const companyProblem = problem('nomeempresa');
+  const provinceProblem = problem('provincia');
 
   return (
     <View style={styles.screen} testID="signup-screen">
@@ -172,8 +179,10 @@ export function SignUpScreen() {
               }}
               placeholder={t(texts.namePrompt)}
               accessibilityLabel={t(texts.namePrompt)}
+              {...nameProblem.fieldProps}
               testID="signup-name-input"
             />
+            {nameProblem.note}
             <ClearButton shown={nome !== ''} onPress={() => setNome('')} testID="signup-name-clear" />
           </Field>
           <Field width={fieldWidth} background={background('apelido')} keyboard={keyboard} testID="signup-surname">
@@ -187,8 +196,10 @@ export function SignUpScreen() {
               }}
               placeholder={t(texts.surnamePrompt)}
               accessibilityLabel={t(texts.surnamePrompt)}
+              {...surnameProblem.fieldProps}
               testID="signup-surname-input"
             />
+            {surnameProblem.note}
             <ClearButton shown={apelido !== ''} onPress={() => setApelido('')} testID="signup-surname-clear" />
           </Field>
           {kind === 'empresa' ? (
@@ -204,8 +215,10 @@ export function SignUpScreen() {
                 }}
                 placeholder={t(texts.companyPrompt)}
                 accessibilityLabel={t(texts.companyPrompt)}
+                {...companyProblem.fieldProps}
                 testID="signup-company-input"
               />
+              {companyProblem.note}
             </Field>
           ) : null}
           <TextField
@@ -219,6 +232,7 @@ export function SignUpScreen() {
             }}
             placeholder={t(texts.emailPrompt)}
             keyboardType="email-address"
+            problem={problem('email')}
             keyboard={keyboard}
             testID="signup-email"
           />
@@ -233,6 +247,7 @@ export function SignUpScreen() {
             }}
             placeholder={t(texts.contactPrompt)}
             keyboardType="numeric"
+            problem={problem('contacto')}
             keyboard={keyboard}
             testID="signup-contact"
           />
@@ -241,8 +256,10 @@ export function SignUpScreen() {
             style={[styles.field, { width: fieldWidth, backgroundColor: background('provincia') }]}
             onPress={() => setListOpen((open) => !open)}
             accessibilityRole="button"
+            {...provinceProblem.fieldProps}
             testID="signup-province"
           >
+            {provinceProblem.note}
             <Icon name="ios-location-sharp" size={20} color={colors.grey} />
             <Text style={[styles.provinceText, provincia ? styles.chosen : styles.prompt]} numberOfLines={1}>
               {provincia ?? t(texts.provincePrompt)}
@@ -276,6 +293,7 @@ export function SignUpScreen() {
             placeholder={t(texts.passwordPrompt)}
             shown={passwordShown}
             onShow={setPasswordShown}
+            problem={passwordProblem('signup-password')}
             keyboard={keyboard}
             testID="signup-password"
           />
@@ -287,6 +305,7 @@ export function SignUpScreen() {
             placeholder={t(texts.confirmationPrompt)}
             shown={confirmationShown}
             onShow={setConfirmationShown}
+            problem={passwordProblem('signup-confirmation')}
             keyboard={keyboard}
             testID="signup-confirmation"
           />
@@ -394,11 +413,12 @@ interface TextFieldProps {
   readonly onChange: (text: string) => void;
   readonly placeholder: string;
   readonly keyboardType: KeyboardTypeOptions;
+  readonly problem: InvalidField;
   readonly keyboard: FormKeyboard;
   readonly testID: string;
 }
 
-function TextField({ width, background, glyph, value, onChange, placeholder, keyboardType, keyboard, testID }: TextFieldProps) {
+function TextField({ width, background, glyph, value, onChange, placeholder, keyboardType, problem, keyboard, testID }: TextFieldProps) {
   return (
     <Field width={width} background={background} keyboard={keyboard} testID={testID}>
       <Icon name={glyph} size={20} color={colors.grey} />
@@ -412,8 +432,10 @@ function TextField({ width, background, glyph, value, onChange, placeholder, key
         keyboardType={keyboardType}
         autoCapitalize="none"
         autoCorrect={false}
+        {...problem.fieldProps}
         testID={`${testID}-input`}
       />
+      {problem.note}
     </Field>
   );
 }
@@ -426,11 +448,12 @@ interface SecretFieldProps {
   readonly placeholder: string;
   readonly shown: boolean;
   readonly onShow: (shown: boolean) => void;
+  readonly problem: InvalidField;
   readonly keyboard: FormKeyboard;
   readonly testID: string;
 }
 
-function SecretField({ width, background, value, onChange, placeholder, shown, onShow, keyboard, testID }: SecretFieldProps) {
+function SecretField({ width, background, value, onChange, placeholder, shown, onShow, problem, keyboard, testID }: SecretFieldProps) {
   const t = useTexts();
   return (
     <Field width={width} background={background} keyboard={keyboard} testID={testID}>
@@ -446,8 +469,10 @@ function SecretField({ width, background, value, onChange, placeholder, shown, o
         autoCapitalize="none"
         autoCorrect={false}
         textContentType="newPassword"
+        {...problem.fieldProps}
         testID={`${testID}-input`}
       />
+      {problem.note}
       <Pressable
         onPressIn={() => onShow(true)}
         onPressOut={() => onShow(false)}

@@ -128,6 +128,9 @@ describe('the login form', () => {
     type(email, password);
     await pressLogin();
     await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
+    // Said by a screen reader as it appears (TalkBack reads a live region's change).
+    expect(screen.getByTestId('login-failure')).toHaveTextContent(message);
+    expect(screen.getByTestId('login-failure').props).toMatchObject({ accessibilityRole: 'alert', accessibilityLiveRegion: 'assertive' });
     expect(screen.getByTestId('login-failure-animation')).toBeTruthy();
     expect(background('login-button')).toBe('#e9a9a9');
     expect(state.get('GlobalPassword')).toBeUndefined();

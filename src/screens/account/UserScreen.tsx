@@ -222,7 +222,8 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
             ) : result.kind === 'succeeded' ? (
               <LoginSuccess height={44} />
             ) : result.kind === 'failed' ? (
-              <View style={styles.failure}>
+              // Said at once by a screen reader: the press's outcome is drawn in the button itself.
+              <View style={styles.failure} accessibilityRole="alert" accessibilityLiveRegion="assertive" testID="login-failure">
                 <LoginFailure height={35} />
                 <Text style={styles.failureText}>{t(result.word === 'wrongPassword' ? texts.wrongPassword : texts.wrongEmail)}</Text>
               </View>

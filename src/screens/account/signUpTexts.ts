@@ -17,6 +17,7 @@ export const texts = {
   passwordPrompt: { pt: 'Digite a sua palavra-passe', en: 'Type your password' },
   confirmationPrompt: { pt: 'Confirme a palavra-passe', en: 'Confirm the password' },
   mismatch: { pt: 'A palavra-passe não combina', en: "Password doesn't" },
+  missing: { pt: 'Campo obrigatório por preencher', en: 'Required field left empty' },
   next: { pt: 'Próximo', en: 'Next' },
   otherTab: {
     pt: 'Não pode criar conta aqui: o Morvel está aberto noutro separador.',

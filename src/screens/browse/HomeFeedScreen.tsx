@@ -22,6 +22,7 @@ export const texts = {
   loadFailed: { pt: 'Não foi possível carregar os anúncios.', en: 'The posts could not be loaded.' },
   retry: { pt: 'Tentar de novo', en: 'Try again' },
   refreshFailed: { pt: 'Não foi possível atualizar.', en: 'Could not refresh.' },
+  loading: { pt: 'A carregar anúncios', en: 'Loading posts' },
 } satisfies Record<string, BilingualText>;
 
 const keyOf = (post: Post) => String(post.id_anuncio);
@@ -53,7 +54,7 @@ export function HomeFeedScreen() {
     [api.baseUrl, imagePath.blank, openPost],
   );
 
-  const spinner = feed.loading ? <ActivityIndicator color={colors.accent} testID="feed-spinner" /> : null;
+  const spinner = feed.loading ? <ActivityIndicator color={colors.accent} accessibilityLabel={t(texts.loading)} testID="feed-spinner" /> : null;
 
   // Rows of a known height: the list places them without measuring each one it builds.
   const getItemLayout = useCallback(

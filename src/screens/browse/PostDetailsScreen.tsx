@@ -13,7 +13,6 @@ import { mediaAddress } from '../../api/mediaAddresses';
 import { priceText } from '../../api/priceText';
 import { useTexts, type BilingualText } from '../../state/bilingual';
 import { isInternetReachable, onReachabilityChange } from '../../platform/networkState';
-import { openLink } from '../../platform/openLink';
 import { useSlot } from '../../state/hooks';
 import { ClockIcon, Coins, CompanyIcon, Shield, Singularicon } from '../../components/drawings';
 import { WhatsappFlexibleIcon } from '../../components/drawings/WhatsappFlexibleIcon';
@@ -29,7 +28,8 @@ import { colors, lightShadow } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import { PostPhoto } from '../../components/PostPhoto';
 import type { RootStackParamList } from '../../navigation/routes';
-import { dotInterpolation, hasValidity, isNegotiable, isVerified, shareAddress, shareText, showsPerson } from './postDetails';
+import { dotInterpolation, hasValidity, isNegotiable, isVerified, shareText, showsPerson } from './postDetails';
+import { sharePost } from './sharePost';
 import { SHARE_SEPARATOR } from './shareSeparator';
 import { ContactsPanel, LocationPanel } from './SupplierPanels';
 
@@ -157,7 +157,7 @@ export function PostDetailsScreen({ route }: Props) {
             </View>
             <Pressable
               style={styles.share}
-              onPress={() => void openLink(shareAddress(shareText(post, rootUrl, SHARE_SEPARATOR)))}
+              onPress={() => void sharePost(shareText(post, rootUrl, SHARE_SEPARATOR))}
               accessibilityRole="button"
               // 25 high as drawn (more with a large text size); the finger's reach is 45.
               hitSlop={{ top: 10, bottom: 10, left: 4, right: 4 }}

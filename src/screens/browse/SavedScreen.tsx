@@ -27,6 +27,7 @@ import { usePostOpener } from '../../navigation/usePostOpener';
 export const texts = {
   heading: { pt: 'Anúncios salvos', en: 'Saved posts' },
   empty: { pt: 'Sem anúncios \nguardados', en: 'No saved posts' },
+  reading: { pt: 'A ler os anúncios salvos', en: 'Reading the saved posts' },
 } satisfies Record<string, BilingualText>;
 
 /**
@@ -83,7 +84,7 @@ export function SavedScreen() {
       ) : !known ? (
         // Not "no saved posts" before the rows are read: they may be on their way.
         <View style={styles.empty} testID="saved-reading">
-          <ActivityIndicator size="large" color={colors.accent} />
+          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel={t(texts.reading)} />
         </View>
       ) : (
         <View style={[styles.empty, { transform: [{ translateY: -window.height * 0.033 }] }]} testID="saved-empty">

@@ -38,6 +38,7 @@ export const texts = {
   posts: { pt: 'Anúncios', en: 'Adverts' },
   loadFailed: { pt: 'Não foi possível carregar os anúncios deste fornecedor.', en: 'This supplier’s posts could not be loaded.' },
   retry: { pt: 'Tentar de novo', en: 'Try again' },
+  loading: { pt: 'A carregar anúncios', en: 'Loading posts' },
 } satisfies Record<string, BilingualText>;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Profile'>;
@@ -152,7 +153,7 @@ export function SupplierProfileScreen({ route }: Props) {
           keyExtractor={keyOf}
           showsHorizontalScrollIndicator={false}
           {...profile.trigger.handlers}
-          ListFooterComponent={profile.loading ? <ActivityIndicator color={colors.accentUpper} style={styles.spinner} testID="profile-spinner" /> : null}
+          ListFooterComponent={profile.loading ? <ActivityIndicator color={colors.accentUpper} style={styles.spinner} accessibilityLabel={t(texts.loading)} testID="profile-spinner" /> : null}
           style={NO_SCROLL_ANCHORING}
           testID="supplier-posts"
         />

@@ -2,15 +2,23 @@
 import { encodeQueryValue } from '../../api/encoding';
 import { postPageAddress } from '../../api/mediaAddresses';
 import type { Post } from '../../api/records';
+import { WHATSAPP_CHAT_URL } from '../../platform/config';
 
 /** What WhatsApp is given: the title, the separator and the post's page on the web site. */
 export function shareText(post: Pick<Post, 'titulo' | 'id_anuncio'>, rootUrl: string, separator: string): string {
   return `${post.titulo ?? ''}${separator}${postPageAddress(rootUrl, post.id_anuncio)}`;
 }
 
-/** The share address; the line break travels as "%0a". */
+const shareQuery = (text: string) => `send?text=${encodeQueryValue(text).replace(/%0A/g, '%0a')}`;
+
+/** The share address of WhatsApp's app; the line break travels as "%0a". */
 export function shareAddress(text: string): string {
-  return `whatsapp://send?text=${encodeQueryValue(text).replace(/%0A/g, '%0a')}`;
+  return `whatsapp://${shareQuery(text)}`;
+}
+
+/** The same text at WhatsApp's web address, for a browser with no share sheet of its own. */
+export function webShareAddress(text: string): string {
+  return `${WHATSAPP_CHAT_URL}/${shareQuery(text)}`;
 }
 
 /**

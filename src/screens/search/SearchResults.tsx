@@ -70,7 +70,7 @@ export const SearchResults = memo(function SearchResults({ results, loading, ref
     () => (
       <View style={styles.footer}>
         {loading ? (
-          <ActivityIndicator size="small" color={colors.accentUpper} style={styles.spinner} testID="search-spinner" />
+          <ActivityIndicator size="small" color={colors.accentUpper} style={styles.spinner} accessibilityLabel={t(texts.loading)} testID="search-spinner" />
         ) : failed === 'more' ? (
           // In the footer's own height: the line showing is no new end of the list.
           <Text style={styles.moreFailed} numberOfLines={2} accessibilityRole="alert" testID="search-more-failed">

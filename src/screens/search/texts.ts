@@ -24,6 +24,7 @@ export const texts = {
   close: { pt: 'Fechar', en: 'Close' },
   searchFailed: { pt: 'Não foi possível fazer a pesquisa. Tente de novo.', en: 'The search could not be done. Please try again.' },
   moreFailed: { pt: 'Não foi possível carregar mais anúncios.', en: 'More posts could not be loaded.' },
+  loading: { pt: 'A carregar anúncios', en: 'Loading posts' },
   retry: { pt: 'Tentar de novo', en: 'Try again' },
   /** Shown in Portuguese whatever the language. */
   nothingFound: {
