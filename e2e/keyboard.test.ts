@@ -46,3 +46,79 @@ describe('Enter sends a form', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** Where the keyboard's focus is: the test id of the focused element and of the nearest named parts around it. */
+const focusedIn = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    return {
+      id: active?.getAttribute('data-testid') ?? active?.tagName ?? null,
+      inPanel: active?.closest('[data-testid="filter-panel"]') !== null && active?.closest('[data-testid="filter-panel"]') !== undefined,
+      inScreen: active?.closest('[data-testid="search-screen"]') !== null && active?.closest('[data-testid="search-screen"]') !== undefined,
+    };
+  });
+
+describe('the filter panel as a dialog', () => {
+  it('takes the focus when opened with the keyboard, keeps the results out of reach, closes with Escape and gives the focus back', async () => {
+    const { page, errors } = await openApp();
+    await page.getByTestId('tab-search').click();
+    const firstResult = page.getByTestId('search-results').getByTestId('post-tile').first();
+    await firstResult.waitFor();
+    const resultTitle = (await firstResult.getAttribute('aria-label'))!;
+
+    await page.getByTestId('filter-button').focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Filtros' });
+    await dialog.waitFor();
+    await eventually(async () => expect(await focusedIn(page)).toMatchObject({ inPanel: true }));
+
+    // Every stop of the screen's keyboard order lies in the panel; past its last control
+    // the order goes on to the tab bar, which the panel does not cover.
+    for (let press = 0; press < 25; press += 1) {
+      await page.keyboard.press('Tab');
+      const where = await focusedIn(page);
+      if (where.inScreen) expect(where).toMatchObject({ inPanel: true });
+    }
+    expect(await page.locator('body').ariaSnapshot()).not.toContain(resultTitle);
+
+    await page.getByTestId('min-price').focus();
+    await page.keyboard.press('Escape');
+    await eventually(async () => expect(await page.getByTestId('filter-panel').getAttribute('aria-hidden')).toBe('true'));
+    await eventually(async () => expect(await focusedIn(page)).toMatchObject({ id: 'filter-button' }));
+    expect(await page.locator('body').ariaSnapshot()).toContain(resultTitle);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the sign-up dialogs', () => {
+  it('are named, and the terms text scrolls with the keyboard', async () => {
+    const { page, errors } = await openApp();
+    await page.getByTestId('header-user').click();
+    await page.getByText('criar conta').click();
+    await page.getByTestId('signup-screen').waitFor();
+    const password = 'Senha forte 2026';
+    await page.getByTestId('signup-name-input').fill('Joana');
+    await page.getByTestId('signup-surname-input').fill('Sitoe');
+    await page.getByTestId('signup-email-input').fill(`joana.teclado.${Date.now()}@exemplo.mz`);
+    await page.getByTestId('signup-contact-input').fill('841234567');
+    await page.getByTestId('signup-province').click();
+    await page.getByTestId('province-Inhambane').click();
+    await page.getByTestId('signup-password-input').fill(password);
+    await page.getByTestId('signup-confirmation-input').fill(password);
+    await page.getByTestId('signup-step').click();
+
+    await page.getByRole('dialog', { name: 'Politicas de Privacidade, Termos & Condições' }).waitFor();
+    const privacy = page.getByTestId('terms-page-privacy');
+    for (let press = 0; press < 10 && !(await privacy.evaluate((node) => node === document.activeElement)); press += 1) {
+      await page.keyboard.press('Tab');
+    }
+    await page.keyboard.press('PageDown');
+    await eventually(async () => expect(await privacy.evaluate((node) => node.scrollTop)).toBeGreaterThan(0));
+
+    await page.getByTestId('terms-agree').click();
+    await page.getByTestId('terms-modal').waitFor({ state: 'detached' });
+    await page.getByTestId('signup-step').click();
+    await page.getByRole('dialog', { name: 'BEM-VINDO AO UNIVERSO MORVEL' }).waitFor();
+    expect(errors).toEqual([]);
+  });
+});
