@@ -122,3 +122,33 @@ describe('the sign-up dialogs', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the tab bar from the keyboard', () => {
+  it('is the page’s navigation, reached from a skip link before the feed, and every tab opens from it', async () => {
+    const { page, errors } = await openApp();
+    expect(await page.getByRole('navigation').getByRole('tab').count()).toBe(3);
+    expect(await page.getByRole('main').count()).toBe(1);
+
+    await page.keyboard.press('Tab');
+    await expect(page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).resolves.toBe('skip-to-tabs');
+    await page.keyboard.press('Enter');
+    await eventually(async () => expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('tab-home'));
+
+    // Each tab is a stop of its own, so Tab and Shift+Tab move along the bar.
+    const reached: string[] = [];
+    for (const [key, tab] of [
+      ['Shift+Tab', 'tab-saved'],
+      ['Tab', 'tab-home'],
+      ['Tab', 'tab-search'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await eventually(async () => expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(tab));
+      await page.keyboard.press('Enter');
+      await eventually(async () => expect(await page.getByTestId(tab).getAttribute('aria-selected')).toBe('true'));
+      reached.push(tab);
+    }
+    expect(reached).toEqual(['tab-saved', 'tab-home', 'tab-search']);
+    expect(await page.getByRole('main').count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+});
