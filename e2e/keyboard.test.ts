@@ -152,3 +152,36 @@ describe('the tab bar from the keyboard', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** The focused element's test id, its text, and the test id of the screen it lies in. */
+const focusedAt = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    return {
+      id: active?.getAttribute('data-testid') ?? active?.tagName ?? null,
+      text: active?.closest('[role="article"]')?.getAttribute('aria-label') ?? active?.textContent ?? '',
+      inMain: !!active?.closest('[role="main"]') && active.getClientRects().length > 0,
+    };
+  });
+
+describe('the focus across screens', () => {
+  it.each([
+    ['a post', 'post-tile-open', 'post-details'],
+    ['the settings', 'header-settings', 'about-row'],
+    ['the account', 'header-user', 'login-form'],
+  ])('moves into %s when it opens, and Back brings it to the control that opened it', async (_, opener, screen) => {
+    const { page, errors } = await openApp();
+    await page.getByTestId(opener).first().focus();
+    const before = await focusedAt(page);
+    await page.keyboard.press('Enter');
+    await page.getByTestId(screen).waitFor();
+    await eventually(async () => {
+      const now = await focusedAt(page);
+      // In the screen shown: every other screen's main part is out of sight.
+      expect(now.inMain).toBe(true);
+    });
+    await page.goBack();
+    await eventually(async () => expect(await focusedAt(page)).toEqual(before));
+    expect(errors).toEqual([]);
+  });
+});

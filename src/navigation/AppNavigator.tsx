@@ -46,8 +46,8 @@ const ScreenLoading = () => (
 );
 
 /** Every screen is drawn inside its own boundary, so a fault stays in that screen. */
-const guarded = ({ children }: { children: ReactNode }) => (
-  <MainPart>
+const guarded = ({ children, movesFocus }: { children: ReactNode; movesFocus?: boolean }) => (
+  <MainPart movesFocus={movesFocus}>
     <ScreenBoundary>
       <Suspense fallback={<ScreenLoading />}>{children}</Suspense>
     </ScreenBoundary>
@@ -63,7 +63,7 @@ const boundaryOnly = ({ children }: { children: ReactNode }) => (
 
 /** Stacked screens have no tab bar below them to keep them clear of the gesture bar. */
 const stacked = ({ route, children }: { route: { name: string }; children: ReactNode }) =>
-  route.name === 'Main' ? boundaryOnly({ children }) : <AboveBottomInset>{guarded({ children })}</AboveBottomInset>;
+  route.name === 'Main' ? boundaryOnly({ children }) : <AboveBottomInset>{guarded({ children, movesFocus: true })}</AboveBottomInset>;
 
 /** The count of saved posts, shown in full on the saved tab whenever there is one. */
 export function savedBadge(count: number): number | undefined {

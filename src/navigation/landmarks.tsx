@@ -13,7 +13,7 @@ export const tabBar: ((props: BottomTabBarProps) => ReactNode) | undefined = und
 /** What stands before the tabs' screens; undefined keeps the navigator's own layout. */
 export const tabsLayout: ((props: { readonly children: ReactNode }) => ReactElement) | undefined = undefined;
 
-/** A screen's content as the main part of the page. */
-export function MainPart({ children }: { readonly children: ReactNode }): ReactNode {
+/** A screen's content as the main part of the page; `movesFocus` for a screen opened over another. */
+export function MainPart({ children }: { readonly children: ReactNode; readonly movesFocus?: boolean }): ReactNode {
   return children;
 }

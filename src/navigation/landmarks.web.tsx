@@ -4,7 +4,7 @@
  * the bar is the page's navigation landmark. Each screen is the page's main part.
  */
 import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts, type BilingualText } from '../state/bilingual';
@@ -60,9 +60,74 @@ export const tabsLayout = ({ children }: { readonly children: ReactNode }): Reac
   </View>
 );
 
-export function MainPart({ children }: { readonly children: ReactNode }): ReactNode {
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+// The control the keyboard (or a click) was last on: the one that opened the next screen.
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => {
+    if (event.target instanceof HTMLElement) lastFocused = event.target;
+  }, true);
+}
+
+const shown = (element: Element) => element.isConnected && element.getClientRects().length > 0;
+const ARRIVAL_WAIT_MS = 3000;
+
+/** Looks again on every frame, for a while: a screen's code, and its heading, may come late. */
+function everyFrame(step: () => boolean): () => void {
+  const started = performance.now();
+  let frame = 0;
+  const look = () => {
+    if (!step() && performance.now() - started < ARRIVAL_WAIT_MS) frame = requestAnimationFrame(look);
+  };
+  look();
+  return () => cancelAnimationFrame(frame);
+}
+
+/**
+ * A screen opened from a control takes the focus to its heading (or its first control), so
+ * the keyboard and the reader start on the new screen, not on the page's body; when it goes
+ * (Back), the focus returns to the control that opened it.
+ */
+function useFocusOnArrival(main: { readonly current: HTMLElement | null }, enabled: boolean) {
+  useLayoutEffect(() => {
+    // A page opened on this screen's address has nothing to come back to.
+    const opener = enabled ? lastFocused : null;
+    if (!opener) return undefined;
+    const stopArriving = everyFrame(() => {
+      const node = main.current;
+      if (!node) return false;
+      const active = document.activeElement;
+      // Already at work in the screen (a field clicked): the focus stays there.
+      if (active && active !== opener && active !== document.body && node.contains(active)) return true;
+      const target = [...Array.from(node.querySelectorAll<HTMLElement>('h1, h2, h3, [role="heading"]')), ...Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE))].find(shown);
+      if (!target) return false;
+      if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+      target.focus({ preventScroll: true });
+      return true;
+    });
+    const leaving = main.current;
+    return () => {
+      stopArriving();
+      everyFrame(() => {
+        const active = document.activeElement;
+        // The user went on elsewhere meanwhile: the focus stays there. (The leaving screen may
+        // still be on the page at the first look.)
+        if (active && active !== document.body && shown(active) && !leaving?.contains(active)) return true;
+        if (!shown(opener)) return false;
+        opener.focus({ preventScroll: true });
+        return true;
+      });
+    };
+  }, [main, enabled]);
+}
+
+/** `movesFocus`: a screen opened over another, whose arrival and departure move the focus. */
+export function MainPart({ children, movesFocus = false }: { readonly children: ReactNode; readonly movesFocus?: boolean }): ReactNode {
+  const main = useRef<HTMLElement | null>(null);
+  useFocusOnArrival(main, movesFocus);
   return (
-    <View role="main" style={styles.main}>
+    <View role="main" style={styles.main} ref={main as never}>
       {children}
     </View>
   );
