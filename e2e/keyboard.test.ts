@@ -185,3 +185,86 @@ describe('the focus across screens', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** The focused control's test id, and whether it is out of the user's reach: not drawn, or behind a panel. */
+const stopNow = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    if (!active || active === document.body) return undefined;
+    const hidden = !!active.closest('[inert], [aria-hidden="true"]') || active.getClientRects().length === 0;
+    return { id: active.getAttribute('data-testid') ?? active.getAttribute('aria-label') ?? active.tagName, hidden };
+  });
+
+describe('a keyboard-only journey', () => {
+  it('reaches every tab, opens a post, opens and closes the filters with Escape, signs in with Enter, and meets only what is shown', async () => {
+    const { page, errors } = await openApp();
+    const hidden: string[] = [];
+    const press = async (key: string) => {
+      await page.keyboard.press(key);
+      // What the key changed is drawn by the next frame but one.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      const stop = await stopNow(page);
+      if (stop?.hidden) hidden.push(stop.id);
+    };
+    const moveTo = async (id: string, key = 'Tab', most = 40) => {
+      for (let presses = 0; presses < most; presses += 1) {
+        await press(key);
+        if ((await stopNow(page))?.id === id) return;
+      }
+      throw new Error(`${most} presses of ${key} did not reach ${id}`);
+    };
+    const selected = (tab: string) => eventually(async () => expect(await page.getByTestId(tab).getAttribute('aria-selected')).toBe('true'));
+
+    await moveTo('skip-to-tabs');
+    await press('Enter');
+    await moveTo('tab-saved', 'Shift+Tab', 2);
+    await press('Enter');
+    await selected('tab-saved');
+    await moveTo('tab-home', 'Tab', 1);
+    await press('Enter');
+    await selected('tab-home');
+    await moveTo('tab-search', 'Tab', 1);
+    await press('Enter');
+    await selected('tab-search');
+    await page.getByTestId('search-results').getByTestId('post-tile').first().waitFor();
+
+    // Past the tab bar the order starts again at the top of the page.
+    await moveTo('filter-button', 'Tab', 10);
+    await press('Enter');
+    await page.getByRole('dialog', { name: 'Filtros' }).waitFor();
+    for (let presses = 0; presses < 20; presses += 1) await press('Tab');
+    await press('Escape');
+    await eventually(async () => expect((await stopNow(page))?.id).toBe('filter-button'));
+
+    await moveTo('skip-to-tabs', 'Shift+Tab', 5);
+    await press('Enter');
+    await moveTo('tab-home', 'Shift+Tab', 2);
+    await press('Enter');
+    await selected('tab-home');
+    await moveTo('post-tile-open', 'Tab', 10);
+    await press('Enter');
+    await page.getByTestId('post-details').waitFor();
+    await moveTo('back', 'Shift+Tab', 10);
+    await press('Enter');
+    await eventually(async () => expect((await stopNow(page))?.id).toBe('post-tile-open'));
+
+    await moveTo('header-user', 'Shift+Tab', 10);
+    await press('Enter');
+    await page.getByTestId('login-form').waitFor();
+    await moveTo('login-email', 'Tab', 5);
+    await page.keyboard.type(DEMO_ACCOUNTS[0].email);
+    await moveTo('login-password', 'Tab', 2);
+    // The field selects its text just after it takes the focus: keys typed at once may land
+    // before that and be replaced, so the typing is done again until the field holds it all.
+    await eventually(async () => {
+      await page.keyboard.press('Control+A');
+      await page.keyboard.type(DEMO_PASSWORD);
+      expect(await page.getByTestId('login-password').inputValue()).toBe(DEMO_PASSWORD);
+    });
+    await press('Enter');
+    await page.getByTestId('account-view').waitFor();
+
+    expect(hidden).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
