@@ -337,7 +337,8 @@ describe('with the keyboard alone', () => {
     await page.waitForURL(`${app.sandbox.url}/guardados`);
     await page.getByText('Sem anúncios').waitFor();
 
-    // On the empty saved tab a whole round of Tab meets only what it shows: header, tab bar.
+    // On the empty saved tab a whole round of Tab meets only what it shows: the skip link to
+    // the tabs (shown while it has the focus), header, tab bar.
     const round: string[] = [];
     for (let i = 0; i < 12; i++) {
       await page.keyboard.press('Tab');
@@ -346,7 +347,7 @@ describe('with the keyboard alone', () => {
       if (!stop.visible) hidden.push(stop.testId || stop.name);
       round.push(stop.testId || stop.name);
     }
-    expect(new Set(round)).toEqual(new Set(['header-settings', 'header-user', 'tab-saved', 'tab-home', 'tab-search']));
+    expect(new Set(round)).toEqual(new Set(['skip-to-tabs', 'header-settings', 'header-user', 'tab-saved', 'tab-home', 'tab-search']));
     expect(hidden).toEqual([]);
   });
 });

@@ -83,7 +83,7 @@ async function wheelDown(page: Page) {
 }
 
 describe('the search tab', () => {
-  it('searches with nothing set, sends a "+" for a blank, and starts nothing from the return key', async () => {
+  it('searches with nothing set, sends a "+" for a blank, and searches from Enter as from the button', async () => {
     const { page, errors } = await openSearch();
     // The empty list's first layout asked for page 1 of everything.
     expect(searches().map((r) => r.url)).toEqual([NOTHING_SET + '1']);
@@ -103,11 +103,10 @@ describe('the search tab', () => {
     await page.getByTestId('quick-province-list').waitFor({ state: 'detached' });
     await expect(page.getByTestId('search-query').inputValue()).resolves.toBe('casa T3');
 
-    // The return key started nothing: the button's search is the only one after the first two.
+    // A computer's Enter searches as the button does (a phone's return key starts nothing).
+    const typed = NOTHING_SET.replace('search=', 'search=casa+T3') + '1';
     await page.getByTestId('search-button').click();
-    await eventually(() =>
-      expect(searches().map((r) => r.url)).toEqual([NOTHING_SET + '1', NOTHING_SET + '1', NOTHING_SET.replace('search=', 'search=casa+T3') + '1']),
-    );
+    await eventually(() => expect(searches().map((r) => r.url)).toEqual([NOTHING_SET + '1', NOTHING_SET + '1', typed, typed]));
     expect(searches().at(-1)!.query.search).toBe('casa T3');
     expect(errors).toEqual([]);
   });

@@ -20,6 +20,7 @@ import { SavedScreen } from '../screens/browse/SavedScreen';
 import { lazyScreen, preloadScreens } from './lazyScreen';
 import type { MainTabParamList, RootStackParamList } from './routes';
 import { ScreenBoundary } from './ScreenBoundary';
+import { MainPart, tabBar, tabsLayout } from './landmarks';
 import { AboveBottomInset } from './ScreenEdges';
 import { withStoredRecord } from './StoredRecordRoute';
 import { titles } from './webAddresses';
@@ -45,7 +46,16 @@ const ScreenLoading = () => (
 );
 
 /** Every screen is drawn inside its own boundary, so a fault stays in that screen. */
-const guarded = ({ children }: { children: ReactNode }) => (
+const guarded = ({ children, movesFocus }: { children: ReactNode; movesFocus?: boolean }) => (
+  <MainPart movesFocus={movesFocus}>
+    <ScreenBoundary>
+      <Suspense fallback={<ScreenLoading />}>{children}</Suspense>
+    </ScreenBoundary>
+  </MainPart>
+);
+
+/** The tabs' container is no screen of its own: its tabs' screens are the main parts. */
+const boundaryOnly = ({ children }: { children: ReactNode }) => (
   <ScreenBoundary>
     <Suspense fallback={<ScreenLoading />}>{children}</Suspense>
   </ScreenBoundary>
@@ -53,7 +63,7 @@ const guarded = ({ children }: { children: ReactNode }) => (
 
 /** Stacked screens have no tab bar below them to keep them clear of the gesture bar. */
 const stacked = ({ route, children }: { route: { name: string }; children: ReactNode }) =>
-  route.name === 'Main' ? guarded({ children }) : <AboveBottomInset>{guarded({ children })}</AboveBottomInset>;
+  route.name === 'Main' ? boundaryOnly({ children }) : <AboveBottomInset>{guarded({ children, movesFocus: true })}</AboveBottomInset>;
 
 /** The count of saved posts, shown in full on the saved tab whenever there is one. */
 export function savedBadge(count: number): number | undefined {
@@ -82,6 +92,8 @@ function MainTabs() {
       // app; the navigator's own default would go to the first tab, the saved list.
       backBehavior="initialRoute"
       screenLayout={guarded}
+      layout={tabsLayout}
+      tabBar={tabBar}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,

@@ -35,7 +35,14 @@ export function TermsModal({ visible, onAgree, onDisagree }: Props) {
   const pageWidth = window.width * 0.8;
 
   return (
-    <Modal visible={visible} transparent animationType={reduced ? 'none' : 'fade'} onRequestClose={onDisagree}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={reduced ? 'none' : 'fade'}
+      onRequestClose={onDisagree}
+      // The web draws the modal as a dialog, named by both pages' titles.
+      aria-label={`${t(texts.privacyTitle)}, ${t(texts.termsTitle)}`}
+    >
       <View style={[styles.layer, { paddingTop: edges.top, paddingBottom: edges.bottom }]} testID="terms-modal">
         <View style={[styles.card, { width: window.width * 0.9, height: window.height * 0.95 }]}>
           <Animated.ScrollView
@@ -49,7 +56,16 @@ export function TermsModal({ visible, onAgree, onDisagree }: Props) {
             testID="terms-pager"
           >
             {PAGES.map((page) => (
-              <ScrollView key={page.testID} style={{ width: pageWidth }} contentContainerStyle={styles.page} testID={page.testID}>
+              <ScrollView
+                key={page.testID}
+                style={{ width: pageWidth }}
+                contentContainerStyle={styles.page}
+                // A page is a tab stop of its own, so the arrow keys and Page Down scroll its text.
+                tabIndex={0}
+                role="region"
+                aria-label={t(page.title)}
+                testID={page.testID}
+              >
                 <Text style={styles.title}>{t(page.title)}</Text>
                 <Text style={styles.body}>{t(page.body)}</Text>
               </ScrollView>

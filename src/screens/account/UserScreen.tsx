@@ -17,6 +17,7 @@ import { UserLogo } from '../../cache/UserLogo';
 import { CompanyIcon, Singularicon } from '../../components/drawings';
 import { BackButton } from '../../components/BackButton';
 import { Icon, type GlyphName } from '../../components/Icon';
+import { enterSubmits } from '../../components/enterSubmits';
 import { colors } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -194,6 +195,10 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
               autoCorrect={false}
               textContentType="password"
               testID="login-password"
+              // Enter does what a press of the login button does, also not while a field is empty.
+              {...enterSubmits(() => {
+                if (!empty) void pressLogin();
+              })}
             />
             <Pressable
               onPressIn={() => setPasswordShown(true)}

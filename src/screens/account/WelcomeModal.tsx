@@ -25,7 +25,7 @@ export function WelcomeModal({ visible, onCompleteProfile, onCreatePost, onClose
   const edges = useWindowInsets();
   const reduced = useReducedMotion();
   return (
-    <Modal visible={visible} transparent animationType={reduced ? 'none' : 'fade'} onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType={reduced ? 'none' : 'fade'} onRequestClose={onClose} aria-label={t(texts.welcomeTitle)}>
       <View style={[styles.layer, { paddingTop: edges.top, paddingBottom: edges.bottom }]} testID="welcome-modal">
         <View style={[styles.card, { width: window.width * 0.9, height: window.height * 0.85 }]}>
           <OfficialGradient size={{ width: window.width * 0.902, height: 250 }}>

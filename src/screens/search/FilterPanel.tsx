@@ -10,6 +10,7 @@ import { RestoreIcon } from '../../components/drawings';
 import { hiddenFromUsers } from '../../components/hiddenFromUsers';
 import { Icon } from '../../components/Icon';
 import { USE_NATIVE_DRIVER } from '../../components/nativeDriver';
+import { dialogProps, usePanelFocus } from '../../components/panelFocus';
 import { motionDuration, useReducedMotion } from '../../components/reducedMotion';
 import { colors } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
@@ -80,6 +81,8 @@ export const FilterPanel = memo(function FilterPanel(props: Props) {
   const [fade] = useState(() => new Animated.Value(0));
   const shownOpen = useRef(open);
   const reduced = useReducedMotion();
+  const panel = useRef<View>(null);
+  usePanelFocus(open, panel, onClose);
 
   useEffect(() => {
     // At first show the panel is closed and nothing moves.
@@ -124,6 +127,8 @@ export const FilterPanel = memo(function FilterPanel(props: Props) {
 
   return (
     <Animated.View
+      ref={panel}
+      {...dialogProps(open, t(texts.filters))}
       style={[
         styles.panel,
         { width: window.width, height: window.height * 0.945, transform: [{ translateX: slide }] },

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTexts } from '../../state/bilingual';
 import { FilterIcon } from '../../components/drawings/FilterIcon';
 import { Icon } from '../../components/Icon';
+import { enterSubmits } from '../../components/enterSubmits';
 import { colors } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import { ContextField } from './ContextField';
@@ -30,7 +31,7 @@ export const SearchBar = memo(function SearchBar({ query, onQuery, provinceName,
   return (
     <View style={[styles.bar, { height: window.height * 0.2 }]}>
       <ContextField style={rowWidth} holdsInput onPress={() => input.current?.focus()}>
-        {/* No submit action: the return key only closes the keyboard, it starts no search. */}
+        {/* On phones the return key only closes the keyboard; a hardware keyboard's Enter searches. */}
         <TextInput
           ref={input}
           style={styles.field}
@@ -41,6 +42,7 @@ export const SearchBar = memo(function SearchBar({ query, onQuery, provinceName,
           accessibilityLabel={t(texts.queryPlaceholder)}
           placeholderTextColor={colors.grey}
           testID="search-query"
+          {...enterSubmits(onSearch)}
         />
       </ContextField>
       <View style={[styles.row, rowWidth]}>

@@ -9,6 +9,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import type { ProvinceItem } from '../../api/records';
 import { useSlot } from '../../state/hooks';
 import { systemAlert } from '../../platform/systemAlert';
+import { behindPanel } from '../../components/panelFocus';
 import { colors } from '../../components/theme';
 import { usePostOpener } from '../../navigation/usePostOpener';
 import { FilterPanel } from './FilterPanel';
@@ -89,25 +90,28 @@ export function SearchScreen() {
     // A tap that no control takes comes here: keyboard down, dropdowns and the quick list
     // closed. Controls, fields and a scrolling list keep their touches to themselves.
     <View style={styles.screen} onStartShouldSetResponder={takeTap} onResponderRelease={tapElsewhere} testID="search-screen">
-      <SearchBar
-        query={model.filters.query}
-        onQuery={onQuery}
-        provinceName={model.filters.province?.nome}
-        onProvinceButton={onProvinceButton}
-        onFilterButton={onFilterButton}
-        onSearch={onBarSearch}
-      />
-      <SearchResults
-        results={results}
-        loading={search.loading}
-        refreshing={search.refreshing}
-        nothingFound={search.nothingFound}
-        failed={search.failed}
-        trigger={search.trigger}
-        onRefresh={onRefresh}
-        onOpen={openPost}
-      />
-      {quickOpen ? <QuickProvinceList provinces={model.lists.provinces} onChoose={onQuickChoose} /> : null}
+      {/* While the filter panel is open, what lies behind it is out of reach. */}
+      <View style={styles.behindPanel} {...behindPanel(panelOpen)}>
+        <SearchBar
+          query={model.filters.query}
+          onQuery={onQuery}
+          provinceName={model.filters.province?.nome}
+          onProvinceButton={onProvinceButton}
+          onFilterButton={onFilterButton}
+          onSearch={onBarSearch}
+        />
+        <SearchResults
+          results={results}
+          loading={search.loading}
+          refreshing={search.refreshing}
+          nothingFound={search.nothingFound}
+          failed={search.failed}
+          trigger={search.trigger}
+          onRefresh={onRefresh}
+          onOpen={openPost}
+        />
+        {quickOpen ? <QuickProvinceList provinces={model.lists.provinces} onChoose={onQuickChoose} /> : null}
+      </View>
       <FilterPanel
         model={model}
         open={panelOpen}
@@ -127,4 +131,5 @@ export function SearchScreen() {
 const styles = StyleSheet.create({
   // The closed panel waits one window width to the right: clipped, it never widens the page.
   screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.white },
+  behindPanel: { flex: 1 },
 });
