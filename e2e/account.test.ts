@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, md5 } from '../service/seed';
+import { seriousViolations } from './axe';
 import { appUnderTest, eventually, phonePage } from './browser';
 
 const app = appUnderTest();
@@ -32,6 +33,8 @@ async function acceptTerms(page: Page) {
   await page.getByTestId('signup-step').click();
   await page.getByTestId('terms-modal').waitFor();
   await page.getByText('Politicas de Privacidade').waitFor();
+  // The terms dialog, once its fade has ended, has no serious or critical axe finding but the app's own colours.
+  await eventually(async () => expect(await seriousViolations(page)).toEqual([]));
   for (const testID of ['terms-page-privacy', 'terms-page-terms']) {
     const reachedEnd = await page.getByTestId(testID).evaluate((node) => {
       const scroller = node as HTMLElement;
@@ -66,6 +69,8 @@ describe('a new supplier', () => {
     await page.getByTestId('signup-step').click();
     await page.getByTestId('welcome-modal').waitFor();
     await page.getByText('BEM-VINDO AO UNIVERSO MORVEL').waitFor();
+    // The welcome dialog, once its fade has ended, has no serious or critical axe finding but the app's own colours.
+    await eventually(async () => expect(await seriousViolations(page)).toEqual([]));
 
     const registration = app.sandbox.requests.filter((request) => request.action === 'addaccount').at(-1)!;
     expect(registration.query).toEqual({
