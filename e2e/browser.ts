@@ -1,5 +1,5 @@
 /** Debian's Chromium, driven by playwright-core, for the journeys through the web export. */
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { WEB_EXPORT_DIR } from '../scripts/webExport';
 import { startSandbox, type Sandbox, type SandboxOptions } from '../service/server';
@@ -26,7 +26,7 @@ export function launchBrowser(): Promise<Browser> {
  * answered would pass by the journeys' own routes and faults. The offline journeys make
  * their own pages with the worker.
  */
-export async function phonePage(browser: Browser, options: { readonly bypassCSP?: boolean } = {}): Promise<{ page: Page; errors: string[] }> {
+export async function phonePage(browser: Browser, options: BrowserContextOptions = {}): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 1, serviceWorkers: 'block', ...options });
   const page = await context.newPage();
   const errors: string[] = [];

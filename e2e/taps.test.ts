@@ -5,22 +5,15 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { appUnderTest, until, waitForCount } from './browser';
+import { appUnderTest, phonePage, until, waitForCount } from './browser';
 
 const app = appUnderTest();
 
 type Box = { x: number; y: number; width: number; height: number; top: number; bottom: number; left: number; right: number };
 
 /** A phone-sized page of the given window, with touch, that collects the page's errors. */
-async function touchPage(browser: Browser, width: number, height: number) {
-  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1, hasTouch: true, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  return { page, errors };
+function touchPage(browser: Browser, width: number, height: number) {
+  return phonePage(browser, { viewport: { width, height }, hasTouch: true });
 }
 
 /** Opens the feed with its first post certified, so its tile carries the mark. */
