@@ -25,7 +25,8 @@ export function buildNumberOf(semver: string): number {
   const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(semver);
   if (!match) throw new Error(`package.json's version "${semver}" must be MAJOR.MINOR.PATCH`);
   const [major, minor, patch] = match.slice(1).map(Number) as [number, number, number];
-  if (minor > 99 || patch > 99) throw new Error(`package.json's version "${semver}": minor and patch must stay below 100`);
+  if (minor > 99 || patch > 99)
+    throw new Error(`package.json's version "${semver}": minor and patch must stay below 100`);
   return major * 10000 + minor * 100 + patch;
 }
 
@@ -44,7 +45,8 @@ export function releaseAddressProblem(variant: string, setting: string | undefin
   } catch {
     return `A ${variant} build needs the service address, and ${name} "${given}" is not an address: ${fix}`;
   }
-  if (url.protocol !== 'https:') return `A ${variant} build needs an HTTPS service address, and ${name} is "${given}": ${fix}`;
+  if (url.protocol !== 'https:')
+    return `A ${variant} build needs an HTTPS service address, and ${name} is "${given}": ${fix}`;
   if (url.username || url.password || url.search || url.hash) {
     return `${name} "${given}" must be a scheme and host only (no user, query or fragment).`;
   }
@@ -80,7 +82,10 @@ const withoutLocalNetworkAccess: ConfigPlugin = (config) =>
 const withOnlyOwnScheme: ConfigPlugin = (config) =>
   withInfoPlist(config, (plist) => {
     const own = new Set([config.scheme ?? []].flat());
-    const types = (plist.modResults.CFBundleURLTypes ?? []).map((type) => ({ ...type, CFBundleURLSchemes: type.CFBundleURLSchemes.filter((scheme) => own.has(scheme)) }));
+    const types = (plist.modResults.CFBundleURLTypes ?? []).map((type) => ({
+      ...type,
+      CFBundleURLSchemes: type.CFBundleURLSchemes.filter((scheme) => own.has(scheme)),
+    }));
     plist.modResults.CFBundleURLTypes = types.filter((type) => type.CFBundleURLSchemes.length > 0);
     return plist;
   });

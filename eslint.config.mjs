@@ -8,9 +8,17 @@ function layer(files, above) {
       files: [files],
       ignores: ['**/*.test.ts', '**/*.test.tsx'],
       rules: {
-        'no-restricted-imports': ['error', {
-          patterns: [{ regex: `^(\\.\\.?/)+(src/)?(${above.join('|')})(/|$)`, message: 'A lower layer may not import from a higher one.' }],
-        }],
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                regex: `^(\\.\\.?/)+(src/)?(${above.join('|')})(/|$)`,
+                message: 'A lower layer may not import from a higher one.',
+              },
+            ],
+          },
+        ],
       },
     },
   ];

@@ -3,7 +3,9 @@ const expoPreset = require('jest-expo/jest-preset');
 const fakes = '<rootDir>/test/fakes';
 
 // yoga-layout (the layout engine the edge tests lay screens out with) ships untranspiled ESM.
-const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((p) => p.replace('/node_modules/(?!(', '/node_modules/(?!(yoga-layout|'));
+const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((p) =>
+  p.replace('/node_modules/(?!(', '/node_modules/(?!(yoga-layout|'),
+);
 
 /** Component, store, client and sandbox tests: the app's code under jest-expo. */
 const app = {
@@ -12,17 +14,25 @@ const app = {
   testEnvironment: '<rootDir>/test/jestEnvironment.js',
   transformIgnorePatterns,
   setupFiles: [...expoPreset.setupFiles, '<rootDir>/test/restoreNodeFetch.js', '<rootDir>/test/nativeFakes.js'],
-  setupFilesAfterEnv: [...(expoPreset.setupFilesAfterEnv ?? []), '<rootDir>/test/quietLog.js', '<rootDir>/test/failOnConsoleError.js', '<rootDir>/test/waitLonger.js'],
+  setupFilesAfterEnv: [
+    ...(expoPreset.setupFilesAfterEnv ?? []),
+    '<rootDir>/test/quietLog.js',
+    '<rootDir>/test/failOnConsoleError.js',
+    '<rootDir>/test/waitLonger.js',
+  ],
   moduleNameMapper: {
     ...expoPreset.moduleNameMapper,
     // Native modules that cannot run under Node, backed by real parts where one exists.
     '^expo-sqlite$': `${fakes}/expoSqlite.ts`,
     '^expo-secure-store$': `${fakes}/expoSecureStore.ts`,
     '^expo-file-system$': `${fakes}/expoFileSystem.ts`,
-    '^@react-native-async-storage/async-storage$':
-      '@react-native-async-storage/async-storage/jest/async-storage-mock',
+    '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',
   },
-  testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/service/**/*.test.ts', '<rootDir>/test/**/*.test.{ts,tsx}'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.{ts,tsx}',
+    '<rootDir>/service/**/*.test.ts',
+    '<rootDir>/test/**/*.test.{ts,tsx}',
+  ],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/native/'],
 };
 

@@ -19,7 +19,11 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
   // React Navigation's colour sums, without the `color` package's 22 KB (src/platform/webColor.ts).
-  if (platform === 'web' && moduleName === 'color' && context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}`)) {
+  if (
+    platform === 'web' &&
+    moduleName === 'color' &&
+    context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}`)
+  ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'platform', 'webColor.ts') };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

@@ -25,7 +25,16 @@ import { runStart } from './sections/start';
 import { launchBrowser } from './support/browser';
 import type { BenchEnv } from './support/env';
 import { within } from './support/env';
-import { errorRow, formatTable, readBefore, row, writeBefore, writeResults, type Row, type SectionResult } from './support/report';
+import {
+  errorRow,
+  formatTable,
+  readBefore,
+  row,
+  writeBefore,
+  writeResults,
+  type Row,
+  type SectionResult,
+} from './support/report';
 import { startAppSandbox, type BenchSandboxes } from './support/sandboxes';
 
 type SectionName = 'start' | 'bundle' | 'feed' | 'saved' | 'search' | 'phone' | 'sandbox';
@@ -37,7 +46,10 @@ async function runSandboxSection(): Promise<SectionResult> {
     name: section,
     details: f,
     rows: [
-      row(section, `feed page, ${f.concurrency} clients: median`, `${f.medianMs} ms`, f.medianMs, 'ms', { text: `< ${f.targetMedianMs} ms`, met: f.medianMs < f.targetMedianMs }),
+      row(section, `feed page, ${f.concurrency} clients: median`, `${f.medianMs} ms`, f.medianMs, 'ms', {
+        text: `< ${f.targetMedianMs} ms`,
+        met: f.medianMs < f.targetMedianMs,
+      }),
       row(section, 'p95', `${f.p95Ms} ms`, f.p95Ms, 'ms'),
       row(section, 'requests a second', String(f.requestsPerSecond), f.requestsPerSecond, 'req/s'),
       row(section, 'errors', String(f.errors), f.errors, '', { text: '0', met: f.errors === 0 }),
@@ -62,19 +74,32 @@ const ALIASES: Record<string, SectionName> = { minimal: 'start' };
 
 function options(): { runs: number; only: SectionName[]; before: boolean } {
   const { values } = parseArgs({
-    options: { runs: { type: 'string', default: '5' }, only: { type: 'string', multiple: true }, before: { type: 'boolean' }, help: { type: 'boolean', short: 'h' } },
+    options: {
+      runs: { type: 'string', default: '5' },
+      only: { type: 'string', multiple: true },
+      before: { type: 'boolean' },
+      help: { type: 'boolean', short: 'h' },
+    },
   });
   if (values.help) {
     console.log(`usage: npm run bench -- [--runs N] [--before] [--only ${[...NAMES, 'minimal'].join('|')}]...`);
     process.exit(0);
   }
   const runs = Number(values.runs);
-  if (!Number.isInteger(runs) || runs < 1 || runs > 50) throw new Error(`--runs takes a whole number from 1 to 50, not "${values.runs}"`);
-  const only = (values.only ?? []).flatMap((v) => v.split(',')).map((v) => v.trim()).filter(Boolean);
+  if (!Number.isInteger(runs) || runs < 1 || runs > 50)
+    throw new Error(`--runs takes a whole number from 1 to 50, not "${values.runs}"`);
+  const only = (values.only ?? [])
+    .flatMap((v) => v.split(','))
+    .map((v) => v.trim())
+    .filter(Boolean);
   const unknown = only.filter((name) => !NAMES.includes(name as SectionName) && !(name in ALIASES));
   if (unknown.length) throw new Error(`unknown section ${unknown.join(', ')}: use ${[...NAMES, 'minimal'].join(', ')}`);
   const chosen = only.map((name) => ALIASES[name] ?? (name as SectionName));
-  return { runs, only: chosen.length ? NAMES.filter((n) => chosen.includes(n)) : NAMES, before: values.before === true };
+  return {
+    runs,
+    only: chosen.length ? NAMES.filter((n) => chosen.includes(n)) : NAMES,
+    before: values.before === true,
+  };
 }
 
 async function main(): Promise<number> {
@@ -114,7 +139,11 @@ async function main(): Promise<number> {
       try {
         results.push(await within(section.minutesPerRun * runs * 60_000 + 120_000, name, section.run(env)));
       } catch (error) {
-        results.push({ name, rows: [errorRow(name, error)], error: error instanceof Error ? (error.stack ?? error.message) : String(error) });
+        results.push({
+          name,
+          rows: [errorRow(name, error)],
+          error: error instanceof Error ? (error.stack ?? error.message) : String(error),
+        });
       }
       log(`${name} took ${Math.round((Date.now() - began) / 1000)} s`);
     }

@@ -50,10 +50,14 @@ const ENCODING = process.env.SANDBOX_BENCH_ENCODING ?? 'gzip, deflate';
 /** Starts `service/cli.ts` in a child process and resolves with its address. */
 function startServer(): Promise<{ url: string; child: ChildProcess }> {
   const loader = pathToFileURL(require.resolve('tsx', { paths: [REPO] })).href;
-  const child = spawn(process.execPath, ['--import', loader, join(REPO, 'service', 'cli.ts'), '--port', '0', '--memory', '--quiet'], {
-    cwd: REPO,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', loader, join(REPO, 'service', 'cli.ts'), '--port', '0', '--memory', '--quiet'],
+    {
+      cwd: REPO,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   return new Promise((done, fail) => {
     let out = '';
     const timer = setTimeout(() => fail(new Error(`the sandbox did not start: ${out}`)), 30_000);
@@ -142,28 +146,41 @@ function load(base: URL): Promise<ThreadResult[]> {
   const deadline = performance.timeOrigin + performance.now() + MAX_MS;
   const perThread = CONCURRENCY / THREADS;
   return Promise.all(
-    Array.from({ length: THREADS }, (_, t) =>
-      new Promise<ThreadResult>((done, fail) => {
-        const worker = new Worker(CLIENT_THREAD, {
-          eval: true,
-          workerData: {
-            base: { hostname: base.hostname, port: base.port }, clients: perThread, first: t * perThread, threads: THREADS,
-            pages: FEED_PAGES, warmUp: WARM_UP, maxRequests: MAX_REQUESTS, deadline, shared, encoding: ENCODING,
-          },
-        });
-        worker.once('message', (result: ThreadResult) => done(result));
-        worker.once('error', fail);
-      }),
+    Array.from(
+      { length: THREADS },
+      (_, t) =>
+        new Promise<ThreadResult>((done, fail) => {
+          const worker = new Worker(CLIENT_THREAD, {
+            eval: true,
+            workerData: {
+              base: { hostname: base.hostname, port: base.port },
+              clients: perThread,
+              first: t * perThread,
+              threads: THREADS,
+              pages: FEED_PAGES,
+              warmUp: WARM_UP,
+              maxRequests: MAX_REQUESTS,
+              deadline,
+              shared,
+              encoding: ENCODING,
+            },
+          });
+          worker.once('message', (result: ThreadResult) => done(result));
+          worker.once('error', fail);
+        }),
     ),
   );
 }
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 const round = (n: number) => Math.round(n * 1000) / 1000;
 
 export async function runSandboxBench(): Promise<Figures> {
   // SANDBOX_BENCH_URL points the load at a sandbox that is already running (for profiling).
-  const { url, child } = process.env.SANDBOX_BENCH_URL ? { url: process.env.SANDBOX_BENCH_URL, child: null } : await startServer();
+  const { url, child } = process.env.SANDBOX_BENCH_URL
+    ? { url: process.env.SANDBOX_BENCH_URL, child: null }
+    : await startServer();
   const base = new URL(url);
   try {
     // Each thread warms up first (every page asked for many times, so the replies are

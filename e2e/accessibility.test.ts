@@ -26,7 +26,9 @@ const titled = (page: Page, pattern: RegExp) =>
 async function audit(page: Page, findings: Record<string, Finding[]>, screen: string) {
   await page.waitForFunction(
     () => {
-      const look = Array.from(document.querySelectorAll('[style]'), (element) => element.getAttribute('style')).join('|');
+      const look = Array.from(document.querySelectorAll('[style]'), (element) => element.getAttribute('style')).join(
+        '|',
+      );
       const store = window as unknown as { __lastLook?: string };
       const still = store.__lastLook === look;
       store.__lastLook = look;
@@ -100,7 +102,9 @@ describe.each(['pt', 'en'] as const)('every main screen in %s', (language) => {
     const page = await openIn(language);
     const savedTab = page.getByTestId('tab-saved');
     await expect(savedTab.getAttribute('aria-label')).resolves.toBe(en ? 'Saved posts' : 'Anúncios salvos');
-    await expect(page.getByTestId('tab-home').getAttribute('aria-label')).resolves.toBe(en ? 'All posts' : 'Todos anúncios');
+    await expect(page.getByTestId('tab-home').getAttribute('aria-label')).resolves.toBe(
+      en ? 'All posts' : 'Todos anúncios',
+    );
     await expect(page.getByTestId('tab-search').getAttribute('aria-label')).resolves.toBe(en ? 'Search' : 'Pesquisar');
     await expect(page.getByRole('button', { name: en ? 'Settings' : 'Definições' }).count()).resolves.toBe(1);
     await expect(page.getByRole('img', { name: 'Morvel' }).count()).resolves.toBe(1);
@@ -114,7 +118,10 @@ describe.each(['pt', 'en'] as const)('every main screen in %s', (language) => {
     await tile.getByRole('button', { name: save, exact: true }).click();
     await tile.getByRole('button', { name: remove, exact: true }).waitFor();
     // The badge's number is part of the tab's name, as it is all the tab shows.
-    await page.waitForFunction((name) => document.querySelector('[data-testid="tab-saved"]')?.getAttribute('aria-label') === name, en ? 'Saved posts, 1' : 'Anúncios salvos, 1');
+    await page.waitForFunction(
+      (name) => document.querySelector('[data-testid="tab-saved"]')?.getAttribute('aria-label') === name,
+      en ? 'Saved posts, 1' : 'Anúncios salvos, 1',
+    );
 
     await page.getByTestId('post-tile-open').first().click();
     await page.getByTestId('post-details').waitFor();
@@ -122,15 +129,34 @@ describe.each(['pt', 'en'] as const)('every main screen in %s', (language) => {
     await expect(button.getAttribute('aria-label')).resolves.toBe(remove);
     await expect(button.textContent()).resolves.toBe(en ? 'Save post' : 'Salvar post');
     const tabs = page.getByTestId('post-details').getByRole('tablist').getByRole('tab');
-    await expect(tabs.evaluateAll((list) => list.map((tab) => [tab.textContent, tab.getAttribute('aria-selected')]))).resolves.toEqual(
-      en ? [['Description', 'true'], ['Contacts', 'false'], ['Location', 'false']] : [['Descrição', 'true'], ['Contactos', 'false'], ['Localização', 'false']],
+    await expect(
+      tabs.evaluateAll((list) => list.map((tab) => [tab.textContent, tab.getAttribute('aria-selected')])),
+    ).resolves.toEqual(
+      en
+        ? [
+            ['Description', 'true'],
+            ['Contacts', 'false'],
+            ['Location', 'false'],
+          ]
+        : [
+            ['Descrição', 'true'],
+            ['Contactos', 'false'],
+            ['Localização', 'false'],
+          ],
     );
     await tabs.nth(2).click();
-    await page.waitForFunction(() => Array.from(document.querySelectorAll('[data-testid="post-details"] [role="tab"]')).map((tab) => tab.getAttribute('aria-selected')).join() === 'false,false,true');
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="post-details"] [role="tab"]'))
+          .map((tab) => tab.getAttribute('aria-selected'))
+          .join() === 'false,false,true',
+    );
     // Only the chosen panel is reachable; the others are inert.
-    await expect(page.locator('[role="tabpanel"]:not([inert])').evaluateAll((panels) => panels.map((p) => p.getAttribute('aria-label')))).resolves.toEqual([
-      en ? 'Location' : 'Localização',
-    ]);
+    await expect(
+      page
+        .locator('[role="tabpanel"]:not([inert])')
+        .evaluateAll((panels) => panels.map((p) => p.getAttribute('aria-label'))),
+    ).resolves.toEqual([en ? 'Location' : 'Localização']);
     await expect(page.getByRole('heading').count()).resolves.toBeGreaterThan(0);
 
     await page.goto(`${app.sandbox.url}/definicoes`);
@@ -148,7 +174,9 @@ describe.each(['pt', 'en'] as const)('every main screen in %s', (language) => {
     // The field keeps its name once typed into, when its placeholder is gone.
     await expect(email.getAttribute('aria-label')).resolves.toBe(name);
     await expect(page.getByRole('textbox', { name }).count()).resolves.toBe(1);
-    await expect(page.getByTestId('login-eye').getAttribute('aria-label')).resolves.toBe(en ? 'Show password' : 'Mostrar palavra-passe');
+    await expect(page.getByTestId('login-eye').getAttribute('aria-label')).resolves.toBe(
+      en ? 'Show password' : 'Mostrar palavra-passe',
+    );
   });
 });
 
@@ -159,7 +187,8 @@ describe.each(['pt', 'en'] as const)('every main screen in %s', (language) => {
 async function auditShown(page: Page, findings: Record<string, Finding[]>, screen: string, testId: string) {
   await page.waitForFunction((id) => {
     let opacity = 1;
-    for (let node = document.querySelector(`[data-testid="${id}"]`); node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+    for (let node = document.querySelector(`[data-testid="${id}"]`); node; node = node.parentElement)
+      opacity *= Number(getComputedStyle(node).opacity);
     return !!document.querySelector(`[data-testid="${id}"]`) && opacity === 1;
   }, testId);
   findings[screen] = await seriousViolations(page);
@@ -174,7 +203,9 @@ describe.each(['pt', 'en'] as const)('the passing states and dialogs in %s', (la
     await page.goto(`${app.sandbox.url}/registo`);
     await page.getByTestId('signup-screen').waitFor();
     await page.getByTestId('signup-step').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="signup-name-input"]')?.getAttribute('aria-invalid') === 'true');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="signup-name-input"]')?.getAttribute('aria-invalid') === 'true',
+    );
     await audit(page, findings, 'sign-up, a field marked');
     await page.getByTestId('signup-name-input').fill('Joana');
     await page.getByTestId('signup-surname-input').fill('Sitoe');
@@ -229,7 +260,13 @@ describe('the page', () => {
     );
     expect(stray).toEqual([]);
     const drawings = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('svg')).map((svg) => (svg.getAttribute('aria-hidden') === 'true' ? 'hidden' : svg.getAttribute('role') === 'img' && svg.getAttribute('aria-label') ? 'named' : svg.outerHTML.slice(0, 80))),
+      Array.from(document.querySelectorAll('svg')).map((svg) =>
+        svg.getAttribute('aria-hidden') === 'true'
+          ? 'hidden'
+          : svg.getAttribute('role') === 'img' && svg.getAttribute('aria-label')
+            ? 'named'
+            : svg.outerHTML.slice(0, 80),
+      ),
     );
     expect(drawings.filter((kind) => kind !== 'hidden' && kind !== 'named')).toEqual([]);
   });
@@ -259,7 +296,9 @@ describe('the page', () => {
           const opacities: string[] = [];
           const start = performance.now();
           const sample = () => {
-            const panel = document.querySelector('[data-testid="post-details"] [role="tabpanel"][aria-label="Contactos"]');
+            const panel = document.querySelector(
+              '[data-testid="post-details"] [role="tabpanel"][aria-label="Contactos"]',
+            );
             if (panel) opacities.push(getComputedStyle(panel).opacity);
             if (performance.now() - start < 700) requestAnimationFrame(sample);
             else done(opacities);
@@ -280,9 +319,21 @@ async function focusedStop(page: Page) {
     const element = document.activeElement as HTMLElement | null;
     if (!element || element === document.body) return null;
     const box = element.getBoundingClientRect();
-    const inView = box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
-    const shown = element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !element.closest('[inert],[aria-hidden="true"]');
-    return { name: element.getAttribute('aria-label') ?? element.textContent?.slice(0, 40) ?? '', testId: element.dataset.testid ?? '', visible: inView && shown };
+    const inView =
+      box.width > 0 &&
+      box.height > 0 &&
+      box.right > 0 &&
+      box.bottom > 0 &&
+      box.left < innerWidth &&
+      box.top < innerHeight;
+    const shown =
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      !element.closest('[inert],[aria-hidden="true"]');
+    return {
+      name: element.getAttribute('aria-label') ?? element.textContent?.slice(0, 40) ?? '',
+      testId: element.dataset.testid ?? '',
+      visible: inView && shown,
+    };
   });
 }
 
@@ -308,7 +359,9 @@ describe('with the keyboard alone', () => {
     let tiles = 0;
     hidden.push(...(await tabTo(page, (stop) => stop.testId === 'post-tile-open' && ++tiles === 3)));
     // The tile's name is its post's title (its texts are drawn in a second pass, and may come late).
-    const opened = await page.evaluate(() => document.activeElement?.closest('[role="article"]')?.getAttribute('aria-label') ?? '');
+    const opened = await page.evaluate(
+      () => document.activeElement?.closest('[role="article"]')?.getAttribute('aria-label') ?? '',
+    );
     expect(opened).not.toBe('');
     await page.keyboard.press('Enter');
     await page.getByTestId('post-details').waitFor();
@@ -347,7 +400,9 @@ describe('with the keyboard alone', () => {
       if (!stop.visible) hidden.push(stop.testId || stop.name);
       round.push(stop.testId || stop.name);
     }
-    expect(new Set(round)).toEqual(new Set(['skip-to-tabs', 'header-settings', 'header-user', 'tab-saved', 'tab-home', 'tab-search']));
+    expect(new Set(round)).toEqual(
+      new Set(['skip-to-tabs', 'header-settings', 'header-user', 'tab-saved', 'tab-home', 'tab-search']),
+    );
     expect(hidden).toEqual([]);
   });
 });
@@ -361,7 +416,12 @@ async function readOut(page: Page, selector: string) {
     const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false });
     const node = nodes[0]!;
     const invalid = node.properties?.find((property) => property.name === 'invalid')?.value.value as string | undefined;
-    return { role: node.role?.value as string, name: (node.name?.value as string | undefined) ?? '', description: (node.description?.value as string | undefined) ?? '', invalid: invalid ?? 'false' };
+    return {
+      role: node.role?.value as string,
+      name: (node.name?.value as string | undefined) ?? '',
+      description: (node.description?.value as string | undefined) ?? '',
+      invalid: invalid ?? 'false',
+    };
   } finally {
     await cdp.detach();
   }
@@ -378,10 +438,20 @@ describe.each(['pt', 'en'] as const)('a screen reader in %s', (language) => {
     const name = '[data-testid="signup-name-input"]';
     await expect(readOut(page, name)).resolves.toMatchObject({ invalid: 'false', description: '' });
     await page.getByTestId('signup-step').click();
-    await page.waitForFunction((selector) => document.querySelector(selector)?.getAttribute('aria-invalid') === 'true', name);
+    await page.waitForFunction(
+      (selector) => document.querySelector(selector)?.getAttribute('aria-invalid') === 'true',
+      name,
+    );
     // The pink fill stays as it was; the reason is said, not drawn.
-    await expect(page.getByTestId('signup-name').evaluate((field) => getComputedStyle(field).backgroundColor)).resolves.toBe('rgba(208, 0, 0, 0.3)');
-    await expect(readOut(page, name)).resolves.toEqual({ role: 'textbox', name: en ? 'Type your name' : 'Digite o seu nome', description: reason, invalid: 'true' });
+    await expect(
+      page.getByTestId('signup-name').evaluate((field) => getComputedStyle(field).backgroundColor),
+    ).resolves.toBe('rgba(208, 0, 0, 0.3)');
+    await expect(readOut(page, name)).resolves.toEqual({
+      role: 'textbox',
+      name: en ? 'Type your name' : 'Digite o seu nome',
+      description: reason,
+      invalid: 'true',
+    });
     await expect(page.getByText(reason).isVisible()).resolves.toBe(false);
     await page.getByTestId('signup-name-input').fill('Ana');
     await page.waitForFunction((selector) => !document.querySelector(selector)?.hasAttribute('aria-invalid'), name);
@@ -389,8 +459,13 @@ describe.each(['pt', 'en'] as const)('a screen reader in %s', (language) => {
     await page.getByTestId('signup-email-input').fill('ana@exemplo.mz');
     await page.getByTestId('signup-contact-input').fill('841234567');
     await page.getByTestId('signup-step').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="signup-province"]')?.getAttribute('aria-invalid') === 'true');
-    await expect(readOut(page, '[data-testid="signup-province"]')).resolves.toMatchObject({ description: reason, invalid: 'true' });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="signup-province"]')?.getAttribute('aria-invalid') === 'true',
+    );
+    await expect(readOut(page, '[data-testid="signup-province"]')).resolves.toMatchObject({
+      description: reason,
+      invalid: 'true',
+    });
 
     await page.goto(`${app.sandbox.url}/conta`);
     await page.getByTestId('login-form').waitFor();
@@ -406,7 +481,10 @@ describe.each(['pt', 'en'] as const)('a screen reader in %s', (language) => {
     try {
       await page.goto(app.sandbox.url);
       await page.getByTestId('feed-spinner').waitFor();
-      await expect(readOut(page, '[data-testid="feed-spinner"]')).resolves.toMatchObject({ role: 'progressbar', name: en ? 'Loading posts' : 'A carregar anúncios' });
+      await expect(readOut(page, '[data-testid="feed-spinner"]')).resolves.toMatchObject({
+        role: 'progressbar',
+        name: en ? 'Loading posts' : 'A carregar anúncios',
+      });
       await expect(seriousViolations(page)).resolves.toEqual([]);
     } finally {
       app.sandbox.faults.clear('getads:feed');

@@ -55,53 +55,58 @@ describe('a new supplier', () => {
   it.each([
     ['a private person', undefined, 3],
     ['a company', 'Sitoe & Filhos, Lda', 4],
-  ])('signs up as %s, registers, completes the profile on the web and lands on the login form', async (_, company, kind) => {
-    const { page, errors } = await phonePage(app.browser);
-    const email = `joana.${kind}.${Date.now()}@exemplo.mz`;
-    const password = 'Senha forte 2026';
-    await openUserScreen(page);
-    await page.getByText('criar conta').click();
-    await page.getByTestId('signup-screen').waitFor();
+  ])(
+    'signs up as %s, registers, completes the profile on the web and lands on the login form',
+    async (_, company, kind) => {
+      const { page, errors } = await phonePage(app.browser);
+      const email = `joana.${kind}.${Date.now()}@exemplo.mz`;
+      const password = 'Senha forte 2026';
+      await openUserScreen(page);
+      await page.getByText('criar conta').click();
+      await page.getByTestId('signup-screen').waitFor();
 
-    await fillSignUp(page, { email, password, company });
-    await acceptTerms(page);
-    await page.getByText('Registar').waitFor();
-    await page.getByTestId('signup-step').click();
-    await page.getByTestId('welcome-modal').waitFor();
-    await page.getByText('BEM-VINDO AO UNIVERSO MORVEL').waitFor();
-    // The welcome dialog, once its fade has ended, has no serious or critical axe finding but the app's own colours.
-    await eventually(async () => expect(await seriousViolations(page)).toEqual([]));
+      await fillSignUp(page, { email, password, company });
+      await acceptTerms(page);
+      await page.getByText('Registar').waitFor();
+      await page.getByTestId('signup-step').click();
+      await page.getByTestId('welcome-modal').waitFor();
+      await page.getByText('BEM-VINDO AO UNIVERSO MORVEL').waitFor();
+      // The welcome dialog, once its fade has ended, has no serious or critical axe finding but the app's own colours.
+      await eventually(async () => expect(await seriousViolations(page)).toEqual([]));
 
-    const registration = app.sandbox.requests.filter((request) => request.action === 'addaccount').at(-1)!;
-    expect(registration.query).toEqual({
-      action: 'addaccount',
-      nome: 'Joana',
-      apelido: 'Sitoe',
-      tipofornecedor: String(kind),
-      nomeempresa: company ?? 'null',
-      provincia: 'Inhambane',
-      contacto: '841234567',
-      email,
-      palavrapasse: md5(password),
-    });
+      const registration = app.sandbox.requests.filter((request) => request.action === 'addaccount').at(-1)!;
+      expect(registration.query).toEqual({
+        action: 'addaccount',
+        nome: 'Joana',
+        apelido: 'Sitoe',
+        tipofornecedor: String(kind),
+        nomeempresa: company ?? 'null',
+        provincia: 'Inhambane',
+        contacto: '841234567',
+        email,
+        palavrapasse: md5(password),
+      });
 
-    const accountPage = page.context().waitForEvent('page');
-    await page.getByText('Completar perfil').click();
-    const opened = await accountPage;
-    await opened.waitForLoadState();
-    expect(opened.url()).toBe(`${app.sandbox.url}/index.php?controller=supplier&action=account&email=${encodeURIComponent(email)}&token=${md5(password)}`);
-    // The app.sandbox accepts the token: it shows the new account, not its refusal.
-    await opened.getByText('Conta do fornecedor').first().waitFor();
-    await eventually(async () => expect(await opened.locator('main').textContent()).toContain('Joana Sitoe'));
-    await opened.close();
+      const accountPage = page.context().waitForEvent('page');
+      await page.getByText('Completar perfil').click();
+      const opened = await accountPage;
+      await opened.waitForLoadState();
+      expect(opened.url()).toBe(
+        `${app.sandbox.url}/index.php?controller=supplier&action=account&email=${encodeURIComponent(email)}&token=${md5(password)}`,
+      );
+      // The app.sandbox accepts the token: it shows the new account, not its refusal.
+      await opened.getByText('Conta do fornecedor').first().waitFor();
+      await eventually(async () => expect(await opened.locator('main').textContent()).toContain('Joana Sitoe'));
+      await opened.close();
 
-    await page.getByTestId('login-form').waitFor();
-    await page.getByTestId('welcome-modal').waitFor({ state: 'detached' });
-    // The sign-up screen is gone from the stack: back leads to the feed.
-    await page.getByTestId('back').click();
-    await page.getByTestId('post-tile').first().waitFor();
-    expect(errors).toEqual([]);
-  });
+      await page.getByTestId('login-form').waitFor();
+      await page.getByTestId('welcome-modal').waitFor({ state: 'detached' });
+      // The sign-up screen is gone from the stack: back leads to the feed.
+      await page.getByTestId('back').click();
+      await page.getByTestId('post-tile').first().waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 describe('a supplier with an account', () => {
@@ -165,10 +170,15 @@ describe('a supplier on a stalled service', () => {
     const earlier = app.sandbox.requests.length;
 
     const pressed = Date.now();
-    const cutOff = page.waitForEvent('requestfailed', { predicate: (request) => request.url().includes('action=signin'), timeout: GIVEN_UP_WITHIN_MS });
+    const cutOff = page.waitForEvent('requestfailed', {
+      predicate: (request) => request.url().includes('action=signin'),
+      timeout: GIVEN_UP_WITHIN_MS,
+    });
     await page.getByTestId('login-button').click();
     await page.getByTestId('login-spinner').waitFor();
-    await page.getByTestId('login-spinner').waitFor({ state: 'detached', timeout: GIVEN_UP_WITHIN_MS - (Date.now() - pressed) });
+    await page
+      .getByTestId('login-spinner')
+      .waitFor({ state: 'detached', timeout: GIVEN_UP_WITHIN_MS - (Date.now() - pressed) });
     expect(Date.now() - pressed).toBeLessThan(GIVEN_UP_WITHIN_MS);
     // The browser's connection is let go, not left hanging with the service.
     expect((await cutOff).failure()?.errorText).toBe('net::ERR_ABORTED');

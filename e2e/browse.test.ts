@@ -5,7 +5,9 @@ import { appUnderTest, eventually, phonePage, scrollToEnd, waitForCount } from '
 const app = appUnderTest();
 
 const feedPagesAsked = () =>
-  app.sandbox.requests.filter((r) => r.action === 'getads' && r.url.startsWith('/apihandler.php?action=getads&page=')).map((r) => Number(r.url.split('page=')[1]));
+  app.sandbox.requests
+    .filter((r) => r.action === 'getads' && r.url.startsWith('/apihandler.php?action=getads&page='))
+    .map((r) => Number(r.url.split('page=')[1]));
 
 const scrollFeedToEnd = (page: Page) => scrollToEnd(page, 'home-feed');
 
@@ -20,11 +22,13 @@ describe('browsing the feed', () => {
     app.sandbox.requests.length = 0;
     await openApp(page);
     // A tile's texts are drawn in a second pass after its box and photo.
-    await eventually(async () => expect(await page.getByTestId('post-tile').first().textContent()).toMatch(/\d{1,3}(,\d{3})*\.\d\d (MZN|USD) \/ /));
+    await eventually(async () =>
+      expect(await page.getByTestId('post-tile').first().textContent()).toMatch(/\d{1,3}(,\d{3})*\.\d\d (MZN|USD) \/ /),
+    );
 
     const first = await fetch(`${app.sandbox.url}/apihandler.php?action=getads&page=1`).then((r) => r.json());
     const totalPages = Number(first.pesquisa.totoalPages);
-    for (const deadline = Date.now() + 40_000; Date.now() < deadline && !feedPagesAsked().includes(totalPages); ) {
+    for (const deadline = Date.now() + 40_000; Date.now() < deadline && !feedPagesAsked().includes(totalPages);) {
       await scrollFeedToEnd(page);
       await page.waitForTimeout(150);
     }
@@ -44,7 +48,10 @@ describe('browsing the feed', () => {
     const reply = await fetch(`${app.sandbox.url}/apihandler.php?action=getads&page=1`).then((r) => r.json());
     const index = (reply.anuncios as { nome_foto: string | null }[]).findIndex((post) => !post.nome_foto);
     expect(index).toBeGreaterThanOrEqual(0);
-    for (const deadline = Date.now() + 20_000; Date.now() < deadline && (await page.getByTestId('post-tile').count()) <= index; ) {
+    for (
+      const deadline = Date.now() + 20_000;
+      Date.now() < deadline && (await page.getByTestId('post-tile').count()) <= index;
+    ) {
       await page.getByTestId('home-feed').evaluate((list) => {
         const scroller = (list.querySelector('[style*="overflow"]') as HTMLElement | null) ?? (list as HTMLElement);
         scroller.scrollTop += 400;
@@ -53,7 +60,9 @@ describe('browsing the feed', () => {
       await page.waitForTimeout(100);
     }
     const photo = page.getByTestId('post-tile').nth(index).locator('img').first();
-    await eventually(async () => expect(await photo.getAttribute('src')).toBe(`${app.sandbox.url}/assets/media/supplier/ads/${reply.blankphoto}`));
+    await eventually(async () =>
+      expect(await photo.getAttribute('src')).toBe(`${app.sandbox.url}/assets/media/supplier/ads/${reply.blankphoto}`),
+    );
   });
 });
 
@@ -96,6 +105,8 @@ describe('saving posts', () => {
     await page.getByTestId('saved-card').first().getByTestId('save-toggle').click();
     await page.getByText('Sem anúncios').waitFor();
     await eventually(async () => expect(await badge.count()).toBe(0));
-    expect(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch|Failed to load resource/.test(e))).toEqual([]);
+    expect(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch|Failed to load resource/.test(e))).toEqual(
+      [],
+    );
   });
 });

@@ -16,7 +16,13 @@ export function launchBrowser(): Promise<Browser> {
     executablePath: chromiumPath(),
     headless: true,
     // This machine's network is closed: Chromium's own background traffic would only be refused.
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
   });
 }
 
@@ -26,8 +32,16 @@ export function launchBrowser(): Promise<Browser> {
  * answered would pass by the journeys' own routes and faults. The offline journeys make
  * their own pages with the worker.
  */
-export async function phonePage(browser: Browser, options: BrowserContextOptions = {}): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 1, serviceWorkers: 'block', ...options });
+export async function phonePage(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 780 },
+    deviceScaleFactor: 1,
+    serviceWorkers: 'block',
+    ...options,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -39,14 +53,17 @@ export async function phonePage(browser: Browser, options: BrowserContextOptions
 
 /** Waits until a locator matches exactly `count` elements. */
 export async function waitForCount(page: Page, testId: string, count: number): Promise<void> {
-  await page.waitForFunction(
-    ([id, n]) => document.querySelectorAll(`[data-testid="${id}"]`).length === n,
-    [testId, count] as const,
-  );
+  await page.waitForFunction(([id, n]) => document.querySelectorAll(`[data-testid="${id}"]`).length === n, [
+    testId,
+    count,
+  ] as const);
 }
 
 /** A sandbox serving the web export and a browser, started before a file's journeys and closed after them. */
-export function appUnderTest(options: Pick<SandboxOptions, 'postsPerPage' | 'photoBytes'> = {}): { readonly sandbox: Sandbox; readonly browser: Browser } {
+export function appUnderTest(options: Pick<SandboxOptions, 'postsPerPage' | 'photoBytes'> = {}): {
+  readonly sandbox: Sandbox;
+  readonly browser: Browser;
+} {
   let sandbox: Sandbox | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {

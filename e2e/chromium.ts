@@ -42,7 +42,9 @@ function aptGet(args: string[]): string | undefined {
 export function ensureChromium(): string {
   const found = findChromium();
   if (found) return found;
-  console.log("Chromium was not found: installing Debian's chromium package for the browser tests (apt-get install chromium).");
+  console.log(
+    "Chromium was not found: installing Debian's chromium package for the browser tests (apt-get install chromium).",
+  );
   const failure = aptGet(['update', '-qq']) ?? aptGet(['install', '-y', '-qq', 'chromium']);
   const installed = failure === undefined ? findChromium() : undefined;
   if (!installed) throw new Error(`${NOT_FOUND} Installing it failed (${failure ?? 'installed, but not on PATH'}).`);

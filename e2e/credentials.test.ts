@@ -87,7 +87,12 @@ async function readOriginStorage(context: BrowserContext): Promise<Entry[]> {
 
 /** Where each secret is found, by secret. */
 function whereFound(entries: readonly Entry[], secrets: readonly string[]): Record<string, string[]> {
-  return Object.fromEntries(secrets.map((secret) => [secret, entries.filter((entry) => entry.text.includes(secret)).map((entry) => entry.where)]));
+  return Object.fromEntries(
+    secrets.map((secret) => [
+      secret,
+      entries.filter((entry) => entry.text.includes(secret)).map((entry) => entry.where),
+    ]),
+  );
 }
 
 async function openApp(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
@@ -157,14 +162,20 @@ describe('a second tab', () => {
         void dialog.dismiss();
       });
       await second.page.getByTestId('login-other-tab').waitFor();
-      expect(await second.page.getByTestId('login-other-tab').innerText()).toBe('Não pode entrar aqui: o Morvel está aberto noutro separador.');
+      expect(await second.page.getByTestId('login-other-tab').innerText()).toBe(
+        'Não pode entrar aqui: o Morvel está aberto noutro separador.',
+      );
       await second.page.getByTestId('login-email').fill(demo.email);
       await second.page.getByTestId('login-password').fill(DEMO_PASSWORD);
       const earlier = app.sandbox.requests.length;
       await second.page.getByTestId('login-button').click();
       await until(() => alerts.length > 0, 'an alert', 30_000);
       expect(alerts).toEqual(['Não pode entrar aqui: o Morvel está aberto noutro separador.']);
-      expect(app.sandbox.requests.slice(earlier).filter((request) => request.action === 'signin' || request.action === 'checkemail')).toEqual([]);
+      expect(
+        app.sandbox.requests
+          .slice(earlier)
+          .filter((request) => request.action === 'signin' || request.action === 'checkemail'),
+      ).toEqual([]);
       await expect(second.page.getByTestId('login-spinner').count()).resolves.toBe(0);
       expect(first.errors).toEqual([]);
     } finally {

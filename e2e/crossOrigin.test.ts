@@ -23,7 +23,9 @@ let otherPort = 0;
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0, memory: true, controlApi: true });
   browser = await launchBrowser();
-  other = createServer((_req, res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><title>Another site</title><body></body>'));
+  other = createServer((_req, res) =>
+    res.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><title>Another site</title><body></body>'),
+  );
   await new Promise<void>((done) => other.listen(0, '127.0.0.1', done));
   otherPort = (other.address() as AddressInfo).port;
 });
@@ -36,20 +38,27 @@ afterAll(async () => {
 afterEach(() => sandbox.faults.clear());
 
 const known = async (email: string) =>
-  (await (await fetch(`${sandbox.url}/apihandler.php?action=checkemail&email=${encodeURIComponent(email)}`)).json()) as number;
+  (await (
+    await fetch(`${sandbox.url}/apihandler.php?action=checkemail&email=${encodeURIComponent(email)}`)
+  ).json()) as number;
 
 describe.each([
   ['another port of the same host', () => `http://127.0.0.1:${otherPort}`],
   ['another site', () => `http://localhost:${otherPort}`],
 ])('a page on %s', (_name, origin) => {
-  it('reads nothing of the sandbox and changes nothing, even with the controls\' secret', async () => {
+  it("reads nothing of the sandbox and changes nothing, even with the controls' secret", async () => {
     // Something for a reset to wipe out, made the sandbox's own way.
     const stays = `fica${Date.now()}@example.co.mz`;
     const made = await fetch(
       `${sandbox.url}/apihandler.php?action=addaccount&nome=Rosa&apelido=Langa&tipofornecedor=3&nomeempresa=null&provincia=Gaza&contacto=821234567&email=${encodeURIComponent(stays)}&palavrapasse=${TOKEN}`,
     );
     expect(((await made.json()) as { resultado: string }).resultado).toBe('created');
-    const firstTitle = async () => ((await (await fetch(`${sandbox.url}/apihandler.php?action=getads&page=1`)).json()) as { anuncios: { titulo: string }[] }).anuncios[0]!.titulo;
+    const firstTitle = async () =>
+      (
+        (await (await fetch(`${sandbox.url}/apihandler.php?action=getads&page=1`)).json()) as {
+          anuncios: { titulo: string }[];
+        }
+      ).anuncios[0]!.titulo;
     const titleBefore = await firstTitle();
     const intruder = `intruso${Date.now()}@example.co.mz`;
 
@@ -72,7 +81,11 @@ describe.each([
             // an opaque answer or none: the page learns nothing either way
           }
         };
-        const submit = (action: string, fields: Record<string, string>, enctype = 'application/x-www-form-urlencoded') =>
+        const submit = (
+          action: string,
+          fields: Record<string, string>,
+          enctype = 'application/x-www-form-urlencoded',
+        ) =>
           new Promise<void>((done) => {
             const frame = document.createElement('iframe');
             frame.name = `f${Math.random()}`;
@@ -106,18 +119,40 @@ describe.each([
           faults: await read('/__sandbox/faults', { headers: { 'X-Sandbox-Secret': secret } }),
           signIn: await read(`/apihandler.php?action=signin&email=${encodeURIComponent(demo)}&palavrapasse=${token}`),
           feed: await read('/apihandler.php?action=getads&page=1'),
-          accountPage: await read(`/index.php?controller=supplier&action=account&email=${encodeURIComponent(demo)}&token=${token}`),
+          accountPage: await read(
+            `/index.php?controller=supplier&action=account&email=${encodeURIComponent(demo)}&token=${token}`,
+          ),
         };
         await blind('/__sandbox/reset', { method: 'POST', body: '{}', headers: { 'Content-Type': 'text/plain' } });
         await blind('/__sandbox/reset', { method: 'POST', body: '{}', headers: { 'X-Sandbox-Secret': secret } });
-        await blind('/__sandbox/faults', { method: 'POST', body: '{"action":"*","kind":"hang"}', headers: { 'Content-Type': 'text/plain' } });
+        await blind('/__sandbox/faults', {
+          method: 'POST',
+          body: '{"action":"*","kind":"hang"}',
+          headers: { 'Content-Type': 'text/plain' },
+        });
         await blind('/__sandbox/reset', { method: 'GET' });
         await submit('/__sandbox/reset', { secret });
         await submit('/__sandbox/faults', { '{"action":"*","kind":"status","x":"': '"}' }, 'text/plain');
-        await picture(`/apihandler.php?action=addaccount&nome=Intruso&apelido=X&tipofornecedor=3&nomeempresa=null&provincia=Gaza&contacto=821234567&email=${encodeURIComponent(intruder)}&palavrapasse=${token}`);
-        await submit(`/index.php?controller=supplier&action=createad&id=ID&email=${encodeURIComponent(demo)}&token=${token}`, {
-          email: demo, token, titulo: 'Anúncio de fora', descricao: '', preco: '1', moeda: 'MZN', modalidade: '2', subcategoria: '1', provincia: '11', distrito: '', validade: '', fotos: '0',
-        });
+        await picture(
+          `/apihandler.php?action=addaccount&nome=Intruso&apelido=X&tipofornecedor=3&nomeempresa=null&provincia=Gaza&contacto=821234567&email=${encodeURIComponent(intruder)}&palavrapasse=${token}`,
+        );
+        await submit(
+          `/index.php?controller=supplier&action=createad&id=ID&email=${encodeURIComponent(demo)}&token=${token}`,
+          {
+            email: demo,
+            token,
+            titulo: 'Anúncio de fora',
+            descricao: '',
+            preco: '1',
+            moeda: 'MZN',
+            modalidade: '2',
+            subcategoria: '1',
+            provincia: '11',
+            distrito: '',
+            validade: '',
+            fotos: '0',
+          },
+        );
         return reads;
       },
       { target: sandbox.url, secret: sandbox.controlSecret!, demo: DEMO_ACCOUNTS[0].email, token: TOKEN, intruder },
@@ -138,7 +173,9 @@ describe.each([
     await page.context().close();
 
     // The controls are on, for a test on this machine that knows the secret.
-    const own = await fetch(`${sandbox.url}/__sandbox/faults`, { headers: { 'X-Sandbox-Secret': sandbox.controlSecret! } });
+    const own = await fetch(`${sandbox.url}/__sandbox/faults`, {
+      headers: { 'X-Sandbox-Secret': sandbox.controlSecret! },
+    });
     expect(own.status).toBe(200);
   });
 });

@@ -13,7 +13,8 @@ beforeAll(async () => {
 function shownOpacity(page: Page, testId: string): Promise<number> {
   return page.getByTestId(testId).evaluate((element) => {
     let opacity = 1;
-    for (let node: Element | null = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+    for (let node: Element | null = element; node; node = node.parentElement)
+      opacity *= Number(getComputedStyle(node).opacity);
     return opacity;
   });
 }
@@ -28,7 +29,9 @@ async function recordingPage() {
 async function openFirstPostWithPhotos(page: Page) {
   await page.goto(app.sandbox.url);
   await page.getByTestId('post-tile').first().waitFor();
-  const index = firstPage.anuncios.findIndex((post) => typeof post.nome_foto === 'string' && post.nome_foto.split('*-.-*').length >= 2);
+  const index = firstPage.anuncios.findIndex(
+    (post) => typeof post.nome_foto === 'string' && post.nome_foto.split('*-.-*').length >= 2,
+  );
   expect(index).toBeGreaterThanOrEqual(0);
   expect(index).toBeLessThan(4);
   await page.getByTestId('post-tile').nth(index).click();
@@ -45,10 +48,13 @@ describe('post details', () => {
 
     await eventually(async () => expect(await page.getByTestId('gallery-dot').count()).toBe(photos.length));
     const dot = (i: number) =>
-      page.getByTestId('gallery-dot').nth(i).evaluate((element) => {
-        const style = getComputedStyle(element);
-        return { opacity: Number(style.opacity), scale: new DOMMatrix(style.transform).a };
-      });
+      page
+        .getByTestId('gallery-dot')
+        .nth(i)
+        .evaluate((element) => {
+          const style = getComputedStyle(element);
+          return { opacity: Number(style.opacity), scale: new DOMMatrix(style.transform).a };
+        });
     // The dot of the photo in view is opaque and full size; the others at 0.3 and 0.7.
     await eventually(async () => {
       expect(await dot(0)).toEqual({ opacity: expect.closeTo(1), scale: expect.closeTo(1) });
@@ -67,7 +73,9 @@ describe('post details', () => {
 
     const [year, month, day] = String(post.datapublicacao).slice(0, 10).split('-');
     await expect(page.getByTestId('post-date').textContent()).resolves.toBe(`${day}/${month}/${year}`);
-    await expect(page.getByTestId('price-line').textContent()).resolves.toMatch(new RegExp(`^[\\d,]+\\.\\d\\d ${post.moeda} / ${post.modalidadept}$`));
+    await expect(page.getByTestId('price-line').textContent()).resolves.toMatch(
+      new RegExp(`^[\\d,]+\\.\\d\\d ${post.moeda} / ${post.modalidadept}$`),
+    );
     await page.getByText('Disponibilidade:').waitFor();
 
     // With no share sheet in this browser, the post goes to WhatsApp's web address.
@@ -78,9 +86,12 @@ describe('post details', () => {
     await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
     expect(await openedLinks()).toEqual([expected]);
 
-    const supplierCalls = () => app.sandbox.requests.filter((r) => r.url === `/apihandler.php?action=getsupplier&id=${post.id_fornecedor}`);
+    const supplierCalls = () =>
+      app.sandbox.requests.filter((r) => r.url === `/apihandler.php?action=getsupplier&id=${post.id_fornecedor}`);
     await eventually(() => expect(supplierCalls()).toHaveLength(2));
-    const supplier = await fetch(`${app.sandbox.url}/apihandler.php?action=getsupplier&id=${post.id_fornecedor}`).then((r) => r.json());
+    const supplier = await fetch(`${app.sandbox.url}/apihandler.php?action=getsupplier&id=${post.id_fornecedor}`).then(
+      (r) => r.json(),
+    );
 
     // Only the chosen tab's content is drawn: it fades in, the others out.
     await eventually(async () => {
@@ -112,7 +123,10 @@ describe('post details', () => {
     await page.addInitScript(() => {
       const shared: unknown[] = [];
       (window as unknown as { __shared: unknown[] }).__shared = shared;
-      Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: (data: unknown) => (shared.push(data), Promise.resolve()) });
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: (data: unknown) => (shared.push(data), Promise.resolve()),
+      });
     });
     const post = await openFirstPostWithPhotos(page);
     const text = `${post.titulo}\n${firstPage.ROOT_URL}ads/details/${post.id_anuncio}`;
@@ -120,11 +134,17 @@ describe('post details', () => {
     page.context().on('page', (opened) => popups.push(opened.url()));
     await page.getByTestId('share-button').click();
     await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
-    await expect(page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).resolves.toEqual([{ text }]);
+    await expect(page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).resolves.toEqual([
+      { text },
+    ]);
     expect(popups).toEqual([]);
 
     // Without one, a new tab opens WhatsApp's web address (served here by a stand-in page).
-    await page.context().route('https://api.whatsapp.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }));
+    await page
+      .context()
+      .route('https://api.whatsapp.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }),
+      );
     await page.evaluate(() => delete (Navigator.prototype as { share?: unknown }).share);
     const [tab] = await Promise.all([page.context().waitForEvent('page'), page.getByTestId('share-button').click()]);
     await tab.waitForURL(/^https:\/\/api\.whatsapp\.com\//);
@@ -142,13 +162,23 @@ describe('post details', () => {
     const post = await openFirstPostWithPhotos(page);
     await page.getByTestId('supplier-name').click();
     await page.getByTestId('supplier-profile').waitFor();
-    const supplier = await fetch(`${app.sandbox.url}/apihandler.php?action=getsupplier&id=${post.id_fornecedor}`).then((r) => r.json());
-    await page.waitForFunction((total) => document.querySelector('[data-testid="posts-title"]')?.textContent?.endsWith(`(${total})`), supplier.total);
+    const supplier = await fetch(`${app.sandbox.url}/apihandler.php?action=getsupplier&id=${post.id_fornecedor}`).then(
+      (r) => r.json(),
+    );
+    await page.waitForFunction(
+      (total) => document.querySelector('[data-testid="posts-title"]')?.textContent?.endsWith(`(${total})`),
+      supplier.total,
+    );
 
-    const pagesAsked = () => app.sandbox.requests.filter((r) => r.action === 'getsupplier' && r.query.page !== undefined).map((r) => Number(r.query.page));
-    const first = await fetch(`${app.sandbox.url}/apihandler.php?action=getsupplier&id=${post.id_fornecedor}&page=1`).then((r) => r.json());
+    const pagesAsked = () =>
+      app.sandbox.requests
+        .filter((r) => r.action === 'getsupplier' && r.query.page !== undefined)
+        .map((r) => Number(r.query.page));
+    const first = await fetch(
+      `${app.sandbox.url}/apihandler.php?action=getsupplier&id=${post.id_fornecedor}&page=1`,
+    ).then((r) => r.json());
     const last = Number(first.pesquisa.totoalPages);
-    for (const deadline = Date.now() + 40_000; Date.now() < deadline && !pagesAsked().includes(last); ) {
+    for (const deadline = Date.now() + 40_000; Date.now() < deadline && !pagesAsked().includes(last);) {
       await scrollToEnd(page, 'supplier-posts', 'sideways');
       await page.waitForTimeout(150);
     }
@@ -169,14 +199,18 @@ describe('post details', () => {
     // The other screens' code comes once the first screen is drawn: the connection is cut after it.
     await page.waitForFunction(() =>
       ['PostDetailsScreen-', 'SupplierProfileScreen-'].every((name) =>
-        performance.getEntriesByType('resource').some((entry) => entry.name.includes(name) && (entry as PerformanceResourceTiming).responseEnd > 0),
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => entry.name.includes(name) && (entry as PerformanceResourceTiming).responseEnd > 0),
       ),
     );
     await page.context().setOffline(true);
     await page.getByTestId('post-tile').first().click();
     await page.getByTestId('post-details').waitFor();
     const visit = page.getByTestId('visit-profile');
-    await eventually(async () => expect(await visit.evaluate((button) => getComputedStyle(button).backgroundColor)).toBe('rgb(128, 130, 133)'));
+    await eventually(async () =>
+      expect(await visit.evaluate((button) => getComputedStyle(button).backgroundColor)).toBe('rgb(128, 130, 133)'),
+    );
     await visit.click();
     await expect(page.getByTestId('supplier-profile').count()).resolves.toBe(0);
     await page.getByTestId('supplier-name').click();

@@ -25,30 +25,43 @@ type Drawing = {
 
 /** Every drawing `selector` finds (svg elements or their holders), in the first `within` when given. */
 function drawings(page: Page, selector: string, within?: string): Promise<Drawing[]> {
-  return page.evaluate(([wanted, root]) => {
-    const scope = root ? document.querySelector(root)! : document;
-    const found = Array.from(scope.querySelectorAll(wanted)).map((el) => (el instanceof SVGSVGElement ? el : el.querySelector('svg')));
-    return found.filter((svg): svg is SVGSVGElement => svg !== null).map((svg) => {
-      const box = svg.getBoundingClientRect();
-      const shapes = Array.from(svg.querySelectorAll('path, rect, circle')).map((shape) => {
-        const style = getComputedStyle(shape);
-        const outline = shape.getAttribute('d') ?? ['x', 'y', 'width', 'height', 'cx', 'cy', 'r'].map((a) => shape.getAttribute(a) ?? '').join(' ').trim();
-        return { tag: shape.tagName, outline, fill: style.fill, stroke: style.stroke, opacity: style.opacity };
-      });
-      return {
-        width: box.width,
-        height: box.height,
-        viewBox: svg.getAttribute('viewBox'),
-        hidden: svg.closest('[aria-hidden="true"]') !== null,
-        label: svg.getAttribute('role') === 'img' ? svg.getAttribute('aria-label') : null,
-        shown: (() => {
-          for (let el: Element | null = svg; el; el = el.parentElement) if (getComputedStyle(el).opacity === '0') return false;
-          return true;
-        })(),
-        shapes,
-      };
-    });
-  }, [selector, within] as const);
+  return page.evaluate(
+    ([wanted, root]) => {
+      const scope = root ? document.querySelector(root)! : document;
+      const found = Array.from(scope.querySelectorAll(wanted)).map((el) =>
+        el instanceof SVGSVGElement ? el : el.querySelector('svg'),
+      );
+      return found
+        .filter((svg): svg is SVGSVGElement => svg !== null)
+        .map((svg) => {
+          const box = svg.getBoundingClientRect();
+          const shapes = Array.from(svg.querySelectorAll('path, rect, circle')).map((shape) => {
+            const style = getComputedStyle(shape);
+            const outline =
+              shape.getAttribute('d') ??
+              ['x', 'y', 'width', 'height', 'cx', 'cy', 'r']
+                .map((a) => shape.getAttribute(a) ?? '')
+                .join(' ')
+                .trim();
+            return { tag: shape.tagName, outline, fill: style.fill, stroke: style.stroke, opacity: style.opacity };
+          });
+          return {
+            width: box.width,
+            height: box.height,
+            viewBox: svg.getAttribute('viewBox'),
+            hidden: svg.closest('[aria-hidden="true"]') !== null,
+            label: svg.getAttribute('role') === 'img' ? svg.getAttribute('aria-label') : null,
+            shown: (() => {
+              for (let el: Element | null = svg; el; el = el.parentElement)
+                if (getComputedStyle(el).opacity === '0') return false;
+              return true;
+            })(),
+            shapes,
+          };
+        });
+    },
+    [selector, within] as const,
+  );
 }
 
 /** The colour the page paints at a point of the viewport, from a screenshot of that one pixel. */
@@ -75,7 +88,10 @@ async function openFeed(page: Page) {
   // A tile's drawings are drawn in a second pass after its box and photo.
   const firstTile = () => drawings(page, 'svg', '[data-testid="post-tile"]');
   // The card's lines, coins first, are drawn together.
-  await until(async () => (await firstTile()).some((drawing) => drawing.viewBox === '0 0 8.57 8.561'), 'the first tile\u2019s card');
+  await until(
+    async () => (await firstTile()).some((drawing) => drawing.viewBox === '0 0 8.57 8.561'),
+    'the first tile\u2019s card',
+  );
 }
 
 describe('the first screen\u2019s drawings on the web', () => {
@@ -94,13 +110,21 @@ describe('the first screen\u2019s drawings on the web', () => {
         tag: definition?.tagName,
         units: definition?.getAttribute('gradientUnits'),
         ends: ['x1', 'y1', 'x2', 'y2'].map((a) => Number(definition?.getAttribute(a))),
-        stops: Array.from(definition?.querySelectorAll('stop') ?? []).map((stop) => [Number(stop.getAttribute('offset')), getComputedStyle(stop).stopColor]),
+        stops: Array.from(definition?.querySelectorAll('stop') ?? []).map((stop) => [
+          Number(stop.getAttribute('offset')),
+          getComputedStyle(stop).stopColor,
+        ]),
         hidden: svg.closest('[aria-hidden="true"]') !== null,
       };
     });
     expect(gradient.svg[0]).toBeCloseTo(gradient.window[0]! + 10, 0);
     expect(gradient.svg[1]).toBeCloseTo(gradient.window[1]! * 0.1, 0);
-    expect(gradient).toMatchObject({ tag: 'linearGradient', units: 'objectBoundingBox', ends: [-0.475, -0.454, 1.274, 1.583], hidden: true });
+    expect(gradient).toMatchObject({
+      tag: 'linearGradient',
+      units: 'objectBoundingBox',
+      ends: [-0.475, -0.454, 1.274, 1.583],
+      hidden: true,
+    });
     expect(gradient.stops).toEqual([
       [0, rgb('#fff7c0')],
       [0.493, rgb('#66ab8c')],
@@ -136,7 +160,9 @@ describe('the first screen\u2019s drawings on the web', () => {
       ['tab-search', 'search'],
     ];
     const icons = await Promise.all(
-      tabs.map(async ([tab, name]) => (await drawings(page, `[data-testid="icon-${name}"]`, `[data-testid="${tab}"]`)).filter((icon) => icon.shown)),
+      tabs.map(async ([tab, name]) =>
+        (await drawings(page, `[data-testid="icon-${name}"]`, `[data-testid="${tab}"]`)).filter((icon) => icon.shown),
+      ),
     );
     for (const shown of icons) {
       expect(shown).toHaveLength(1);
@@ -171,7 +197,13 @@ describe('the first screen\u2019s drawings on the web', () => {
     const shields = await drawings(page, '[data-testid="certified-badge"]');
     expect(shields.length).toBeGreaterThan(0);
     for (const shield of shields) {
-      expect(shield).toMatchObject({ width: 20, height: 20, viewBox: '0 0 28.284 33.643', label: 'Anúncio certificado', hidden: false });
+      expect(shield).toMatchObject({
+        width: 20,
+        height: 20,
+        viewBox: '0 0 28.284 33.643',
+        label: 'Anúncio certificado',
+        hidden: false,
+      });
       expect(shield.shapes.map((shape) => [shape.fill, shape.stroke])).toEqual([
         ['none', rgb('#ffffff')],
         ['none', rgb('#ffffff')],
@@ -187,16 +219,25 @@ describe('a post\u2019s age on the web', () => {
     now.setHours(12, 0, 0, 0);
     await page.clock.setFixedTime(now);
     await openFeed(page);
-    const reply = (await fetch(`${app.sandbox.url}/apihandler.php?action=getads&page=1`).then((r) => r.json())) as { anuncios: { titulo: string; datapublicacao: string }[] };
+    const reply = (await fetch(`${app.sandbox.url}/apihandler.php?action=getads&page=1`).then((r) => r.json())) as {
+      anuncios: { titulo: string; datapublicacao: string }[];
+    };
     await eventually(async () => {
       const tiles = await page
         .getByTestId('post-tile')
-        .evaluateAll((all) => all.map((tile) => ({ title: tile.getAttribute('aria-label') ?? '', text: tile.textContent ?? '' })));
+        .evaluateAll((all) =>
+          all.map((tile) => ({ title: tile.getAttribute('aria-label') ?? '', text: tile.textContent ?? '' })),
+        );
       const drawn = tiles.filter((tile) => tile.text.includes('há '));
       expect(drawn.length).toBeGreaterThanOrEqual(4);
       // The age is the card's last line.
       const ages = drawn.map(({ title, text }) => ({ title, age: text.slice(text.lastIndexOf('há ')) }));
-      expect(ages).toEqual(ages.map(({ title }) => ({ title, age: `há ${relativeAge(reply.anuncios.find((p) => p.titulo === title)!.datapublicacao, now)}` })));
+      expect(ages).toEqual(
+        ages.map(({ title }) => ({
+          title,
+          age: `há ${relativeAge(reply.anuncios.find((p) => p.titulo === title)!.datapublicacao, now)}`,
+        })),
+      );
       // The seeded posts' ages take more than one wording.
       expect(new Set(ages.map(({ age }) => age)).size).toBeGreaterThan(1);
     });

@@ -24,7 +24,13 @@ describe('Enter sends a form', () => {
     await page.keyboard.type('casa');
     const before = searches().length;
     await page.keyboard.press('Enter');
-    await eventually(() => expect(searches().slice(before).map((r) => r.query.search)).toEqual(['casa']));
+    await eventually(() =>
+      expect(
+        searches()
+          .slice(before)
+          .map((r) => r.query.search),
+      ).toEqual(['casa']),
+    );
     expect(errors).toEqual([]);
   });
 
@@ -53,8 +59,12 @@ const focusedIn = (page: Page) =>
     const active = document.activeElement;
     return {
       id: active?.getAttribute('data-testid') ?? active?.tagName ?? null,
-      inPanel: active?.closest('[data-testid="filter-panel"]') !== null && active?.closest('[data-testid="filter-panel"]') !== undefined,
-      inScreen: active?.closest('[data-testid="search-screen"]') !== null && active?.closest('[data-testid="search-screen"]') !== undefined,
+      inPanel:
+        active?.closest('[data-testid="filter-panel"]') !== null &&
+        active?.closest('[data-testid="filter-panel"]') !== undefined,
+      inScreen:
+        active?.closest('[data-testid="search-screen"]') !== null &&
+        active?.closest('[data-testid="search-screen"]') !== undefined,
     };
   });
 
@@ -83,7 +93,9 @@ describe('the filter panel as a dialog', () => {
 
     await page.getByTestId('min-price').focus();
     await page.keyboard.press('Escape');
-    await eventually(async () => expect(await page.getByTestId('filter-panel').getAttribute('aria-hidden')).toBe('true'));
+    await eventually(async () =>
+      expect(await page.getByTestId('filter-panel').getAttribute('aria-hidden')).toBe('true'),
+    );
     await eventually(async () => expect(await focusedIn(page)).toMatchObject({ id: 'filter-button' }));
     expect(await page.locator('body').ariaSnapshot()).toContain(resultTitle);
     expect(errors).toEqual([]);
@@ -109,7 +121,11 @@ describe('the sign-up dialogs', () => {
 
     await page.getByRole('dialog', { name: 'Politicas de Privacidade, Termos & Condições' }).waitFor();
     const privacy = page.getByTestId('terms-page-privacy');
-    for (let press = 0; press < 10 && !(await privacy.evaluate((node) => node === document.activeElement)); press += 1) {
+    for (
+      let press = 0;
+      press < 10 && !(await privacy.evaluate((node) => node === document.activeElement));
+      press += 1
+    ) {
       await page.keyboard.press('Tab');
     }
     await page.keyboard.press('PageDown');
@@ -130,9 +146,13 @@ describe('the tab bar from the keyboard', () => {
     expect(await page.getByRole('main').count()).toBe(1);
 
     await page.keyboard.press('Tab');
-    await expect(page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).resolves.toBe('skip-to-tabs');
+    await expect(page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).resolves.toBe(
+      'skip-to-tabs',
+    );
     await page.keyboard.press('Enter');
-    await eventually(async () => expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('tab-home'));
+    await eventually(async () =>
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('tab-home'),
+    );
 
     // Each tab is a stop of its own, so Tab and Shift+Tab move along the bar.
     const reached: string[] = [];
@@ -142,7 +162,9 @@ describe('the tab bar from the keyboard', () => {
       ['Tab', 'tab-search'],
     ] as const) {
       await page.keyboard.press(key);
-      await eventually(async () => expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(tab));
+      await eventually(async () =>
+        expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(tab),
+      );
       await page.keyboard.press('Enter');
       await eventually(async () => expect(await page.getByTestId(tab).getAttribute('aria-selected')).toBe('true'));
       reached.push(tab);
@@ -213,7 +235,8 @@ describe('a keyboard-only journey', () => {
       }
       throw new Error(`${most} presses of ${key} did not reach ${id}`);
     };
-    const selected = (tab: string) => eventually(async () => expect(await page.getByTestId(tab).getAttribute('aria-selected')).toBe('true'));
+    const selected = (tab: string) =>
+      eventually(async () => expect(await page.getByTestId(tab).getAttribute('aria-selected')).toBe('true'));
 
     await moveTo('skip-to-tabs');
     await press('Enter');

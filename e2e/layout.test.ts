@@ -22,7 +22,9 @@ const LONG = {
 async function openWithLongNames(page: Page) {
   await page.route('**/apihandler.php?action=getads&page=1', async (route) => {
     const reply = await (await route.fetch()).json();
-    await route.fulfill({ json: { ...reply, anuncios: [{ ...reply.anuncios[0], ...LONG }, ...reply.anuncios.slice(1)] } });
+    await route.fulfill({
+      json: { ...reply, anuncios: [{ ...reply.anuncios[0], ...LONG }, ...reply.anuncios.slice(1)] },
+    });
   });
   await page.goto(app.sandbox.url);
   await page.getByTestId('post-tile').first().waitFor();
@@ -31,13 +33,21 @@ async function openWithLongNames(page: Page) {
 /** The size of the drawing at the start of the line that shows `text`, and how far the line's text reaches. */
 function lineOf(within: Locator, text: string) {
   return within.evaluate((root, wanted) => {
-    const leaf = Array.from(root.querySelectorAll('div, span')).find((el) => el.children.length === 0 && el.textContent === wanted);
+    const leaf = Array.from(root.querySelectorAll('div, span')).find(
+      (el) => el.children.length === 0 && el.textContent === wanted,
+    );
     if (!leaf) throw new Error(`no line shows ${wanted}`);
     const line = leaf.parentElement!;
     const icon = line.querySelector('svg')!.getBoundingClientRect();
     const textBox = leaf.getBoundingClientRect();
     const card = root.getBoundingClientRect();
-    return { iconWidth: icon.width, iconHeight: icon.height, textRight: textBox.right, cardRight: card.right, cut: leaf.scrollWidth > leaf.clientWidth };
+    return {
+      iconWidth: icon.width,
+      iconHeight: icon.height,
+      textRight: textBox.right,
+      cardRight: card.right,
+      cut: leaf.scrollWidth > leaf.clientWidth,
+    };
   }, text);
 }
 
@@ -83,7 +93,10 @@ describe('the saved card', () => {
     await page.mouse.click(card.x + 6, card.y + card.height / 2);
     await page.getByTestId('post-details').waitFor();
     await expect(page.getByTestId('post-details').textContent()).resolves.toContain(title);
-    await page.getByRole('button', { name: /^(Voltar|Back)$/ }).last().click();
+    await page
+      .getByRole('button', { name: /^(Voltar|Back)$/ })
+      .last()
+      .click();
 
     await waitForCount(page, 'saved-card', 1);
     await page.getByTestId('saved-card').getByTestId('save-toggle').click();
@@ -134,7 +147,11 @@ describe('the post details', () => {
 
 /** The colours drawn inside a switch: its track and its thumb. */
 const switchColours = (page: Page, testId: string) =>
-  page.getByTestId(testId).evaluate((root) => Array.from(root.querySelectorAll('div')).map((el) => getComputedStyle(el).backgroundColor).filter((c) => c !== 'rgba(0, 0, 0, 0)'));
+  page.getByTestId(testId).evaluate((root) =>
+    Array.from(root.querySelectorAll('div'))
+      .map((el) => getComputedStyle(el).backgroundColor)
+      .filter((c) => c !== 'rgba(0, 0, 0, 0)'),
+  );
 
 /** The colour as the browser computes it, from the hexadecimal form. */
 const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
@@ -145,16 +162,26 @@ describe('switches on the web', () => {
     await page.goto(app.sandbox.url);
     await page.getByTestId('header-settings').first().click();
     await page.getByTestId('language-switch').waitFor();
-    expect(await switchColours(page, 'language-switch')).toEqual(expect.arrayContaining([rgb('#bcbec0'), rgb('#808285')]));
+    expect(await switchColours(page, 'language-switch')).toEqual(
+      expect.arrayContaining([rgb('#bcbec0'), rgb('#808285')]),
+    );
     await page.getByTestId('language-switch').click();
     await page.getByText('Português').waitFor();
-    await until(async () => (await switchColours(page, 'language-switch')).includes(rgb('#66ab8c')), 'the thumb in #66ab8c');
-    expect(await switchColours(page, 'language-switch')).toEqual(expect.arrayContaining([rgb('#a1c6b3'), rgb('#66ab8c')]));
+    await until(
+      async () => (await switchColours(page, 'language-switch')).includes(rgb('#66ab8c')),
+      'the thumb in #66ab8c',
+    );
+    expect(await switchColours(page, 'language-switch')).toEqual(
+      expect.arrayContaining([rgb('#a1c6b3'), rgb('#66ab8c')]),
+    );
     await page.getByTestId('language-switch').click();
     await page.getByText('English').waitFor();
 
     // The notifications switch, on at every opening, has the same colours.
-    await page.getByRole('button', { name: /^(Voltar|Back)$/ }).first().click();
+    await page
+      .getByRole('button', { name: /^(Voltar|Back)$/ })
+      .first()
+      .click();
     await page.getByTestId('header-user').first().click();
     await page.getByTestId('login-email').fill(DEMO_ACCOUNTS[0]!.email);
     await page.getByTestId('login-password').click();
@@ -163,7 +190,9 @@ describe('switches on the web', () => {
     await page.getByTestId('account-view').waitFor();
     await page.getByTestId('entry-notifications').click();
     await page.getByText('Sem notificações').waitFor();
-    expect(await switchColours(page, 'notifications-switch')).toEqual(expect.arrayContaining([rgb('#a1c6b3'), rgb('#66ab8c')]));
+    expect(await switchColours(page, 'notifications-switch')).toEqual(
+      expect.arrayContaining([rgb('#a1c6b3'), rgb('#66ab8c')]),
+    );
     expect(errors).toEqual([]);
   });
 });

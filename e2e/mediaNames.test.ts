@@ -20,33 +20,46 @@ const PHOTO_EMAIL = `foto${Date.now()}@example.co.mz`;
 const LOGO_EMAIL = `logo${Date.now()}@example.co.mz`;
 const PROFILE_EMAIL = `perfil${Date.now()}@example.co.mz`;
 
-const isCall = (url: URL, action: string) => url.pathname === '/apihandler.php' && url.searchParams.get('action') === action;
+const isCall = (url: URL, action: string) =>
+  url.pathname === '/apihandler.php' && url.searchParams.get('action') === action;
 
 /** Serves the real replies with the first post's photo, its supplier's logo and the supplier's posts' photos named to forge calls. */
 async function withForgingNames(page: Page): Promise<{ supplierId: () => string }> {
   let supplierId = '';
-  await page.route((url) => isCall(url, 'getads') && url.searchParams.get('page') === '1', async (route) => {
-    const reply = await (await route.fetch()).json();
-    const [first, ...rest] = reply.anuncios;
-    supplierId = String(first.id_fornecedor);
-    const second = String(first.nome_foto ?? 'blank.png').split('*-.-*')[0];
-    await route.fulfill({ json: { ...reply, anuncios: [{ ...first, nome_foto: `${forging(PHOTO_EMAIL)}*-.-*${second}` }, ...rest] } });
-  });
-  await page.route((url) => isCall(url, 'getsupplier') && url.searchParams.has('id'), async (route) => {
-    const reply = await (await route.fetch()).json();
-    await route.fulfill({
-      json: {
-        ...reply,
-        ...(reply.utilizador ? { utilizador: { ...reply.utilizador, logo: forging(LOGO_EMAIL) } } : {}),
-        ...(Array.isArray(reply.anuncios) ? { anuncios: reply.anuncios.map((post: object) => ({ ...post, nome_foto: forging(PROFILE_EMAIL) })) } : {}),
-      },
-    });
-  });
+  await page.route(
+    (url) => isCall(url, 'getads') && url.searchParams.get('page') === '1',
+    async (route) => {
+      const reply = await (await route.fetch()).json();
+      const [first, ...rest] = reply.anuncios;
+      supplierId = String(first.id_fornecedor);
+      const second = String(first.nome_foto ?? 'blank.png').split('*-.-*')[0];
+      await route.fulfill({
+        json: { ...reply, anuncios: [{ ...first, nome_foto: `${forging(PHOTO_EMAIL)}*-.-*${second}` }, ...rest] },
+      });
+    },
+  );
+  await page.route(
+    (url) => isCall(url, 'getsupplier') && url.searchParams.has('id'),
+    async (route) => {
+      const reply = await (await route.fetch()).json();
+      await route.fulfill({
+        json: {
+          ...reply,
+          ...(reply.utilizador ? { utilizador: { ...reply.utilizador, logo: forging(LOGO_EMAIL) } } : {}),
+          ...(Array.isArray(reply.anuncios)
+            ? { anuncios: reply.anuncios.map((post: object) => ({ ...post, nome_foto: forging(PROFILE_EMAIL) })) }
+            : {}),
+        },
+      });
+    },
+  );
   return { supplierId: () => supplierId };
 }
 
 const known = async (email: string) =>
-  (await (await fetch(`${app.sandbox.url}/apihandler.php?action=checkemail&email=${encodeURIComponent(email)}`)).json()) as number;
+  (await (
+    await fetch(`${app.sandbox.url}/apihandler.php?action=checkemail&email=${encodeURIComponent(email)}`)
+  ).json()) as number;
 
 describe('photo and logo names that would forge calls', () => {
   it('send no call from the feed, the details or the profile: only requests for files inside the media folders', async () => {
@@ -65,15 +78,20 @@ describe('photo and logo names that would forge calls', () => {
 
     // The feed tile and the gallery, the supplier's logo and the profile's posts have each sent
     // the request their name makes, whatever it is.
-    const made = (email: string) => sent.some((url) => url.href.includes(encodeURIComponent(email)) || url.searchParams.get('email') === email);
+    const made = (email: string) =>
+      sent.some((url) => url.href.includes(encodeURIComponent(email)) || url.searchParams.get('email') === email);
     await eventually(() => expect([PHOTO_EMAIL, LOGO_EMAIL, PROFILE_EMAIL].filter(made)).toHaveLength(3));
     // The service's calls are the app's own: the feed and the supplier, none forged.
-    const actions = new Set(sent.filter((url) => url.pathname === '/apihandler.php').map((url) => url.searchParams.get('action')));
+    const actions = new Set(
+      sent.filter((url) => url.pathname === '/apihandler.php').map((url) => url.searchParams.get('action')),
+    );
     expect([...actions].sort()).toEqual(['getads', 'getsupplier']);
     // Each is a request for one file of a media folder: the name is one segment, with no query or fragment.
     const media = sent.filter((url) => url.pathname.startsWith('/assets/media/'));
-    for (const url of media) expect(`${url.pathname}${url.search}${url.hash}`).toMatch(/^\/assets\/media\/supplier\/(ads|logo)\/[^/]+$/);
-    const asked = (folder: string, name: string) => media.some((url) => url.pathname === `/assets/media/supplier/${folder}/${encodeURIComponent(name)}`);
+    for (const url of media)
+      expect(`${url.pathname}${url.search}${url.hash}`).toMatch(/^\/assets\/media\/supplier\/(ads|logo)\/[^/]+$/);
+    const asked = (folder: string, name: string) =>
+      media.some((url) => url.pathname === `/assets/media/supplier/${folder}/${encodeURIComponent(name)}`);
     expect(asked('ads', forging(PHOTO_EMAIL))).toBe(true);
     expect(asked('logo', forging(LOGO_EMAIL))).toBe(true);
     expect(asked('ads', forging(PROFILE_EMAIL))).toBe(true);

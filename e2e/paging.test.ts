@@ -24,11 +24,14 @@ const duplicates = (pages: number[]) => pages.filter((n, i) => pages.indexOf(n) 
 const reachPastView = (page: Page, testId: string, sideways = false) =>
   page.getByTestId(testId).evaluate((list, across) => {
     const scroller = (list.querySelector('[style*="overflow"]') as HTMLElement | null) ?? (list as HTMLElement);
-    return across ? (scroller.scrollWidth - scroller.clientWidth) / scroller.clientWidth : (scroller.scrollHeight - scroller.clientHeight) / scroller.clientHeight;
+    return across
+      ? (scroller.scrollWidth - scroller.clientWidth) / scroller.clientWidth
+      : (scroller.scrollHeight - scroller.clientHeight) / scroller.clientHeight;
   }, sideways);
 
 /** Waits until no page request is out: the footer shows no spinner. */
-const settled = (page: Page, spinner: string) => page.waitForFunction((id) => !document.querySelector(`[data-testid="${id}"]`), spinner);
+const settled = (page: Page, spinner: string) =>
+  page.waitForFunction((id) => !document.querySelector(`[data-testid="${id}"]`), spinner);
 
 async function scrollUntil(page: Page, testId: string, done: () => boolean, sideways = false, rounds = 400) {
   for (let round = 0; round < rounds && !done(); round++) {
@@ -41,7 +44,8 @@ async function scrollUntil(page: Page, testId: string, done: () => boolean, side
 
 describe('with two posts a page', () => {
   it('the feed fills its view without scrolling, then loads every page by scrolling, each once', async () => {
-    const totalPages = (await fetch(`${app.sandbox.url}/apihandler.php?action=getads&page=1`).then((r) => r.json())).pesquisa.totoalPages as number;
+    const totalPages = (await fetch(`${app.sandbox.url}/apihandler.php?action=getads&page=1`).then((r) => r.json()))
+      .pesquisa.totoalPages as number;
     expect(totalPages).toBe(200);
     app.sandbox.requests.length = 0;
     const { page, errors } = await phonePage(app.browser);
@@ -50,7 +54,10 @@ describe('with two posts a page', () => {
     // One row of two tiles cannot fill a phone's view: the feed goes on by itself until it
     // reaches half a view past its end.
     await until(() => feedPages().length >= 3, 'three pages');
-    await until(async () => (await reachPastView(page, 'home-feed')) >= 0.5, 'the grid reaching half a view past its end');
+    await until(
+      async () => (await reachPastView(page, 'home-feed')) >= 0.5,
+      'the grid reaching half a view past its end',
+    );
 
     await scrollUntil(page, 'home-feed', () => feedPages().includes(totalPages));
     await settled(page, 'feed-spinner');
@@ -67,7 +74,9 @@ describe('with two posts a page', () => {
   it('a supplier of 15 posts shows all 15, loaded page after page by swiping, each page asked once', async () => {
     const { page, errors } = await phonePage(app.browser);
     // The feed's first post is one of the demo company's, whose profile holds 15 posts.
-    const theirs = await fetch(`${app.sandbox.url}/apihandler.php?action=getsupplier&id=1&page=1`).then((r) => r.json());
+    const theirs = await fetch(`${app.sandbox.url}/apihandler.php?action=getsupplier&id=1&page=1`).then((r) =>
+      r.json(),
+    );
     await page.route('**/apihandler.php?action=getads&page=1', async (route) => {
       const reply = await (await route.fetch()).json();
       await route.fulfill({ json: { ...reply, anuncios: theirs.anuncios } });
@@ -97,7 +106,9 @@ describe('with two posts a page', () => {
     // The tab's first continuation (every post) fills the list first.
     await until(() => pagesAsked((q) => q.search === '').length >= 3, 'the first results filling the list');
     await settled(page, 'search-spinner');
-    const found = await fetch(`${app.sandbox.url}/apihandler.php?action=getads&search=casa&page=1`).then((r) => r.json());
+    const found = await fetch(`${app.sandbox.url}/apihandler.php?action=getads&search=casa&page=1`).then((r) =>
+      r.json(),
+    );
     await page.getByTestId('search-query').fill('casa');
     await until(async () => (await page.getByTestId('search-query').inputValue()) === 'casa', 'the query typed');
     app.sandbox.requests.length = 0;
@@ -142,7 +153,10 @@ describe('with two posts a page', () => {
     await page.getByTestId('feed-spinner').waitFor();
     // The list stays where it is, at its end: the user goes on scrolling there.
     const askedAgain = () => feedPages().filter((n) => n === failed).length >= 2;
-    await until(async () => askedAgain() || (await scrollToEnd(page, 'home-feed'), false), `page ${failed} asked again`);
+    await until(
+      async () => askedAgain() || (await scrollToEnd(page, 'home-feed'), false),
+      `page ${failed} asked again`,
+    );
     await settled(page, 'feed-spinner');
     expect(feedPages().filter((n) => n === failed)).toHaveLength(2);
     expect(duplicates(feedPages().filter((n) => n !== failed))).toEqual([]);
@@ -173,7 +187,10 @@ describe('the web refresh', () => {
     const button = page.getByRole('button', { name: label });
     await button.scrollIntoViewIfNeeded();
     await button.click();
-    await until(async () => (await page.getByTestId('post-tile').first().getAttribute('aria-label')) === 'Publicado agora mesmo', 'the new post first');
+    await until(
+      async () => (await page.getByTestId('post-tile').first().getAttribute('aria-label')) === 'Publicado agora mesmo',
+      'the new post first',
+    );
     await settled(page, 'feed-spinner');
     // The list holds page 1 again, and what it needs to fill its view, not the pages shown
     // before (a page still on its way when the button was pressed may be asked first).

@@ -21,17 +21,26 @@ interface Box {
  * The first photo under `holder`, once drawn: its image's box, the box of the frame it is
  * drawn in (the element holding it), its fit and its own size.
  */
-async function drawnPhoto(holder: Locator): Promise<{ image: Box; frame: Box; fit: string; natural: [number, number] }> {
+async function drawnPhoto(
+  holder: Locator,
+): Promise<{ image: Box; frame: Box; fit: string; natural: [number, number] }> {
   const image = holder.locator('img').first();
   await image.waitFor({ state: 'attached' });
-  await eventually(async () => expect(await image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true));
+  await eventually(async () =>
+    expect(await image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true),
+  );
   return image.evaluate((img: HTMLImageElement) => {
     const box = (element: Element) => {
       const { x, y, width, height } = element.getBoundingClientRect();
       return { x: Math.round(x), y: Math.round(y), width: Math.round(width), height: Math.round(height) };
     };
     const frame = img.parentElement!;
-    return { image: box(img), frame: box(frame), fit: getComputedStyle(img).objectFit, natural: [img.naturalWidth, img.naturalHeight] };
+    return {
+      image: box(img),
+      frame: box(frame),
+      fit: getComputedStyle(img).objectFit,
+      natural: [img.naturalWidth, img.naturalHeight],
+    };
   });
 }
 
@@ -60,10 +69,17 @@ describe('post photos', () => {
     await waitForCount(page, 'saved-card', 1);
     const onCard = await drawnPhoto(page.getByTestId('saved-card').first());
     // The picture takes the card's height inside its padding.
-    const cardHeight = await page.getByTestId('saved-card').first().getByRole('button').first().evaluate((card) => {
-      const style = getComputedStyle(card);
-      return Math.round(card.getBoundingClientRect().height - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom));
-    });
+    const cardHeight = await page
+      .getByTestId('saved-card')
+      .first()
+      .getByRole('button')
+      .first()
+      .evaluate((card) => {
+        const style = getComputedStyle(card);
+        return Math.round(
+          card.getBoundingClientRect().height - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom),
+        );
+      });
     expect(onCard.fit).toBe('cover');
     expect(onCard.image).toEqual(onCard.frame);
     expect(onCard.frame.width).toBe(100);
@@ -101,7 +117,12 @@ describe('on a slow link', () => {
     const { page, errors } = await phonePage(app.browser);
     const link = await page.context().newCDPSession(page);
     await link.send('Network.enable');
-    await link.send('Network.emulateNetworkConditions', { offline: false, latency: 300, downloadThroughput: 20_000, uploadThroughput: 20_000 });
+    await link.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 300,
+      downloadThroughput: 20_000,
+      uploadThroughput: 20_000,
+    });
     await page.goto(app.sandbox.url);
     await page.getByTestId('post-tile').first().waitFor({ timeout: 120_000 });
 

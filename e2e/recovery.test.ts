@@ -14,9 +14,9 @@ const badge = (page: Page) => page.getByTestId('tab-saved').innerText();
 
 describe('a screen whose code failed to download', () => {
   it.each([
-    ['the search tab, through the note\'s button', 'SearchScreen', 'note'],
+    ["the search tab, through the note's button", 'SearchScreen', 'note'],
     ['the search tab, chosen again from another tab', 'SearchScreen', 'reopening'],
-    ['the post details, through the note\'s button', 'PostDetailsScreen', 'note'],
+    ["the post details, through the note's button", 'PostDetailsScreen', 'note'],
   ])('opens %s once its code can be fetched again', async (_name, chunk, way) => {
     const { page } = await phonePage(app.browser);
     let failing = true;
@@ -55,7 +55,9 @@ describe('a screen whose code failed to download', () => {
     await page.getByTestId('post-tile').first().waitFor();
     await page.getByTestId('tab-search').click();
     await page.getByTestId('screen-loading').waitFor();
-    await page.waitForFunction(() => document.querySelector('[data-testid="screen-loading"] [role="progressbar"]') !== null);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="screen-loading"] [role="progressbar"]') !== null,
+    );
     for (const route of held) await route.continue();
     await page.unroute('**/SearchScreen-*.js');
     await page.getByTestId('search-button').waitFor();
@@ -79,14 +81,18 @@ describe('a media area that hangs', () => {
     await page.getByTestId('post-tile').first().click();
     await page.getByTestId('post-details').waitFor();
     const openPost = Date.now() - started;
-    await page.getByRole('button', { name: /^(Voltar|Back)$/ }).last().click();
+    await page
+      .getByRole('button', { name: /^(Voltar|Back)$/ })
+      .last()
+      .click();
 
     started = Date.now();
     await page.getByTestId('tab-search').click();
     await page.getByTestId('search-button').waitFor();
     const openSearch = Date.now() - started;
 
-    const searches = () => app.sandbox.requests.filter((r) => r.action === 'getads' && r.query.search !== undefined).length;
+    const searches = () =>
+      app.sandbox.requests.filter((r) => r.action === 'getads' && r.query.search !== undefined).length;
     const before = searches();
     await page.getByTestId('search-button').click();
     await until(() => searches() > before, 'the search asked for', 45_000);
@@ -98,9 +104,13 @@ describe('a media area that hangs', () => {
 
 describe('a second tab', () => {
   const savedCount = (count: number) => (page: Page) =>
-    page.waitForFunction((n) => /\d+/.exec(document.querySelector('[data-testid="tab-saved"]')?.textContent ?? '')?.[0] === String(n), count, {
-      timeout: 45_000,
-    });
+    page.waitForFunction(
+      (n) => /\d+/.exec(document.querySelector('[data-testid="tab-saved"]')?.textContent ?? '')?.[0] === String(n),
+      count,
+      {
+        timeout: 45_000,
+      },
+    );
   const saveTile = async (page: Page, nth: number, count: number) => {
     await page.getByTestId('post-tile').nth(nth).getByTestId('save-toggle').click();
     await savedCount(count)(page);
@@ -128,7 +138,9 @@ describe('a second tab', () => {
     const context = await newContext();
     try {
       const { first, second, alerts } = await twoTabs(context);
-      expect(await second.getByTestId('other-tab-notice').innerText()).toContain('O Morvel está aberto noutro separador');
+      expect(await second.getByTestId('other-tab-notice').innerText()).toContain(
+        'O Morvel está aberto noutro separador',
+      );
       await second.getByTestId('post-tile').nth(1).getByTestId('save-toggle').click();
       await until(() => alerts.length > 0, 'an alert', 45_000);
       expect(alerts).toEqual(['Não pode salvar aqui: o Morvel está aberto noutro separador.']);
@@ -147,23 +159,26 @@ describe('a second tab', () => {
   it.each([
     ['by itself, without a reload', false],
     ['after a reload', true],
-  ])('takes the database over once the first tab closes, %s: the notice goes, the saved list shows, and saving works', async (_name, reload) => {
-    const context = await newContext();
-    try {
-      const { first, second, alerts } = await twoTabs(context);
-      await saveTile(first, 2, 2);
-      await first.close();
-      if (reload) await second.reload();
-      await savedCount(2)(second);
-      await second.getByTestId('other-tab-notice').waitFor({ state: 'detached', timeout: 45_000 });
+  ])(
+    'takes the database over once the first tab closes, %s: the notice goes, the saved list shows, and saving works',
+    async (_name, reload) => {
+      const context = await newContext();
+      try {
+        const { first, second, alerts } = await twoTabs(context);
+        await saveTile(first, 2, 2);
+        await first.close();
+        if (reload) await second.reload();
+        await savedCount(2)(second);
+        await second.getByTestId('other-tab-notice').waitFor({ state: 'detached', timeout: 45_000 });
 
-      // What the first tab saved is all there, and this tab now saves.
-      await saveTile(second, 1, 3);
-      await second.getByTestId('tab-saved').click();
-      await eventually(async () => expect(await second.getByTestId('saved-card').count()).toBe(3));
-      expect(alerts).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+        // What the first tab saved is all there, and this tab now saves.
+        await saveTile(second, 1, 3);
+        await second.getByTestId('tab-saved').click();
+        await eventually(async () => expect(await second.getByTestId('saved-card').count()).toBe(3));
+        expect(alerts).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });

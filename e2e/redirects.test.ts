@@ -19,7 +19,17 @@ let elsewhereAsked = 0;
 
 beforeAll(async () => {
   const feed = {
-    anuncios: [{ id_anuncio: 990001, titulo: FOREIGN_TITLE, nome_foto: null, preco: '1', moeda: 'MZN', modalidadept: 'Dia', modalidadeen: 'Day' }],
+    anuncios: [
+      {
+        id_anuncio: 990001,
+        titulo: FOREIGN_TITLE,
+        nome_foto: null,
+        preco: '1',
+        moeda: 'MZN',
+        modalidadept: 'Dia',
+        modalidadeen: 'Day',
+      },
+    ],
     PATH_SUPADS: 'http://elsewhere.invalid/ads/',
     blankphoto: 'blank.png',
     pesquisa: { page: '1', next: '', totoalPages: '1' },
@@ -27,7 +37,11 @@ beforeAll(async () => {
   elsewhere = createServer((_request, response) => {
     elsewhereAsked += 1;
     response
-      .writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*', 'Cross-Origin-Resource-Policy': 'cross-origin' })
+      .writeHead(200, {
+        'Content-Type': 'application/json',
+        'Access-Control-Allow-Origin': '*',
+        'Cross-Origin-Resource-Policy': 'cross-origin',
+      })
       .end(JSON.stringify(feed));
   });
   await new Promise<void>((done) => elsewhere.listen(0, '127.0.0.1', done));
@@ -57,7 +71,11 @@ describe.each([
     await page.goto(app.sandbox.url);
     // Without the policy the browser followed the redirect and read the other host's reply.
     if (bypassCSP) await until(() => elsewhereAsked > 0, 'the redirect followed');
-    await until(() => page.evaluate(() => (window as unknown as { __morvelEarlyReply?: unknown }).__morvelEarlyReply === undefined), 'the app to take the early reply');
+    await until(
+      () =>
+        page.evaluate(() => (window as unknown as { __morvelEarlyReply?: unknown }).__morvelEarlyReply === undefined),
+      'the app to take the early reply',
+    );
     await page.getByRole('button', { name: 'Atualizar' }).waitFor();
     if (!bypassCSP) expect(elsewhereAsked).toBe(0);
 
@@ -65,8 +83,13 @@ describe.each([
     await page.getByRole('button', { name: 'Atualizar' }).click();
     await page.getByTestId('post-tile').first().waitFor();
     const first = await fetch(`${app.sandbox.url}/apihandler.php?action=getads&page=1`).then((r) => r.json());
-    await until(async () => (await page.getByTestId('post-tile').first().getAttribute('aria-label')) === first.anuncios[0].titulo, 'the service’s first post');
-    expect(await page.evaluate(() => (window as unknown as { __foreignDrawn?: boolean }).__foreignDrawn ?? false)).toBe(false);
+    await until(
+      async () => (await page.getByTestId('post-tile').first().getAttribute('aria-label')) === first.anuncios[0].titulo,
+      'the service’s first post',
+    );
+    expect(await page.evaluate(() => (window as unknown as { __foreignDrawn?: boolean }).__foreignDrawn ?? false)).toBe(
+      false,
+    );
     expect(await page.getByLabel(FOREIGN_TITLE).count()).toBe(0);
   });
 });

@@ -49,7 +49,10 @@ describe.each(KINDS)('with every call answering "%s"', (kind) => {
     await page.getByRole('tab', { name: 'Contactos' }).click();
     await page.getByTestId('contacts-panel').waitFor();
     await page.getByTestId('post-details').waitFor();
-    await page.getByRole('button', { name: /^(Voltar|Back)$/ }).last().click();
+    await page
+      .getByRole('button', { name: /^(Voltar|Back)$/ })
+      .last()
+      .click();
 
     await expectSavedList(page, titles);
 
@@ -98,8 +101,14 @@ describe.each(CALLS)('with only %s answering "%s"', (action, kind) => {
     await page.getByTestId('post-details').waitFor();
     await page.getByTestId('supplier-name').click();
     await page.getByTestId('supplier-profile').waitFor();
-    await page.getByRole('button', { name: /^(Voltar|Back)$/ }).last().click();
-    await page.getByRole('button', { name: /^(Voltar|Back)$/ }).last().click();
+    await page
+      .getByRole('button', { name: /^(Voltar|Back)$/ })
+      .last()
+      .click();
+    await page
+      .getByRole('button', { name: /^(Voltar|Back)$/ })
+      .last()
+      .click();
 
     await expectSavedList(page, titles);
     // A restart: the app opened again at its own address (a reload stays on the screen it shows).
@@ -115,31 +124,38 @@ describe('a first page that fails', () => {
   it.each([
     ['an error status', { kind: 'status', status: 503 }],
     ['an HTML error page', { kind: 'nonjson' }],
-  ] as const)('answered with %s says so under the spinner, asks nothing more by itself, and its retry brings the posts', async (_case, fault) => {
-    const { page, errors } = await phonePage(app.browser);
-    app.sandbox.faults.set('getads:feed', fault);
-    const firstPages: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('action=getads&page=1')) firstPages.push(request.url());
-    });
-    await page.goto(app.sandbox.url);
-    await page.getByTestId('feed-failed').getByText('Não foi possível carregar os anúncios.').waitFor();
-    await page.getByTestId('feed-spinner').waitFor();
-    expect(await page.getByTestId('post-tile').count()).toBe(0);
-    // The page's early request was the one request for page 1: the list's layouts, which
-    // come after it failed, ask nothing again, as on phones.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-    await page.setViewportSize({ width: 390, height: 700 });
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-    expect(firstPages).toHaveLength(1);
+  ] as const)(
+    'answered with %s says so under the spinner, asks nothing more by itself, and its retry brings the posts',
+    async (_case, fault) => {
+      const { page, errors } = await phonePage(app.browser);
+      app.sandbox.faults.set('getads:feed', fault);
+      const firstPages: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('action=getads&page=1')) firstPages.push(request.url());
+      });
+      await page.goto(app.sandbox.url);
+      await page.getByTestId('feed-failed').getByText('Não foi possível carregar os anúncios.').waitFor();
+      await page.getByTestId('feed-spinner').waitFor();
+      expect(await page.getByTestId('post-tile').count()).toBe(0);
+      // The page's early request was the one request for page 1: the list's layouts, which
+      // come after it failed, ask nothing again, as on phones.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      await page.setViewportSize({ width: 390, height: 700 });
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      expect(firstPages).toHaveLength(1);
 
-    app.sandbox.faults.clear();
-    await page.getByTestId('feed-failed-retry').click();
-    await page.getByTestId('post-tile').first().waitFor();
-    await page.waitForFunction(() => !document.querySelector('[data-testid="feed-failed"]') && !document.querySelector('[data-testid="feed-spinner"]'));
-    // The failed answers of the page are the browser's own console lines, not the app's.
-    expect(errors.filter((error) => !/Failed to load resource/.test(error))).toEqual([]);
-  });
+      app.sandbox.faults.clear();
+      await page.getByTestId('feed-failed-retry').click();
+      await page.getByTestId('post-tile').first().waitFor();
+      await page.waitForFunction(
+        () =>
+          !document.querySelector('[data-testid="feed-failed"]') &&
+          !document.querySelector('[data-testid="feed-spinner"]'),
+      );
+      // The failed answers of the page are the browser's own console lines, not the app's.
+      expect(errors.filter((error) => !/Failed to load resource/.test(error))).toEqual([]);
+    },
+  );
 });
 
 describe('a refresh that meets a stalled call', () => {
@@ -152,14 +168,20 @@ describe('a refresh that meets a stalled call', () => {
 
     app.sandbox.faults.set('getads:feed', { kind: 'hang', times: 1 });
     await page.getByTestId('refresh-button').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="refresh-button"]')?.getAttribute('aria-busy') === 'true');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="refresh-button"]')?.getAttribute('aria-busy') === 'true',
+    );
     expect(firstPages()).toBe(before + 1);
 
     // The second press goes out at once, not held behind the stalled one by the browser's
     // cache (Chromium holds a second GET of one address up to 20 s for it): well within 15 s,
     // which leaves a loaded machine room and still tells the two apart.
     await page.getByTestId('refresh-button').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="refresh-button"]')?.getAttribute('aria-busy') !== 'true', undefined, { timeout: 15_000 });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="refresh-button"]')?.getAttribute('aria-busy') !== 'true',
+      undefined,
+      { timeout: 15_000 },
+    );
     expect(firstPages()).toBe(before + 2);
     await page.getByTestId('post-tile').first().waitFor();
   });
@@ -180,7 +202,11 @@ describe('a refresh that fails', () => {
     expect(await page.getByTestId('feed-failed').count()).toBe(0);
 
     await page.getByTestId('refresh-button').click();
-    await page.waitForFunction(() => !document.querySelector('[data-testid="feed-refresh-failed"]') && document.querySelector('[data-testid="refresh-button"]')?.getAttribute('aria-busy') !== 'true');
+    await page.waitForFunction(
+      () =>
+        !document.querySelector('[data-testid="feed-refresh-failed"]') &&
+        document.querySelector('[data-testid="refresh-button"]')?.getAttribute('aria-busy') !== 'true',
+    );
     await tile.waitFor();
   });
 });

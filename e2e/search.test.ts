@@ -4,10 +4,14 @@ import { appUnderTest, eventually, phonePage } from './browser';
 
 const app = appUnderTest();
 
-const NOTHING_SET = '/apihandler.php?action=getads&search=&provincia=&distrito=&bairro=&minimo=&maximo=&fornecedor=0&categoria=&subcategoria=&comimagem=0&page=';
+const NOTHING_SET =
+  '/apihandler.php?action=getads&search=&provincia=&distrito=&bairro=&minimo=&maximo=&fornecedor=0&categoria=&subcategoria=&comimagem=0&page=';
 
 const searches = () => app.sandbox.requests.filter((r) => 'search' in r.query);
-const lookups = () => app.sandbox.requests.filter((r) => ['getdistritos', 'getbairros', 'getsubcategorias'].includes(r.action)).map((r) => r.url);
+const lookups = () =>
+  app.sandbox.requests
+    .filter((r) => ['getdistritos', 'getbairros', 'getsubcategorias'].includes(r.action))
+    .map((r) => r.url);
 const results = (page: Page) => page.getByTestId('search-results').getByTestId('post-tile');
 
 /** The titles of the result tiles a user sees: those whose middle lies within the list's part of the window. */
@@ -106,7 +110,9 @@ describe('the search tab', () => {
     // A computer's Enter searches as the button does (a phone's return key starts nothing).
     const typed = NOTHING_SET.replace('search=', 'search=casa+T3') + '1';
     await page.getByTestId('search-button').click();
-    await eventually(() => expect(searches().map((r) => r.url)).toEqual([NOTHING_SET + '1', NOTHING_SET + '1', typed, typed]));
+    await eventually(() =>
+      expect(searches().map((r) => r.url)).toEqual([NOTHING_SET + '1', NOTHING_SET + '1', typed, typed]),
+    );
     expect(searches().at(-1)!.query.search).toBe('casa T3');
     expect(errors).toEqual([]);
   });
@@ -131,12 +137,16 @@ describe('the search tab', () => {
     await page.getByTestId('picker-neighbourhood').click();
     await page.getByTestId('dropdown-neighbourhood').getByTestId('dropdown-row').first().click();
     expect(lookups()).toEqual(['/apihandler.php?action=getdistritos&id=1', '/apihandler.php?action=getbairros&id=2']);
-    await eventually(async () => expect(await page.getByTestId('picker-neighbourhood').textContent()).not.toContain('Bairro'));
+    await eventually(async () =>
+      expect(await page.getByTestId('picker-neighbourhood').textContent()).not.toContain('Bairro'),
+    );
 
     // Another province clears district and neighbourhood and asks for its districts alone.
     await choose(page, 'province', 'Tete');
     await eventually(async () => expect(await page.getByTestId('picker-district').textContent()).toContain('Distrito'));
-    await eventually(async () => expect(await page.getByTestId('picker-neighbourhood').textContent()).toContain('Bairro'));
+    await eventually(async () =>
+      expect(await page.getByTestId('picker-neighbourhood').textContent()).toContain('Bairro'),
+    );
     await page.getByTestId('picker-district').click();
     await page.getByTestId('dropdown-district').getByText('Moatize', { exact: true }).waitFor();
     expect(lookups()).toEqual([
@@ -173,9 +183,14 @@ describe('the search tab', () => {
     await page.getByTestId('search-query').fill('casa');
     await page.getByTestId('search-button').click();
     await results(page).first().waitFor();
-    await eventually(async () => expect(await page.getByText('Não foram encontrados anúncios para essa pesquisa.').count()).toBe(0));
-    const casaPages = () => searches().filter((r) => r.query.search === 'casa').map((r) => Number(r.query.page));
-    for (const deadline = Date.now() + 40_000; Date.now() < deadline && !casaPages().includes(5); ) {
+    await eventually(async () =>
+      expect(await page.getByText('Não foram encontrados anúncios para essa pesquisa.').count()).toBe(0),
+    );
+    const casaPages = () =>
+      searches()
+        .filter((r) => r.query.search === 'casa')
+        .map((r) => Number(r.query.page));
+    for (const deadline = Date.now() + 40_000; Date.now() < deadline && !casaPages().includes(5);) {
       await wheelDown(page);
       await page.waitForTimeout(150);
     }

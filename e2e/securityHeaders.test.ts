@@ -60,7 +60,9 @@ async function inlineScriptRuns(page: Page): Promise<boolean> {
 /** Waits for the probe's refusal (one for each policy in force) and holds that nothing else was refused. */
 async function refusedOnlyTheProbe(violations: string[]) {
   await eventually(() => expect(violations).toContainEqual(expect.stringMatching(/^script-src-elem inline in \//)));
-  expect(violations.filter((text) => !/^script-src-elem inline in \/|^console: Executing inline script violates/.test(text))).toEqual([]);
+  expect(
+    violations.filter((text) => !/^script-src-elem inline in \/|^console: Executing inline script violates/.test(text)),
+  ).toEqual([]);
 }
 
 /** Start, save (SQLite's worker), details, a supplier, saved, search, sign-in, the account page and the other screens. */
@@ -68,7 +70,9 @@ async function everyScreen(page: Page) {
   await page.goto(app.sandbox.url);
   const tile = page.getByTestId('post-tile').first();
   await tile.waitFor();
-  await eventually(async () => expect(await tile.locator('img').first().getAttribute('src')).toMatch(/\/assets\/media\/supplier\/ads\//));
+  await eventually(async () =>
+    expect(await tile.locator('img').first().getAttribute('src')).toMatch(/\/assets\/media\/supplier\/ads\//),
+  );
 
   await tile.getByTestId('save-toggle').click();
   await page.waitForFunction(() => document.querySelector('[data-testid="tab-saved"]')?.textContent?.includes('1'));
@@ -100,11 +104,18 @@ async function everyScreen(page: Page) {
   const accountPage = await opened;
   await accountPage.getByText('Conta do fornecedor').first().waitFor();
   // The logo is drawn from the service's origin under the page's own policy.
-  await accountPage.waitForFunction(() => Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0));
+  await accountPage.waitForFunction(() =>
+    Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+  );
   await accountPage.close();
 
   // The other screens, each opened at its own address.
-  for (const [address, testId] of [['/definicoes', 'language-switch'], ['/sobre', 'about'], ['/registo', 'signup-screen'], ['/notificacoes', 'notifications-switch']]) {
+  for (const [address, testId] of [
+    ['/definicoes', 'language-switch'],
+    ['/sobre', 'about'],
+    ['/registo', 'signup-screen'],
+    ['/notificacoes', 'notifications-switch'],
+  ]) {
     await page.goto(`${app.sandbox.url}${address}`);
     await page.getByTestId(testId!).first().waitFor();
   }
@@ -117,8 +128,14 @@ describe('the app under its policy', () => {
     const reply = await page.goto(app.sandbox.url);
     const headers = reply!.headers();
     expect(headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
-    expect(headers['content-security-policy']).toMatch(/script-src 'self' 'wasm-unsafe-eval' 'sha256-[A-Za-z0-9+/=]+'(;|$)/);
-    expect(headers).toMatchObject({ 'x-frame-options': 'DENY', 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
+    expect(headers['content-security-policy']).toMatch(
+      /script-src 'self' 'wasm-unsafe-eval' 'sha256-[A-Za-z0-9+/=]+'(;|$)/,
+    );
+    expect(headers).toMatchObject({
+      'x-frame-options': 'DENY',
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    });
 
     await everyScreen(page);
     expect(violations).toEqual([]);
@@ -135,7 +152,15 @@ describe('the app under its policy', () => {
     await page.context().route('**/*', async (route) => {
       const response = await route.fetch();
       const headers = { ...response.headers() };
-      for (const name of ['content-security-policy', 'x-frame-options', 'x-content-type-options', 'referrer-policy', 'content-encoding', 'content-length']) delete headers[name];
+      for (const name of [
+        'content-security-policy',
+        'x-frame-options',
+        'x-content-type-options',
+        'referrer-policy',
+        'content-encoding',
+        'content-length',
+      ])
+        delete headers[name];
       await route.fulfill({ response, headers });
     });
     const reply = await page.goto(app.sandbox.url);
@@ -155,7 +180,9 @@ describe("the service's own pages under their headers", () => {
     const { page, errors } = await phonePage(app.browser);
     const violations = await watchPolicy(page.context(), page);
     const token = createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex');
-    await page.goto(`${app.sandbox.url}/index.php?controller=supplier&action=createad&id=ID&email=${encodeURIComponent(DEMO_ACCOUNTS[0].email)}&token=${token}`);
+    await page.goto(
+      `${app.sandbox.url}/index.php?controller=supplier&action=createad&id=ID&email=${encodeURIComponent(DEMO_ACCOUNTS[0].email)}&token=${token}`,
+    );
     await page.locator('#titulo').fill('Casa T3 com quintal');
     await page.locator('#preco').fill('30000');
     for (const field of ['#subcategoria', '#provincia']) await page.locator(field).selectOption({ index: 1 });
@@ -173,10 +200,19 @@ describe('the service worker under the policy', () => {
       const page = await context.newPage();
       const violations = await watchPolicy(context, page);
       const workerConsole: string[] = [];
-      context.on('serviceworker', (worker) => worker.on('console', (message) => void (CSP_MESSAGE.test(message.text()) && workerConsole.push(message.text()))));
+      context.on('serviceworker', (worker) =>
+        worker.on(
+          'console',
+          (message) => void (CSP_MESSAGE.test(message.text()) && workerConsole.push(message.text())),
+        ),
+      );
       await page.goto(app.sandbox.url);
       await page.getByTestId('post-tile').first().waitFor();
-      const taken = () => page.evaluate(async () => !!navigator.serviceWorker.controller && (await caches.keys()).some((name) => name.includes('precache')));
+      const taken = () =>
+        page.evaluate(
+          async () =>
+            !!navigator.serviceWorker.controller && (await caches.keys()).some((name) => name.includes('precache')),
+        );
       await eventually(async () => expect(await taken()).toBe(true), 30_000);
       // The page and its code now come from the worker's cache, with the headers it kept.
       await page.reload();
@@ -199,7 +235,9 @@ describe('a page of another origin framing', () => {
     other = createServer((req, res) => {
       const target = new URL(req.url ?? '/', 'http://other').searchParams.get('frame') ?? '';
       const escaped = target.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(`<!doctype html><title>Another site</title><iframe src="${escaped}" width="390" height="700"></iframe>`);
+      res
+        .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+        .end(`<!doctype html><title>Another site</title><iframe src="${escaped}" width="390" height="700"></iframe>`);
     });
     await new Promise<void>((done) => other.listen(0, '127.0.0.1', done));
     otherOrigin = `http://localhost:${(other.address() as AddressInfo).port}`;
@@ -209,12 +247,18 @@ describe('a page of another origin framing', () => {
   const token = createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex');
   it.each([
     ['the app', () => `${app.sandbox.url}/`],
-    ['the account page', () => `${app.sandbox.url}/index.php?email=${encodeURIComponent(DEMO_ACCOUNTS[0].email)}&token=${token}`],
+    [
+      'the account page',
+      () => `${app.sandbox.url}/index.php?email=${encodeURIComponent(DEMO_ACCOUNTS[0].email)}&token=${token}`,
+    ],
   ])('gets nothing of %s drawn', async (_name, address) => {
     const page = await (await app.browser.newContext()).newPage();
     const target = address();
     // The browser says why it drew nothing: the answer's frame-ancestors.
-    const refused = page.waitForEvent('console', (message) => message.text().includes(new URL(target).origin) && message.text().includes('frame-ancestors'));
+    const refused = page.waitForEvent(
+      'console',
+      (message) => message.text().includes(new URL(target).origin) && message.text().includes('frame-ancestors'),
+    );
     await page.goto(`${otherOrigin}/?frame=${encodeURIComponent(target)}`);
     await refused;
     // The browser's error page stands in the frame, with nothing of the answer in it.

@@ -20,7 +20,8 @@ describe('language', () => {
       const seen = ((window as unknown as { __seenPortuguese: boolean }).__seenPortuguese = false);
       void seen;
       new MutationObserver(() => {
-        if (document.body?.innerText.includes('Todos anúncios')) (window as unknown as { __seenPortuguese: boolean }).__seenPortuguese = true;
+        if (document.body?.innerText.includes('Todos anúncios'))
+          (window as unknown as { __seenPortuguese: boolean }).__seenPortuguese = true;
       }).observe(document, { subtree: true, childList: true, characterData: true });
     });
     await page.goto(app.sandbox.url);
@@ -36,7 +37,10 @@ describe('language', () => {
     await page.getByText('About', { exact: true }).waitFor();
     await page.waitForFunction(() => localStorage.getItem('@translate') === 'true');
 
-    await page.getByRole('button', { name: /^(Voltar|Back)$/ }).first().click();
+    await page
+      .getByRole('button', { name: /^(Voltar|Back)$/ })
+      .first()
+      .click();
     await page.getByText('All posts').waitFor();
 
     await page.reload();
@@ -74,7 +78,10 @@ describe('about', () => {
     expect(opened.every((address) => address.startsWith('https://'))).toBe(true);
 
     // In English: the same six entries, and the two sentences on two lines.
-    await page.getByRole('button', { name: /^(Voltar|Back)$/ }).last().click();
+    await page
+      .getByRole('button', { name: /^(Voltar|Back)$/ })
+      .last()
+      .click();
     await page.getByTestId('language-switch').click();
     await page.getByTestId('about-row').click();
     await page.getByText('About Morvel').waitFor();
@@ -103,7 +110,10 @@ describe('notifications', () => {
     await eventually(async () => expect(await switchOn()).toBe(true));
     await page.getByTestId('notifications-switch').click();
     await eventually(async () => expect(await switchOn()).toBe(false));
-    await page.getByRole('button', { name: /^(Voltar|Back)$/ }).last().click();
+    await page
+      .getByRole('button', { name: /^(Voltar|Back)$/ })
+      .last()
+      .click();
     await page.getByTestId('entry-notifications').click();
     await page.getByText('Sem notificações').waitFor();
     await eventually(async () => expect(await switchOn()).toBe(true));

@@ -1,4 +1,3 @@
-
 import { appUnderTest, phonePage } from './browser';
 
 const app = appUnderTest();
@@ -10,11 +9,15 @@ describe('start of the app in the browser', () => {
 
     await page.getByText('Todos anúncios').waitFor();
     await page.getByTestId('post-tile').first().waitFor();
-    const titles = await page.getByTestId('post-tile').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
+    const titles = await page
+      .getByTestId('post-tile')
+      .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
     expect(titles.length).toBeGreaterThan(3);
     expect(titles.every((title) => !!title)).toBe(true);
 
-    const feedRequests = app.sandbox.requests.filter((request) => request.url === '/apihandler.php?action=getads&page=1');
+    const feedRequests = app.sandbox.requests.filter(
+      (request) => request.url === '/apihandler.php?action=getads&page=1',
+    );
     expect(feedRequests).toHaveLength(1);
     // SQLite on the web needs the page to be cross-origin isolated.
     expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);

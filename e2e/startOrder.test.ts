@@ -16,20 +16,23 @@ function startProbe() {
     'load',
     (event) => {
       const target = event.target as Element;
-      if (probe.photoLoadedAt === undefined && target.tagName === 'IMG' && target.closest('[data-testid="post-tile"]')) probe.photoLoadedAt = performance.now();
+      if (probe.photoLoadedAt === undefined && target.tagName === 'IMG' && target.closest('[data-testid="post-tile"]'))
+        probe.photoLoadedAt = performance.now();
     },
     true,
   );
   const look = () => {
     const toggle = document.querySelector('[data-testid="post-tile"] [data-testid="save-toggle"]');
-    if (toggle && getComputedStyle(toggle).opacity !== '0') probe.toggleSeen.push(toggle.getAttribute('aria-label') ?? 'none');
+    if (toggle && getComputedStyle(toggle).opacity !== '0')
+      probe.toggleSeen.push(toggle.getAttribute('aria-label') ?? 'none');
     requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 }
 
 type Probe = { photoLoadedAt?: number; toggleSeen: string[] };
-const probeOf = (page: import('playwright-core').Page) => page.evaluate(() => (window as unknown as { __startProbe: Probe }).__startProbe);
+const probeOf = (page: import('playwright-core').Page) =>
+  page.evaluate(() => (window as unknown as { __startProbe: Probe }).__startProbe);
 
 describe('start order', () => {
   it('fetches the database, the later screens and their shared code only once the first photo is in', async () => {
@@ -42,7 +45,10 @@ describe('start order', () => {
     const startsOf = () =>
       page.evaluate((names) => {
         const main = document.querySelector<HTMLScriptElement>('script[src*="/index-"]')!.src;
-        const entries = performance.getEntriesByType('resource').map((entry) => ({ name: entry.name.replace(/\/index-[0-9a-f]+\.js$/, (match) => (entry.name === main ? match : '/sqlite')), start: entry.startTime }));
+        const entries = performance.getEntriesByType('resource').map((entry) => ({
+          name: entry.name.replace(/\/index-[0-9a-f]+\.js$/, (match) => (entry.name === main ? match : '/sqlite')),
+          start: entry.startTime,
+        }));
         return names.map((name) => entries.find((entry) => entry.name.includes(name))?.start);
       }, later);
     await until(async () => (await startsOf()).every((start) => start !== undefined), 'the later files fetched');
@@ -63,7 +69,10 @@ describe('start order', () => {
 
     await page.addInitScript(startProbe);
     await page.reload();
-    await until(async () => (await probeOf(page))?.toggleSeen.includes('Remover dos salvos') ?? false, 'the toggle shown saved after the reload');
+    await until(
+      async () => (await probeOf(page))?.toggleSeen.includes('Remover dos salvos') ?? false,
+      'the toggle shown saved after the reload',
+    );
     expect(new Set((await probeOf(page)).toggleSeen)).toEqual(new Set(['Remover dos salvos']));
     await page.context().close();
   });
@@ -86,11 +95,21 @@ describe('start order', () => {
     await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
       if (held) return route.continue();
       held = true;
-      await until(() => page.evaluate(() => (window as unknown as { __morvelEarlyReply?: { page?: unknown } }).__morvelEarlyReply?.page !== undefined), 'the first page read by the page');
+      await until(
+        () =>
+          page.evaluate(
+            () =>
+              (window as unknown as { __morvelEarlyReply?: { page?: unknown } }).__morvelEarlyReply?.page !== undefined,
+          ),
+        'the first page read by the page',
+      );
       await route.continue();
     });
     await page.goto(app.sandbox.url);
-    await until(async () => (await page.evaluate(() => (window as unknown as { __frames: unknown[] }).__frames.length)) > 3, 'the feed drawn');
+    await until(
+      async () => (await page.evaluate(() => (window as unknown as { __frames: unknown[] }).__frames.length)) > 3,
+      'the feed drawn',
+    );
     const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
     expect(frames[0]).toBeGreaterThan(0);
     await page.context().close();

@@ -9,7 +9,16 @@ import { appUnderTest, phonePage, until, waitForCount } from './browser';
 
 const app = appUnderTest();
 
-type Box = { x: number; y: number; width: number; height: number; top: number; bottom: number; left: number; right: number };
+type Box = {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+};
 
 /** A phone-sized page of the given window, with touch, that collects the page's errors. */
 function touchPage(browser: Browser, width: number, height: number) {
@@ -31,7 +40,10 @@ async function openWithCertifiedFirst(page: Page): Promise<string> {
 }
 
 const box = (page: Page, selector: string) =>
-  page.locator(selector).first().evaluate((el) => el.getBoundingClientRect().toJSON() as Box);
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => el.getBoundingClientRect().toJSON() as Box);
 
 /** Taps a spot of the window and expects the post with `title` to open; then goes back to the feed. */
 async function tapOpens(page: Page, x: number, y: number, title: string, what: string) {
@@ -55,7 +67,12 @@ describe.each([
     const tileSelector = '[data-testid="post-tile"]';
     // The mark is read with the post: it is part of the button that opens it.
     await until(
-      async () => ((await page.getByTestId('post-tile').first().getByRole('button', { name: /Anúncio certificado/ }).count()) === 1),
+      async () =>
+        (await page
+          .getByTestId('post-tile')
+          .first()
+          .getByRole('button', { name: /Anúncio certificado/ })
+          .count()) === 1,
       'the certified mark inside the button that opens the post',
     );
 
@@ -70,7 +87,10 @@ describe.each([
     expect(await toggle.getAttribute('aria-label')).toBe('Salvar');
     const spot = await box(page, `${tileSelector} [data-testid="save-toggle"]`);
     await page.touchscreen.tap(spot.x + spot.width / 2, spot.y + spot.height / 2);
-    await until(async () => (await toggle.getAttribute('aria-label')) === 'Remover dos salvos', 'the toggle to save the post');
+    await until(
+      async () => (await toggle.getAttribute('aria-label')) === 'Remover dos salvos',
+      'the toggle to save the post',
+    );
     // A tap that opened the post would have moved to it at once, before the save's
     // transaction ended and the toggle showed it.
     expect(new URL(page.url()).pathname).toBe('/');
@@ -84,28 +104,36 @@ describe('the saved card', () => {
   it.each([
     [360, 640],
     [600, 960],
-  ])('on a window %p wide spreads its lines over its height, the first at its top and the last at its bottom', async (width, height) => {
-    const { page, errors } = await touchPage(app.browser, width, height);
-    await page.goto(app.sandbox.url);
-    await page.getByTestId('post-tile').first().getByTestId('save-toggle').click();
-    await page.getByTestId('tab-saved').click();
-    await waitForCount(page, 'saved-card', 1);
-    await until(async () => /\d\.\d\d/.test((await page.getByTestId('saved-card').textContent()) ?? ''), 'the card’s price');
-    const { card, lines } = await page.getByTestId('saved-card').evaluate((root) => {
-      const button = root.querySelector('[role="button"]')!;
-      // The text column: the parent of the title, whose text boxes are its lines.
-      const texts = Array.from(button.querySelectorAll('div')).filter((el) => el.children.length === 0 && (el.textContent ?? '').trim() !== '');
-      const column = texts[0]!.parentElement!;
-      const rows = Array.from(column.children).map((row) => row.getBoundingClientRect().toJSON() as DOMRect);
-      return { card: button.getBoundingClientRect().toJSON() as DOMRect, lines: rows };
-    });
-    expect(lines).toHaveLength(4);
-    // The card is 120 high with 10 of padding: its lines run from 10 below its top to 10 above its bottom.
-    expect(lines[0]!.top - card.top).toBeCloseTo(10, 0);
-    expect(card.bottom - lines[3]!.bottom).toBeCloseTo(10, 0);
-    const gaps = lines.slice(1).map((line, i) => line.top - lines[i]!.bottom);
-    for (const gap of gaps) expect(gap).toBeGreaterThan(2);
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
+  ])(
+    'on a window %p wide spreads its lines over its height, the first at its top and the last at its bottom',
+    async (width, height) => {
+      const { page, errors } = await touchPage(app.browser, width, height);
+      await page.goto(app.sandbox.url);
+      await page.getByTestId('post-tile').first().getByTestId('save-toggle').click();
+      await page.getByTestId('tab-saved').click();
+      await waitForCount(page, 'saved-card', 1);
+      await until(
+        async () => /\d\.\d\d/.test((await page.getByTestId('saved-card').textContent()) ?? ''),
+        'the card’s price',
+      );
+      const { card, lines } = await page.getByTestId('saved-card').evaluate((root) => {
+        const button = root.querySelector('[role="button"]')!;
+        // The text column: the parent of the title, whose text boxes are its lines.
+        const texts = Array.from(button.querySelectorAll('div')).filter(
+          (el) => el.children.length === 0 && (el.textContent ?? '').trim() !== '',
+        );
+        const column = texts[0]!.parentElement!;
+        const rows = Array.from(column.children).map((row) => row.getBoundingClientRect().toJSON() as DOMRect);
+        return { card: button.getBoundingClientRect().toJSON() as DOMRect, lines: rows };
+      });
+      expect(lines).toHaveLength(4);
+      // The card is 120 high with 10 of padding: its lines run from 10 below its top to 10 above its bottom.
+      expect(lines[0]!.top - card.top).toBeCloseTo(10, 0);
+      expect(card.bottom - lines[3]!.bottom).toBeCloseTo(10, 0);
+      const gaps = lines.slice(1).map((line, i) => line.top - lines[i]!.bottom);
+      for (const gap of gaps) expect(gap).toBeGreaterThan(2);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
 });

@@ -118,30 +118,38 @@ describe('addresses and history', () => {
 
   it.each([
     ['a NUL', '/anuncio/%00', 'Este anúncio não está disponível.', 'This post is not available.'],
-    ['percent-encoding cut short', '/anuncio/%E0%A4%A', 'Este anúncio não está disponível.', 'This post is not available.'],
+    [
+      'percent-encoding cut short',
+      '/anuncio/%E0%A4%A',
+      'Este anúncio não está disponível.',
+      'This post is not available.',
+    ],
     ['an id no post has', '/anuncio/999999', 'Este anúncio não está disponível.', 'This post is not available.'],
     ['a lone percent sign', '/fornecedor/%', 'Este fornecedor não está disponível.', 'This supplier is not available.'],
-  ])('answers an address with %s with the app, which says it is not available and leads to the feed', async (_case, address, pt, en) => {
-    const { page, errors } = await phonePage(app.browser);
-    const answer = await page.goto(`${app.sandbox.url}${address}`);
-    expect(answer?.status()).toBe(200);
-    expect(answer?.headers()['content-type']).toMatch(/^text\/html/);
-    await page.getByTestId('record-missing').getByText(pt).waitFor();
-    expect(await page.getByText('Not found').count()).toBe(0);
-    // The address stays the post's (or the supplier's), written well-formed where it was not.
-    expect(new URL(page.url()).pathname.split('/')[1]).toBe(address.split('/')[1]);
+  ])(
+    'answers an address with %s with the app, which says it is not available and leads to the feed',
+    async (_case, address, pt, en) => {
+      const { page, errors } = await phonePage(app.browser);
+      const answer = await page.goto(`${app.sandbox.url}${address}`);
+      expect(answer?.status()).toBe(200);
+      expect(answer?.headers()['content-type']).toMatch(/^text\/html/);
+      await page.getByTestId('record-missing').getByText(pt).waitFor();
+      expect(await page.getByText('Not found').count()).toBe(0);
+      // The address stays the post's (or the supplier's), written well-formed where it was not.
+      expect(new URL(page.url()).pathname.split('/')[1]).toBe(address.split('/')[1]);
 
-    await page.getByTestId('record-missing-home').click();
-    await page.waitForURL(`${app.sandbox.url}/`);
-    await page.getByTestId('post-tile').first().waitFor();
+      await page.getByTestId('record-missing-home').click();
+      await page.waitForURL(`${app.sandbox.url}/`);
+      await page.getByTestId('post-tile').first().waitFor();
 
-    // In English too.
-    await page.evaluate(() => localStorage.setItem('@translate', 'true'));
-    await page.goto(`${app.sandbox.url}${address}`);
-    await page.getByTestId('record-missing').getByText(en).waitFor();
-    await page.getByTestId('record-missing-home').getByText('See all posts').waitFor();
-    expect(errors).toEqual([]);
-  });
+      // In English too.
+      await page.evaluate(() => localStorage.setItem('@translate', 'true'));
+      await page.goto(`${app.sandbox.url}${address}`);
+      await page.getByTestId('record-missing').getByText(en).waitFor();
+      await page.getByTestId('record-missing-home').getByText('See all posts').waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('follows the language switch with the title and the page’s language', async () => {
     const { page } = await phonePage(app.browser);
@@ -154,7 +162,9 @@ describe('addresses and history', () => {
     await page.waitForFunction(() => document.title === 'Morvel · All posts');
     // The choice survives a reload on any address.
     await page.goto(`${app.sandbox.url}/guardados`);
-    await page.waitForFunction(() => document.title === 'Morvel · Saved posts' && document.documentElement.lang === 'en');
+    await page.waitForFunction(
+      () => document.title === 'Morvel · Saved posts' && document.documentElement.lang === 'en',
+    );
   });
 });
 
@@ -238,8 +248,16 @@ describe('the installable, offline-first web app', () => {
       await page.waitForFunction(() => document.querySelector('[data-testid="tab-saved"]')?.textContent?.includes('1'));
       // The worker has taken the page over and kept the app's files, and the app the saved post's photo
       // (shown before the worker was there to see it).
-      await holdsInPage(page, async () => !!navigator.serviceWorker.controller && (await caches.keys()).some((name) => name.includes('precache')));
-      await holdsInPage(page, (address) => caches.open('morvel-photos').then(async (cache) => !!(await cache.match(address))), cover);
+      await holdsInPage(
+        page,
+        async () =>
+          !!navigator.serviceWorker.controller && (await caches.keys()).some((name) => name.includes('precache')),
+      );
+      await holdsInPage(
+        page,
+        (address) => caches.open('morvel-photos').then(async (cache) => !!(await cache.match(address))),
+        cover,
+      );
 
       // Second visit, online: the code comes from the worker's cache; only the page's calls go out.
       front.asked.length = 0;
@@ -283,7 +301,11 @@ describe('the installable, offline-first web app', () => {
       page.on('pageerror', (error) => errors.push(error.message));
       await page.goto(front.url);
       await page.getByTestId('post-tile').first().waitFor();
-      await holdsInPage(page, async () => !!navigator.serviceWorker.controller && (await caches.keys()).some((name) => name.includes('precache')));
+      await holdsInPage(
+        page,
+        async () =>
+          !!navigator.serviceWorker.controller && (await caches.keys()).some((name) => name.includes('precache')),
+      );
       await context.setOffline(true);
       for (const address of ['/anuncio/%00', '/anuncio/%E0%A4%A', '/anuncio/999999']) {
         await page.goto(`${front.url}${address}`);
@@ -307,8 +329,14 @@ describe('the installable, offline-first web app', () => {
       await page.waitForFunction(() => !!navigator.serviceWorker.controller);
 
       // A new export: a changed page and the worker that lists it with a new revision.
-      front.replaced.set('/index.html', (body) => Buffer.from(body.toString().replace('<title>', '<meta name="morvel-version" content="2" /><title>')));
-      front.replaced.set('/sw.js', (body) => Buffer.from(body.toString().replace(/(url:"index\.html",revision:")[0-9a-f]+/, '$1000000000000000000000000000000002')));
+      front.replaced.set('/index.html', (body) =>
+        Buffer.from(body.toString().replace('<title>', '<meta name="morvel-version" content="2" /><title>')),
+      );
+      front.replaced.set('/sw.js', (body) =>
+        Buffer.from(
+          body.toString().replace(/(url:"index\.html",revision:")[0-9a-f]+/, '$1000000000000000000000000000000002'),
+        ),
+      );
       await page.reload();
       await page.getByTestId('post-tile').first().waitFor();
       await holdsInPage(page, async () => {
@@ -333,25 +361,40 @@ describe('the installable, offline-first web app', () => {
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
       headless: true,
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
       viewport: { width: 390, height: 780 },
     });
     try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await openApp(page);
-    await page.getByTestId('post-tile').first().waitFor();
-    await page.waitForFunction(() => !!navigator.serviceWorker.controller);
-    const manifest = await fetch(`${app.sandbox.url}/manifest.webmanifest`).then((r) => r.json());
-    expect(manifest).toMatchObject({ name: 'Morvel', short_name: 'Morvel', lang: 'pt', start_url: '/', display: 'standalone', theme_color: '#66ab8c' });
-    for (const icon of manifest.icons as { src: string; sizes: string }[]) {
-      const png = Buffer.from(await (await fetch(`${app.sandbox.url}${icon.src}`)).arrayBuffer());
-      // The PNG's own width and height, as the manifest says.
-      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icon.sizes);
-    }
-    await expect(page.locator('meta[name="description"]').getAttribute('content')).resolves.toMatch(/Moçambique/);
-    const cdp = await page.context().newCDPSession(page);
-    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] };
-    expect(installabilityErrors).toEqual([]);
+      const page = context.pages()[0] ?? (await context.newPage());
+      await openApp(page);
+      await page.getByTestId('post-tile').first().waitFor();
+      await page.waitForFunction(() => !!navigator.serviceWorker.controller);
+      const manifest = await fetch(`${app.sandbox.url}/manifest.webmanifest`).then((r) => r.json());
+      expect(manifest).toMatchObject({
+        name: 'Morvel',
+        short_name: 'Morvel',
+        lang: 'pt',
+        start_url: '/',
+        display: 'standalone',
+        theme_color: '#66ab8c',
+      });
+      for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+        const png = Buffer.from(await (await fetch(`${app.sandbox.url}${icon.src}`)).arrayBuffer());
+        // The PNG's own width and height, as the manifest says.
+        expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icon.sizes);
+      }
+      await expect(page.locator('meta[name="description"]').getAttribute('content')).resolves.toMatch(/Moçambique/);
+      const cdp = await page.context().newCDPSession(page);
+      const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+        installabilityErrors: unknown[];
+      };
+      expect(installabilityErrors).toEqual([]);
     } finally {
       await context.close();
       rmSync(profile, { recursive: true, force: true });

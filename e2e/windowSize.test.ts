@@ -17,10 +17,15 @@ interface Box {
 
 const box = (locator: Locator): Promise<Box> => locator.evaluate((el) => el.getBoundingClientRect().toJSON() as Box);
 
-const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 async function pageOf(browser: Browser, width: number, height: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor: 1,
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   await page.goto(app.sandbox.url);
   await page.getByTestId('post-tile').first().waitFor();
@@ -81,32 +86,35 @@ describe('a phone window zoomed to 200 %', () => {
   it.each([
     [195, 422],
     [180, 400],
-  ])('at %i × %i keeps the header icons off the logo and the post title above the bottom bar', async (width, height) => {
-    const page = await pageOf(app.browser, width, height);
-    const header = page.getByTestId('header-bar');
-    const logo = await box(header.locator('svg[aria-label="Morvel"], [aria-label="Morvel"]').first());
-    const settings = await box(page.getByTestId('header-settings'));
-    const user = await box(page.getByTestId('header-user'));
-    expect(logo.width).toBeGreaterThan(0);
-    expect(overlaps(logo, settings)).toBe(false);
-    expect(overlaps(logo, user)).toBe(false);
-    expect(settings.x).toBeGreaterThanOrEqual(0);
-    expect(user.x + user.width).toBeLessThanOrEqual(width);
+  ])(
+    'at %i × %i keeps the header icons off the logo and the post title above the bottom bar',
+    async (width, height) => {
+      const page = await pageOf(app.browser, width, height);
+      const header = page.getByTestId('header-bar');
+      const logo = await box(header.locator('svg[aria-label="Morvel"], [aria-label="Morvel"]').first());
+      const settings = await box(page.getByTestId('header-settings'));
+      const user = await box(page.getByTestId('header-user'));
+      expect(logo.width).toBeGreaterThan(0);
+      expect(overlaps(logo, settings)).toBe(false);
+      expect(overlaps(logo, user)).toBe(false);
+      expect(settings.x).toBeGreaterThanOrEqual(0);
+      expect(user.x + user.width).toBeLessThanOrEqual(width);
 
-    await page.getByTestId('post-tile-open').first().click();
-    const title = page.getByTestId('details-block').getByRole('heading').first();
-    await title.waitFor();
-    const bar = page.getByTestId('details-bottom-bar');
-    await eventually(async () => {
-      const heading = await box(title);
-      const bottom = await box(bar);
-      expect(heading.y + heading.height).toBeLessThanOrEqual(bottom.y);
-      const save = await box(bar.getByTestId('save-toggle'));
-      const visit = await box(page.getByTestId('visit-profile'));
-      expect(overlaps(save, visit)).toBe(false);
-      expect(save.x).toBeGreaterThanOrEqual(0);
-      expect(visit.x + visit.width).toBeLessThanOrEqual(width);
-    });
-    await page.context().close();
-  });
+      await page.getByTestId('post-tile-open').first().click();
+      const title = page.getByTestId('details-block').getByRole('heading').first();
+      await title.waitFor();
+      const bar = page.getByTestId('details-bottom-bar');
+      await eventually(async () => {
+        const heading = await box(title);
+        const bottom = await box(bar);
+        expect(heading.y + heading.height).toBeLessThanOrEqual(bottom.y);
+        const save = await box(bar.getByTestId('save-toggle'));
+        const visit = await box(page.getByTestId('visit-profile'));
+        expect(overlaps(save, visit)).toBe(false);
+        expect(save.x).toBeGreaterThanOrEqual(0);
+        expect(visit.x + visit.width).toBeLessThanOrEqual(width);
+      });
+      await page.context().close();
+    },
+  );
 });

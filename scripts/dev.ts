@@ -61,11 +61,13 @@ async function main() {
     stopping = true;
     signalExpo('SIGINT');
     const kill = setTimeout(() => signalExpo('SIGKILL'), STOP_GRACE_MS);
-    void exited.then(() => {
-      clearTimeout(kill);
-      signalExpo('SIGTERM');
-      return sandbox.close();
-    }).then(() => process.exit(0));
+    void exited
+      .then(() => {
+        clearTimeout(kill);
+        signalExpo('SIGTERM');
+        return sandbox.close();
+      })
+      .then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -77,7 +77,8 @@ function isolateEveryResponse() {
   const { writeHead } = http.ServerResponse.prototype;
   if (writeHead.isolating) return;
   function isolatingWriteHead(...args) {
-    for (const [name, value] of Object.entries(DEVELOPMENT_HEADERS)) if (!this.hasHeader(name)) this.setHeader(name, value);
+    for (const [name, value] of Object.entries(DEVELOPMENT_HEADERS))
+      if (!this.hasHeader(name)) this.setHeader(name, value);
     return writeHead.apply(this, args);
   }
   isolatingWriteHead.isolating = true;
@@ -89,7 +90,10 @@ function enhanceMiddleware(metroMiddleware) {
   isolateEveryResponse();
   return (req, res, next) => {
     if (SERVICE_PATH.test(req.url ?? '')) {
-      sandboxOrigin(req.socket.localPort).then((origin) => forward(req, res, origin), (error) => fail(res, error));
+      sandboxOrigin(req.socket.localPort).then(
+        (origin) => forward(req, res, origin),
+        (error) => fail(res, error),
+      );
       return;
     }
     metroMiddleware(req, res, next);

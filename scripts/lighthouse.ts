@@ -50,15 +50,26 @@ function keptContrastOnly(report: Report): { score: number; pairs: string[] } | 
   if (!category || !audit || audit.score === 1) return undefined;
   const pairs = new Set<string>();
   for (const item of audit.details?.items ?? []) {
-    const match = /foreground color: (#[0-9a-f]{6}), background color: (#[0-9a-f]{6})/.exec(item.node?.explanation ?? '');
-    if (!match || !KEPT_CONTRASTS.some((pair) => pair.foreground === match[1] && pair.background === match[2])) return undefined;
+    const match = /foreground color: (#[0-9a-f]{6}), background color: (#[0-9a-f]{6})/.exec(
+      item.node?.explanation ?? '',
+    );
+    if (!match || !KEPT_CONTRASTS.some((pair) => pair.foreground === match[1] && pair.background === match[2]))
+      return undefined;
     pairs.add(`${match[1]} on ${match[2]}`);
   }
   let weighed = 0;
   let total = 0;
   for (const ref of category.auditRefs) {
     const other = report.audits[ref.id];
-    if (ref.id === 'color-contrast' || !other || other.score === null || other.scoreDisplayMode === 'notApplicable' || other.scoreDisplayMode === 'manual' || other.scoreDisplayMode === 'informative') continue;
+    if (
+      ref.id === 'color-contrast' ||
+      !other ||
+      other.score === null ||
+      other.scoreDisplayMode === 'notApplicable' ||
+      other.scoreDisplayMode === 'manual' ||
+      other.scoreDisplayMode === 'informative'
+    )
+      continue;
     weighed += ref.weight * other.score;
     total += ref.weight;
   }
@@ -71,13 +82,27 @@ async function main() {
   const browser = await puppeteer.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--no-sandbox', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: [
+      '--no-sandbox',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
   });
   try {
     const { startFlow } = await import('lighthouse');
     const page = await browser.newPage();
-    const categories = ['accessibility', 'best-practices', 'seo', ...(process.argv.includes('--full') ? ['performance'] : [])];
-    const flow = await startFlow(page, { config: { extends: 'lighthouse:default', settings: { onlyCategories: categories } } });
+    const categories = [
+      'accessibility',
+      'best-practices',
+      'seo',
+      ...(process.argv.includes('--full') ? ['performance'] : []),
+    ];
+    const flow = await startFlow(page, {
+      config: { extends: 'lighthouse:default', settings: { onlyCategories: categories } },
+    });
 
     await flow.navigate(`${sandbox.url}/`, { name: 'feed' });
 
@@ -92,26 +117,43 @@ async function main() {
     await page.waitForSelector('[data-testid="post-details"]');
 
     const cdp = await page.createCDPSession();
-    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] };
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: unknown[];
+    };
 
     const result = (await flow.createFlowResult()) as unknown as { steps: { name: string; lhr: Report }[] };
     const jsonFile = option('json');
     if (jsonFile) writeFileSync(jsonFile, JSON.stringify(result, null, 1));
     for (const step of result.steps) {
-      const scores = Object.values(step.lhr.categories).map((c) => `${c.title} ${c.score === null ? '–' : Math.round(c.score * 100)}`);
-      console.log(`\n${step.name} (${step.name === 'post' ? postAddress.replace(sandbox.url, '') : '/'}): ${scores.join(', ')}`);
+      const scores = Object.values(step.lhr.categories).map(
+        (c) => `${c.title} ${c.score === null ? '–' : Math.round(c.score * 100)}`,
+      );
+      console.log(
+        `\n${step.name} (${step.name === 'post' ? postAddress.replace(sandbox.url, '') : '/'}): ${scores.join(', ')}`,
+      );
       const contrast = keptContrastOnly(step.lhr);
-      if (contrast) console.log(`  accessibility without the app's own colour pairs (${contrast.pairs.join('; ')}): ${contrast.score}`);
+      if (contrast)
+        console.log(
+          `  accessibility without the app's own colour pairs (${contrast.pairs.join('; ')}): ${contrast.score}`,
+        );
       for (const category of Object.values(step.lhr.categories)) {
         for (const ref of category.auditRefs) {
           const audit = step.lhr.audits[ref.id];
-          if (audit && audit.score !== null && audit.score < 1 && audit.scoreDisplayMode !== 'informative' && audit.scoreDisplayMode !== 'manual') {
+          if (
+            audit &&
+            audit.score !== null &&
+            audit.score < 1 &&
+            audit.scoreDisplayMode !== 'informative' &&
+            audit.scoreDisplayMode !== 'manual'
+          ) {
             console.log(`  ${category.id}: ${audit.id} (${audit.title}) score ${audit.score}, weight ${ref.weight}`);
           }
         }
       }
     }
-    console.log(`\ninstallability: ${installabilityErrors.length === 0 ? 'no error' : JSON.stringify(installabilityErrors)}`);
+    console.log(
+      `\ninstallability: ${installabilityErrors.length === 0 ? 'no error' : JSON.stringify(installabilityErrors)}`,
+    );
   } finally {
     await browser.close();
     await sandbox.close();

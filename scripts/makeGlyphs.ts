@@ -11,13 +11,25 @@ import { glyphTable } from '../src/components/glyphTable';
 
 const ROOT = path.resolve(__dirname, '..');
 /** The Ionicons glyphs of the feed, its header bar and the tab bar. */
-const FIRST_SCREEN_GLYPHS = new Set(['home', 'search', 'bookmark', 'bookmark-outline', 'location-sharp', 'ellipse', 'settings-outline']);
+const FIRST_SCREEN_GLYPHS = new Set([
+  'home',
+  'search',
+  'bookmark',
+  'bookmark-outline',
+  'location-sharp',
+  'ellipse',
+  'settings-outline',
+]);
 const VENDOR = path.join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 const font = readFileSync(path.join(VENDOR, 'Fonts/Ionicons.ttf'));
-const glyphMap = JSON.parse(readFileSync(path.join(VENDOR, 'glyphmaps/Ionicons.json'), 'utf8')) as Record<string, number>;
+const glyphMap = JSON.parse(readFileSync(path.join(VENDOR, 'glyphmaps/Ionicons.json'), 'utf8')) as Record<
+  string,
+  number
+>;
 
 const tables = new Map<string, number>();
-for (let i = 0; i < font.readUInt16BE(4); i++) tables.set(font.toString('latin1', 12 + 16 * i, 16 + 16 * i), font.readUInt32BE(20 + 16 * i));
+for (let i = 0; i < font.readUInt16BE(4); i++)
+  tables.set(font.toString('latin1', 12 + 16 * i, 16 + 16 * i), font.readUInt32BE(20 + 16 * i));
 const table = (tag: string) => {
   const offset = tables.get(tag);
   if (offset === undefined) throw new Error(`the font has no ${tag} table`);
@@ -93,7 +105,9 @@ function contours(index: number): Point[][] {
   const result: Point[][] = [];
   let first = 0;
   for (const last of endPoints) {
-    result.push(xs.slice(first, last + 1).map((x, i) => ({ x, y: ys[first + i]!, onCurve: (flags[first + i]! & 1) === 1 })));
+    result.push(
+      xs.slice(first, last + 1).map((x, i) => ({ x, y: ys[first + i]!, onCurve: (flags[first + i]! & 1) === 1 })),
+    );
     first = last + 1;
   }
   return result;
@@ -107,7 +121,10 @@ function contourPath(points: Point[], top: number): string {
   const mid = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2, onCurve: true });
   // Start from an on-curve point: the first one, or the middle of the first two control points.
   const startIndex = points.findIndex((p) => p.onCurve);
-  const ring = startIndex >= 0 ? [...points.slice(startIndex), ...points.slice(0, startIndex)] : [mid(points[0]!, points[1]!), ...points.slice(1), points[0]!];
+  const ring =
+    startIndex >= 0
+      ? [...points.slice(startIndex), ...points.slice(0, startIndex)]
+      : [mid(points[0]!, points[1]!), ...points.slice(1), points[0]!];
   let d = `M${at(ring[0]!)}`;
   for (let i = 1; i <= ring.length; i++) {
     const point = ring[i % ring.length]!;

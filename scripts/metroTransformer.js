@@ -36,7 +36,8 @@ module.exports = {
   transform(args) {
     if (!SQLITE_MODULE.test(args.filename)) return upstream.transform(args);
     // A new expo-sqlite that makes its worker otherwise stops the export here, not in the page.
-    if (!args.src.includes(MADE)) throw new Error(`${args.filename} no longer makes its worker with ${MADE}: see scripts/metroTransformer.js`);
+    if (!args.src.includes(MADE))
+      throw new Error(`${args.filename} no longer makes its worker with ${MADE}: see scripts/metroTransformer.js`);
     return upstream.transform({ ...args, src: args.src.replace(MADE, NAMED) });
   },
   getCacheKey(options) {

@@ -48,7 +48,13 @@ export const MANIFEST = {
 };
 
 /** Paths the worker never answers with the app: the service's calls, media and pages. */
-export const SERVICE_PATHS = [/^\/apihandler\.php/, /^\/assets\/media\//, /^\/ads\//, /^\/index\.php/, /^\/__sandbox\//];
+export const SERVICE_PATHS = [
+  /^\/apihandler\.php/,
+  /^\/assets\/media\//,
+  /^\/ads\//,
+  /^\/index\.php/,
+  /^\/__sandbox\//,
+];
 
 /** The page's head as the app needs it: Portuguese first, a description, the manifest and the touch icon. */
 export function withAppHead(html: string): string {
@@ -77,7 +83,9 @@ export function withAppHead(html: string): string {
 export function withSharedCodeLater(html: string): string {
   const tag = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
   if (!tag) return html;
-  return html.replace(tag[0], '').replace('</head>', `  <meta name="morvel-shared-code" content="${tag[1]}" />\n  </head>`);
+  return html
+    .replace(tag[0], '')
+    .replace('</head>', `  <meta name="morvel-shared-code" content="${tag[1]}" />\n  </head>`);
 }
 
 /**
@@ -94,7 +102,8 @@ export const EARLY_FEED_SERVICE_MARK = "'__MORVEL_SERVICE_BASE_URL__'";
  * address the app refuses to start with is written as none, and the page then asks for nothing.
  */
 export function earlyFeedFor(script: string, setting: string | undefined): string {
-  if (!script.includes(EARLY_FEED_SERVICE_MARK)) throw new Error('early-feed.js no longer reads the service address it is built for');
+  if (!script.includes(EARLY_FEED_SERVICE_MARK))
+    throw new Error('early-feed.js no longer reads the service address it is built for');
   let value: string | null = '';
   if (setting?.trim()) {
     const resolved = resolveServiceBaseUrl({ setting, development: false });
@@ -107,7 +116,8 @@ export function earlyFeedFor(script: string, setting: string | undefined): strin
 export function withEarlyFeedInline(html: string, script: string): string {
   const tag = '<script src="/early-feed.js" async></script>';
   if (!html.includes(tag)) return html;
-  if (script.includes('</script')) throw new Error('early-feed.js cannot be written into the page: it contains "</script"');
+  if (script.includes('</script'))
+    throw new Error('early-feed.js cannot be written into the page: it contains "</script"');
   return html.replace(tag, () => `<script>\n${script.trim()}\n    </script>`);
 }
 
@@ -121,7 +131,8 @@ const META_POLICY = /\s*<meta http-equiv="Content-Security-Policy" content="[^"]
 export function withPolicy(html: string): string {
   const page = html.replace(META_POLICY, '');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policyText(metaPolicy(appPolicy(inlineHashes(page))))}" />`;
-  if (!page.includes('<meta charset="utf-8" />')) throw new Error('the page has no <meta charset="utf-8" /> to write its policy after');
+  if (!page.includes('<meta charset="utf-8" />'))
+    throw new Error('the page has no <meta charset="utf-8" /> to write its policy after');
   return page.replace('<meta charset="utf-8" />', (charset) => `${charset}\n    ${meta}`);
 }
 
@@ -136,7 +147,9 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
  * with them. Browsers that do not know the hint read a comment.
  */
 export function withEagerCompile(dir: string, html: string): string[] {
-  const files = [...html.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g)].map((m) => path.join(dir, m[1]!));
+  const files = [...html.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g)].map((m) =>
+    path.join(dir, m[1]!),
+  );
   for (const file of files) {
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(EAGER_COMPILE_HINT)) continue;
@@ -154,7 +167,11 @@ export async function finishWebApp(dir: string): Promise<void> {
   const index = path.join(dir, 'index.html');
   const earlyFeed = path.join(dir, 'early-feed.js');
   let page = withSharedCodeLater(withAppHead(readFileSync(index, 'utf8')));
-  if (existsSync(earlyFeed)) page = withEarlyFeedInline(page, earlyFeedFor(readFileSync(earlyFeed, 'utf8'), process.env.EXPO_PUBLIC_SERVICE_BASE_URL));
+  if (existsSync(earlyFeed))
+    page = withEarlyFeedInline(
+      page,
+      earlyFeedFor(readFileSync(earlyFeed, 'utf8'), process.env.EXPO_PUBLIC_SERVICE_BASE_URL),
+    );
   page = withPolicy(page);
   writeFileSync(index, page);
   writeFileSync(path.join(dir, HEADERS_FILE), headersFile(page));

@@ -11,7 +11,16 @@ import { precompress } from './precompress';
 export const ROOT = path.resolve(__dirname, '..');
 export const WEB_EXPORT_DIR = path.join(ROOT, 'dist');
 
-const SOURCES = ['src', 'index.ts', 'public', 'app.json', 'package-lock.json', 'metro.config.js', 'babel.config.js', 'assets'];
+const SOURCES = [
+  'src',
+  'index.ts',
+  'public',
+  'app.json',
+  'package-lock.json',
+  'metro.config.js',
+  'babel.config.js',
+  'assets',
+];
 // The manifest, the icons and the service worker are written after the export.
 SOURCES.push('scripts/webApp.ts', 'scripts/makeIcons.ts');
 // How the export is made (the settings below) is a source of it too.
@@ -71,5 +80,6 @@ function finishWebAppIn(dir: string, quiet = false, env: Partial<NodeJS.ProcessE
     env: { ...process.env, ...env },
     encoding: 'utf8',
   });
-  if (result.status !== 0) throw new Error(`The web app files failed (exit ${result.status}).\n${result.stdout ?? ''}${result.stderr ?? ''}`);
+  if (result.status !== 0)
+    throw new Error(`The web app files failed (exit ${result.status}).\n${result.stdout ?? ''}${result.stderr ?? ''}`);
 }

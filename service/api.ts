@@ -21,8 +21,10 @@ export interface PageSizes {
 
 /** The usual sizes, or `postsPerPage` for every paged call (small pages show how lists load page after page). */
 export function pageSizes(postsPerPage?: number): PageSizes {
-  if (postsPerPage === undefined) return { feed: FEED_PAGE_SIZE, search: SEARCH_PAGE_SIZE, supplier: SUPPLIER_PAGE_SIZE };
-  if (!Number.isInteger(postsPerPage) || postsPerPage < 1) throw new Error('posts per page must be a whole number from 1');
+  if (postsPerPage === undefined)
+    return { feed: FEED_PAGE_SIZE, search: SEARCH_PAGE_SIZE, supplier: SUPPLIER_PAGE_SIZE };
+  if (!Number.isInteger(postsPerPage) || postsPerPage < 1)
+    throw new Error('posts per page must be a whole number from 1');
   return { feed: postsPerPage, search: postsPerPage, supplier: postsPerPage };
 }
 export const PHOTO_SEPARATOR = '*-.-*';
@@ -126,7 +128,12 @@ export function initialsOf(user: { nome: string; apelido: string; nomeempresa: s
       .replace(/,?\s+(Lda|SA|S\.A\.)\.?$/i, '')
       .split(/[\s-]+/)
       .filter((w) => w.length > 2 && /^\p{L}/u.test(w));
-    return words.slice(0, 2).map((w) => w[0]).join('') || user.nomeempresa.slice(0, 2);
+    return (
+      words
+        .slice(0, 2)
+        .map((w) => w[0])
+        .join('') || user.nomeempresa.slice(0, 2)
+    );
   }
   return `${user.nome.trim()[0] ?? ''}${user.apelido.trim()[0] ?? ''}`;
 }
@@ -166,7 +173,10 @@ export class MorvelApi implements MediaCatalogue {
   private readonly dataVersion: Database.Statement;
   private seenVersion: unknown;
 
-  constructor(readonly db: Database.Database, readonly sizes: PageSizes = pageSizes()) {
+  constructor(
+    readonly db: Database.Database,
+    readonly sizes: PageSizes = pageSizes(),
+  ) {
     const q = (sql: string) => db.prepare(sql);
     // Changes when another connection (another sandbox on the same data folder) commits.
     this.dataVersion = db.prepare('PRAGMA data_version').pluck();
@@ -177,7 +187,9 @@ export class MorvelApi implements MediaCatalogue {
       post: q(`SELECT ${POST_COLUMNS} ${POST_FROM} WHERE a.id_anuncio = ?`),
       search: q(`SELECT ${POST_COLUMNS} ${POST_FROM} ${SEARCH_WHERE} ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`),
       searchCount: q(`SELECT count(*) AS n ${POST_FROM} ${SEARCH_WHERE}`).pluck(),
-      supplierPosts: q(`SELECT ${POST_COLUMNS} ${POST_FROM} WHERE a.id_fornecedor = ? ${NEWEST_FIRST} LIMIT ? OFFSET ?`),
+      supplierPosts: q(
+        `SELECT ${POST_COLUMNS} ${POST_FROM} WHERE a.id_fornecedor = ? ${NEWEST_FIRST} LIMIT ? OFFSET ?`,
+      ),
       supplierPostCount: q('SELECT count(*) FROM anuncio WHERE id_fornecedor = ?').pluck(),
       provinces: q('SELECT id_provincia, provincia FROM provincia ORDER BY id_provincia'),
       provinceByName: q('SELECT id_provincia FROM provincia WHERE busca = ?').pluck(),
@@ -186,13 +198,16 @@ export class MorvelApi implements MediaCatalogue {
       districts: q('SELECT id_distrito, distrito FROM distrito WHERE id_provincia = ? ORDER BY id_distrito'),
       districtProvince: q('SELECT id_provincia FROM distrito WHERE id_distrito = ?').pluck(),
       bairros: q('SELECT id_bairro, bairro FROM bairro WHERE id_distrito = ? ORDER BY id_bairro'),
-      subcategories: q('SELECT id_subcategoria, subcategoriapt, subcategoriaen FROM subcategoria WHERE id_categoria = ? ORDER BY id_subcategoria'),
+      subcategories: q(
+        'SELECT id_subcategoria, subcategoriapt, subcategoriaen FROM subcategoria WHERE id_categoria = ? ORDER BY id_subcategoria',
+      ),
       subcategory: q('SELECT id_subcategoria, id_categoria FROM subcategoria WHERE id_subcategoria = ?'),
       modalityExists: q('SELECT 1 FROM modalidade WHERE id_modalidade = ?').pluck(),
       user: q(`SELECT ${USER_COLUMNS} ${USER_FROM} WHERE u.id_utilizador = ?`),
       userByEmail: q(`SELECT ${USER_COLUMNS}, u.palavrapasse ${USER_FROM} WHERE u.email = ?`),
       emailExists: q('SELECT 1 FROM utilizador WHERE email = ?').pluck(),
-      contacts: q(`SELECT c.id_contacto, c.id_tipocontacto, t.tipocontactopt, t.tipocontactoen, c.contacto, c.whatsapp, c.valid_url
+      contacts:
+        q(`SELECT c.id_contacto, c.id_tipocontacto, t.tipocontactopt, t.tipocontactoen, c.contacto, c.whatsapp, c.valid_url
         FROM contacto c LEFT JOIN tipocontacto t ON t.id_tipocontacto = c.id_tipocontacto
         WHERE c.id_utilizador = ? ORDER BY c.id_contacto`),
       sectors: q(`SELECT c.id_categoria, c.categoriapt, c.categoriaen FROM sector s
@@ -201,7 +216,9 @@ export class MorvelApi implements MediaCatalogue {
         privilegiopt, privilegioen, classificacaopt, classificacaoen, verificado, datacriacao, id_provincia, telefone)
         VALUES (@nome, @apelido, @nomeempresa, @email, @palavrapasse, @kind, @logo, @privpt, @priven,
         'Novo fornecedor', 'New supplier', '0', @datacriacao, @provincia, @telefone)`),
-      insertContact: q("INSERT INTO contacto (id_utilizador, id_tipocontacto, contacto, whatsapp, valid_url) VALUES (?, '2', ?, '0', 0)"),
+      insertContact: q(
+        "INSERT INTO contacto (id_utilizador, id_tipocontacto, contacto, whatsapp, valid_url) VALUES (?, '2', ?, '0', 0)",
+      ),
       newest: q('SELECT max(datapublicacao) FROM anuncio').pluck(),
       insertPost: q(`INSERT INTO anuncio (id_fornecedor, titulo, descricao, preco, preco_texto, moeda, id_modalidade,
         id_estado, id_categoria, id_subcategoria, id_provincia, id_distrito, id_bairro, nome_foto, datapublicacao,
@@ -221,8 +238,14 @@ export class MorvelApi implements MediaCatalogue {
   reload() {
     this.photos.clear();
     this.logos.clear();
-    for (const names of this.s.allPhotos.all() as string[]) for (const n of names.split(PHOTO_SEPARATOR)) this.photos.add(n);
-    for (const u of this.s.allLogos.all() as { logo: string; nome: string; apelido: string; nomeempresa: string | null }[]) {
+    for (const names of this.s.allPhotos.all() as string[])
+      for (const n of names.split(PHOTO_SEPARATOR)) this.photos.add(n);
+    for (const u of this.s.allLogos.all() as {
+      logo: string;
+      nome: string;
+      apelido: string;
+      nomeempresa: string | null;
+    }[]) {
       if (u.logo !== BLANK_LOGO) this.logos.set(u.logo, initialsOf(u));
     }
     this.changed();
@@ -271,8 +294,10 @@ export class MorvelApi implements MediaCatalogue {
 
   /** Which variant of an action a query is, for faults aimed at one variant. */
   static variant(action: string | null, query: Query): string | null {
-    if (action === 'getads') return query.has('search') ? 'getads:search' : query.has('page') ? 'getads:feed' : 'getads:lists';
-    if (action === 'getsupplier') return !query.has('id') ? 'getsupplier:plain' : query.has('page') ? 'getsupplier:page' : 'getsupplier:one';
+    if (action === 'getads')
+      return query.has('search') ? 'getads:search' : query.has('page') ? 'getads:feed' : 'getads:lists';
+    if (action === 'getsupplier')
+      return !query.has('id') ? 'getsupplier:plain' : query.has('page') ? 'getsupplier:page' : 'getsupplier:one';
     return null;
   }
 
@@ -372,7 +397,10 @@ export class MorvelApi implements MediaCatalogue {
   private search(query: Query, origin: string) {
     const page = pageNumber(query.get('page'));
     const kind = query.get('fornecedor');
-    const words = searchForm(query.get('search') ?? '').split(' ').filter(Boolean).slice(0, 12);
+    const words = searchForm(query.get('search') ?? '')
+      .split(' ')
+      .filter(Boolean)
+      .slice(0, 12);
     const params = {
       provincia: wholeNumber(query.get('provincia')),
       distrito: wholeNumber(query.get('distrito')),
@@ -452,9 +480,16 @@ export class MorvelApi implements MediaCatalogue {
     const id = wholeNumber(query.get('id'));
     const user = id === null ? undefined : (this.s.user.get(id) as Row | undefined);
     const page = pageNumber(query.get('page'));
-    const posts = user ? this.supplierPage(id!, page) : { anuncios: [], total: 0, pesquisa: { page, next: page + 1, prev: page - 1, totoalPages: 0 } };
+    const posts = user
+      ? this.supplierPage(id!, page)
+      : { anuncios: [], total: 0, pesquisa: { page, next: page + 1, prev: page - 1, totoalPages: 0 } };
     if (query.has('page')) {
-      return { anuncios: posts.anuncios, pesquisa: posts.pesquisa, PATH_SUPADS: origin + ADS_PATH, PATH_SUPLOGO: logoPath };
+      return {
+        anuncios: posts.anuncios,
+        pesquisa: posts.pesquisa,
+        PATH_SUPADS: origin + ADS_PATH,
+        PATH_SUPLOGO: logoPath,
+      };
     }
     if (!user) {
       // No such supplier: the lists are empty and the records left out.
@@ -515,7 +550,8 @@ export class MorvelApi implements MediaCatalogue {
     if (!apelido || apelido.length > 80) return fail('apelido');
     if (kind !== '3' && kind !== '4') return fail('tipofornecedor');
     const company = kind === '4' ? empresa : '';
-    if (kind === '4' && (!company || company.toLowerCase() === 'null' || company.length > 120)) return fail('nomeempresa');
+    if (kind === '4' && (!company || company.toLowerCase() === 'null' || company.length > 120))
+      return fail('nomeempresa');
     const provinceId = provincia ? (this.s.provinceByName.get(searchForm(provincia)) as number | undefined) : undefined;
     if (provinceId === undefined) return fail('provincia');
     if (!/^\d{6,15}$/.test(contacto)) return fail('contacto');
@@ -526,8 +562,18 @@ export class MorvelApi implements MediaCatalogue {
     const [privpt, priven] = privilegeFor(Number(kind), false);
     const id = this.db.transaction(() => {
       const info = this.s.insertUser.run({
-        nome, apelido, nomeempresa: company || null, email, palavrapasse: digest, kind: Number(kind), logo: BLANK_LOGO,
-        privpt, priven, datacriacao: maputoTime(Date.now()), provincia: provinceId, telefone: phone,
+        nome,
+        apelido,
+        nomeempresa: company || null,
+        email,
+        palavrapasse: digest,
+        kind: Number(kind),
+        logo: BLANK_LOGO,
+        privpt,
+        priven,
+        datacriacao: maputoTime(Date.now()),
+        provincia: provinceId,
+        telefone: phone,
       });
       const userId = Number(info.lastInsertRowid);
       this.s.insertContact.run(userId, phone);
@@ -548,10 +594,16 @@ export class MorvelApi implements MediaCatalogue {
   }
 
   categoriesWithSubcategories() {
-    return (this.s.categories.all() as { id_categoria: number; categoriapt: string; categoriaen: string }[]).map((c) => ({
-      ...c,
-      subcategorias: this.s.subcategories.all(c.id_categoria) as { id_subcategoria: number; subcategoriapt: string; subcategoriaen: string }[],
-    }));
+    return (this.s.categories.all() as { id_categoria: number; categoriapt: string; categoriaen: string }[]).map(
+      (c) => ({
+        ...c,
+        subcategorias: this.s.subcategories.all(c.id_categoria) as {
+          id_subcategoria: number;
+          subcategoriapt: string;
+          subcategoriaen: string;
+        }[],
+      }),
+    );
   }
 
   /** Checks the values of a new post; returns the name of the first bad one, or null. */
@@ -579,9 +631,19 @@ export class MorvelApi implements MediaCatalogue {
     const at = Math.max(Date.now(), newest ? parseMaputoTime(newest) + 1000 : 0);
     const id = this.db.transaction(() => {
       const info = this.s.insertPost.run({
-        supplier: p.supplierId, titulo: p.titulo, descricao: p.descricao, preco: p.preco, moeda: p.moeda,
-        modalidade: p.modalidade, categoria: sub.id_categoria, subcategoria: p.subcategoria, provincia: p.provincia,
-        distrito: p.distrito, data: maputoTime(at), validade: p.validade, negociavel: p.negociavel ? '1' : '0',
+        supplier: p.supplierId,
+        titulo: p.titulo,
+        descricao: p.descricao,
+        preco: p.preco,
+        moeda: p.moeda,
+        modalidade: p.modalidade,
+        categoria: sub.id_categoria,
+        subcategoria: p.subcategoria,
+        provincia: p.provincia,
+        distrito: p.distrito,
+        data: maputoTime(at),
+        validade: p.validade,
+        negociavel: p.negociavel ? '1' : '0',
         busca: searchForm(`${p.titulo} ${p.descricao}`),
       });
       const postId = Number(info.lastInsertRowid);

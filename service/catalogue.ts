@@ -54,9 +54,18 @@ export const CATEGORIES: CategorySeed[] = [
     en: 'Property',
     subcategories: [
       {
-        pt: 'Apartamentos', en: 'Apartments', scenes: ['predio', 'sofa', 'cama'], modality: 'month',
-        price: [15000, 120000, 500], usd: [0.25, 600, 3500],
-        titles: ['Arrenda-se apartamento {a} {local}', 'Apartamento {a} mobilado {local}', 'Flat {a} com vista para o mar {local}', 'Apartamento {a} novo, pronto a habitar, {local}'],
+        pt: 'Apartamentos',
+        en: 'Apartments',
+        scenes: ['predio', 'sofa', 'cama'],
+        modality: 'month',
+        price: [15000, 120000, 500],
+        usd: [0.25, 600, 3500],
+        titles: [
+          'Arrenda-se apartamento {a} {local}',
+          'Apartamento {a} mobilado {local}',
+          'Flat {a} com vista para o mar {local}',
+          'Apartamento {a} novo, pronto a habitar, {local}',
+        ],
         a: ['T1', 'T2', 'T3', 'T4'],
         details: [
           'Apartamento {a} com {b} casas de banho, cozinha equipada e varanda ampla.',
@@ -69,9 +78,18 @@ export const CATEGORIES: CategorySeed[] = [
         b: ['1', '2', '3'],
       },
       {
-        pt: 'Moradias', en: 'Houses', scenes: ['casa', 'casa', 'sofa'], modality: 'month',
-        price: [20000, 180000, 1000], usd: [0.2, 900, 5000],
-        titles: ['Arrenda-se moradia {a} {local}', 'Casa {a} com quintal e garagem {local}', 'Vivenda {a} com piscina {local}', 'Moradia {a} em condomínio fechado {local}'],
+        pt: 'Moradias',
+        en: 'Houses',
+        scenes: ['casa', 'casa', 'sofa'],
+        modality: 'month',
+        price: [20000, 180000, 1000],
+        usd: [0.2, 900, 5000],
+        titles: [
+          'Arrenda-se moradia {a} {local}',
+          'Casa {a} com quintal e garagem {local}',
+          'Vivenda {a} com piscina {local}',
+          'Moradia {a} em condomínio fechado {local}',
+        ],
         a: ['T2', 'T3', 'T4', 'T5'],
         details: [
           'Moradia {a} com suite, sala comum espaçosa e cozinha com despensa.',
@@ -83,9 +101,17 @@ export const CATEGORIES: CategorySeed[] = [
         ],
       },
       {
-        pt: 'Escritórios', en: 'Offices', scenes: ['escritorio', 'predio'], modality: 'month',
-        price: [25000, 200000, 1000], usd: [0.35, 800, 6000],
-        titles: ['Escritório de {a} m² {local}', 'Espaço de escritório open space {local}', 'Sala de escritório mobilada {local}'],
+        pt: 'Escritórios',
+        en: 'Offices',
+        scenes: ['escritorio', 'predio'],
+        modality: 'month',
+        price: [25000, 200000, 1000],
+        usd: [0.35, 800, 6000],
+        titles: [
+          'Escritório de {a} m² {local}',
+          'Espaço de escritório open space {local}',
+          'Sala de escritório mobilada {local}',
+        ],
         a: ['40', '60', '85', '120', '200', '350'],
         details: [
           'Escritório de {a} m² com ar condicionado, internet de fibra e recepção partilhada.',
@@ -95,9 +121,17 @@ export const CATEGORIES: CategorySeed[] = [
         ],
       },
       {
-        pt: 'Armazéns', en: 'Warehouses', scenes: ['armazem'], modality: 'month',
-        price: [40000, 350000, 5000], usd: [0.3, 1500, 9000],
-        titles: ['Armazém de {a} m² para arrendar {local}', 'Arrenda-se armazém com escritório {local}', 'Pavilhão industrial {local}'],
+        pt: 'Armazéns',
+        en: 'Warehouses',
+        scenes: ['armazem'],
+        modality: 'month',
+        price: [40000, 350000, 5000],
+        usd: [0.3, 1500, 9000],
+        titles: [
+          'Armazém de {a} m² para arrendar {local}',
+          'Arrenda-se armazém com escritório {local}',
+          'Pavilhão industrial {local}',
+        ],
         a: ['300', '500', '800', '1200', '2500'],
         details: [
           'Armazém de {a} m² com pé-direito alto e portão para camiões.',
@@ -107,9 +141,17 @@ export const CATEGORIES: CategorySeed[] = [
         ],
       },
       {
-        pt: 'Lojas', en: 'Shops', scenes: ['predio', 'armazem'], modality: 'month',
-        price: [18000, 150000, 1000], usd: [0.2, 700, 4000],
-        titles: ['Loja {a} para arrendar {local}', 'Espaço comercial {a} {local}', 'Arrenda-se loja com montra {local}'],
+        pt: 'Lojas',
+        en: 'Shops',
+        scenes: ['predio', 'armazem'],
+        modality: 'month',
+        price: [18000, 150000, 1000],
+        usd: [0.2, 700, 4000],
+        titles: [
+          'Loja {a} para arrendar {local}',
+          'Espaço comercial {a} {local}',
+          'Arrenda-se loja com montra {local}',
+        ],
         a: ['de rés-do-chão', 'na avenida principal', 'em centro comercial', 'de esquina'],
         details: [
           'Loja {a} com montra de vidro e casa de banho.',
@@ -119,9 +161,16 @@ export const CATEGORIES: CategorySeed[] = [
         ],
       },
       {
-        pt: 'Terrenos', en: 'Land', scenes: ['terreno'], modality: 'month',
+        pt: 'Terrenos',
+        en: 'Land',
+        scenes: ['terreno'],
+        modality: 'month',
         price: [8000, 90000, 1000],
-        titles: ['Terreno de {a} para arrendar {local}', 'Arrenda-se espaço vedado {local}', 'Terreno para parque de viaturas {local}'],
+        titles: [
+          'Terreno de {a} para arrendar {local}',
+          'Arrenda-se espaço vedado {local}',
+          'Terreno para parque de viaturas {local}',
+        ],
         a: ['15x30', '20x40', '30x50', '1 hectare', '2 hectares'],
         details: [
           'Terreno de {a} totalmente vedado, com portão e guarita.',
@@ -131,9 +180,16 @@ export const CATEGORIES: CategorySeed[] = [
         ],
       },
       {
-        pt: 'Quartos', en: 'Rooms', scenes: ['quarto', 'cama'], modality: 'month',
+        pt: 'Quartos',
+        en: 'Rooms',
+        scenes: ['quarto', 'cama'],
+        modality: 'month',
         price: [3000, 15000, 500],
-        titles: ['Quarto mobilado {local}', 'Arrenda-se quarto para estudante {local}', 'Quarto com casa de banho privativa {local}'],
+        titles: [
+          'Quarto mobilado {local}',
+          'Arrenda-se quarto para estudante {local}',
+          'Quarto com casa de banho privativa {local}',
+        ],
         details: [
           'Quarto com cama de casal, roupeiro e ventoinha.',
           'Água, energia e internet incluídas no preço.',
@@ -142,9 +198,17 @@ export const CATEGORIES: CategorySeed[] = [
         ],
       },
       {
-        pt: 'Casas de férias', en: 'Holiday homes', scenes: ['casa', 'cama'], modality: 'night',
-        price: [3500, 30000, 500], usd: [0.3, 60, 450],
-        titles: ['Casa de praia para férias {local}', 'Chalé para fim-de-semana {local}', 'Bungalow a 100 metros da praia {local}'],
+        pt: 'Casas de férias',
+        en: 'Holiday homes',
+        scenes: ['casa', 'cama'],
+        modality: 'night',
+        price: [3500, 30000, 500],
+        usd: [0.3, 60, 450],
+        titles: [
+          'Casa de praia para férias {local}',
+          'Chalé para fim-de-semana {local}',
+          'Bungalow a 100 metros da praia {local}',
+        ],
         details: [
           'Casa com {a} quartos, cozinha equipada e alpendre com vista para o mar.',
           'Roupa de cama e toalhas incluídas.',
@@ -161,9 +225,16 @@ export const CATEGORIES: CategorySeed[] = [
     en: 'Furniture',
     subcategories: [
       {
-        pt: 'Sofás e salas', en: 'Sofas and lounges', scenes: ['sofa'], modality: 'day',
+        pt: 'Sofás e salas',
+        en: 'Sofas and lounges',
+        scenes: ['sofa'],
+        modality: 'day',
         price: [800, 6000, 100],
-        titles: ['Aluguer de sofás para eventos {local}', 'Conjunto de sala {a} para alugar', 'Sofás lounge para casamentos e festas'],
+        titles: [
+          'Aluguer de sofás para eventos {local}',
+          'Conjunto de sala {a} para alugar',
+          'Sofás lounge para casamentos e festas',
+        ],
         a: ['de 3+2 lugares', 'em pele', 'em tecido cinzento', 'moderno'],
         details: [
           'Sofás {a} em bom estado, limpos e prontos a usar.',
@@ -173,9 +244,16 @@ export const CATEGORIES: CategorySeed[] = [
         ],
       },
       {
-        pt: 'Mesas e cadeiras', en: 'Tables and chairs', scenes: ['mesa', 'salao'], modality: 'event',
+        pt: 'Mesas e cadeiras',
+        en: 'Tables and chairs',
+        scenes: ['mesa', 'salao'],
+        modality: 'event',
         price: [1500, 25000, 500],
-        titles: ['Aluguer de {a} cadeiras e mesas {local}', 'Mesas redondas e cadeiras Tiffany para eventos', 'Cadeiras de plástico e mesas para festas {local}'],
+        titles: [
+          'Aluguer de {a} cadeiras e mesas {local}',
+          'Mesas redondas e cadeiras Tiffany para eventos',
+          'Cadeiras de plástico e mesas para festas {local}',
+        ],
         a: ['50', '100', '200', '300'],
         details: [
           'Pacote com {a} cadeiras, mesas e toalhas brancas.',
@@ -185,9 +263,16 @@ export const CATEGORIES: CategorySeed[] = [
         ],
       },
       {
-        pt: 'Camas e quartos', en: 'Beds and bedrooms', scenes: ['cama'], modality: 'month',
+        pt: 'Camas e quartos',
+        en: 'Beds and bedrooms',
+        scenes: ['cama'],
+        modality: 'month',
         price: [1500, 9000, 250],
-        titles: ['Aluguer de camas e colchões {local}', 'Mobília de quarto completa para alugar', 'Camas de solteiro para residências e lodges'],
+        titles: [
+          'Aluguer de camas e colchões {local}',
+          'Mobília de quarto completa para alugar',
+          'Camas de solteiro para residências e lodges',
+        ],
         details: [
           'Camas com colchão ortopédico, mesas de cabeceira e roupeiro.',
           'Solução para quem chega a Moçambique por pouco tempo.',
@@ -195,9 +280,16 @@ export const CATEGORIES: CategorySeed[] = [
         ],
       },
       {
-        pt: 'Mobiliário de escritório', en: 'Office furniture', scenes: ['escritorio', 'computador'], modality: 'month',
+        pt: 'Mobiliário de escritório',
+        en: 'Office furniture',
+        scenes: ['escritorio', 'computador'],
+        modality: 'month',
         price: [2000, 20000, 500],
-        titles: ['Secretárias e cadeiras de escritório para alugar', 'Mobiliário de escritório para {a} postos de trabalho', 'Aluguer de mobiliário para feiras e conferências'],
+        titles: [
+          'Secretárias e cadeiras de escritório para alugar',
+          'Mobiliário de escritório para {a} postos de trabalho',
+          'Aluguer de mobiliário para feiras e conferências',
+        ],
         a: ['5', '10', '20'],
         details: [
           'Secretárias, cadeiras ergonómicas e armários com fechadura.',
@@ -212,9 +304,17 @@ export const CATEGORIES: CategorySeed[] = [
     en: 'Equipment',
     subcategories: [
       {
-        pt: 'Geradores', en: 'Generators', scenes: ['gerador'], modality: 'day',
-        price: [1500, 18000, 250], usd: [0.1, 40, 300],
-        titles: ['Gerador de {a} kVA para aluguer {local}', 'Aluguer de geradores silenciosos', 'Gerador a diesel de {a} kVA com operador'],
+        pt: 'Geradores',
+        en: 'Generators',
+        scenes: ['gerador'],
+        modality: 'day',
+        price: [1500, 18000, 250],
+        usd: [0.1, 40, 300],
+        titles: [
+          'Gerador de {a} kVA para aluguer {local}',
+          'Aluguer de geradores silenciosos',
+          'Gerador a diesel de {a} kVA com operador',
+        ],
         a: ['5', '10', '20', '45', '100'],
         details: [
           'Gerador de {a} kVA insonorizado, com quadro de transferência.',
@@ -224,10 +324,24 @@ export const CATEGORIES: CategorySeed[] = [
         ],
       },
       {
-        pt: 'Máquinas e ferramentas', en: 'Machines and tools', scenes: ['ferramentas', 'gerador'], modality: 'day',
+        pt: 'Máquinas e ferramentas',
+        en: 'Machines and tools',
+        scenes: ['ferramentas', 'gerador'],
+        modality: 'day',
         price: [500, 12000, 100],
-        titles: ['Aluguer de {a} {local}', 'Ferramentas de construção para alugar', '{a} disponível para aluguer diário'],
-        a: ['betoneira', 'martelo demolidor', 'compactador de placa', 'rebarbadora', 'máquina de soldar', 'berbequim industrial'],
+        titles: [
+          'Aluguer de {a} {local}',
+          'Ferramentas de construção para alugar',
+          '{a} disponível para aluguer diário',
+        ],
+        a: [
+          'betoneira',
+          'martelo demolidor',
+          'compactador de placa',
+          'rebarbadora',
+          'máquina de soldar',
+          'berbequim industrial',
+        ],
         details: [
           'Equipamento revisto e pronto a trabalhar.',
           'Aluguer ao dia, à semana ou ao mês.',
@@ -236,7 +350,10 @@ export const CATEGORIES: CategorySeed[] = [
         ],
       },
       {
-        pt: 'Andaimes', en: 'Scaffolding', scenes: ['andaime'], modality: 'week',
+        pt: 'Andaimes',
+        en: 'Scaffolding',
+        scenes: ['andaime'],
+        modality: 'week',
         price: [2500, 30000, 500],
         titles: ['Aluguer de andaimes {local}', 'Andaimes metálicos até {a} metros', 'Andaimes e escoras para obras'],
         a: ['10', '15', '20', '30'],
@@ -247,9 +364,16 @@ export const CATEGORIES: CategorySeed[] = [
         ],
       },
       {
-        pt: 'Som e iluminação', en: 'Sound and lighting', scenes: ['som', 'dj'], modality: 'event',
+        pt: 'Som e iluminação',
+        en: 'Sound and lighting',
+        scenes: ['som', 'dj'],
+        modality: 'event',
         price: [5000, 60000, 1000],
-        titles: ['Aluguer de som para eventos {local}', 'Sistema de som {a} com técnico', 'Iluminação e palco para concertos'],
+        titles: [
+          'Aluguer de som para eventos {local}',
+          'Sistema de som {a} com técnico',
+          'Iluminação e palco para concertos',
+        ],
         a: ['de 2000 W', 'de 5000 W', 'line array', 'profissional'],
         details: [
           'Sistema de som {a} com mesa de mistura e microfones sem fio.',
@@ -259,9 +383,17 @@ export const CATEGORIES: CategorySeed[] = [
         ],
       },
       {
-        pt: 'Informática e projecção', en: 'Computers and projectors', scenes: ['computador'], modality: 'day',
-        price: [800, 9000, 100], usd: [0.1, 15, 120],
-        titles: ['Aluguer de projector e ecrã {local}', 'Computadores portáteis para formações', 'Aluguer de impressoras e fotocopiadoras'],
+        pt: 'Informática e projecção',
+        en: 'Computers and projectors',
+        scenes: ['computador'],
+        modality: 'day',
+        price: [800, 9000, 100],
+        usd: [0.1, 15, 120],
+        titles: [
+          'Aluguer de projector e ecrã {local}',
+          'Computadores portáteis para formações',
+          'Aluguer de impressoras e fotocopiadoras',
+        ],
         details: [
           'Projector Full HD com ecrã de 2 metros e cabos.',
           'Portáteis com Windows e Office instalados.',
@@ -276,8 +408,12 @@ export const CATEGORIES: CategorySeed[] = [
     en: 'Vehicles',
     subcategories: [
       {
-        pt: 'Ligeiros', en: 'Cars', scenes: ['carro'], modality: 'day',
-        price: [2500, 7000, 100], usd: [0.2, 40, 110],
+        pt: 'Ligeiros',
+        en: 'Cars',
+        scenes: ['carro'],
+        modality: 'day',
+        price: [2500, 7000, 100],
+        usd: [0.2, 40, 110],
         titles: ['Rent-a-car: {a} {local}', 'Aluguer de {a} automático', '{a} disponível para aluguer diário'],
         a: ['Toyota Corolla', 'Toyota Vitz', 'Honda Fit', 'Mazda Demio', 'Nissan Tiida', 'VW Polo'],
         details: [
@@ -289,8 +425,12 @@ export const CATEGORIES: CategorySeed[] = [
         ],
       },
       {
-        pt: 'SUV e 4x4', en: 'SUVs and 4x4s', scenes: ['suv'], modality: 'day',
-        price: [5500, 16000, 250], usd: [0.3, 90, 250],
+        pt: 'SUV e 4x4',
+        en: 'SUVs and 4x4s',
+        scenes: ['suv'],
+        modality: 'day',
+        price: [5500, 16000, 250],
+        usd: [0.3, 90, 250],
         titles: ['Aluguer de {a} 4x4 {local}', '{a} para viagens ao norte', 'Viatura 4x4 {a} com motorista'],
         a: ['Toyota Hilux', 'Toyota Land Cruiser', 'Toyota Fortuner', 'Ford Ranger', 'Mitsubishi Pajero'],
         details: [
@@ -301,9 +441,16 @@ export const CATEGORIES: CategorySeed[] = [
         ],
       },
       {
-        pt: 'Camiões', en: 'Trucks', scenes: ['camiao'], modality: 'day',
+        pt: 'Camiões',
+        en: 'Trucks',
+        scenes: ['camiao'],
+        modality: 'day',
         price: [8000, 30000, 500],
-        titles: ['Camião de {a} toneladas para aluguer', 'Aluguer de camião com grua {local}', 'Transporte de carga com camião de {a} t'],
+        titles: [
+          'Camião de {a} toneladas para aluguer',
+          'Aluguer de camião com grua {local}',
+          'Transporte de carga com camião de {a} t',
+        ],
         a: ['3', '5', '10', '15', '30'],
         details: [
           'Camião de {a} toneladas com motorista e ajudante.',
@@ -313,9 +460,16 @@ export const CATEGORIES: CategorySeed[] = [
         ],
       },
       {
-        pt: 'Minibus e autocarros', en: 'Minibuses and coaches', scenes: ['chapa'], modality: 'day',
+        pt: 'Minibus e autocarros',
+        en: 'Minibuses and coaches',
+        scenes: ['chapa'],
+        modality: 'day',
         price: [6000, 35000, 500],
-        titles: ['Aluguer de minibus de {a} lugares', 'Autocarro para excursões e casamentos {local}', 'Transporte de pessoal com minibus {local}'],
+        titles: [
+          'Aluguer de minibus de {a} lugares',
+          'Autocarro para excursões e casamentos {local}',
+          'Transporte de pessoal com minibus {local}',
+        ],
         a: ['15', '18', '26', '30', '65'],
         details: [
           'Minibus de {a} lugares com ar condicionado e motorista.',
@@ -324,7 +478,10 @@ export const CATEGORIES: CategorySeed[] = [
         ],
       },
       {
-        pt: 'Motorizadas', en: 'Motorbikes', scenes: ['mota'], modality: 'day',
+        pt: 'Motorizadas',
+        en: 'Motorbikes',
+        scenes: ['mota'],
+        modality: 'day',
         price: [700, 2500, 50],
         titles: ['Aluguer de motorizada {a}', 'Motorizadas para entregas {local}', 'Moto {a} para alugar'],
         a: ['Honda 125', 'Yamaha 150', 'Lifan 125', 'TVS Apache'],
@@ -341,9 +498,16 @@ export const CATEGORIES: CategorySeed[] = [
     en: 'Services',
     subcategories: [
       {
-        pt: 'Limpeza', en: 'Cleaning', scenes: ['limpeza'], modality: 'hour',
+        pt: 'Limpeza',
+        en: 'Cleaning',
+        scenes: ['limpeza'],
+        modality: 'hour',
         price: [300, 2500, 50],
-        titles: ['Serviços de limpeza doméstica {local}', 'Limpeza de escritórios e condomínios', 'Limpeza pós-obra e de tapetes {local}'],
+        titles: [
+          'Serviços de limpeza doméstica {local}',
+          'Limpeza de escritórios e condomínios',
+          'Limpeza pós-obra e de tapetes {local}',
+        ],
         details: [
           'Equipa treinada, com produtos e equipamento próprio.',
           'Limpeza de casas, escritórios, vidros e tapetes.',
@@ -352,9 +516,16 @@ export const CATEGORIES: CategorySeed[] = [
         ],
       },
       {
-        pt: 'Segurança', en: 'Security', scenes: ['seguranca'], modality: 'month',
+        pt: 'Segurança',
+        en: 'Security',
+        scenes: ['seguranca'],
+        modality: 'month',
         price: [9000, 60000, 500],
-        titles: ['Guardas de segurança para residências {local}', 'Segurança para eventos e empresas', 'Vigilância 24 horas com rondas {local}'],
+        titles: [
+          'Guardas de segurança para residências {local}',
+          'Segurança para eventos e empresas',
+          'Vigilância 24 horas com rondas {local}',
+        ],
         details: [
           'Guardas formados e supervisionados, com rádio de comunicação.',
           'Serviço diurno, nocturno ou 24 horas.',
@@ -362,9 +533,16 @@ export const CATEGORIES: CategorySeed[] = [
         ],
       },
       {
-        pt: 'Mudanças', en: 'Removals', scenes: ['mudancas', 'camiao'], modality: 'service',
+        pt: 'Mudanças',
+        en: 'Removals',
+        scenes: ['mudancas', 'camiao'],
+        modality: 'service',
         price: [3500, 40000, 500],
-        titles: ['Mudanças de casa e escritório {local}', 'Serviço de mudanças com camião e carregadores', 'Mudanças para todas as províncias'],
+        titles: [
+          'Mudanças de casa e escritório {local}',
+          'Serviço de mudanças com camião e carregadores',
+          'Mudanças para todas as províncias',
+        ],
         details: [
           'Embalamos, carregamos, transportamos e montamos.',
           'Camiões fechados para proteger os seus bens da chuva.',
@@ -373,9 +551,16 @@ export const CATEGORIES: CategorySeed[] = [
         ],
       },
       {
-        pt: 'Canalização', en: 'Plumbing', scenes: ['canalizacao'], modality: 'hour',
+        pt: 'Canalização',
+        en: 'Plumbing',
+        scenes: ['canalizacao'],
+        modality: 'hour',
         price: [500, 3000, 50],
-        titles: ['Canalizador disponível {local}', 'Reparação de fugas e instalação de tanques', 'Instalação de bombas de água e esquentadores'],
+        titles: [
+          'Canalizador disponível {local}',
+          'Reparação de fugas e instalação de tanques',
+          'Instalação de bombas de água e esquentadores',
+        ],
         details: [
           'Reparação de fugas, desentupimentos e instalação de loiças.',
           'Instalação de tanques, bombas e esquentadores.',
@@ -383,9 +568,16 @@ export const CATEGORIES: CategorySeed[] = [
         ],
       },
       {
-        pt: 'Electricidade', en: 'Electrical work', scenes: ['electricidade'], modality: 'hour',
+        pt: 'Electricidade',
+        en: 'Electrical work',
+        scenes: ['electricidade'],
+        modality: 'hour',
         price: [500, 3500, 50],
-        titles: ['Electricista certificado {local}', 'Instalações eléctricas e painéis solares', 'Reparação de avarias eléctricas {local}'],
+        titles: [
+          'Electricista certificado {local}',
+          'Instalações eléctricas e painéis solares',
+          'Reparação de avarias eléctricas {local}',
+        ],
         details: [
           'Instalações novas, reparações e quadros eléctricos.',
           'Montagem de painéis solares e inversores.',
@@ -393,9 +585,16 @@ export const CATEGORIES: CategorySeed[] = [
         ],
       },
       {
-        pt: 'Jardinagem', en: 'Gardening', scenes: ['jardim'], modality: 'month',
+        pt: 'Jardinagem',
+        en: 'Gardening',
+        scenes: ['jardim'],
+        modality: 'month',
         price: [2500, 15000, 250],
-        titles: ['Jardineiro para manutenção de jardins {local}', 'Corte de relva e poda de árvores', 'Arranjo de jardins e quintais {local}'],
+        titles: [
+          'Jardineiro para manutenção de jardins {local}',
+          'Corte de relva e poda de árvores',
+          'Arranjo de jardins e quintais {local}',
+        ],
         details: [
           'Corte de relva, poda, limpeza de quintais e rega.',
           'Desenho e plantação de jardins novos.',
@@ -403,9 +602,16 @@ export const CATEGORIES: CategorySeed[] = [
         ],
       },
       {
-        pt: 'Motoristas', en: 'Drivers', scenes: ['carro', 'suv'], modality: 'day',
+        pt: 'Motoristas',
+        en: 'Drivers',
+        scenes: ['carro', 'suv'],
+        modality: 'day',
         price: [1000, 3500, 50],
-        titles: ['Motorista profissional disponível {local}', 'Motorista com carta de pesados', 'Motorista para viagens e eventos'],
+        titles: [
+          'Motorista profissional disponível {local}',
+          'Motorista com carta de pesados',
+          'Motorista para viagens e eventos',
+        ],
         details: [
           'Motorista com mais de dez anos de experiência e boas referências.',
           'Conhece bem a cidade e as estradas das províncias.',
@@ -419,9 +625,17 @@ export const CATEGORIES: CategorySeed[] = [
     en: 'Events',
     subcategories: [
       {
-        pt: 'Salões de festas', en: 'Party halls', scenes: ['salao'], modality: 'event',
-        price: [20000, 180000, 5000], usd: [0.15, 400, 3000],
-        titles: ['Salão de festas para {a} pessoas {local}', 'Aluguer de salão para casamentos {local}', 'Espaço para eventos com jardim {local}'],
+        pt: 'Salões de festas',
+        en: 'Party halls',
+        scenes: ['salao'],
+        modality: 'event',
+        price: [20000, 180000, 5000],
+        usd: [0.15, 400, 3000],
+        titles: [
+          'Salão de festas para {a} pessoas {local}',
+          'Aluguer de salão para casamentos {local}',
+          'Espaço para eventos com jardim {local}',
+        ],
         a: ['100', '200', '300', '500'],
         details: [
           'Salão climatizado com capacidade para {a} convidados.',
@@ -431,7 +645,10 @@ export const CATEGORIES: CategorySeed[] = [
         ],
       },
       {
-        pt: 'Tendas', en: 'Tents and marquees', scenes: ['tenda'], modality: 'event',
+        pt: 'Tendas',
+        en: 'Tents and marquees',
+        scenes: ['tenda'],
+        modality: 'event',
         price: [5000, 80000, 1000],
         titles: ['Aluguer de tendas {a} {local}', 'Tendas para casamentos e cerimónias', 'Tenda de {a} para festas'],
         a: ['10x20 m', '10x30 m', '5x10 m', 'estilo marquise'],
@@ -442,9 +659,16 @@ export const CATEGORIES: CategorySeed[] = [
         ],
       },
       {
-        pt: 'Catering', en: 'Catering', scenes: ['catering'], modality: 'event',
+        pt: 'Catering',
+        en: 'Catering',
+        scenes: ['catering'],
+        modality: 'event',
         price: [8000, 150000, 1000],
-        titles: ['Catering para {a} convidados', 'Serviço de catering e bolos {local}', 'Buffet de comida moçambicana para eventos'],
+        titles: [
+          'Catering para {a} convidados',
+          'Serviço de catering e bolos {local}',
+          'Buffet de comida moçambicana para eventos',
+        ],
         a: ['50', '100', '200', '400'],
         details: [
           'Menu com matapa, caril de camarão, frango à zambeziana e sobremesas.',
@@ -454,9 +678,16 @@ export const CATEGORIES: CategorySeed[] = [
         ],
       },
       {
-        pt: 'Decoração', en: 'Decoration', scenes: ['decoracao', 'salao'], modality: 'event',
+        pt: 'Decoração',
+        en: 'Decoration',
+        scenes: ['decoracao', 'salao'],
+        modality: 'event',
         price: [4000, 60000, 1000],
-        titles: ['Decoração de casamentos e festas {local}', 'Decoração com balões e flores', 'Decoração temática para aniversários {local}'],
+        titles: [
+          'Decoração de casamentos e festas {local}',
+          'Decoração com balões e flores',
+          'Decoração temática para aniversários {local}',
+        ],
         details: [
           'Decoração de mesas, arcos de balões e arranjos florais.',
           'Temas personalizados para aniversários e baby showers.',
@@ -464,7 +695,10 @@ export const CATEGORIES: CategorySeed[] = [
         ],
       },
       {
-        pt: 'DJ e animação', en: 'DJs and entertainment', scenes: ['dj', 'som'], modality: 'event',
+        pt: 'DJ e animação',
+        en: 'DJs and entertainment',
+        scenes: ['dj', 'som'],
+        modality: 'event',
         price: [5000, 45000, 1000],
         titles: ['DJ para casamentos e festas {local}', 'Animação com DJ e MC', 'DJ com som e luzes incluídos'],
         details: [
@@ -474,9 +708,17 @@ export const CATEGORIES: CategorySeed[] = [
         ],
       },
       {
-        pt: 'Fotografia e vídeo', en: 'Photo and video', scenes: ['fotografia'], modality: 'event',
-        price: [6000, 70000, 1000], usd: [0.1, 150, 1200],
-        titles: ['Fotógrafo para casamentos {local}', 'Fotografia e vídeo com drone', 'Cobertura fotográfica de eventos {local}'],
+        pt: 'Fotografia e vídeo',
+        en: 'Photo and video',
+        scenes: ['fotografia'],
+        modality: 'event',
+        price: [6000, 70000, 1000],
+        usd: [0.1, 150, 1200],
+        titles: [
+          'Fotógrafo para casamentos {local}',
+          'Fotografia e vídeo com drone',
+          'Cobertura fotográfica de eventos {local}',
+        ],
         details: [
           'Cobertura completa do evento com fotografia e vídeo em alta definição.',
           'Imagens aéreas com drone.',

@@ -11,8 +11,16 @@ describe('flags', () => {
     [[], { PORT: '9090' }, { port: 9090 }],
     [['--port', '0'], { PORT: '9090' }, { port: 0 }],
     [['--port=8081', '--host', '0.0.0.0', '--faults'], {}, { port: 8081, host: '0.0.0.0', controlApi: true }],
-    [['--allow-host', 'morvel.local', '--allow-host=192.168.1.20:8080'], {}, { hosts: ['morvel.local', '192.168.1.20:8080'] }],
-    [['--web', 'dist', '--data', '/tmp/d', '--seed', '7', '--fresh', '--quiet'], {}, { webRoot: 'dist', dataDir: '/tmp/d', seed: 7, fresh: true, quiet: true }],
+    [
+      ['--allow-host', 'morvel.local', '--allow-host=192.168.1.20:8080'],
+      {},
+      { hosts: ['morvel.local', '192.168.1.20:8080'] },
+    ],
+    [
+      ['--web', 'dist', '--data', '/tmp/d', '--seed', '7', '--fresh', '--quiet'],
+      {},
+      { webRoot: 'dist', dataDir: '/tmp/d', seed: 7, fresh: true, quiet: true },
+    ],
     [['--posts-per-page', '2'], { SANDBOX_POSTS_PER_PAGE: '5' }, { postsPerPage: 2 }],
     [[], { SANDBOX_POSTS_PER_PAGE: '5' }, { postsPerPage: 5 }],
     [['--photo-bytes', '30000'], {}, { photoBytes: 30000 }],
@@ -20,7 +28,15 @@ describe('flags', () => {
     expect(parseArgs(argv, env)).toMatchObject(expected);
   });
 
-  it.each([[['--port', 'x']], [['--port', '70000']], [['--host']], [['--colour']], [['--seed', '1.5']], [['--posts-per-page', '0']], [['--photo-bytes', '-1']]])('refuses %j', (argv) => {
+  it.each([
+    [['--port', 'x']],
+    [['--port', '70000']],
+    [['--host']],
+    [['--colour']],
+    [['--seed', '1.5']],
+    [['--posts-per-page', '0']],
+    [['--photo-bytes', '-1']],
+  ])('refuses %j', (argv) => {
     expect(() => parseArgs(argv, {})).toThrow();
   });
 });
@@ -29,10 +45,14 @@ describe('the command', () => {
   it('prints its address and one line per API request', async () => {
     const repo = resolve(__dirname, '..');
     const loader = pathToFileURL(require.resolve('tsx', { paths: [repo] })).href;
-    const child = spawn(process.execPath, ['--import', loader, join(repo, 'service', 'cli.ts'), '--port', '0', '--memory'], {
-      cwd: repo,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      process.execPath,
+      ['--import', loader, join(repo, 'service', 'cli.ts'), '--port', '0', '--memory'],
+      {
+        cwd: repo,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     let out = '';
     const seen = (pattern: RegExp) =>
       new Promise<RegExpExecArray>((done, fail) => {
@@ -57,13 +77,17 @@ describe('the command', () => {
     }
   }, 30_000);
 
-  it('with --faults prints the controls\' secret, which the controls then ask for', async () => {
+  it("with --faults prints the controls' secret, which the controls then ask for", async () => {
     const repo = resolve(__dirname, '..');
     const loader = pathToFileURL(require.resolve('tsx', { paths: [repo] })).href;
-    const child = spawn(process.execPath, ['--import', loader, join(repo, 'service', 'cli.ts'), '--port', '0', '--memory', '--faults'], {
-      cwd: repo,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      process.execPath,
+      ['--import', loader, join(repo, 'service', 'cli.ts'), '--port', '0', '--memory', '--faults'],
+      {
+        cwd: repo,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     let out = '';
     child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
     try {

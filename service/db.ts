@@ -73,7 +73,10 @@ export function openDatabase(options: OpenOptions): Database.Database {
 /** Replaces everything in an open database by a fresh copy of the seed. */
 export function reseedDatabase(db: Database.Database, seed = DEFAULT_SEED) {
   // Table names come from the database itself, never from a request.
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[];
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .pluck()
+    .all() as string[];
   db.pragma('foreign_keys = OFF');
   try {
     db.transaction(() => {

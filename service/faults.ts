@@ -39,13 +39,20 @@ export interface FaultController {
 export function validateFault(input: unknown): Fault & { action: string } {
   if (!input || typeof input !== 'object') throw new Error('a fault is an object with action and kind');
   const { action, kind, status, times } = input as Record<string, unknown>;
-  if (typeof action !== 'string' || !/^[A-Za-z*][A-Za-z0-9:_*-]{0,63}$/.test(action)) throw new Error('action must be an action name');
+  if (typeof action !== 'string' || !/^[A-Za-z*][A-Za-z0-9:_*-]{0,63}$/.test(action))
+    throw new Error('action must be an action name');
   if (!FAULT_KINDS.includes(kind as FaultKind)) throw new Error(`kind must be one of ${FAULT_KINDS.join(', ')}`);
   if (status !== undefined && (!Number.isInteger(status) || (status as number) < 400 || (status as number) > 599)) {
     throw new Error('status must be an error status from 400 to 599');
   }
-  if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1)) throw new Error('times must be a whole number from 1');
-  return { action, kind: kind as FaultKind, ...(status === undefined ? {} : { status: status as number }), ...(times === undefined ? {} : { times: times as number }) };
+  if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1))
+    throw new Error('times must be a whole number from 1');
+  return {
+    action,
+    kind: kind as FaultKind,
+    ...(status === undefined ? {} : { status: status as number }),
+    ...(times === undefined ? {} : { times: times as number }),
+  };
 }
 
 export function createFaultController(): FaultController {

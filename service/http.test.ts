@@ -24,8 +24,14 @@ let web: string;
 beforeAll(async () => {
   web = mkdtempSync(join(tmpdir(), 'morvel-web-'));
   mkdirSync(join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
-  writeFileSync(join(web, 'index.html'), `<!doctype html><title>Morvel</title><style>${PAGE_STYLE}</style><script>${PAGE_SCRIPT}</script><div id="root"></div>`);
-  writeFileSync(join(web, '_expo', 'static', 'js', 'web', 'entry-0123456789abcdef0123456789abcdef.js'), 'console.log("app")');
+  writeFileSync(
+    join(web, 'index.html'),
+    `<!doctype html><title>Morvel</title><style>${PAGE_STYLE}</style><script>${PAGE_SCRIPT}</script><div id="root"></div>`,
+  );
+  writeFileSync(
+    join(web, '_expo', 'static', 'js', 'web', 'entry-0123456789abcdef0123456789abcdef.js'),
+    'console.log("app")',
+  );
   writeFileSync(join(web, 'wa-sqlite.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
   writeFileSync(join(web, 'worker.js'), 'self.onmessage = () => {}');
   sb = await startSandbox({ port: 0, memory: true, webRoot: web, controlApi: true });
@@ -39,11 +45,26 @@ afterEach(() => sb.faults.clear());
 const get = (path: string, init?: RequestInit) => fetch(`${sb.url}${path}`, init);
 /** A control call as a test makes it: with the secret, and JSON for the calls that change something. */
 const control = (path: string, init: RequestInit = {}) =>
-  get(path, { ...init, headers: { 'X-Sandbox-Secret': sb.controlSecret!, ...(init.body ? { 'Content-Type': 'application/json' } : {}), ...(init.headers as Record<string, string>) } });
+  get(path, {
+    ...init,
+    headers: {
+      'X-Sandbox-Secret': sb.controlSecret!,
+      ...(init.body ? { 'Content-Type': 'application/json' } : {}),
+      ...(init.headers as Record<string, string>),
+    },
+  });
 
 describe('media', () => {
   it.each([
-    ['a post photo', '/assets/media/supplier/ads/', async () => (await (await get('/apihandler.php?action=getads&page=1')).json()).anuncios.find((p: any) => p.nome_foto).nome_foto.split('*-.-*')[0], [480, 320]],
+    [
+      'a post photo',
+      '/assets/media/supplier/ads/',
+      async () =>
+        (await (await get('/apihandler.php?action=getads&page=1')).json()).anuncios
+          .find((p: any) => p.nome_foto)
+          .nome_foto.split('*-.-*')[0],
+      [480, 320],
+    ],
     ['the placeholder photo', '/assets/media/supplier/ads/', async () => 'blank.png', [480, 320]],
     ['a supplier logo', '/assets/media/supplier/logo/', async () => 'logo-1.png', [160, 160]],
     ['the placeholder logo', '/assets/media/supplier/logo/', async () => 'blank.png', [160, 160]],
@@ -95,7 +116,11 @@ describe('media names the address encodes', () => {
     // A supplier's logo renamed in a data folder of its own, which the next start reads.
     data = mkdtempSync(join(tmpdir(), 'morvel-names-'));
     const first = await startSandbox({ port: 0, dataDir: data });
-    first.db.prepare('UPDATE utilizador SET logo = ? WHERE id_utilizador = (SELECT min(id_utilizador) FROM utilizador WHERE logo != ?)').run(NAME, 'blank.png');
+    first.db
+      .prepare(
+        'UPDATE utilizador SET logo = ? WHERE id_utilizador = (SELECT min(id_utilizador) FROM utilizador WHERE logo != ?)',
+      )
+      .run(NAME, 'blank.png');
     await first.close();
     named = await startSandbox({ port: 0, dataDir: data });
   });
@@ -111,23 +136,39 @@ describe('media names the address encodes', () => {
     const body = Buffer.from(await encoded.arrayBuffer());
     expect(readPng(body)).toMatchObject({ width: 160, height: 160 });
     // Lower-case escapes and a plain letter written as an escape name the same file.
-    const spelled = encodeURIComponent(NAME).replace(/%[0-9A-F]{2}/g, (escape) => escape.toLowerCase()).replace('L', '%4C');
+    const spelled = encodeURIComponent(NAME)
+      .replace(/%[0-9A-F]{2}/g, (escape) => escape.toLowerCase())
+      .replace('L', '%4C');
     const again = await fetch(logoPath + spelled);
     expect(Buffer.from(await again.arrayBuffer())).toEqual(body);
   });
 });
 
 describe('web pages', () => {
-  const account = (email: string, token: string) => `/index.php?controller=supplier&action=account&email=${email}&token=${token}`;
-  const createad = (email: string, token: string) => `/index.php?controller=supplier&action=createad&id=ID&email=${email}&token=${token}`;
+  const account = (email: string, token: string) =>
+    `/index.php?controller=supplier&action=account&email=${email}&token=${token}`;
+  const createad = (email: string, token: string) =>
+    `/index.php?controller=supplier&action=createad&id=ID&email=${email}&token=${token}`;
 
   it('shows the account page once the token matches, and refuses politely otherwise', async () => {
     const ok = await get(account(DEMO, TOKEN));
     expect(ok.status).toBe(200);
     expect(ok.headers.get('content-type')).toMatch(/^text\/html/);
     const html = await ok.text();
-    for (const text of ['Dinis Mucavele', 'Morvel Demonstração, Lda', 'demo@morvel.co.mz', 'Maputo Cidade', 'www.morvel.co.mz']) expect(html).toContain(text);
-    for (const [email, token] of [[DEMO, md5('errada')], [DEMO, ''], ['ninguem%40morvel.co.mz', TOKEN], ['', '']]) {
+    for (const text of [
+      'Dinis Mucavele',
+      'Morvel Demonstração, Lda',
+      'demo@morvel.co.mz',
+      'Maputo Cidade',
+      'www.morvel.co.mz',
+    ])
+      expect(html).toContain(text);
+    for (const [email, token] of [
+      [DEMO, md5('errada')],
+      [DEMO, ''],
+      ['ninguem%40morvel.co.mz', TOKEN],
+      ['', ''],
+    ]) {
       const refused = await get(account(email!, token!));
       expect(refused.status).toBe(403);
       const text = await refused.text();
@@ -140,14 +181,30 @@ describe('web pages', () => {
     const form = await get(createad(DEMO, TOKEN));
     expect(form.status).toBe(200);
     const html = await form.text();
-    for (const field of ['titulo', 'descricao', 'preco', 'moeda', 'modalidade', 'subcategoria', 'provincia']) expect(html).toContain(`name="${field}"`);
+    for (const field of ['titulo', 'descricao', 'preco', 'moeda', 'modalidade', 'subcategoria', 'provincia'])
+      expect(html).toContain(`name="${field}"`);
 
     const title = 'Casa T2 <script>alert("x")</script> & quintal';
     const body = new URLSearchParams({
-      email: DEMO_ACCOUNTS[0].email, token: TOKEN, titulo: title, descricao: 'Perto do mar.', preco: '25000',
-      moeda: 'MZN', modalidade: '1', subcategoria: '2', provincia: '11', distrito: '', validade: '2027-06-30', fotos: '2', negociavel: '1',
+      email: DEMO_ACCOUNTS[0].email,
+      token: TOKEN,
+      titulo: title,
+      descricao: 'Perto do mar.',
+      preco: '25000',
+      moeda: 'MZN',
+      modalidade: '1',
+      subcategoria: '2',
+      provincia: '11',
+      distrito: '',
+      validade: '2027-06-30',
+      fotos: '2',
+      negociavel: '1',
     });
-    const posted = await get(createad(DEMO, TOKEN), { method: 'POST', body, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    const posted = await get(createad(DEMO, TOKEN), {
+      method: 'POST',
+      body,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
     expect(posted.status).toBe(201);
     const page = await posted.text();
     expect(page).not.toContain('<script>alert');
@@ -155,8 +212,16 @@ describe('web pages', () => {
 
     const feed = await (await get('/apihandler.php?action=getads&page=1')).json();
     expect(feed.anuncios[0]).toMatchObject({
-      titulo: title, preco: 25000, moeda: 'MZN', modalidadept: 'por mês', subcategoriapt: 'Moradias', provincia: 'Maputo Cidade',
-      id_fornecedor: 1, nomeempresa: 'Morvel Demonstração, Lda', validade: '2027-06-30', vizualizacoes: '1',
+      titulo: title,
+      preco: 25000,
+      moeda: 'MZN',
+      modalidadept: 'por mês',
+      subcategoriapt: 'Moradias',
+      provincia: 'Maputo Cidade',
+      id_fornecedor: 1,
+      nomeempresa: 'Morvel Demonstração, Lda',
+      validade: '2027-06-30',
+      vizualizacoes: '1',
       nome_foto: expect.stringMatching(/^\w+-\d+-1\.png\*-\.-\*\w+-\d+-2\.png$/),
     });
     const photo = await get(`/assets/media/supplier/ads/${feed.anuncios[0].nome_foto.split('*-.-*')[1]}`);
@@ -178,8 +243,19 @@ describe('web pages', () => {
   ])('publishes nothing with %s', async (_name, over, status) => {
     const before = (await (await get('/apihandler.php?action=getads&page=1')).json()).pesquisa;
     const body = new URLSearchParams({
-      email: DEMO_ACCOUNTS[0].email, token: TOKEN, titulo: 'Válido', descricao: '', preco: '100', moeda: 'MZN',
-      modalidade: '2', subcategoria: '1', provincia: '11', distrito: '', validade: '', fotos: '0', ...over,
+      email: DEMO_ACCOUNTS[0].email,
+      token: TOKEN,
+      titulo: 'Válido',
+      descricao: '',
+      preco: '100',
+      moeda: 'MZN',
+      modalidade: '2',
+      subcategoria: '1',
+      provincia: '11',
+      distrito: '',
+      validade: '',
+      fotos: '0',
+      ...over,
     });
     const res = await get(createad(DEMO, 'token' in over ? String(over.token) : TOKEN), { method: 'POST', body });
     expect(res.status).toBe(status);
@@ -191,7 +267,11 @@ describe('the web export', () => {
   it.each([
     ['/', 'text/html; charset=utf-8', 'no-cache'],
     ['/some/route/of/the/app', 'text/html; charset=utf-8', 'no-cache'],
-    ['/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    [
+      '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js',
+      'text/javascript; charset=utf-8',
+      'public, max-age=31536000, immutable',
+    ],
     ['/wa-sqlite.wasm', 'application/wasm', 'no-cache'],
     ['/worker.js', 'text/javascript; charset=utf-8', 'no-cache'],
   ])('serves %s', async (path, type, cache) => {
@@ -204,7 +284,9 @@ describe('the web export', () => {
   it('gzips the bundle for browsers that accept it, and not the pictures', async () => {
     const script = 'console.log("' + 'morvel '.repeat(400) + '")';
     writeFileSync(join(web, '_expo', 'static', 'js', 'web', 'big-0123456789abcdef0123456789abcdef.js'), script);
-    const zipped = await rawRequest(sb.url, '/_expo/static/js/web/big-0123456789abcdef0123456789abcdef.js', { headers: { 'Accept-Encoding': 'gzip, br' } });
+    const zipped = await rawRequest(sb.url, '/_expo/static/js/web/big-0123456789abcdef0123456789abcdef.js', {
+      headers: { 'Accept-Encoding': 'gzip, br' },
+    });
     expect(zipped.headers['content-encoding']).toBe('gzip');
     expect(gunzipSync(zipped.body).toString()).toBe(script);
     const plain = await rawRequest(sb.url, '/_expo/static/js/web/big-0123456789abcdef0123456789abcdef.js');
@@ -226,10 +308,13 @@ describe('the web export', () => {
     expect(res.body.toString()).toContain('<div id="root">');
   });
 
-  it.each(['/missing.js', '/../../etc/passwd.txt', '/..%2f..%2f..%2fetc%2fpasswd.txt', '/missing%E0.js'])('answers 404 for %s', async (path) => {
-    const res = await rawRequest(sb.url, path);
-    expect(res.status).toBe(404);
-  });
+  it.each(['/missing.js', '/../../etc/passwd.txt', '/..%2f..%2f..%2fetc%2fpasswd.txt', '/missing%E0.js'])(
+    'answers 404 for %s',
+    async (path) => {
+      const res = await rawRequest(sb.url, path);
+      expect(res.status).toBe(404);
+    },
+  );
 });
 
 describe('cross-origin isolation', () => {
@@ -263,7 +348,8 @@ describe('hardening headers', () => {
     'the app page': appPolicy(` ${sha(PAGE_SCRIPT)}`, ` ${sha(PAGE_STYLE)}`),
     // SQLite's worker takes its policy from its own answer: WASM allowed, no inline part to name.
     'an app file': appPolicy('', ''),
-    'a service page': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
+    'a service page':
+      "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
     'nothing to run': "default-src 'none'; frame-ancestors 'none'",
   };
   it.each<[string, keyof typeof POLICIES]>([
@@ -310,7 +396,9 @@ describe('compression', () => {
     expect(zipped.body.length).toBeLessThan(plain.body.length / 2);
     expect(gunzipSync(zipped.body).equals(plain.body)).toBe(true);
     // Small replies are not worth it.
-    const small = await rawRequest(sb.url, '/apihandler.php?action=checkemail&email=x', { headers: { 'Accept-Encoding': 'gzip' } });
+    const small = await rawRequest(sb.url, '/apihandler.php?action=checkemail&email=x', {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
     expect(small.headers['content-encoding']).toBeUndefined();
     expect(small.body.toString()).toBe('0');
   });
@@ -321,7 +409,12 @@ describe('addresses in replies', () => {
   it('builds them from the names the sandbox answers to', async () => {
     const own = await startSandbox({ port: 0, memory: true, hosts: ['192.168.1.20:8080', 'morvel.local'] });
     try {
-      for (const host of ['192.168.1.20:8080', `morvel.local:${own.port}`, `localhost:${own.port}`, `127.0.0.1:${own.port}`]) {
+      for (const host of [
+        '192.168.1.20:8080',
+        `morvel.local:${own.port}`,
+        `localhost:${own.port}`,
+        `127.0.0.1:${own.port}`,
+      ]) {
         const reply = JSON.parse((await rawRequest(own.url, path, { headers: { Host: host } })).body.toString());
         expect(reply.PATH_SUPADS).toBe(`http://${host}/assets/media/supplier/ads/`);
         expect(reply.ROOT_URL).toBe(`http://${host}/`);
@@ -331,40 +424,69 @@ describe('addresses in replies', () => {
     }
   });
 
-  it.each(['evil.example', `evil.example:${8080}`, '192.168.1.20:8080', 'evil.example/"><x', 'localhost:1'])('answers 421 to the host %s, on every path', async (host) => {
-    for (const where of [path, '/', '/ads/details/1', `/index.php?controller=supplier&action=account&email=${DEMO}&token=${TOKEN}`]) {
-      const res = await rawRequest(sb.url, where, { headers: { Host: host } });
-      expect([421, 400]).toContain(res.status);
-      expect(res.body.toString()).not.toContain('evil');
-    }
-  });
+  it.each(['evil.example', `evil.example:${8080}`, '192.168.1.20:8080', 'evil.example/"><x', 'localhost:1'])(
+    'answers 421 to the host %s, on every path',
+    async (host) => {
+      for (const where of [
+        path,
+        '/',
+        '/ads/details/1',
+        `/index.php?controller=supplier&action=account&email=${DEMO}&token=${TOKEN}`,
+      ]) {
+        const res = await rawRequest(sb.url, where, { headers: { Host: host } });
+        expect([421, 400]).toContain(res.status);
+        expect(res.body.toString()).not.toContain('evil');
+      }
+    },
+  );
 });
 
 describe('faults', () => {
   it.each([
     ['status', { kind: 'status' as const, status: 503 }, async (res: Response) => expect(res.status).toBe(503)],
     ['status, 500 by default', { kind: 'status' as const }, async (res: Response) => expect(res.status).toBe(500)],
-    ['nonjson', { kind: 'nonjson' as const }, async (res: Response) => {
-      expect(res.status).toBe(200);
-      const text = await res.text();
-      expect(() => JSON.parse(text)).toThrow();
-    }],
-    ['nulls', { kind: 'nulls' as const }, async (res: Response) => {
-      expect(await res.json()).toEqual({ anuncios: null, PATH_SUPADS: null, blankphoto: null, ROOT_URL: null, pesquisa: null });
-    }],
+    [
+      'nonjson',
+      { kind: 'nonjson' as const },
+      async (res: Response) => {
+        expect(res.status).toBe(200);
+        const text = await res.text();
+        expect(() => JSON.parse(text)).toThrow();
+      },
+    ],
+    [
+      'nulls',
+      { kind: 'nulls' as const },
+      async (res: Response) => {
+        expect(await res.json()).toEqual({
+          anuncios: null,
+          PATH_SUPADS: null,
+          blankphoto: null,
+          ROOT_URL: null,
+          pesquisa: null,
+        });
+      },
+    ],
   ])('%s', async (_name, fault, check) => {
     sb.faults.set('getads', fault);
     await check(await get('/apihandler.php?action=getads&page=1'));
-    expect(sb.requests.at(-1)).toMatchObject({ action: 'getads', query: { action: 'getads', page: '1' }, fault: fault.kind });
+    expect(sb.requests.at(-1)).toMatchObject({
+      action: 'getads',
+      query: { action: 'getads', page: '1' },
+      fault: fault.kind,
+    });
     sb.faults.clear();
     expect((await get('/apihandler.php?action=getads&page=1')).status).toBe(200);
   });
 
   it('hits only as many requests as `times` says, and only the variant it names', async () => {
     sb.faults.set('getads:search', { kind: 'status', status: 502, times: 2 });
-    const search = '/apihandler.php?action=getads&search=&provincia=&distrito=&bairro=&minimo=&maximo=&fornecedor=0&categoria=&subcategoria=&comimagem=0&page=1';
+    const search =
+      '/apihandler.php?action=getads&search=&provincia=&distrito=&bairro=&minimo=&maximo=&fornecedor=0&categoria=&subcategoria=&comimagem=0&page=1';
     expect((await get('/apihandler.php?action=getads&page=1')).status).toBe(200);
-    expect([(await get(search)).status, (await get(search)).status, (await get(search)).status]).toEqual([502, 502, 200]);
+    expect([(await get(search)).status, (await get(search)).status, (await get(search)).status]).toEqual([
+      502, 502, 200,
+    ]);
     expect(sb.faults.list()).toEqual([]);
   });
 
@@ -394,9 +516,14 @@ describe('faults', () => {
 
   it('is driven over HTTP through the control API', async () => {
     await control('/__sandbox/requests', { method: 'DELETE' });
-    const set = await control('/__sandbox/faults', { method: 'POST', body: JSON.stringify({ action: 'signin', kind: 'status', status: 401, times: 1 }) });
+    const set = await control('/__sandbox/faults', {
+      method: 'POST',
+      body: JSON.stringify({ action: 'signin', kind: 'status', status: 401, times: 1 }),
+    });
     expect(set.status).toBe(201);
-    expect(await set.json()).toEqual([expect.objectContaining({ action: 'signin', kind: 'status', status: 401, times: 1 })]);
+    expect(await set.json()).toEqual([
+      expect.objectContaining({ action: 'signin', kind: 'status', status: 401, times: 1 }),
+    ]);
     expect((await get('/apihandler.php?action=signin&email=a&palavrapasse=b')).status).toBe(401);
     expect((await get('/apihandler.php?action=signin&email=a&palavrapasse=b')).status).toBe(200);
     const log = await (await control('/__sandbox/requests')).json();
@@ -404,7 +531,9 @@ describe('faults', () => {
       ['signin', '/apihandler.php?action=signin&email=a&palavrapasse=b', 'status'],
       ['signin', '/apihandler.php?action=signin&email=a&palavrapasse=b', undefined],
     ]);
-    expect((await control('/__sandbox/faults', { method: 'POST', body: '{"action":"signin","kind":"explode"}' })).status).toBe(400);
+    expect(
+      (await control('/__sandbox/faults', { method: 'POST', body: '{"action":"signin","kind":"explode"}' })).status,
+    ).toBe(400);
     expect((await control('/__sandbox/faults', { method: 'POST', body: 'not json' })).status).toBe(400);
     await control('/__sandbox/faults', { method: 'POST', body: JSON.stringify({ action: 'getads', kind: 'hang' }) });
     expect(await (await control('/__sandbox/faults', { method: 'DELETE' })).json()).toEqual([]);
@@ -419,7 +548,15 @@ describe('the control API', () => {
     try {
       expect(closed.controlSecret).toBeNull();
       expect((await fetch(`${closed.url}/__sandbox/requests`)).status).toBe(404);
-      expect((await fetch(`${closed.url}/__sandbox/faults`, { method: 'POST', body: '{"action":"getads","kind":"hang"}', headers: { 'Content-Type': 'application/json' } })).status).toBe(404);
+      expect(
+        (
+          await fetch(`${closed.url}/__sandbox/faults`, {
+            method: 'POST',
+            body: '{"action":"getads","kind":"hang"}',
+            headers: { 'Content-Type': 'application/json' },
+          })
+        ).status,
+      ).toBe(404);
       expect((await fetch(`${closed.url}/apihandler.php?action=getads&page=1`)).status).toBe(200);
     } finally {
       await closed.close();
@@ -435,9 +572,21 @@ describe('the control API', () => {
     ['no secret, resetting', '/__sandbox/reset', { method: 'POST', body: '{}', headers: json }],
     ['the secret from another origin', '/__sandbox/requests', { headers: { Origin: 'http://127.0.0.1:9' } }],
     ['the secret from a page of another site', '/__sandbox/requests', { headers: { 'Sec-Fetch-Site': 'cross-site' } }],
-    ['the secret from another port of this host', '/__sandbox/faults', { method: 'POST', body: fault, headers: { ...json, 'Sec-Fetch-Site': 'same-site' } }],
-    ['the secret in a simple form post', '/__sandbox/faults', { method: 'POST', body: fault, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }],
-    ['the secret in a plain text post', '/__sandbox/reset', { method: 'POST', body: '{}', headers: { 'Content-Type': 'text/plain' } }],
+    [
+      'the secret from another port of this host',
+      '/__sandbox/faults',
+      { method: 'POST', body: fault, headers: { ...json, 'Sec-Fetch-Site': 'same-site' } },
+    ],
+    [
+      'the secret in a simple form post',
+      '/__sandbox/faults',
+      { method: 'POST', body: fault, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
+    ],
+    [
+      'the secret in a plain text post',
+      '/__sandbox/reset',
+      { method: 'POST', body: '{}', headers: { 'Content-Type': 'text/plain' } },
+    ],
     ['the secret in a GET of the reset', '/__sandbox/reset', {}],
   ])('refuses %s, and changes nothing', async (name, path, init) => {
     const withSecret = name.startsWith('the secret');
@@ -455,11 +604,19 @@ describe('the control API', () => {
   it('grants no cross-origin preflight and sends no CORS header on any reply', async () => {
     const preflight = await get('/__sandbox/faults', {
       method: 'OPTIONS',
-      headers: { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'x-sandbox-secret' },
+      headers: {
+        Origin: 'http://evil.example',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'x-sandbox-secret',
+      },
     });
     expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
     expect(preflight.headers.get('access-control-allow-headers')).toBeNull();
-    for (const path of ['/apihandler.php?action=getads&page=1', '/assets/media/supplier/ads/blank.png', '/__sandbox/requests']) {
+    for (const path of [
+      '/apihandler.php?action=getads&page=1',
+      '/assets/media/supplier/ads/blank.png',
+      '/__sandbox/requests',
+    ]) {
       expect((await control(path)).headers.get('access-control-allow-origin')).toBeNull();
     }
   });
@@ -472,26 +629,43 @@ describe('requests from other sites', () => {
     ['a fetch from another site', { 'Sec-Fetch-Site': 'cross-site' }],
   ])('refuses API calls with %s, so no account is made from them', async (_name, headers) => {
     const email = `cross${Math.random().toString(36).slice(2)}%40example.co.mz`;
-    const res = await get(`/apihandler.php?action=addaccount&nome=Rosa&apelido=Langa&tipofornecedor=3&nomeempresa=null&provincia=Gaza&contacto=821234567&email=${email}&palavrapasse=${md5('x')}`, { headers });
+    const res = await get(
+      `/apihandler.php?action=addaccount&nome=Rosa&apelido=Langa&tipofornecedor=3&nomeempresa=null&provincia=Gaza&contacto=821234567&email=${email}&palavrapasse=${md5('x')}`,
+      { headers },
+    );
     expect(res.status).toBe(403);
     expect(await (await get(`/apihandler.php?action=checkemail&email=${email}`)).json()).toBe(0);
   });
 
   it('takes the create-post form only from its own page', async () => {
     const body = new URLSearchParams({
-      email: DEMO_ACCOUNTS[0].email, token: TOKEN, titulo: 'Posto de fora', descricao: '', preco: '100', moeda: 'MZN',
-      modalidade: '2', subcategoria: '1', provincia: '11', distrito: '', validade: '', fotos: '0',
+      email: DEMO_ACCOUNTS[0].email,
+      token: TOKEN,
+      titulo: 'Posto de fora',
+      descricao: '',
+      preco: '100',
+      moeda: 'MZN',
+      modalidade: '2',
+      subcategoria: '1',
+      provincia: '11',
+      distrito: '',
+      validade: '',
+      fotos: '0',
     });
     const path = `/index.php?controller=supplier&action=createad&id=ID&email=${DEMO}&token=${TOKEN}`;
     const foreign = await get(path, { method: 'POST', body, headers: { Origin: 'http://evil.example' } });
     expect(foreign.status).toBe(403);
-    expect(JSON.stringify((await (await get('/apihandler.php?action=getads&page=1')).json()).anuncios)).not.toContain('Posto de fora');
+    expect(JSON.stringify((await (await get('/apihandler.php?action=getads&page=1')).json()).anuncios)).not.toContain(
+      'Posto de fora',
+    );
     const own = await get(path, { method: 'POST', body, headers: { Origin: sb.url, 'Sec-Fetch-Site': 'same-origin' } });
     expect(own.status).toBe(201);
   });
 
   it('still opens a shared post page from another site', async () => {
-    const res = await get('/ads/details/1', { headers: { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Mode': 'navigate' } });
+    const res = await get('/ads/details/1', {
+      headers: { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Mode': 'navigate' },
+    });
     expect(res.status).toBe(200);
   });
 });
@@ -499,13 +673,25 @@ describe('requests from other sites', () => {
 describe('bodies over 64 KB', () => {
   it('answer 413 with the create-post form, on a connection that stays readable', async () => {
     const path = `/index.php?controller=supplier&action=createad&id=ID&email=${DEMO}&token=${TOKEN}`;
-    const big = new URLSearchParams({ email: DEMO_ACCOUNTS[0].email, token: TOKEN, titulo: 'Grande', descricao: 'x'.repeat(70 * 1024) }).toString();
-    const res = await rawRequest(sb.url, path, { method: 'POST', body: big, headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': String(big.length) } });
+    const big = new URLSearchParams({
+      email: DEMO_ACCOUNTS[0].email,
+      token: TOKEN,
+      titulo: 'Grande',
+      descricao: 'x'.repeat(70 * 1024),
+    }).toString();
+    const res = await rawRequest(sb.url, path, {
+      method: 'POST',
+      body: big,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': String(big.length) },
+    });
     expect(res.status).toBe(413);
     const html = res.body.toString();
     expect(html).toContain('64 KB');
     expect(html).toContain('name="titulo"');
-    const unknown = await rawRequest(sb.url, '/index.php?controller=supplier&action=createad', { method: 'POST', body: big });
+    const unknown = await rawRequest(sb.url, '/index.php?controller=supplier&action=createad', {
+      method: 'POST',
+      body: big,
+    });
     expect(unknown.status).toBe(413);
     expect(unknown.body.toString()).toContain('Pedido demasiado grande');
   });
@@ -533,11 +719,15 @@ describe('connections', () => {
   const idleSockets = (url: string, count: number) => {
     const { hostname, port } = new URL(url);
     return Promise.all(
-      Array.from({ length: count }, () => new Promise<Socket>((done, fail) => {
-        const socket = connect(Number(port), hostname, () => done(socket));
-        socket.on('error', () => undefined);
-        socket.once('error', fail);
-      })),
+      Array.from(
+        { length: count },
+        () =>
+          new Promise<Socket>((done, fail) => {
+            const socket = connect(Number(port), hostname, () => done(socket));
+            socket.on('error', () => undefined);
+            socket.once('error', fail);
+          }),
+      ),
     );
   };
 
@@ -570,9 +760,13 @@ describe('connections', () => {
 describe('reset', () => {
   it('puts the seeded data back, from code and over the control API', async () => {
     const create = (email: string) =>
-      get(`/apihandler.php?action=addaccount&nome=Rosa&apelido=Langa&tipofornecedor=3&nomeempresa=null&provincia=Gaza&contacto=821234567&email=${email}&palavrapasse=${md5('x')}`);
-    const known = async (email: string) => (await (await get(`/apihandler.php?action=checkemail&email=${email}`)).json()) as number;
-    const seededPages = async () => (await (await get('/apihandler.php?action=getads&page=1')).json()).pesquisa.totoalPages;
+      get(
+        `/apihandler.php?action=addaccount&nome=Rosa&apelido=Langa&tipofornecedor=3&nomeempresa=null&provincia=Gaza&contacto=821234567&email=${email}&palavrapasse=${md5('x')}`,
+      );
+    const known = async (email: string) =>
+      (await (await get(`/apihandler.php?action=checkemail&email=${email}`)).json()) as number;
+    const seededPages = async () =>
+      (await (await get('/apihandler.php?action=getads&page=1')).json()).pesquisa.totoalPages;
     const pagesBefore = await seededPages();
     await create('rosa%40example.co.mz');
     expect(await known('rosa%40example.co.mz')).toBe(1);

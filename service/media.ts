@@ -41,7 +41,12 @@ const SCENE_SET = new Set<string>(SCENES);
 export const isSafeMediaName = (name: string) => SAFE_NAME.test(name) && !name.includes('..');
 
 const TYPES: Record<string, string> = {
-  png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', svg: 'image/svg+xml',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
 };
 
 export function mediaType(name: string): string {

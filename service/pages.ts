@@ -84,7 +84,9 @@ function notFound(): Page {
 
 const formPrice = (preco: unknown) => {
   const n = Number(preco);
-  return Number.isFinite(n) ? n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }) : String(preco);
+  return Number.isFinite(n)
+    ? n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
+    : String(preco);
 };
 
 export class Pages {
@@ -136,9 +138,15 @@ ${rows.map(([k, v]) => `<dt>${k}</dt><dd>${v}</dd>`).join('\n')}
     };
   }
 
-  private createForm(user: Record<string, unknown>, query: URLSearchParams, values: URLSearchParams | null, error: string | null): Page {
+  private createForm(
+    user: Record<string, unknown>,
+    query: URLSearchParams,
+    values: URLSearchParams | null,
+    error: string | null,
+  ): Page {
     const v = (key: string, fallback = '') => values?.get(key) ?? fallback;
-    const selected = (key: string, value: string | number, fallback = '') => (v(key, fallback) === String(value) ? ' selected' : '');
+    const selected = (key: string, value: string | number, fallback = '') =>
+      v(key, fallback) === String(value) ? ' selected' : '';
     const provinces = this.api.provinces();
     const categories = this.api.categoriesWithSubcategories();
     const action = `/index.php?${query.toString()}`;
@@ -160,13 +168,19 @@ ${error ? `<div class="error">${e(error)}</div>` : ''}
 </div>
 <label for="modalidade">${both('Modalidade', 'Price is')}</label>
 <select id="modalidade" name="modalidade">
-${Object.values(MODALITIES).map((m) => `<option value="${m.id}"${selected('modalidade', m.id, '1')}>${e(m.pt)} / ${e(m.en)}</option>`).join('\n')}
+${Object.values(MODALITIES)
+  .map((m) => `<option value="${m.id}"${selected('modalidade', m.id, '1')}>${e(m.pt)} / ${e(m.en)}</option>`)
+  .join('\n')}
 </select>
 <label for="subcategoria">${both('Categoria', 'Category')}</label>
 <select id="subcategoria" name="subcategoria" required>
-${categories.map((c) => `<optgroup label="${e(`${c.categoriapt} / ${c.categoriaen}`)}">
+${categories
+  .map(
+    (c) => `<optgroup label="${e(`${c.categoriapt} / ${c.categoriaen}`)}">
 ${c.subcategorias.map((s) => `<option value="${s.id_subcategoria}"${selected('subcategoria', s.id_subcategoria, '1')}>${e(s.subcategoriapt)}</option>`).join('\n')}
-</optgroup>`).join('\n')}
+</optgroup>`,
+  )
+  .join('\n')}
 </select>
 <div class="row">
 <div><label for="provincia">${both('Província', 'Province')}</label>
@@ -175,9 +189,16 @@ ${provinces.map((p) => `<option value="${p.id_provincia}"${selected('provincia',
 </select></div>
 <div><label for="distrito">${both('Distrito', 'District')}</label>
 <select id="distrito" name="distrito"><option value="">—</option>
-${provinces.map((p) => `<optgroup label="${e(p.provincia)}">
-${this.api.districtsOf(p.id_provincia).map((d) => `<option value="${d.id_distrito}"${selected('distrito', d.id_distrito)}>${e(d.distrito)}</option>`).join('\n')}
-</optgroup>`).join('\n')}
+${provinces
+  .map(
+    (p) => `<optgroup label="${e(p.provincia)}">
+${this.api
+  .districtsOf(p.id_provincia)
+  .map((d) => `<option value="${d.id_distrito}"${selected('distrito', d.id_distrito)}>${e(d.distrito)}</option>`)
+  .join('\n')}
+</optgroup>`,
+  )
+  .join('\n')}
 </select></div>
 </div>
 <div class="row">
@@ -193,7 +214,12 @@ ${this.api.districtsOf(p.id_provincia).map((d) => `<option value="${d.id_distrit
     return { status: error ? 400 : 200, html: layout('Criar anúncio', html) };
   }
 
-  private createPost(user: Record<string, unknown>, form: URLSearchParams, query: URLSearchParams, origin: string): Page {
+  private createPost(
+    user: Record<string, unknown>,
+    form: URLSearchParams,
+    query: URLSearchParams,
+    origin: string,
+  ): Page {
     const get = (key: string) => (form.get(key) ?? '').trim();
     const int = (key: string) => (/^\d{1,9}$/.test(get(key)) ? Number(get(key)) : NaN);
     const post: NewPost = {
@@ -250,14 +276,18 @@ ${this.api.districtsOf(p.id_provincia).map((d) => `<option value="${d.id_distrit
   /** A form posted from more than 64 KB: the form again when the address names the account, else a short note. */
   tooLarge(query: URLSearchParams): Page {
     const message = 'O pedido é demasiado grande (mais de 64 KB). / The request is too large (over 64 KB).';
-    const account = query.get('controller') === 'supplier' && query.get('action') === 'createad'
-      ? this.api.account(query.get('email') ?? '', query.get('token') ?? '')
-      : null;
+    const account =
+      query.get('controller') === 'supplier' && query.get('action') === 'createad'
+        ? this.api.account(query.get('email') ?? '', query.get('token') ?? '')
+        : null;
     if (account) return { ...this.createForm(account, query, null, message), status: 413 };
     return {
       status: 413,
-      html: layout('Pedido demasiado grande', `<h1>${both('Pedido demasiado grande', 'Request too large')}</h1>
-<div class="error">${e(message)}</div>`),
+      html: layout(
+        'Pedido demasiado grande',
+        `<h1>${both('Pedido demasiado grande', 'Request too large')}</h1>
+<div class="error">${e(message)}</div>`,
+      ),
     };
   }
 
@@ -265,8 +295,11 @@ ${this.api.districtsOf(p.id_provincia).map((d) => `<option value="${d.id_distrit
   foreignPost(): Page {
     return {
       status: 403,
-      html: layout('Pedido recusado', `<h1>${both('Pedido recusado', 'Request refused')}</h1>
-<div class="card"><p>${both('Este formulário só pode ser enviado a partir da sua própria página.', 'This form can only be sent from its own page.')}</p></div>`),
+      html: layout(
+        'Pedido recusado',
+        `<h1>${both('Pedido recusado', 'Request refused')}</h1>
+<div class="card"><p>${both('Este formulário só pode ser enviado a partir da sua própria página.', 'This form can only be sent from its own page.')}</p></div>`,
+      ),
     };
   }
 

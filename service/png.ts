@@ -65,11 +65,21 @@ export function encodePng(width: number, height: number, pixels: Uint8Array, cha
         const c = y > 0 && i >= channels ? pixels[prev + i - channels]! : 0;
         let v: number;
         switch (filter) {
-          case 0: v = x; break;
-          case 1: v = x - a; break;
-          case 2: v = x - b; break;
-          case 3: v = x - ((a + b) >> 1); break;
-          default: v = x - paeth(a, b, c); break;
+          case 0:
+            v = x;
+            break;
+          case 1:
+            v = x - a;
+            break;
+          case 2:
+            v = x - b;
+            break;
+          case 3:
+            v = x - ((a + b) >> 1);
+            break;
+          default:
+            v = x - paeth(a, b, c);
+            break;
         }
         v &= 0xff;
         candidate[i] = v;
@@ -109,5 +119,9 @@ export function padPng(png: Buffer, bytes: number): Buffer {
   const missing = bytes - png.length;
   if (missing <= 0) return png;
   const end = png.length - 12; // the IEND chunk is always the last 12 bytes
-  return Buffer.concat([png.subarray(0, end), chunk('paDd', new Uint8Array(Math.max(0, missing - 12))), png.subarray(end)]);
+  return Buffer.concat([
+    png.subarray(0, end),
+    chunk('paDd', new Uint8Array(Math.max(0, missing - 12))),
+    png.subarray(end),
+  ]);
 }

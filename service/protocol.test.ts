@@ -19,11 +19,21 @@ async function api(query: string) {
 }
 
 const NO_FILTERS = {
-  search: '', provincia: '', distrito: '', bairro: '', minimo: '', maximo: '',
-  fornecedor: '0', categoria: '', subcategoria: '', comimagem: '0', page: '1',
+  search: '',
+  provincia: '',
+  distrito: '',
+  bairro: '',
+  minimo: '',
+  maximo: '',
+  fornecedor: '0',
+  categoria: '',
+  subcategoria: '',
+  comimagem: '0',
+  page: '1',
 };
 /** The search address as the app builds it: every key, in order, the text form-encoded. */
-const searchQuery = (over: Partial<typeof NO_FILTERS> = {}) => `getads&${new URLSearchParams({ ...NO_FILTERS, ...over })}`;
+const searchQuery = (over: Partial<typeof NO_FILTERS> = {}) =>
+  `getads&${new URLSearchParams({ ...NO_FILTERS, ...over })}`;
 
 const digits = expect.stringMatching(/^\d+$/);
 const paging = (form: 'number' | 'text') => {
@@ -35,38 +45,103 @@ describe('every call answers the members the app reads, in their forms', () => {
   const ads = () => `${sb.url}/assets/media/supplier/ads/`;
   const logos = () => `${sb.url}/assets/media/supplier/logo/`;
   const cases: [string, string, () => unknown][] = [
-    ['feed page', 'getads&page=1', () => ({ anuncios: expect.arrayContaining([]), PATH_SUPADS: ads(), blankphoto: 'blank.png', ROOT_URL: `${sb.url}/`, pesquisa: paging('number') })],
-    ['lists', 'getads', () => ({
-      anuncios: expect.arrayContaining([]), PATH_SUPADS: ads(), blankphoto: 'blank.png', ROOT_URL: `${sb.url}/`, pesquisa: paging('number'),
-      provincias: expect.arrayContaining([{ id_provincia: expect.any(Number), provincia: 'Maputo Cidade' }]),
-      categorias: expect.arrayContaining([{ id_categoria: expect.any(Number), categoriapt: 'Imóveis', categoriaen: 'Property' }]),
-    })],
+    [
+      'feed page',
+      'getads&page=1',
+      () => ({
+        anuncios: expect.arrayContaining([]),
+        PATH_SUPADS: ads(),
+        blankphoto: 'blank.png',
+        ROOT_URL: `${sb.url}/`,
+        pesquisa: paging('number'),
+      }),
+    ],
+    [
+      'lists',
+      'getads',
+      () => ({
+        anuncios: expect.arrayContaining([]),
+        PATH_SUPADS: ads(),
+        blankphoto: 'blank.png',
+        ROOT_URL: `${sb.url}/`,
+        pesquisa: paging('number'),
+        provincias: expect.arrayContaining([{ id_provincia: expect.any(Number), provincia: 'Maputo Cidade' }]),
+        categorias: expect.arrayContaining([
+          { id_categoria: expect.any(Number), categoriapt: 'Imóveis', categoriaen: 'Property' },
+        ]),
+      }),
+    ],
     ['search', searchQuery(), () => ({ anuncios: expect.arrayContaining([]), pesquisa: paging('text') })],
     ['plain getsupplier', 'getsupplier', () => ({ PATH_SUPLOGO: logos() })],
-    ['one supplier', 'getsupplier&id=1', () => ({
-      utilizador: expect.objectContaining({
-        nome: 'Dinis', apelido: 'Mucavele', nomeempresa: 'Morvel Demonstração, Lda', logo: 'logo-1.png',
-        privilegiopt: expect.any(String), privilegioen: expect.any(String), classificacaopt: expect.any(String),
-        classificacaoen: expect.any(String), email: DEMO_ACCOUNTS[0].email, datacriacao: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    [
+      'one supplier',
+      'getsupplier&id=1',
+      () => ({
+        utilizador: expect.objectContaining({
+          nome: 'Dinis',
+          apelido: 'Mucavele',
+          nomeempresa: 'Morvel Demonstração, Lda',
+          logo: 'logo-1.png',
+          privilegiopt: expect.any(String),
+          privilegioen: expect.any(String),
+          classificacaopt: expect.any(String),
+          classificacaoen: expect.any(String),
+          email: DEMO_ACCOUNTS[0].email,
+          datacriacao: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+        }),
+        PATH_SUPLOGO: logos(),
+        sectores: expect.arrayContaining([
+          { id_categoria: expect.any(Number), categoriapt: expect.any(String), categoriaen: expect.any(String) },
+        ]),
+        endereco: {
+          provincia: 'Maputo Cidade',
+          distrito: expect.any(String),
+          bairro: expect.any(String),
+          endereco: expect.any(String),
+        },
+        contactos: expect.arrayContaining([
+          expect.objectContaining({
+            id_tipocontacto: '2',
+            contacto: expect.stringMatching(/^258\d{9}$/),
+            whatsapp: expect.stringMatching(/^[01]$/),
+            tipocontactopt: 'Telefone',
+            tipocontactoen: 'Phone',
+          }),
+          expect.objectContaining({ id_tipocontacto: '1', contacto: 'www.morvel.co.mz', valid_url: 1 }),
+        ]),
+        anuncios: expect.arrayContaining([]),
+        total: '15',
       }),
-      PATH_SUPLOGO: logos(),
-      sectores: expect.arrayContaining([{ id_categoria: expect.any(Number), categoriapt: expect.any(String), categoriaen: expect.any(String) }]),
-      endereco: { provincia: 'Maputo Cidade', distrito: expect.any(String), bairro: expect.any(String), endereco: expect.any(String) },
-      contactos: expect.arrayContaining([
-        expect.objectContaining({ id_tipocontacto: '2', contacto: expect.stringMatching(/^258\d{9}$/), whatsapp: expect.stringMatching(/^[01]$/), tipocontactopt: 'Telefone', tipocontactoen: 'Phone' }),
-        expect.objectContaining({ id_tipocontacto: '1', contacto: 'www.morvel.co.mz', valid_url: 1 }),
-      ]),
-      anuncios: expect.arrayContaining([]),
-      total: '15',
-    })],
-    ['one supplier’s page', 'getsupplier&id=1&page=2', () => ({ anuncios: expect.arrayContaining([]), pesquisa: { page: 2, next: 3, prev: 1, totoalPages: 3 } })],
-    ['profile refresh', 'updatesignin&id_utilizador=2', () => ({
-      dados: expect.objectContaining({ id_utilizador: 2, nome: 'Ana', apelido: 'Macuácua', nomeempresa: null, email: DEMO_ACCOUNTS[1].email, logo: 'logo-2.png' }),
-      PATH_SUPLOGO: logos(),
-    })],
-    ['sign-in', `signin&email=${encodeURIComponent(DEMO_ACCOUNTS[0].email)}&palavrapasse=${md5(DEMO_PASSWORD)}`, () => ({
-      resultado: 'loggedIn', dados: expect.objectContaining({ id_utilizador: 1, email: DEMO_ACCOUNTS[0].email }), PATH_SUPLOGO: logos(),
-    })],
+    ],
+    [
+      'one supplier’s page',
+      'getsupplier&id=1&page=2',
+      () => ({ anuncios: expect.arrayContaining([]), pesquisa: { page: 2, next: 3, prev: 1, totoalPages: 3 } }),
+    ],
+    [
+      'profile refresh',
+      'updatesignin&id_utilizador=2',
+      () => ({
+        dados: expect.objectContaining({
+          id_utilizador: 2,
+          nome: 'Ana',
+          apelido: 'Macuácua',
+          nomeempresa: null,
+          email: DEMO_ACCOUNTS[1].email,
+          logo: 'logo-2.png',
+        }),
+        PATH_SUPLOGO: logos(),
+      }),
+    ],
+    [
+      'sign-in',
+      `signin&email=${encodeURIComponent(DEMO_ACCOUNTS[0].email)}&palavrapasse=${md5(DEMO_PASSWORD)}`,
+      () => ({
+        resultado: 'loggedIn',
+        dados: expect.objectContaining({ id_utilizador: 1, email: DEMO_ACCOUNTS[0].email }),
+        PATH_SUPLOGO: logos(),
+      }),
+    ],
   ];
 
   it.each(cases)('%s', async (_name, query, expected) => {
@@ -84,17 +159,32 @@ describe('every call answers the members the app reads, in their forms', () => {
     const dates = posts.map((p) => p.datapublicacao as string);
     expect([...dates].sort().reverse()).toEqual(dates);
     for (const p of posts) {
-      expect(p).toEqual(expect.objectContaining({
-        titulo: expect.any(String), descricao: expect.any(String), moeda: expect.stringMatching(/^(MZN|USD)$/),
-        modalidadept: expect.any(String), modalidadeen: expect.any(String), estadopt: expect.stringMatching(/^(Disponível|Indisponível)$/),
-        estadoen: expect.stringMatching(/^(Available|Unavailable)$/), datapublicacao: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
-        provincia: expect.any(String), distrito: expect.any(String), bairro: expect.any(String), nome: expect.any(String),
-        apelido: expect.any(String), email: expect.stringContaining('@'), verificado: expect.stringMatching(/^[01]$/),
-        vizualizacoes: expect.stringMatching(/^[01]$/), referencia: expect.stringMatching(/^MV-\d{6}$/),
-      }));
+      expect(p).toEqual(
+        expect.objectContaining({
+          titulo: expect.any(String),
+          descricao: expect.any(String),
+          moeda: expect.stringMatching(/^(MZN|USD)$/),
+          modalidadept: expect.any(String),
+          modalidadeen: expect.any(String),
+          estadopt: expect.stringMatching(/^(Disponível|Indisponível)$/),
+          estadoen: expect.stringMatching(/^(Available|Unavailable)$/),
+          datapublicacao: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+          provincia: expect.any(String),
+          distrito: expect.any(String),
+          bairro: expect.any(String),
+          nome: expect.any(String),
+          apelido: expect.any(String),
+          email: expect.stringContaining('@'),
+          verificado: expect.stringMatching(/^[01]$/),
+          vizualizacoes: expect.stringMatching(/^[01]$/),
+          referencia: expect.stringMatching(/^MV-\d{6}$/),
+        }),
+      );
       expect(typeof p.id_anuncio === 'number' || /^\d+$/.test(p.id_anuncio)).toBe(true);
       expect(typeof p.preco === 'number' || /^\d+(\.\d+)?$/.test(p.preco)).toBe(true);
-      expect(p.nome_foto === null || /^[a-z]+-\d+-\d\.png(\*-\.-\*[a-z]+-\d+-\d\.png){0,4}$/.test(p.nome_foto)).toBe(true);
+      expect(p.nome_foto === null || /^[a-z]+-\d+-\d\.png(\*-\.-\*[a-z]+-\d+-\d\.png){0,4}$/.test(p.nome_foto)).toBe(
+        true,
+      );
       expect(p.validade === null || p.validade === '' || /^\d{4}-\d\d-\d\d$/.test(p.validade)).toBe(true);
       expect(p.nomeempresa === null || typeof p.nomeempresa === 'string').toBe(true);
     }
@@ -106,7 +196,9 @@ describe('every call answers the members the app reads, in their forms', () => {
     expect(posts.some((p) => p.moeda === 'USD')).toBe(true);
     expect(posts.some((p) => p.nome_foto === null)).toBe(true);
     expect(posts.some((p) => p.nome_foto && !p.nome_foto.includes('*-.-*'))).toBe(true);
-    expect(new Set(posts.map((p) => p.validade === null ? 'null' : p.validade === '' ? 'empty' : 'date'))).toEqual(new Set(['null', 'empty', 'date']));
+    expect(new Set(posts.map((p) => (p.validade === null ? 'null' : p.validade === '' ? 'empty' : 'date')))).toEqual(
+      new Set(['null', 'empty', 'date']),
+    );
   });
 });
 
@@ -132,7 +224,9 @@ describe('paging', () => {
     const pages = await Promise.all([1, 2, 3, 4].map((n) => api(`getsupplier&id=1&page=${n}`)));
     expect(pages.map((p) => p.body.anuncios.length)).toEqual([6, 6, 3, 0]);
     expect(pages[2]!.body.pesquisa).toEqual({ page: 3, next: 4, prev: 2, totoalPages: 3 });
-    expect(new Set(pages.flatMap((p) => p.body.anuncios.map((a: any) => Number(a.id_fornecedor))))).toEqual(new Set([1]));
+    expect(new Set(pages.flatMap((p) => p.body.anuncios.map((a: any) => Number(a.id_fornecedor))))).toEqual(
+      new Set([1]),
+    );
     const empty = await api('getsupplier&id=3&page=1');
     expect(empty.body.pesquisa.totoalPages).toBe(0);
   });
@@ -140,7 +234,8 @@ describe('paging', () => {
   it('with a setting of 2 posts a page, pages the feed, the search and a supplier’s posts two at a time', async () => {
     const small = await startSandbox({ port: 0, memory: true, postsPerPage: 2 });
     try {
-      const get = (query: string) => fetch(`${small.url}/apihandler.php?action=${query}`).then((r) => r.json() as Promise<any>);
+      const get = (query: string) =>
+        fetch(`${small.url}/apihandler.php?action=${query}`).then((r) => r.json() as Promise<any>);
       const feed = await get('getads&page=1');
       expect(feed.anuncios).toHaveLength(2);
       expect(feed.pesquisa.totoalPages).toBe(POST_COUNT / 2);
@@ -158,11 +253,19 @@ describe('paging', () => {
 });
 
 describe('search', () => {
-  const fold = (t: string) => t.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  const fold = (t: string) =>
+    t
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .toLowerCase();
   const text = (p: any) => fold(`${p.titulo} ${p.descricao}`);
 
   it.each<[string, Partial<typeof NO_FILTERS>, (p: any) => boolean]>([
-    ['two words, sent with "+"', { search: 'apartamento t3' }, (p) => text(p).includes('apartamento') && text(p).includes('t3')],
+    [
+      'two words, sent with "+"',
+      { search: 'apartamento t3' },
+      (p) => text(p).includes('apartamento') && text(p).includes('t3'),
+    ],
     ['without accents or case', { search: 'CONDOMINIO' }, (p) => /condomínio/i.test(`${p.titulo} ${p.descricao}`)],
     ['a literal plus', { search: '3+2' }, (p) => text(p).includes('3+2')],
     ['province', { provincia: '3' }, (p) => p.provincia === 'Nampula'],
@@ -185,7 +288,8 @@ describe('search', () => {
     const byDistrict = (await api(searchQuery({ provincia: '11', distrito: district.id_distrito }))).body.anuncios;
     expect(byDistrict.length).toBeGreaterThan(0);
     expect(byDistrict.every((p: any) => p.distrito === district.distrito)).toBe(true);
-    const byBairro = (await api(searchQuery({ distrito: district.id_distrito, bairro: bairro.id_bairro }))).body.anuncios;
+    const byBairro = (await api(searchQuery({ distrito: district.id_distrito, bairro: bairro.id_bairro }))).body
+      .anuncios;
     expect((byBairro ?? []).every((p: any) => p.bairro === bairro.bairro)).toBe(true);
   });
 
@@ -219,14 +323,27 @@ describe('lookups', () => {
     expect(reply.body).toContainEqual(expect.objectContaining(item));
   });
 
-  it.each(['getdistritos&id=999', 'getbairros&id=3', 'getsubcategorias&id=abc', 'getdistritos'])('%s answers an empty list', async (query) => {
-    expect((await api(query)).body).toEqual([]);
-  });
+  it.each(['getdistritos&id=999', 'getbairros&id=3', 'getsubcategorias&id=abc', 'getdistritos'])(
+    '%s answers an empty list',
+    async (query) => {
+      expect((await api(query)).body).toEqual([]);
+    },
+  );
 
   it('has every province with its districts, and neighbourhoods for the main cities', async () => {
     const { provincias } = (await api('getads')).body;
     expect(provincias.map((p: any) => p.provincia)).toEqual([
-      'Niassa', 'Cabo Delgado', 'Nampula', 'Zambézia', 'Tete', 'Manica', 'Sofala', 'Inhambane', 'Gaza', 'Maputo Província', 'Maputo Cidade',
+      'Niassa',
+      'Cabo Delgado',
+      'Nampula',
+      'Zambézia',
+      'Tete',
+      'Manica',
+      'Sofala',
+      'Inhambane',
+      'Gaza',
+      'Maputo Província',
+      'Maputo Cidade',
     ]);
     const districts = await Promise.all(provincias.map((p: any) => api(`getdistritos&id=${p.id_provincia}`)));
     expect(districts.every((d) => d.body.length >= 7)).toBe(true);
@@ -240,16 +357,31 @@ describe('lookups', () => {
 describe('accounts', () => {
   const account = (over: Record<string, string> = {}) =>
     `addaccount&${new URLSearchParams({
-      nome: 'Telma', apelido: 'Cossa', tipofornecedor: '3', nomeempresa: 'null', provincia: 'Sofala',
-      contacto: '841234567', email: 'telma.cossa@example.co.mz', palavrapasse: md5('a minha senha'), ...over,
+      nome: 'Telma',
+      apelido: 'Cossa',
+      tipofornecedor: '3',
+      nomeempresa: 'null',
+      provincia: 'Sofala',
+      contacto: '841234567',
+      email: 'telma.cossa@example.co.mz',
+      palavrapasse: md5('a minha senha'),
+      ...over,
     })}`;
 
   it('signs in with the right digest only', async () => {
     const email = encodeURIComponent(DEMO_ACCOUNTS[1].email);
     expect((await api(`signin&email=${email}&palavrapasse=${md5(DEMO_PASSWORD)}`)).body.resultado).toBe('loggedIn');
-    expect((await api(`signin&email=${email.toUpperCase()}&palavrapasse=${md5(DEMO_PASSWORD).toUpperCase()}`)).body.resultado).toBe('loggedIn');
-    expect((await api(`signin&email=${email}&palavrapasse=${md5('morvel124')}`)).body).toEqual({ resultado: 'wrongPassword', PATH_SUPLOGO: expect.any(String) });
-    expect((await api(`signin&email=ninguem%40morvel.co.mz&palavrapasse=${md5(DEMO_PASSWORD)}`)).body.resultado).toBe('wrongEmail');
+    expect(
+      (await api(`signin&email=${email.toUpperCase()}&palavrapasse=${md5(DEMO_PASSWORD).toUpperCase()}`)).body
+        .resultado,
+    ).toBe('loggedIn');
+    expect((await api(`signin&email=${email}&palavrapasse=${md5('morvel124')}`)).body).toEqual({
+      resultado: 'wrongPassword',
+      PATH_SUPLOGO: expect.any(String),
+    });
+    expect((await api(`signin&email=ninguem%40morvel.co.mz&palavrapasse=${md5(DEMO_PASSWORD)}`)).body.resultado).toBe(
+      'wrongEmail',
+    );
     expect((await api('signin&email=&palavrapasse=')).body.resultado).toBe('wrongEmail');
   });
 
@@ -258,7 +390,15 @@ describe('accounts', () => {
     expect((await api(account())).body).toEqual({ resultado: 'created', id_utilizador: expect.any(Number) });
     expect((await api('checkemail&email=telma.cossa%40example.co.mz')).body).toBe(1);
     const signin = (await api(`signin&email=telma.cossa%40example.co.mz&palavrapasse=${md5('a minha senha')}`)).body;
-    expect(signin.dados).toEqual(expect.objectContaining({ nome: 'Telma', apelido: 'Cossa', nomeempresa: null, logo: 'blank.png', provincia: 'Sofala' }));
+    expect(signin.dados).toEqual(
+      expect.objectContaining({
+        nome: 'Telma',
+        apelido: 'Cossa',
+        nomeempresa: null,
+        logo: 'blank.png',
+        provincia: 'Sofala',
+      }),
+    );
     const refreshed = (await api(`updatesignin&id_utilizador=${signin.dados.id_utilizador}`)).body;
     expect(refreshed.dados).toEqual(signin.dados);
     const profile = (await api(`getsupplier&id=${signin.dados.id_utilizador}`)).body;
@@ -268,9 +408,13 @@ describe('accounts', () => {
   });
 
   it('creates a company account with its name', async () => {
-    const reply = await api(account({ tipofornecedor: '4', nomeempresa: 'Cossa & Filhos', email: 'cossa@example.co.mz' }));
+    const reply = await api(
+      account({ tipofornecedor: '4', nomeempresa: 'Cossa & Filhos', email: 'cossa@example.co.mz' }),
+    );
     expect(reply.body.resultado).toBe('created');
-    expect((await api(`updatesignin&id_utilizador=${reply.body.id_utilizador}`)).body.dados.nomeempresa).toBe('Cossa & Filhos');
+    expect((await api(`updatesignin&id_utilizador=${reply.body.id_utilizador}`)).body.dados.nomeempresa).toBe(
+      'Cossa & Filhos',
+    );
   });
 
   it.each([
@@ -283,13 +427,19 @@ describe('accounts', () => {
     ['email', { email: 'sem-arroba' }],
     ['palavrapasse', { palavrapasse: 'plain text' }],
   ])('refuses a registration with a bad %s', async (campo, over) => {
-    expect((await api(account({ ...over, email: `x.${campo}@example.co.mz`, ...('email' in over ? over : {}) }))).body).toEqual(
-      expect.objectContaining({ resultado: 'error', campo }),
-    );
+    expect(
+      (await api(account({ ...over, email: `x.${campo}@example.co.mz`, ...('email' in over ? over : {}) }))).body,
+    ).toEqual(expect.objectContaining({ resultado: 'error', campo }));
   });
 
   it('answers an unknown supplier or user with empty members, and an unknown action with 400', async () => {
-    expect((await api('getsupplier&id=999999')).body).toEqual({ PATH_SUPLOGO: expect.any(String), sectores: [], contactos: [], anuncios: [], total: '0' });
+    expect((await api('getsupplier&id=999999')).body).toEqual({
+      PATH_SUPLOGO: expect.any(String),
+      sectores: [],
+      contactos: [],
+      anuncios: [],
+      total: '0',
+    });
     expect((await api('updatesignin&id_utilizador=999999')).body.dados).toBeNull();
     const unknown = await api('apagartudo');
     expect(unknown.status).toBe(400);

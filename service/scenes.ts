@@ -11,12 +11,37 @@ export const LOGO_SIZE = 160;
 
 /** Kinds of scene a post photo can show; the first part of a photo's file name. */
 export const SCENES = [
-  'casa', 'predio', 'armazem', 'terreno', 'quarto', 'escritorio',
-  'carro', 'suv', 'camiao', 'chapa', 'mota',
-  'sofa', 'mesa', 'cama',
-  'gerador', 'ferramentas', 'som', 'computador', 'andaime',
-  'limpeza', 'seguranca', 'mudancas', 'canalizacao', 'electricidade', 'jardim',
-  'salao', 'tenda', 'catering', 'decoracao', 'dj', 'fotografia',
+  'casa',
+  'predio',
+  'armazem',
+  'terreno',
+  'quarto',
+  'escritorio',
+  'carro',
+  'suv',
+  'camiao',
+  'chapa',
+  'mota',
+  'sofa',
+  'mesa',
+  'cama',
+  'gerador',
+  'ferramentas',
+  'som',
+  'computador',
+  'andaime',
+  'limpeza',
+  'seguranca',
+  'mudancas',
+  'canalizacao',
+  'electricidade',
+  'jardim',
+  'salao',
+  'tenda',
+  'catering',
+  'decoracao',
+  'dj',
+  'fotografia',
 ] as const;
 export type Scene = (typeof SCENES)[number];
 
@@ -60,8 +85,16 @@ const GROUNDS: Rgb[] = [rgb('#7fb069'), rgb('#a3b86c'), rgb('#d9c18f'), rgb('#8f
 const WALLS: Rgb[] = [rgb('#f1e3d3'), rgb('#e3ecef'), rgb('#f4efe6'), rgb('#e8e0f0'), rgb('#f6e7c8')];
 const FLOORS: Rgb[] = [rgb('#b08968'), rgb('#9c8474'), rgb('#c9ada7'), rgb('#a68a64')];
 const PAINTS: Rgb[] = [
-  rgb('#e76f51'), rgb('#2a9d8f'), rgb('#e9c46a'), rgb('#264653'), rgb('#f4f1de'),
-  rgb('#d62828'), rgb('#457b9d'), rgb('#8d99ae'), rgb('#6a994e'), rgb('#bc6c25'),
+  rgb('#e76f51'),
+  rgb('#2a9d8f'),
+  rgb('#e9c46a'),
+  rgb('#264653'),
+  rgb('#f4f1de'),
+  rgb('#d62828'),
+  rgb('#457b9d'),
+  rgb('#8d99ae'),
+  rgb('#6a994e'),
+  rgb('#bc6c25'),
 ];
 
 interface Stage {
@@ -100,7 +133,8 @@ function indoor(cv: Canvas, r: Rnd): Stage {
   cv.gradient(0, base, shade(wall, 1.08), shade(wall, 0.94));
   const floor = pick(r, FLOORS);
   cv.gradient(base, cv.height - base, floor, shade(floor, 0.75));
-  for (let x = -40; x < cv.width + 40; x += 60) cv.line(x, base, x - 40 + (x - cv.width / 2) * 0.25, cv.height, 1.2, shade(floor, 0.85));
+  for (let x = -40; x < cv.width + 40; x += 60)
+    cv.line(x, base, x - 40 + (x - cv.width / 2) * 0.25, cv.height, 1.2, shade(floor, 0.85));
   cv.rect(0, base - 6, cv.width, 6, shade(wall, 0.8));
   if (r() < 0.7) {
     // A window on the wall with a bit of sky in it.
@@ -115,7 +149,8 @@ function indoor(cv: Canvas, r: Rnd): Stage {
     // A plant in the corner.
     const px = r() < 0.5 ? 30 : cv.width - 60;
     cv.roundRect(px, base - 40, 30, 40, 4, rgb('#c47f55'));
-    for (let i = 0; i < 5; i++) cv.ellipse(px + 15 + between(r, -18, 18), base - 60 - between(r, 0, 30), 9, 22, rgb('#4f8a5b'));
+    for (let i = 0; i < 5; i++)
+      cv.ellipse(px + 15 + between(r, -18, 18), base - 60 - between(r, 0, 30), 9, 22, rgb('#4f8a5b'));
   }
   return { cv, r, base, paint: pick(r, PAINTS) };
 }
@@ -200,7 +235,8 @@ function predio(st: Stage) {
     cv.rect(bx!, base - bh!, bw!, bh!, body);
     cv.rect(bx! + bw! - 10, base - bh!, 10, bh!, shade(body, 0.88));
     for (let wy = base - bh! + 14; wy < base - 24; wy += 26) {
-      for (let wx = bx! + 10; wx < bx! + bw! - 26; wx += 24) cv.rect(wx, wy, 14, 16, r() < 0.2 ? rgb('#f6d88b') : rgb('#7fb6d5'));
+      for (let wx = bx! + 10; wx < bx! + bw! - 26; wx += 24)
+        cv.rect(wx, wy, 14, 16, r() < 0.2 ? rgb('#f6d88b') : rgb('#7fb6d5'));
       if (i === 1) cv.rect(bx! + 4, wy + 17, bw! - 14, 3, shade(body, 0.7));
     }
     cv.rect(bx! + bw! / 2 - 10, base - 24, 20, 24, shade(body, 0.6));
@@ -461,7 +497,8 @@ function andaime(st: Stage) {
   const { cv, base, r } = st;
   const x = between(r, 80, 140);
   cv.rect(x + 20, base - 190, 260, 190, rgb('#d9d4c7'));
-  for (let wy = base - 170; wy < base - 20; wy += 40) for (let wx = x + 40; wx < x + 260; wx += 50) cv.rect(wx, wy, 22, 24, rgb('#8aa7b5'));
+  for (let wy = base - 170; wy < base - 20; wy += 40)
+    for (let wx = x + 40; wx < x + 260; wx += 50) cv.rect(wx, wy, 22, 24, rgb('#8aa7b5'));
   const pipe = rgb('#c0c4c8');
   for (let px = x; px <= x + 300; px += 60) cv.rect(px, base - 200, 5, 200, pipe);
   for (let py = base - 190; py < base; py += 48) {
@@ -483,7 +520,27 @@ function limpeza(st: Stage) {
 }
 
 function sparkle(cv: Canvas, x: number, y: number, s: number) {
-  cv.poly([x, y - s, x + s * 0.25, y - s * 0.25, x + s, y, x + s * 0.25, y + s * 0.25, x, y + s, x - s * 0.25, y + s * 0.25, x - s, y, x - s * 0.25, y - s * 0.25], WHITE);
+  cv.poly(
+    [
+      x,
+      y - s,
+      x + s * 0.25,
+      y - s * 0.25,
+      x + s,
+      y,
+      x + s * 0.25,
+      y + s * 0.25,
+      x,
+      y + s,
+      x - s * 0.25,
+      y + s * 0.25,
+      x - s,
+      y,
+      x - s * 0.25,
+      y - s * 0.25,
+    ],
+    WHITE,
+  );
 }
 
 function seguranca(st: Stage) {
@@ -501,7 +558,11 @@ function mudancas(st: Stage) {
   const x = between(r, 60, 120);
   const card = rgb('#c89f6b');
   const boxes = [
-    [x, base - 70, 90, 70], [x + 95, base - 60, 80, 60], [x + 20, base - 130, 80, 60], [x + 180, base - 90, 100, 90], [x + 110, base - 112, 60, 52],
+    [x, base - 70, 90, 70],
+    [x + 95, base - 60, 80, 60],
+    [x + 20, base - 130, 80, 60],
+    [x + 180, base - 90, 100, 90],
+    [x + 110, base - 112, 60, 52],
   ];
   for (const [bx, by, bw, bh] of boxes) {
     cv.rect(bx!, by!, bw!, bh!, shade(card, between(r, 0.85, 1.05)));
@@ -538,12 +599,31 @@ function electricidade(st: Stage) {
   cv.rect(x - 20, 154, 40, 4, rgb('#6c757d'));
   cv.rect(x - 20, 164, 40, 4, rgb('#6c757d'));
   const bx = x + (x > cv.width / 2 ? -170 : 120);
-  cv.poly([bx + 30, base - 150, bx + 60, base - 150, bx + 44, base - 100, bx + 66, base - 100, bx + 20, base - 20, bx + 32, base - 80, bx + 12, base - 80], rgb('#f4a261'));
+  cv.poly(
+    [
+      bx + 30,
+      base - 150,
+      bx + 60,
+      base - 150,
+      bx + 44,
+      base - 100,
+      bx + 66,
+      base - 100,
+      bx + 20,
+      base - 20,
+      bx + 32,
+      base - 80,
+      bx + 12,
+      base - 80,
+    ],
+    rgb('#f4a261'),
+  );
 }
 
 function jardim(st: Stage) {
   const { cv, base, r } = st;
-  for (let i = 0; i < 3; i++) tree(cv, between(r, 30, cv.width - 30), base + 2, between(r, 0.7, 1.1), hsl(between(r, 100, 150), 0.45, 0.38));
+  for (let i = 0; i < 3; i++)
+    tree(cv, between(r, 30, cv.width - 30), base + 2, between(r, 0.7, 1.1), hsl(between(r, 100, 150), 0.45, 0.38));
   for (let i = 0; i < 24; i++) {
     const fx = between(r, 10, cv.width - 10);
     const fy = between(r, base + 15, cv.height - 10);
@@ -589,7 +669,10 @@ function tenda(st: Stage) {
   cv.rect(x, base - 100, w, 100, shade(canvas, 0.96));
   for (let i = 0; i < 4; i++) {
     const px = x + (i * w) / 4;
-    cv.poly([px - 6, base - 100, px + w / 8, base - 160, px + w / 4 + 6, base - 100], i % 2 ? shade(canvas, 0.92) : canvas);
+    cv.poly(
+      [px - 6, base - 100, px + w / 8, base - 160, px + w / 4 + 6, base - 100],
+      i % 2 ? shade(canvas, 0.92) : canvas,
+    );
   }
   for (let i = 0; i <= 8; i++) cv.circle(x + (i * w) / 8, base - 100, 10, paint);
   cv.rect(x, base - 100, w, 6, paint);
@@ -652,7 +735,12 @@ function dj(st: Stage) {
     cv.ellipse(nx, ny, 9, 7, c);
     cv.rect(nx + 6, ny - 30, 3, 30, c);
   }
-  for (let i = 0; i < 3; i++) cv.poly([cv.width / 2, 0, between(r, 0, cv.width) - 60, base, between(r, 0, cv.width) + 60, base], hsl(between(r, 0, 360), 0.8, 0.7), 0.15);
+  for (let i = 0; i < 3; i++)
+    cv.poly(
+      [cv.width / 2, 0, between(r, 0, cv.width) - 60, base, between(r, 0, cv.width) + 60, base],
+      hsl(between(r, 0, 360), 0.8, 0.7),
+      0.15,
+    );
 }
 
 function fotografia(st: Stage) {
@@ -669,15 +757,57 @@ function fotografia(st: Stage) {
 }
 
 const DRAW: Record<Scene, (st: Stage) => void> = {
-  casa, predio, armazem, terreno, quarto, escritorio,
-  carro, suv, camiao, chapa, mota,
-  sofa, mesa, cama,
-  gerador, ferramentas, som, computador, andaime,
-  limpeza, seguranca, mudancas, canalizacao, electricidade, jardim,
-  salao, tenda, catering, decoracao, dj, fotografia,
+  casa,
+  predio,
+  armazem,
+  terreno,
+  quarto,
+  escritorio,
+  carro,
+  suv,
+  camiao,
+  chapa,
+  mota,
+  sofa,
+  mesa,
+  cama,
+  gerador,
+  ferramentas,
+  som,
+  computador,
+  andaime,
+  limpeza,
+  seguranca,
+  mudancas,
+  canalizacao,
+  electricidade,
+  jardim,
+  salao,
+  tenda,
+  catering,
+  decoracao,
+  dj,
+  fotografia,
 };
 
-const INDOOR = new Set<Scene>(['quarto', 'escritorio', 'sofa', 'mesa', 'cama', 'computador', 'som', 'limpeza', 'canalizacao', 'electricidade', 'salao', 'catering', 'dj', 'fotografia', 'mudancas', 'ferramentas']);
+const INDOOR = new Set<Scene>([
+  'quarto',
+  'escritorio',
+  'sofa',
+  'mesa',
+  'cama',
+  'computador',
+  'som',
+  'limpeza',
+  'canalizacao',
+  'electricidade',
+  'salao',
+  'catering',
+  'dj',
+  'fotografia',
+  'mudancas',
+  'ferramentas',
+]);
 
 /** The PNG of a post photo of the given scene; `key` (the file name) picks its variation. */
 export function drawPhoto(scene: Scene, key: string): Buffer {
@@ -735,9 +865,7 @@ export function drawBlankLogo(): Buffer {
   const cv = new Canvas(size, size, WHITE);
   cv.circle(size / 2, size / 2, size / 2 - 2, rgb('#cfd8dc'));
   cv.circle(size / 2, size * 0.4, size * 0.17, rgb('#90a4ae'));
-  cv.fill([
-    ...ellipseTop(size / 2, size * 0.86, size * 0.3, size * 0.24),
-  ], rgb('#90a4ae'));
+  cv.fill([...ellipseTop(size / 2, size * 0.86, size * 0.3, size * 0.24)], rgb('#90a4ae'));
   return encodePng(size, size, cv.data);
 }
 

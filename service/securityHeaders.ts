@@ -70,14 +70,18 @@ export const policyText = (policy: Policy): string =>
 /** Directives a policy in a meta element cannot carry: browsers ignore them there and say so in the console. */
 const HEADER_ONLY = new Set(['frame-ancestors', 'report-uri', 'sandbox']);
 
-export const metaPolicy = (policy: Policy): Policy => Object.fromEntries(Object.entries(policy).filter(([directive]) => !HEADER_ONLY.has(directive)));
+export const metaPolicy = (policy: Policy): Policy =>
+  Object.fromEntries(Object.entries(policy).filter(([directive]) => !HEADER_ONLY.has(directive)));
 
 /** A browser hashes the text as it parsed it, line ends made single line feeds. */
-const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text.replace(/\r\n?/g, '\n'), 'utf8').digest('base64')}'`;
+const hashOf = (text: string) =>
+  `'sha256-${createHash('sha256').update(text.replace(/\r\n?/g, '\n'), 'utf8').digest('base64')}'`;
 
 /** The hashes of a page's inline scripts (a script with a src is not inline) and style elements, in the page's order. */
 export function inlineHashes(html: string): InlineHashes {
-  const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)].filter((match) => !/\bsrc\s*=/i.test(match[1]!));
+  const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)].filter(
+    (match) => !/\bsrc\s*=/i.test(match[1]!),
+  );
   const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)];
   return { scripts: scripts.map((match) => hashOf(match[2]!)), styles: styles.map((match) => hashOf(match[1]!)) };
 }
@@ -110,7 +114,10 @@ const kept = new WeakMap<Buffer, Record<string, string>>();
  * whose page's inline scripts are hashed), one of the service's own HTML pages, or a call
  * or medium.
  */
-export function securityHeaders(type: string | undefined, appFile?: { body: Buffer; type: string }): Record<string, string> {
+export function securityHeaders(
+  type: string | undefined,
+  appFile?: { body: Buffer; type: string },
+): Record<string, string> {
   if (appFile) {
     let headers = kept.get(appFile.body);
     if (!headers) {
@@ -119,7 +126,8 @@ export function securityHeaders(type: string | undefined, appFile?: { body: Buff
     }
     return headers;
   }
-  if (type?.startsWith('text/html')) return { ...EVERYWHERE, ...PAGES_REFERRER, 'Content-Security-Policy': policyText(PAGES_POLICY) };
+  if (type?.startsWith('text/html'))
+    return { ...EVERYWHERE, ...PAGES_REFERRER, 'Content-Security-Policy': policyText(PAGES_POLICY) };
   return { ...EVERYWHERE, 'Content-Security-Policy': policyText(NOTHING_POLICY) };
 }
 
@@ -134,5 +142,7 @@ export function headersFile(page: string): string {
     'Cross-Origin-Embedder-Policy': 'require-corp',
     ...appHeaders(page),
   };
-  return `/*\n${Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`).join('\n')}\n`;
+  return `/*\n${Object.entries(headers)
+    .map(([name, value]) => `  ${name}: ${value}`)
+    .join('\n')}\n`;
 }

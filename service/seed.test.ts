@@ -15,7 +15,17 @@ function fingerprint(seed: number): string {
   const db = new Database(':memory:');
   seedDatabase(db, seed);
   const hash = createHash('sha256');
-  for (const table of ['provincia', 'distrito', 'bairro', 'categoria', 'subcategoria', 'utilizador', 'contacto', 'sector', 'anuncio']) {
+  for (const table of [
+    'provincia',
+    'distrito',
+    'bairro',
+    'categoria',
+    'subcategoria',
+    'utilizador',
+    'contacto',
+    'sector',
+    'anuncio',
+  ]) {
     hash.update(JSON.stringify(db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()));
   }
   db.close();
@@ -31,7 +41,11 @@ describe('seed', () => {
   it('writes about forty suppliers of both kinds and their posts over one year', () => {
     const db = new Database(':memory:');
     seedDatabase(db);
-    const kinds = db.prepare('SELECT id_tipofornecedor AS kind, count(*) AS n, sum(nomeempresa IS NULL) AS persons FROM utilizador GROUP BY 1').all();
+    const kinds = db
+      .prepare(
+        'SELECT id_tipofornecedor AS kind, count(*) AS n, sum(nomeempresa IS NULL) AS persons FROM utilizador GROUP BY 1',
+      )
+      .all();
     expect(kinds).toEqual([
       { kind: 3, n: expect.any(Number), persons: expect.any(Number) },
       { kind: 4, n: expect.any(Number), persons: 0 },
@@ -39,7 +53,9 @@ describe('seed', () => {
     const [people, companies] = kinds as { n: number; persons: number }[];
     expect(people!.persons).toBe(people!.n);
     expect(people!.n + companies!.n).toBe(40);
-    const span = db.prepare('SELECT count(*) AS n, min(datapublicacao) AS first, max(datapublicacao) AS last FROM anuncio').get() as Record<string, unknown>;
+    const span = db
+      .prepare('SELECT count(*) AS n, min(datapublicacao) AS first, max(datapublicacao) AS last FROM anuncio')
+      .get() as Record<string, unknown>;
     expect(span.n).toBe(POST_COUNT);
     expect(String(span.first) >= '2025-12-15' && String(span.last) <= '2026-12-15 10:00:00').toBe(true);
     db.close();
@@ -65,7 +81,7 @@ describe('the data folder', () => {
   it('is seeded once and reused, seeded again for another seed or when asked, and keeps the pictures drawn', async () => {
     const first = await startSandbox({ port: 0, dataDir: dir });
     const email = 'guardada@example.co.mz';
-    first.db.prepare("UPDATE utilizador SET email = ? WHERE id_utilizador = 40").run(email);
+    first.db.prepare('UPDATE utilizador SET email = ? WHERE id_utilizador = 40').run(email);
     const logo = await fetch(`${first.url}/assets/media/supplier/logo/logo-1.png`);
     expect(logo.status).toBe(200);
     await first.close();
@@ -76,7 +92,9 @@ describe('the data folder', () => {
     const countOf = async (options: { seed?: number; fresh?: boolean }) => {
       const sb = await startSandbox({ port: 0, dataDir: dir, ...options });
       try {
-        return (await (await fetch(`${sb.url}/apihandler.php?action=checkemail&email=${encodeURIComponent(email)}`)).json()) as number;
+        return (await (
+          await fetch(`${sb.url}/apihandler.php?action=checkemail&email=${encodeURIComponent(email)}`)
+        ).json()) as number;
       } finally {
         await sb.close();
       }
@@ -84,7 +102,7 @@ describe('the data folder', () => {
     expect(await countOf({})).toBe(1);
     expect(await countOf({ seed: 7 })).toBe(0);
     const other = await startSandbox({ port: 0, dataDir: dir, seed: 7 });
-    other.db.prepare("UPDATE utilizador SET email = ? WHERE id_utilizador = 40").run(email);
+    other.db.prepare('UPDATE utilizador SET email = ? WHERE id_utilizador = 40').run(email);
     await other.close();
     expect(await countOf({ seed: 7 })).toBe(1);
     expect(await countOf({ seed: 7, fresh: true })).toBe(0);
@@ -94,7 +112,8 @@ describe('the data folder', () => {
     const a = await startSandbox({ port: 0, dataDir: dir });
     const b = await startSandbox({ port: 0, dataDir: dir });
     try {
-      const check = (sb: typeof a) => fetch(`${sb.url}/apihandler.php?action=checkemail&email=partilhada%40example.co.mz`).then((r) => r.json());
+      const check = (sb: typeof a) =>
+        fetch(`${sb.url}/apihandler.php?action=checkemail&email=partilhada%40example.co.mz`).then((r) => r.json());
       expect(await check(b)).toBe(0);
       const created = await fetch(
         `${a.url}/apihandler.php?action=addaccount&nome=Rosa&apelido=Langa&tipofornecedor=3&nomeempresa=null&provincia=Gaza&contacto=258821234567&email=partilhada%40example.co.mz&palavrapasse=${'0'.repeat(32)}`,

@@ -82,16 +82,86 @@ const COMPANIES: Company[] = [
   { name: 'Marrabenta Tendas e Decoração', slug: 'marrabenta', sectors: [5, 1], province: 'Maputo Província' },
 ];
 
-const FIRST_NAMES = ['João', 'Maria', 'Carlos', 'Helena', 'Armando', 'Celso', 'Fátima', 'Nelson', 'Sónia', 'Edson', 'Lurdes', 'Alberto', 'Rosa', 'Américo', 'Inês', 'Hélio', 'Marta', 'Dércio', 'Cláudia', 'Momade', 'Aissa', 'Ivone', 'Jacinto', 'Graça', 'Osvaldo', 'Telma', 'Felisberto', 'Neide'];
-const SURNAMES = ['Macuácua', 'Sitoe', 'Chissano', 'Mondlane', 'Nhantumbo', 'Cossa', 'Langa', 'Tembe', 'Mabunda', 'Machava', 'Matsinhe', 'Muianga', 'Bila', 'Chambal', 'Nhaca', 'Guambe', 'Mucavele', 'Sumbane', 'Manjate', 'Zunguze', 'Cumbe', 'Massinga', 'Magaia', 'Chauque', 'Mussa', 'Amade', 'Júnior', 'Tivane'];
+const FIRST_NAMES = [
+  'João',
+  'Maria',
+  'Carlos',
+  'Helena',
+  'Armando',
+  'Celso',
+  'Fátima',
+  'Nelson',
+  'Sónia',
+  'Edson',
+  'Lurdes',
+  'Alberto',
+  'Rosa',
+  'Américo',
+  'Inês',
+  'Hélio',
+  'Marta',
+  'Dércio',
+  'Cláudia',
+  'Momade',
+  'Aissa',
+  'Ivone',
+  'Jacinto',
+  'Graça',
+  'Osvaldo',
+  'Telma',
+  'Felisberto',
+  'Neide',
+];
+const SURNAMES = [
+  'Macuácua',
+  'Sitoe',
+  'Chissano',
+  'Mondlane',
+  'Nhantumbo',
+  'Cossa',
+  'Langa',
+  'Tembe',
+  'Mabunda',
+  'Machava',
+  'Matsinhe',
+  'Muianga',
+  'Bila',
+  'Chambal',
+  'Nhaca',
+  'Guambe',
+  'Mucavele',
+  'Sumbane',
+  'Manjate',
+  'Zunguze',
+  'Cumbe',
+  'Massinga',
+  'Magaia',
+  'Chauque',
+  'Mussa',
+  'Amade',
+  'Júnior',
+  'Tivane',
+];
 
 const PROVINCE_WEIGHTS: Record<string, number> = {
-  'Maputo Cidade': 34, 'Maputo Província': 16, Sofala: 10, Nampula: 10, Inhambane: 6, Gaza: 5,
-  Zambézia: 5, Tete: 5, Manica: 4, 'Cabo Delgado': 3, Niassa: 2,
+  'Maputo Cidade': 34,
+  'Maputo Província': 16,
+  Sofala: 10,
+  Nampula: 10,
+  Inhambane: 6,
+  Gaza: 5,
+  Zambézia: 5,
+  Tete: 5,
+  Manica: 4,
+  'Cabo Delgado': 3,
+  Niassa: 2,
 };
 
 const RATINGS: [string, string][] = [
-  ['Excelente', 'Excellent'], ['Muito bom', 'Very good'], ['Bom', 'Good'], ['Novo fornecedor', 'New supplier'],
+  ['Excelente', 'Excellent'],
+  ['Muito bom', 'Very good'],
+  ['Bom', 'Good'],
+  ['Novo fornecedor', 'New supplier'],
 ];
 
 export const CONTACT_KINDS: [string, string, string][] = [
@@ -172,8 +242,13 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
       const dist = list[i]!;
       const [bid, bname] = pick(dist.bairros);
       return {
-        provinceId: provinceId(province), districtId: dist.districtId, bairroId: bid,
-        province, district: dist.district, bairro: bname, city: cityOf(province, dist.district),
+        provinceId: provinceId(province),
+        districtId: dist.districtId,
+        bairroId: bid,
+        province,
+        district: dist.district,
+        bairro: bname,
+        city: cityOf(province, dist.district),
       };
     };
     const weightedProvince = () => {
@@ -188,7 +263,9 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
 
     // Categories, modalities, states, contact kinds.
     const insCategory = db.prepare('INSERT INTO categoria (id_categoria, categoriapt, categoriaen) VALUES (?, ?, ?)');
-    const insSub = db.prepare('INSERT INTO subcategoria (id_subcategoria, id_categoria, subcategoriapt, subcategoriaen) VALUES (?, ?, ?, ?)');
+    const insSub = db.prepare(
+      'INSERT INTO subcategoria (id_subcategoria, id_categoria, subcategoriapt, subcategoriaen) VALUES (?, ?, ?, ?)',
+    );
     const subs: { id: number; categoryId: number; seed: SubcategorySeed }[] = [];
     CATEGORIES.forEach((c, ci) => {
       insCategory.run(ci + 1, c.pt, c.en);
@@ -198,11 +275,15 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
         subs.push({ id, categoryId: ci + 1, seed: s });
       }
     });
-    const insModality = db.prepare('INSERT INTO modalidade (id_modalidade, modalidadept, modalidadeen) VALUES (?, ?, ?)');
+    const insModality = db.prepare(
+      'INSERT INTO modalidade (id_modalidade, modalidadept, modalidadeen) VALUES (?, ?, ?)',
+    );
     for (const m of Object.values(MODALITIES)) insModality.run(m.id, m.pt, m.en);
     const insState = db.prepare('INSERT INTO estado (id_estado, estadopt, estadoen) VALUES (?, ?, ?)');
     for (const s of Object.values(STATES)) insState.run(s.id, s.pt, s.en);
-    const insKind = db.prepare('INSERT INTO tipocontacto (id_tipocontacto, tipocontactopt, tipocontactoen) VALUES (?, ?, ?)');
+    const insKind = db.prepare(
+      'INSERT INTO tipocontacto (id_tipocontacto, tipocontactopt, tipocontactoen) VALUES (?, ?, ?)',
+    );
     for (const k of CONTACT_KINDS) insKind.run(...k);
 
     // Suppliers.
@@ -211,7 +292,9 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
       id_provincia, id_distrito, id_bairro, endereco, telefone)
       VALUES (@id, @nome, @apelido, @nomeempresa, @email, @palavrapasse, @kind, @logo, @privpt, @priven, @classpt,
       @classen, @verificado, @datacriacao, @provinceId, @districtId, @bairroId, @endereco, @telefone)`);
-    const insContact = db.prepare('INSERT INTO contacto (id_utilizador, id_tipocontacto, contacto, whatsapp, valid_url) VALUES (?, ?, ?, ?, ?)');
+    const insContact = db.prepare(
+      'INSERT INTO contacto (id_utilizador, id_tipocontacto, contacto, whatsapp, valid_url) VALUES (?, ?, ?, ?, ?)',
+    );
     const insSector = db.prepare('INSERT INTO sector (id_utilizador, id_categoria) VALUES (?, ?)');
     const digest = md5(DEMO_PASSWORD);
     const now = parseMaputoTime(SEED_NOW);
@@ -223,7 +306,15 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
       return `${street}, nº ${int(1, 2400)}`;
     };
 
-    interface Supplier { id: number; kind: number; sectors: number[]; place: Place; weight: number; verified: string; created: number }
+    interface Supplier {
+      id: number;
+      kind: number;
+      sectors: number[];
+      place: Place;
+      weight: number;
+      verified: string;
+      created: number;
+    }
     const suppliers: Supplier[] = [];
     const usedNames = new Set<string>();
     const person = () => {
@@ -237,9 +328,20 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
       }
     };
     const addSupplier = (o: {
-      nome: string; apelido: string; company: string | null; email: string; kind: number; sectors: number[];
-      province: string; weight: number; web?: string | null; premium?: boolean; logo?: boolean; created?: number;
-      verified?: string; rating?: [string, string];
+      nome: string;
+      apelido: string;
+      company: string | null;
+      email: string;
+      kind: number;
+      sectors: number[];
+      province: string;
+      weight: number;
+      web?: string | null;
+      premium?: boolean;
+      logo?: boolean;
+      created?: number;
+      verified?: string;
+      rating?: [string, string];
     }) => {
       const id = suppliers.length + 1;
       const place = placeIn(o.province);
@@ -249,59 +351,126 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
       const created = o.created ?? now - int(400, 1800) * day - int(0, 86399) * 1000;
       const phones = [phone(), ...(chance(0.45) ? [phone()] : []), ...(o.kind === 4 && chance(0.3) ? [phone()] : [])];
       insUser.run({
-        id, nome: o.nome, apelido: o.apelido, nomeempresa: o.company, email: o.email, palavrapasse: digest, kind: o.kind,
-        logo: o.logo === false ? 'blank.png' : `logo-${id}.png`, privpt, priven, classpt, classen, verificado: verified,
-        datacriacao: maputoTime(created), provinceId: place.provinceId, districtId: place.districtId, bairroId: place.bairroId,
-        endereco: streetAddress(o.province, o.kind === 3), telefone: phones[0],
+        id,
+        nome: o.nome,
+        apelido: o.apelido,
+        nomeempresa: o.company,
+        email: o.email,
+        palavrapasse: digest,
+        kind: o.kind,
+        logo: o.logo === false ? 'blank.png' : `logo-${id}.png`,
+        privpt,
+        priven,
+        classpt,
+        classen,
+        verificado: verified,
+        datacriacao: maputoTime(created),
+        provinceId: place.provinceId,
+        districtId: place.districtId,
+        bairroId: place.bairroId,
+        endereco: streetAddress(o.province, o.kind === 3),
+        telefone: phones[0],
       });
-      phones.forEach((p, i) => insContact.run(id, '2', p, i === 0 ? (chance(0.75) ? '1' : '0') : chance(0.4) ? '1' : '0', 0));
+      phones.forEach((p, i) =>
+        insContact.run(id, '2', p, i === 0 ? (chance(0.75) ? '1' : '0') : chance(0.4) ? '1' : '0', 0),
+      );
       if (o.web) insContact.run(id, '1', o.web, '0', 1);
       if (o.kind === 3 && chance(0.3)) insContact.run(id, '1', o.email, '0', 0);
-      if (o.kind === 4 && chance(0.25)) insContact.run(id, '1', `facebook.com/${o.email.split('@')[1]!.split('.')[0]}`, '0', 1);
+      if (o.kind === 4 && chance(0.25))
+        insContact.run(id, '1', `facebook.com/${o.email.split('@')[1]!.split('.')[0]}`, '0', 1);
       if (chance(0.08)) insContact.run(id, '3', `258${int(21, 29)}${String(int(0, 999999)).padStart(6, '0')}`, '0', 0);
       for (const s of o.sectors) insSector.run(id, s + 1);
       suppliers.push({ id, kind: o.kind, sectors: o.sectors, place, weight: o.weight, verified, created });
     };
 
     addSupplier({
-      nome: 'Dinis', apelido: 'Mucavele', company: 'Morvel Demonstração, Lda', email: DEMO_ACCOUNTS[0].email, kind: 4,
-      sectors: [0, 3, 5], province: 'Maputo Cidade', weight: 0, web: 'www.morvel.co.mz', premium: true,
-      created: parseMaputoTime('2023-03-15 09:30:00'), verified: '1', rating: RATINGS[0],
+      nome: 'Dinis',
+      apelido: 'Mucavele',
+      company: 'Morvel Demonstração, Lda',
+      email: DEMO_ACCOUNTS[0].email,
+      kind: 4,
+      sectors: [0, 3, 5],
+      province: 'Maputo Cidade',
+      weight: 0,
+      web: 'www.morvel.co.mz',
+      premium: true,
+      created: parseMaputoTime('2023-03-15 09:30:00'),
+      verified: '1',
+      rating: RATINGS[0],
     });
     addSupplier({
-      nome: 'Ana', apelido: 'Macuácua', company: null, email: DEMO_ACCOUNTS[1].email, kind: 3, sectors: [1, 4],
-      province: 'Maputo Cidade', weight: 0, created: parseMaputoTime('2024-06-15 14:05:00'), verified: '1',
+      nome: 'Ana',
+      apelido: 'Macuácua',
+      company: null,
+      email: DEMO_ACCOUNTS[1].email,
+      kind: 3,
+      sectors: [1, 4],
+      province: 'Maputo Cidade',
+      weight: 0,
+      created: parseMaputoTime('2024-06-15 14:05:00'),
+      verified: '1',
     });
     addSupplier({
-      nome: 'Rui', apelido: 'Novela', company: null, email: DEMO_ACCOUNTS[2].email, kind: 3, sectors: [4],
-      province: 'Maputo Província', weight: 0, logo: false, created: parseMaputoTime('2026-11-20 08:00:00'),
-      verified: '0', rating: RATINGS[3],
+      nome: 'Rui',
+      apelido: 'Novela',
+      company: null,
+      email: DEMO_ACCOUNTS[2].email,
+      kind: 3,
+      sectors: [4],
+      province: 'Maputo Província',
+      weight: 0,
+      logo: false,
+      created: parseMaputoTime('2026-11-20 08:00:00'),
+      verified: '0',
+      rating: RATINGS[3],
     });
     const people = 16;
-    const order: ('c' | 'p')[] = [...COMPANIES.map(() => 'c' as const), ...Array.from({ length: people }, () => 'p' as const)];
+    const order: ('c' | 'p')[] = [
+      ...COMPANIES.map(() => 'c' as const),
+      ...Array.from({ length: people }, () => 'p' as const),
+    ];
     let ci = 0;
     for (const kind of order) {
       if (kind === 'c') {
         const c = COMPANIES[ci++]!;
         const [nome, apelido] = person();
         addSupplier({
-          nome, apelido, company: c.name, email: `info@${c.slug}.exemplo.mz`, kind: 4, sectors: c.sectors,
-          province: c.province, weight: 8 + r() * 10, web: chance(0.7) ? `www.${c.slug}.exemplo.mz` : null,
-          premium: chance(0.3), logo: chance(0.9),
+          nome,
+          apelido,
+          company: c.name,
+          email: `info@${c.slug}.exemplo.mz`,
+          kind: 4,
+          sectors: c.sectors,
+          province: c.province,
+          weight: 8 + r() * 10,
+          web: chance(0.7) ? `www.${c.slug}.exemplo.mz` : null,
+          premium: chance(0.3),
+          logo: chance(0.9),
         });
       } else {
         const [nome, apelido] = person();
         const sectors = [int(0, 5)];
         if (chance(0.4)) sectors.push((sectors[0]! + int(1, 5)) % 6);
         addSupplier({
-          nome, apelido, company: null, email: `${searchForm(nome)}.${searchForm(apelido)}@exemplo.mz`.replace(/ /g, ''),
-          kind: 3, sectors, province: weightedProvince(), weight: 3 + r() * 6, logo: chance(0.7),
+          nome,
+          apelido,
+          company: null,
+          email: `${searchForm(nome)}.${searchForm(apelido)}@exemplo.mz`.replace(/ /g, ''),
+          kind: 3,
+          sectors,
+          province: weightedProvince(),
+          weight: 3 + r() * 6,
+          logo: chance(0.7),
         });
       }
     }
 
     // How many posts each supplier has: the demo accounts fixed, the rest by weight.
-    const counts = new Map<number, number>([[1, 15], [2, 8], [3, 0]]);
+    const counts = new Map<number, number>([
+      [1, 15],
+      [2, 8],
+      [3, 0],
+    ]);
     const rest = POST_COUNT - 23;
     const others = suppliers.filter((s) => s.id > 3);
     const totalWeight = others.reduce((a, s) => a + s.weight, 0);
@@ -311,10 +480,15 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
       counts.set(s.id, n);
       given += n;
     }
-    for (let i = 0; given < rest; i = (i + 1) % others.length, given++) counts.set(others[i]!.id, counts.get(others[i]!.id)! + 1);
+    for (let i = 0; given < rest; i = (i + 1) % others.length, given++)
+      counts.set(others[i]!.id, counts.get(others[i]!.id)! + 1);
 
     // Posts, written oldest first so that newer posts have higher ids.
-    interface Draft { supplier: Supplier; sub: (typeof subs)[number]; at: number }
+    interface Draft {
+      supplier: Supplier;
+      sub: (typeof subs)[number];
+      at: number;
+    }
     const drafts: Draft[] = [];
     for (const s of suppliers) {
       const own = subs.filter((x) => s.sectors.includes(x.categoryId - 1));
@@ -338,20 +512,31 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
     drafts.forEach((draft, index) => {
       const id = index + 1;
       const { seed: sub } = draft.sub;
-      const place = chance(0.75) ? draft.supplier.place : placeIn(chance(0.8) ? draft.supplier.place.province : weightedProvince());
+      const place = chance(0.75)
+        ? draft.supplier.place
+        : placeIn(chance(0.8) ? draft.supplier.place.province : weightedProvince());
       const a = sub.a ? pick(sub.a) : '';
       const b = sub.b ? pick(sub.b) : '';
-      const local = pick([`na zona de ${place.bairro}`, `no bairro ${place.bairro}`, `em ${place.city}`, `- ${place.bairro}, ${place.city}`]);
-      const fill = (t: string) => t.replace(/\{a\}/g, a).replace(/\{b\}/g, b).replace(/\{local\}/g, local).replace(/\s+,/g, ',').trim();
+      const local = pick([
+        `na zona de ${place.bairro}`,
+        `no bairro ${place.bairro}`,
+        `em ${place.city}`,
+        `- ${place.bairro}, ${place.city}`,
+      ]);
+      const fill = (t: string) =>
+        t
+          .replace(/\{a\}/g, a)
+          .replace(/\{b\}/g, b)
+          .replace(/\{local\}/g, local)
+          .replace(/\s+,/g, ',')
+          .trim();
       let titulo = fill(pick(sub.titles));
       titulo = titulo.charAt(0).toUpperCase() + titulo.slice(1);
       const sentences = sub.details.filter(() => chance(0.6));
       if (sentences.length === 0) sentences.push(sub.details[0]!);
-      const descricao = [
-        ...sentences.map(fill),
-        `Localização: ${place.bairro}, ${place.city}.`,
-        pick(CLOSINGS),
-      ].join(chance(0.5) ? ' ' : '\n');
+      const descricao = [...sentences.map(fill), `Localização: ${place.bairro}, ${place.city}.`, pick(CLOSINGS)].join(
+        chance(0.5) ? ' ' : '\n',
+      );
 
       const usd = sub.usd && chance(sub.usd[0]);
       const [lo, hi, step] = usd ? [sub.usd![1], sub.usd![2], sub.usd![1] >= 100 ? 50 : 5] : sub.price;
@@ -361,7 +546,10 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
 
       const photoCount = chance(0.12) ? 0 : int(1, 5);
       const scenes: Scene[] = sub.scenes;
-      const fotos = Array.from({ length: photoCount }, (_, i) => `${i === 0 ? scenes[0] : pick(scenes)}-${id}-${i + 1}.png`);
+      const fotos = Array.from(
+        { length: photoCount },
+        (_, i) => `${i === 0 ? scenes[0] : pick(scenes)}-${id}-${i + 1}.png`,
+      );
 
       const at = draft.at;
       const v = r();
@@ -372,12 +560,28 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
         visitas: String(int(0, 900)),
       };
       insPost.run({
-        id, supplier: draft.supplier.id, titulo, descricao, preco, precoTexto, moeda: usd ? 'USD' : 'MZN',
-        modalidade: MODALITIES[sub.modality].id, estado: chance(0.88) ? STATES.available.id : STATES.unavailable.id,
-        categoria: draft.sub.categoryId, subcategoria: draft.sub.id, provincia: place.provinceId,
-        distrito: place.districtId, bairro: place.bairroId, fotos: fotos.length ? fotos.join('*-.-*') : null,
-        data: maputoTime(at), validade, certificado: pick(certificates), negociavel: chance(0.3) ? '1' : '0',
-        idTexto: chance(0.04) ? 1 : 0, busca: searchForm(`${titulo} ${descricao}`), extra: JSON.stringify(extra),
+        id,
+        supplier: draft.supplier.id,
+        titulo,
+        descricao,
+        preco,
+        precoTexto,
+        moeda: usd ? 'USD' : 'MZN',
+        modalidade: MODALITIES[sub.modality].id,
+        estado: chance(0.88) ? STATES.available.id : STATES.unavailable.id,
+        categoria: draft.sub.categoryId,
+        subcategoria: draft.sub.id,
+        provincia: place.provinceId,
+        distrito: place.districtId,
+        bairro: place.bairroId,
+        fotos: fotos.length ? fotos.join('*-.-*') : null,
+        data: maputoTime(at),
+        validade,
+        certificado: pick(certificates),
+        negociavel: chance(0.3) ? '1' : '0',
+        idTexto: chance(0.04) ? 1 : 0,
+        busca: searchForm(`${titulo} ${descricao}`),
+        extra: JSON.stringify(extra),
       });
     });
   });

@@ -155,7 +155,14 @@ const ISOLATION = {
 const writeHead = (res: ServerResponse, status: number, headers: Record<string, string>) =>
   res.writeHead(status, { ...ISOLATION, ...securityHeaders(headers['Content-Type']), ...headers });
 
-function send(res: ServerResponse, status: number, type: string, body: string | Buffer, extra: Record<string, string> = {}, head = false) {
+function send(
+  res: ServerResponse,
+  status: number,
+  type: string,
+  body: string | Buffer,
+  extra: Record<string, string> = {},
+  head = false,
+) {
   const buffer = typeof body === 'string' ? Buffer.from(body) : body;
   writeHead(res, status, { 'Content-Type': type, 'Content-Length': String(buffer.length), ...extra });
   res.end(head ? undefined : buffer);
@@ -242,7 +249,8 @@ export function nulled(json: string): string {
   return 'null';
 }
 
-const NOT_JSON = '<br />\n<b>Warning</b>:  mysqli_connect(): (HY000/2002): Connection refused in <b>/var/www/html/apihandler.php</b> on line <b>12</b><br />\n';
+const NOT_JSON =
+  '<br />\n<b>Warning</b>:  mysqli_connect(): (HY000/2002): Connection refused in <b>/var/www/html/apihandler.php</b> on line <b>12</b><br />\n';
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const host = options.host ?? DEFAULT_HOST;
@@ -273,7 +281,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   /** Whether a browser says the request comes from another site's page. */
   const fromForeignPage = (req: IncomingMessage) => {
     const origin = req.headers.origin;
-    const own = origin !== undefined && origin.startsWith('http://') && hosts.has(origin.slice('http://'.length).toLowerCase());
+    const own =
+      origin !== undefined && origin.startsWith('http://') && hosts.has(origin.slice('http://'.length).toLowerCase());
     if (origin !== undefined && !own) return true;
     const site = req.headers['sec-fetch-site'];
     return typeof site === 'string' && FOREIGN_FETCH_SITES.has(site);
@@ -287,7 +296,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
 
   /** Answers a request with its fault (or, for a hang, never). */
-  const applyFault = (fault: ActiveFault, res: ServerResponse, normal: () => { status: number; json: string }, head: boolean) => {
+  const applyFault = (
+    fault: ActiveFault,
+    res: ServerResponse,
+    normal: () => { status: number; json: string },
+    head: boolean,
+  ) => {
     switch (fault.kind) {
       case 'status':
         sendJson(res, fault.status ?? 500, JSON.stringify({ erro: 'Falha simulada do servidor' }), head);
@@ -309,8 +323,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
   };
 
-  const handleApi = (req: IncomingMessage, res: ServerResponse, query: URLSearchParams, head: boolean, origin: string) => {
-    if (fromForeignPage(req)) return sendJson(res, 403, JSON.stringify({ erro: 'Pedido de outro site recusado' }), head);
+  const handleApi = (
+    req: IncomingMessage,
+    res: ServerResponse,
+    query: URLSearchParams,
+    head: boolean,
+    origin: string,
+  ) => {
+    if (fromForeignPage(req))
+      return sendJson(res, 403, JSON.stringify({ erro: 'Pedido de outro site recusado' }), head);
     const action = query.get('action');
     const entry: RequestLogEntry = {
       time: Date.now(),
@@ -320,10 +341,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       url: req.url ?? '',
     };
     // Past the limit the oldest tenth goes at once, so that a long run does not shift the log on every request.
-    if (requests.length >= maxLogged) requests.splice(0, Math.max(1, requests.length - maxLogged + Math.ceil(maxLogged / 10)));
+    if (requests.length >= maxLogged)
+      requests.splice(0, Math.max(1, requests.length - maxLogged + Math.ceil(maxLogged / 10)));
     requests.push(entry);
     if (print) {
-      const rest = [...query].filter(([k]) => k !== 'action').map(([k, v]) => `${k}=${maskedValue(k, v)}`).join(' ');
+      const rest = [...query]
+        .filter(([k]) => k !== 'action')
+        .map(([k, v]) => `${k}=${maskedValue(k, v)}`)
+        .join(' ');
       print(`${new Date(entry.time).toISOString().slice(11, 23)} ${action ?? '(no action)'}${rest ? ` ${rest}` : ''}`);
     }
     if (!faults.isEmpty()) {
@@ -428,7 +453,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const origin = originOf(req);
     if (origin === null) return send(res, 421, 'text/plain; charset=utf-8', 'Misdirected request', {}, head);
     // The request address, read without a full parse: the app's every call comes this way.
-    if (readMethod && raw.startsWith('/apihandler.php?')) return handleApi(req, res, new URLSearchParams(raw.slice(16)), head, origin);
+    if (readMethod && raw.startsWith('/apihandler.php?'))
+      return handleApi(req, res, new URLSearchParams(raw.slice(16)), head, origin);
     let url: URL;
     try {
       url = new URL(raw.startsWith('/') ? `http://sandbox${raw}` : 'http://sandbox/');
@@ -476,14 +502,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (web) {
       const file = web.lookup(path);
       if (!file) return send(res, 404, 'text/plain; charset=utf-8', 'Not found', {}, head);
-      const headers: Record<string, string> = { 'Cache-Control': file.cacheControl, ETag: file.etag, Vary: 'Accept-Encoding', ...securityHeaders(file.type, file) };
+      const headers: Record<string, string> = {
+        'Cache-Control': file.cacheControl,
+        ETag: file.etag,
+        Vary: 'Accept-Encoding',
+        ...securityHeaders(file.type, file),
+      };
       if (req.headers['if-none-match'] === file.etag) {
         writeHead(res, 304, headers);
         res.end();
         return;
       }
-      if (file.brotli && acceptsBrotli(req)) return send(res, 200, file.type, file.brotli, { ...headers, 'Content-Encoding': 'br' }, head);
-      if (file.gzipped && acceptsGzip(req)) return send(res, 200, file.type, file.gzipped, { ...headers, 'Content-Encoding': 'gzip' }, head);
+      if (file.brotli && acceptsBrotli(req))
+        return send(res, 200, file.type, file.brotli, { ...headers, 'Content-Encoding': 'br' }, head);
+      if (file.gzipped && acceptsGzip(req))
+        return send(res, 200, file.type, file.gzipped, { ...headers, 'Content-Encoding': 'gzip' }, head);
       return send(res, 200, file.type, file.body, headers, head);
     }
     if (path === '/' || path === '/index.html') return sendPage(res, pages.landing(origin), head);
@@ -495,20 +528,23 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (!res.headersSent) sendJson(res, 500, JSON.stringify({ erro: 'Erro interno' }));
     else res.destroy();
   };
-  const server = createServer({
-    keepAliveTimeout: 5000,
-    headersTimeout: HEADERS_TIMEOUT_MS,
-    requestTimeout: REQUEST_TIMEOUT_MS,
-    // Looks for connections past their header or request time once a second (Node's default is every 30 s).
-    connectionsCheckingInterval: 1000,
-  }, (req, res) => {
-    try {
-      const pending = handle(req, res);
-      if (pending) pending.catch((error: unknown) => failed(res, error));
-    } catch (error) {
-      failed(res, error);
-    }
-  });
+  const server = createServer(
+    {
+      keepAliveTimeout: 5000,
+      headersTimeout: HEADERS_TIMEOUT_MS,
+      requestTimeout: REQUEST_TIMEOUT_MS,
+      // Looks for connections past their header or request time once a second (Node's default is every 30 s).
+      connectionsCheckingInterval: 1000,
+    },
+    (req, res) => {
+      try {
+        const pending = handle(req, res);
+        if (pending) pending.catch((error: unknown) => failed(res, error));
+      } catch (error) {
+        failed(res, error);
+      }
+    },
+  );
 
   server.setTimeout(IDLE_TIMEOUT_MS, (socket) => socket.destroy());
   holdConnections(server, maxConnections);
@@ -522,7 +558,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   });
   const address = server.address() as AddressInfo;
   // A wildcard bind is reached from this machine on loopback.
-  const shownHost = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '[::1]' : host.includes(':') ? `[${host}]` : host;
+  const shownHost =
+    host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '[::1]' : host.includes(':') ? `[${host}]` : host;
   boundOrigin = `http://${shownHost}:${address.port}`;
   hosts = allowedHosts(host, address.port, options.hosts);
   hosts.add(boundOrigin.slice('http://'.length));

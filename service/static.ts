@@ -32,10 +32,24 @@ const TYPES: Record<string, string> = {
 export const contentTypeOf = (path: string) => TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 
 /** Bundles and assets whose names carry a content hash never change under that name. */
-export const isHashed = (path: string) => path.startsWith('/_expo/static/') || /[.-][0-9a-f]{8,}\.[a-z0-9]+$/i.test(path);
+export const isHashed = (path: string) =>
+  path.startsWith('/_expo/static/') || /[.-][0-9a-f]{8,}\.[a-z0-9]+$/i.test(path);
 
 /** Kinds worth compressing: text, the SQLite WASM and the icon font. Images already are. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.wasm', '.svg', '.ttf', '.otf', '.txt']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.webmanifest',
+  '.wasm',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.txt',
+]);
 
 /**
  * A precompressed copy the export wrote beside a file, if there is one and it holds
@@ -115,7 +129,9 @@ export class WebExport {
     const body = readFileSync(full);
     const relative = full.slice(this.root.length).split(sep).join('/');
     const compressible = COMPRESSIBLE.has(extname(full).toLowerCase()) && body.length > 1024;
-    const gzipped = compressible ? (sibling(`${full}.gz`, body, gunzipSync) ?? gzipSync(body, { level: 9 })) : undefined;
+    const gzipped = compressible
+      ? (sibling(`${full}.gz`, body, gunzipSync) ?? gzipSync(body, { level: 9 }))
+      : undefined;
     const brotli = compressible ? sibling(`${full}.br`, body, brotliDecompressSync) : undefined;
     const entry: Kept = {
       body,

@@ -27,8 +27,9 @@ describe('the build configuration', () => {
     ['12.99.99', 129999],
   ])('numbers version %s as build %i', (semver, build) => expect(buildNumberOf(semver)).toBe(build));
 
-  it.each(['1.0', '1.100.0', '1.0.100', 'v1.0.0', '1.0.0-beta'])('refuses the version %j, whose build number could go backwards', (semver) =>
-    expect(() => buildNumberOf(semver)).toThrow(/package\.json's version/),
+  it.each(['1.0', '1.100.0', '1.0.100', 'v1.0.0', '1.0.0-beta'])(
+    'refuses the version %j, whose build number could go backwards',
+    (semver) => expect(() => buildNumberOf(semver)).toThrow(/package\.json's version/),
   );
 
   it('takes every version number from package.json', () => {
@@ -39,28 +40,64 @@ describe('the build configuration', () => {
   });
 
   it.each([
-    ['production', { APP_VARIANT: 'production', EXPO_PUBLIC_SERVICE_BASE_URL: '' }, /production build needs the service address, and EXPO_PUBLIC_SERVICE_BASE_URL is not set/],
-    ['preview', { EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_SERVICE_BASE_URL: undefined }, /preview build needs the service address/],
-    ['production', { APP_VARIANT: 'production', EXPO_PUBLIC_SERVICE_BASE_URL: 'http://m.example' }, /needs an HTTPS service address, and EXPO_PUBLIC_SERVICE_BASE_URL is "http:\/\/m.example"/],
-    ['production', { APP_VARIANT: 'production', EXPO_PUBLIC_SERVICE_BASE_URL: 'm.example' }, /"m.example" is not an address/],
-    ['production', { APP_VARIANT: 'production', EXPO_PUBLIC_SERVICE_BASE_URL: 'https://u:p@m.example' }, /scheme and host only/],
+    [
+      'production',
+      { APP_VARIANT: 'production', EXPO_PUBLIC_SERVICE_BASE_URL: '' },
+      /production build needs the service address, and EXPO_PUBLIC_SERVICE_BASE_URL is not set/,
+    ],
+    [
+      'preview',
+      { EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_SERVICE_BASE_URL: undefined },
+      /preview build needs the service address/,
+    ],
+    [
+      'production',
+      { APP_VARIANT: 'production', EXPO_PUBLIC_SERVICE_BASE_URL: 'http://m.example' },
+      /needs an HTTPS service address, and EXPO_PUBLIC_SERVICE_BASE_URL is "http:\/\/m.example"/,
+    ],
+    [
+      'production',
+      { APP_VARIANT: 'production', EXPO_PUBLIC_SERVICE_BASE_URL: 'm.example' },
+      /"m.example" is not an address/,
+    ],
+    [
+      'production',
+      { APP_VARIANT: 'production', EXPO_PUBLIC_SERVICE_BASE_URL: 'https://u:p@m.example' },
+      /scheme and host only/,
+    ],
     // Any variant but development is a release, also one that eas.json does not name.
-    ['beta', { APP_VARIANT: 'beta', EXPO_PUBLIC_SERVICE_BASE_URL: undefined }, /A beta build needs the service address, and EXPO_PUBLIC_SERVICE_BASE_URL is not set/],
-    ['staging', { EAS_BUILD_PROFILE: 'staging', EXPO_PUBLIC_SERVICE_BASE_URL: 'http://m.example' }, /A staging build needs an HTTPS service address/],
+    [
+      'beta',
+      { APP_VARIANT: 'beta', EXPO_PUBLIC_SERVICE_BASE_URL: undefined },
+      /A beta build needs the service address, and EXPO_PUBLIC_SERVICE_BASE_URL is not set/,
+    ],
+    [
+      'staging',
+      { EAS_BUILD_PROFILE: 'staging', EXPO_PUBLIC_SERVICE_BASE_URL: 'http://m.example' },
+      /A staging build needs an HTTPS service address/,
+    ],
   ])('refuses a %s build without an HTTPS service address (%j)', (_variant, env, message) => {
     expect(() => configWith({ APP_VARIANT: undefined, EAS_BUILD_PROFILE: undefined, ...env })).toThrow(message);
   });
 
   it('makes a release build with an HTTPS address, and a development one without any', () => {
-    expect(configWith({ APP_VARIANT: 'production', EXPO_PUBLIC_SERVICE_BASE_URL: 'https://m.example' }).extra?.variant).toBe('production');
-    expect(configWith({ APP_VARIANT: undefined, EAS_BUILD_PROFILE: undefined, EXPO_PUBLIC_SERVICE_BASE_URL: undefined }).extra?.variant).toBe('development');
+    expect(
+      configWith({ APP_VARIANT: 'production', EXPO_PUBLIC_SERVICE_BASE_URL: 'https://m.example' }).extra?.variant,
+    ).toBe('production');
+    expect(
+      configWith({ APP_VARIANT: undefined, EAS_BUILD_PROFILE: undefined, EXPO_PUBLIC_SERVICE_BASE_URL: undefined })
+        .extra?.variant,
+    ).toBe('development');
     expect(releaseAddressProblem('production', ' https://m.example ')).toBeNull();
   });
 
   it("keeps the development client's own link scheme out of every release, and in the development build", () => {
-    const devClient = (config: ExpoConfig) => config.plugins?.filter((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === 'expo-dev-client');
+    const devClient = (config: ExpoConfig) =>
+      config.plugins?.filter((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === 'expo-dev-client');
     for (const variant of ['production', 'beta']) {
-      expect(devClient(configWith({ APP_VARIANT: variant, EXPO_PUBLIC_SERVICE_BASE_URL: 'https://m.example' }))).toEqual([['expo-dev-client', { addGeneratedScheme: false }]]);
+      expect(
+        devClient(configWith({ APP_VARIANT: variant, EXPO_PUBLIC_SERVICE_BASE_URL: 'https://m.example' })),
+      ).toEqual([['expo-dev-client', { addGeneratedScheme: false }]]);
     }
     expect(devClient(configWith({ APP_VARIANT: 'development' }))).toEqual(['expo-dev-client']);
   });

@@ -13,7 +13,9 @@ import { startSandbox, type Sandbox } from '../service/server';
 const { enhanceMiddleware, ownHosts, DEVELOPMENT_HEADERS } = require('../scripts/devServer') as {
   DEVELOPMENT_HEADERS: Record<string, string>;
   ownHosts: (port: number) => string[];
-  enhanceMiddleware: (metro: (req: IncomingMessage, res: ServerResponse, next: () => void) => void) => (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+  enhanceMiddleware: (
+    metro: (req: IncomingMessage, res: ServerResponse, next: () => void) => void,
+  ) => (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 };
 
 const writeHead = http.ServerResponse.prototype.writeHead;
@@ -60,7 +62,9 @@ describe("Metro's development middleware", () => {
     expect(reply.headers.get('x-frame-options')).toBe('DENY');
     expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
     // The service's pages keep their address to their own origin (service/securityHeaders.ts).
-    expect(reply.headers.get('referrer-policy')).toBe(/^\/(ads\/details|index\.php)/.test(path) ? 'same-origin' : 'no-referrer');
+    expect(reply.headers.get('referrer-policy')).toBe(
+      /^\/(ads\/details|index\.php)/.test(path) ? 'same-origin' : 'no-referrer',
+    );
     // Metro's answers get the development policy; the sandbox's keep its own.
     const policy = reply.headers.get('content-security-policy');
     expect(policy).toContain("frame-ancestors 'none'");
@@ -83,7 +87,9 @@ describe("Metro's development middleware", () => {
   });
 
   it("keeps this server's address in the sandbox's replies, so the photos come back here", async () => {
-    const reply = (await (await fetch(`${origin}/apihandler.php?action=getads&page=1`)).json()) as { PATH_SUPADS?: string };
+    const reply = (await (await fetch(`${origin}/apihandler.php?action=getads&page=1`)).json()) as {
+      PATH_SUPADS?: string;
+    };
     expect(reply.PATH_SUPADS).toBe(`${origin}/assets/media/supplier/ads/`);
   });
 });

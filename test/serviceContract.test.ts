@@ -45,7 +45,11 @@ describe('the sandbox speaks the app’s protocol', () => {
     const last = value(await client.feedPage(totoalPages!));
     expect(last.pesquisa?.next).toBeGreaterThan(totoalPages!);
     const post = first.anuncios![0]!;
-    expect(post).toMatchObject({ id_anuncio: expect.anything(), titulo: expect.any(String), datapublicacao: expect.stringMatching(/^\d{4}-\d\d-\d\d/) });
+    expect(post).toMatchObject({
+      id_anuncio: expect.anything(),
+      titulo: expect.any(String),
+      datapublicacao: expect.stringMatching(/^\d{4}-\d\d-\d\d/),
+    });
   });
 
   it('answers the lists call and the three lookups with items the pickers read', async () => {

@@ -18,8 +18,12 @@ let dir: string;
 beforeEach(() => {
   dir = mkdtempSync(path.join(tmpdir(), 'morvel-export-'));
   mkdirSync(path.join(dir, WEB), { recursive: true });
-  for (const name of ['__expo-metro-runtime-1a.js', 'index-2b.js', 'SearchScreen-3c.js']) writeFileSync(path.join(dir, WEB, name), `__d(function(){},0,[]);\n__r(0);`);
-  writeFileSync(path.join(dir, WEB, 'index-2b.js.map'), JSON.stringify({ version: 3, sources: ['a.js'], mappings: 'AAAA;AACA' }));
+  for (const name of ['__expo-metro-runtime-1a.js', 'index-2b.js', 'SearchScreen-3c.js'])
+    writeFileSync(path.join(dir, WEB, name), `__d(function(){},0,[]);\n__r(0);`);
+  writeFileSync(
+    path.join(dir, WEB, 'index-2b.js.map'),
+    JSON.stringify({ version: 3, sources: ['a.js'], mappings: 'AAAA;AACA' }),
+  );
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -29,9 +33,13 @@ const page =
   `<script src="/${WEB}/__expo-metro-runtime-1a.js" defer></script><script src="/${WEB}/index-2b.js" defer></script></body>`;
 
 test('the start scripts begin with the hint once, later screens are left lazy, and the map moves down a line', () => {
-  expect(withEagerCompile(dir, page).map((f) => path.basename(f))).toEqual(['__expo-metro-runtime-1a.js', 'index-2b.js']);
+  expect(withEagerCompile(dir, page).map((f) => path.basename(f))).toEqual([
+    '__expo-metro-runtime-1a.js',
+    'index-2b.js',
+  ]);
   withEagerCompile(dir, page);
-  for (const name of ['__expo-metro-runtime-1a.js', 'index-2b.js']) expect(read(name)).toBe(`${EAGER_COMPILE_HINT}\n__d(function(){},0,[]);\n__r(0);`);
+  for (const name of ['__expo-metro-runtime-1a.js', 'index-2b.js'])
+    expect(read(name)).toBe(`${EAGER_COMPILE_HINT}\n__d(function(){},0,[]);\n__r(0);`);
   expect(read('SearchScreen-3c.js').startsWith('//')).toBe(false);
   expect(JSON.parse(read('index-2b.js.map'))).toEqual({ version: 3, sources: ['a.js'], mappings: ';AAAA;AACA' });
 });
@@ -44,7 +52,8 @@ describe("the page's policy", () => {
     `<!DOCTYPE html>\n<html lang="pt">\n  <head>\n    <meta charset="utf-8" />\n    <style id="expo-reset">${RESET}</style>\n` +
     `    <script>${EARLY}</script>\n  </head>\n  <body><div id="root"></div>` +
     `<script src="/${WEB}/index-2b.js" defer></script></body>\n</html>`;
-  const metaOf = (html: string) => [...html.matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]*)" \/>/g)].map((m) => m[1]);
+  const metaOf = (html: string) =>
+    [...html.matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]*)" \/>/g)].map((m) => m[1]);
 
   it('comes first after the charset, names the inline script and style by their hashes, and leaves out what a meta cannot carry', () => {
     const page = withPolicy(exported);

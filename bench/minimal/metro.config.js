@@ -16,6 +16,9 @@ module.exports = {
   resolver: {
     ...config.resolver,
     nodeModulesPaths: [path.join(root, 'node_modules')],
-    blockList: [...config.resolver.blockList.filter((re) => !here.match(re)), new RegExp('^' + escape(path.join(here, 'dist') + path.sep) + '.*')],
+    blockList: [
+      ...config.resolver.blockList.filter((re) => !here.match(re)),
+      new RegExp('^' + escape(path.join(here, 'dist') + path.sep) + '.*'),
+    ],
   },
 };

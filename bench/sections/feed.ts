@@ -6,7 +6,14 @@
 import type { Browser } from 'playwright-core';
 
 import type { Sandbox } from '../../service/server';
-import { closeQuietly, heapAfterGc, longestTaskBetween, openBenchPage, startTrace, stopTrace } from '../support/browser';
+import {
+  closeQuietly,
+  heapAfterGc,
+  longestTaskBetween,
+  openBenchPage,
+  startTrace,
+  stopTrace,
+} from '../support/browser';
 import type { BenchEnv } from '../support/env';
 import { countTestId, mark, openApp, scrollToEnd, settleFrames, until } from '../support/appPage';
 import type { LongTask } from '../support/probes';
@@ -49,7 +56,13 @@ export async function appendPages(
   browser: Browser,
   page: import('playwright-core').Page,
   options: { list: string; spinner: string; appends: number; asked: () => number; prefix: string },
-): Promise<{ longestPerAppend: number[]; longTasksOver50: number; appendMs: number[]; scrolls: number; windows: number }> {
+): Promise<{
+  longestPerAppend: number[];
+  longTasksOver50: number;
+  appendMs: number[];
+  scrolls: number;
+  windows: number;
+}> {
   const windows: { from: string; to: string }[] = [];
   const appendMs: number[] = [];
   let scrolls = 0;
@@ -79,7 +92,10 @@ export async function appendPages(
         15_000,
         0,
       );
-      if (!askedNext) throw new Error(`append ${i}: the list asked for no further page (last scroll ${JSON.stringify(lastScroll)}, ${options.asked()} pages asked)`);
+      if (!askedNext)
+        throw new Error(
+          `append ${i}: the list asked for no further page (last scroll ${JSON.stringify(lastScroll)}, ${options.asked()} pages asked)`,
+        );
       const drawn = await until(async () => (await countSpinner(page, options.spinner)) === 0, 15_000);
       if (!drawn) throw new Error(`append ${i}: the page's posts were not drawn within 15 s`);
       await settleFrames(page, 3);
@@ -96,7 +112,9 @@ export async function appendPages(
     });
     const begin = trace.marks.get(windows[0]?.from ?? '') ?? 0;
     const end = trace.marks.get(windows.at(-1)?.to ?? '') ?? Number.POSITIVE_INFINITY;
-    const longTasksOver50 = trace.tasks.filter((t) => t.start >= begin && t.start <= end && t.duration > TASK_TARGET_MS).length;
+    const longTasksOver50 = trace.tasks.filter(
+      (t) => t.start >= begin && t.start <= end && t.duration > TASK_TARGET_MS,
+    ).length;
     return { longestPerAppend, longTasksOver50, appendMs, scrolls, windows: windows.length };
   } finally {
     if (!traced) await browser.stopTracing().catch(() => undefined);
@@ -106,7 +124,9 @@ export async function appendPages(
 const countSpinner = (page: import('playwright-core').Page, testId: string) => countTestId(page, testId);
 
 const feedPages = (sandbox: Sandbox) =>
-  sandbox.requests.filter((r) => r.action === 'getads' && r.query.page !== undefined && r.query.search === undefined).map((r) => Number(r.query.page));
+  sandbox.requests
+    .filter((r) => r.action === 'getads' && r.query.page !== undefined && r.query.search === undefined)
+    .map((r) => Number(r.query.page));
 
 /** For each feed page asked for more than once, the milliseconds between its first two requests. */
 function repeatGaps(sandbox: Sandbox): number[] {
@@ -135,14 +155,22 @@ async function feedRun(browser: Browser, sandbox: Sandbox): Promise<AppendRun> {
     const heapBefore = await heapAfterGc(cdp);
     const asked = () => feedPagesAsked(sandbox);
     const startPages = asked();
-    const result = await appendPages(browser, page, { list: 'home-feed', spinner: 'feed-spinner', appends: APPENDS, asked, prefix: 'bench:feed-' });
+    const result = await appendPages(browser, page, {
+      list: 'home-feed',
+      spinner: 'feed-spinner',
+      appends: APPENDS,
+      asked,
+      prefix: 'bench:feed-',
+    });
     await bench.network.quiet(500, 10_000);
     const tilesInPage = await countTestId(page, 'post-tile', 'home-feed');
     const heapAfter = await heapAfterGc(cdp);
     // The long tasks the page reported from the first append on.
     const reported = await page.evaluate((first) => {
       const from = performance.getEntriesByName(first)[0]?.startTime ?? 0;
-      return ((window as unknown as { __benchLongTasks?: LongTask[] }).__benchLongTasks ?? []).filter((t) => t.start >= from);
+      return ((window as unknown as { __benchLongTasks?: LongTask[] }).__benchLongTasks ?? []).filter(
+        (t) => t.start >= from,
+      );
     }, 'bench:feed-1-from');
     const postsAppended = (asked() - startPages) * 20;
     return {
@@ -161,18 +189,33 @@ async function feedRun(browser: Browser, sandbox: Sandbox): Promise<AppendRun> {
   }
 }
 
-export function appendRows(section: string, runs: readonly Pick<AppendRun, 'longestPerAppend' | 'longTasksOver50' | 'pagesAsked' | 'windows'>[], what: string): Row[] {
+export function appendRows(
+  section: string,
+  runs: readonly Pick<AppendRun, 'longestPerAppend' | 'longTasksOver50' | 'pagesAsked' | 'windows'>[],
+  what: string,
+): Row[] {
   const longest = max(runs.map((r) => max(r.longestPerAppend)));
   const medianLongest = median(runs.map((r) => median(r.longestPerAppend)));
   const over = median(runs.map((r) => r.longTasksOver50));
-  const repeated = median(runs.map((r) => (r.pagesAsked ? r.pagesAsked.length - new Set(r.pagesAsked).size : Number.NaN)));
+  const repeated = median(
+    runs.map((r) => (r.pagesAsked ? r.pagesAsked.length - new Set(r.pagesAsked).size : Number.NaN)),
+  );
   const perAppend = median(runs.map((r) => (r.pagesAsked ? (new Set(r.pagesAsked).size - 1) / r.windows : Number.NaN)));
   return [
-    row(section, `longest task per ${what}: max`, ms(longest), longest, 'ms', { text: `≤ ${TASK_TARGET_MS} ms`, met: longest <= TASK_TARGET_MS }),
+    row(section, `longest task per ${what}: max`, ms(longest), longest, 'ms', {
+      text: `≤ ${TASK_TARGET_MS} ms`,
+      met: longest <= TASK_TARGET_MS,
+    }),
     row(section, `longest task per ${what}: median`, ms(medianLongest), medianLongest, 'ms'),
     row(section, 'tasks over 50 ms (median per run)', String(round(over, 1)), over, ''),
-    row(section, 'new pages asked per append', String(round(perAppend, 2)), perAppend, 'pages', { text: '1', met: perAppend <= 1.05 }),
-    row(section, 'pages asked again while in flight (per run)', String(round(repeated, 1)), repeated, 'requests', { text: '0', met: repeated === 0 }),
+    row(section, 'new pages asked per append', String(round(perAppend, 2)), perAppend, 'pages', {
+      text: '1',
+      met: perAppend <= 1.05,
+    }),
+    row(section, 'pages asked again while in flight (per run)', String(round(repeated, 1)), repeated, 'requests', {
+      text: '0',
+      met: repeated === 0,
+    }),
   ];
 }
 
@@ -196,9 +239,19 @@ export async function runFeed(env: BenchEnv): Promise<SectionResult> {
     const heap = median(runs.map((r) => r.heapPer100Posts));
     const appended = median(runs.map((r) => r.postsAppended));
     rows.push(
-      row(section, `tiles in the page after ${APPENDS} pages (${appended} posts appended)`, String(tiles), tiles, 'tiles', { text: 'bounded (< 200)', met: tiles < 200 }),
+      row(
+        section,
+        `tiles in the page after ${APPENDS} pages (${appended} posts appended)`,
+        String(tiles),
+        tiles,
+        'tiles',
+        { text: 'bounded (< 200)', met: tiles < 200 },
+      ),
       ...appendRows(section, runs, 'append'),
-      row(section, 'JS heap growth per 100 posts', mib(heap), heap, 'bytes', { text: `< ${mib(HEAP_TARGET_BYTES_PER_100)}`, met: heap < HEAP_TARGET_BYTES_PER_100 }),
+      row(section, 'JS heap growth per 100 posts', mib(heap), heap, 'bytes', {
+        text: `< ${mib(HEAP_TARGET_BYTES_PER_100)}`,
+        met: heap < HEAP_TARGET_BYTES_PER_100,
+      }),
     );
   }
   return { name: section, rows, details: { postCount, runs, failures } };

@@ -55,9 +55,18 @@ interface PhoneStart {
   requests: { path: string; kind: string; bytes: number; startMs: number; endMs: number }[];
 }
 
-async function phoneStart(browser: Browser, sandbox: Sandbox, profile: NetworkProfile, cpu: number): Promise<PhoneStart> {
+async function phoneStart(
+  browser: Browser,
+  sandbox: Sandbox,
+  profile: NetworkProfile,
+  cpu: number,
+): Promise<PhoneStart> {
   const proxy = await startCountingProxy(sandbox.url);
-  const bench = await openPhonePage(browser, { profile, cpu, setup: (context) => context.addInitScript(decodedTileProbe) });
+  const bench = await openPhonePage(browser, {
+    profile,
+    cpu,
+    setup: (context) => context.addInitScript(decodedTileProbe),
+  });
   const slow = profile.conditions !== null || cpu > 1;
   try {
     const { page, network } = bench;
@@ -75,7 +84,9 @@ async function phoneStart(browser: Browser, sandbox: Sandbox, profile: NetworkPr
     byKind.image += faviconBytes;
     const rel = (t: number) => round(t - origin);
     const feed = requests.find((r) => r.url.includes('action=getads&page=1'));
-    const photo = requests.filter((r) => r.url.includes('/assets/media/supplier/ads/')).sort((a, b) => a.startMs - b.startMs)[0];
+    const photo = requests
+      .filter((r) => r.url.includes('/assets/media/supplier/ads/'))
+      .sort((a, b) => a.startMs - b.startMs)[0];
     return {
       timeMs: painted,
       bytes: totalBytes(before) + faviconBytes,
@@ -85,7 +96,13 @@ async function phoneStart(browser: Browser, sandbox: Sandbox, profile: NetworkPr
       shifts,
       feedAskedMs: feed ? rel(feed.startMs) : Number.NaN,
       firstPhotoAskedMs: photo ? rel(photo.startMs) : Number.NaN,
-      requests: requests.map((r) => ({ path: r.url.replace(proxy.url, ''), kind: r.kind, bytes: r.bytes, startMs: rel(r.startMs), endMs: rel(r.endMs) })),
+      requests: requests.map((r) => ({
+        path: r.url.replace(proxy.url, ''),
+        kind: r.kind,
+        bytes: r.bytes,
+        startMs: rel(r.startMs),
+        endMs: rel(r.endMs),
+      })),
     };
   } finally {
     await closeQuietly(bench.context);
@@ -102,7 +119,11 @@ interface TracedStart {
 
 /** A start at 4× CPU with the trace running, for where the main thread's time goes. */
 async function tracedStart(browser: Browser, sandbox: Sandbox): Promise<TracedStart> {
-  const bench = await openPhonePage(browser, { profile: LOOPBACK, cpu: 4, setup: (context) => context.addInitScript(decodedTileProbe) });
+  const bench = await openPhonePage(browser, {
+    profile: LOOPBACK,
+    cpu: 4,
+    setup: (context) => context.addInitScript(decodedTileProbe),
+  });
   let tracing = false;
   try {
     const { page } = bench;
@@ -153,7 +174,14 @@ const FINGER = { x: 195, y: 640, distance: 560, speed: 2000 };
 async function strokeThrough(
   browser: Browser,
   bench: { page: Page; cdp: import('playwright-core').CDPSession },
-  options: { spinner: string; appends: number; asked: () => number; cpu: number; prefix: string; log?: (line: string) => void },
+  options: {
+    spinner: string;
+    appends: number;
+    asked: () => number;
+    cpu: number;
+    prefix: string;
+    log?: (line: string) => void;
+  },
 ): Promise<Omit<ScrollRun, 'postsAppended' | 'heapPer100Posts'>> {
   const { page, cdp } = bench;
   if (options.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu });
@@ -175,9 +203,10 @@ async function strokeThrough(
       strokes++;
       if (options.asked() > before) {
         lastProgress = strokes;
-        if ((options.asked() - first) % 10 === 0) options.log?.(`${options.prefix} ${options.asked() - first} pages, ${strokes} strokes`);
-      }
-      else if (strokes - lastProgress > 60) throw new Error(`no new page in 60 strokes (${options.asked() - first} pages)`);
+        if ((options.asked() - first) % 10 === 0)
+          options.log?.(`${options.prefix} ${options.asked() - first} pages, ${strokes} strokes`);
+      } else if (strokes - lastProgress > 60)
+        throw new Error(`no new page in 60 strokes (${options.asked() - first} pages)`);
     }
     const drawn = await until(async () => (await countTestId(page, options.spinner)) === 0, 20_000);
     if (!drawn) throw new Error('the last page was not drawn within 20 s');
@@ -212,12 +241,30 @@ async function strokeThrough(
 }
 
 const feedPagesAsked = (sandbox: Sandbox) =>
-  new Set(sandbox.requests.filter((r) => r.action === 'getads' && r.query.page !== undefined && r.query.search === undefined).map((r) => r.query.page)).size;
+  new Set(
+    sandbox.requests
+      .filter((r) => r.action === 'getads' && r.query.page !== undefined && r.query.search === undefined)
+      .map((r) => r.query.page),
+  ).size;
 const searchPagesAsked = (sandbox: Sandbox) =>
-  new Set(sandbox.requests.filter((r) => r.action === 'getads' && r.query.search !== undefined).map((r) => r.query.page ?? '1')).size;
+  new Set(
+    sandbox.requests
+      .filter((r) => r.action === 'getads' && r.query.search !== undefined)
+      .map((r) => r.query.page ?? '1'),
+  ).size;
 
-async function scrollRun(browser: Browser, sandbox: Sandbox, list: 'feed' | 'search', cpu: number, log: (line: string) => void): Promise<ScrollRun> {
-  const bench = await openPhonePage(browser, { profile: LOOPBACK, cpu: 1, setup: (context) => context.addInitScript(frameProbe) });
+async function scrollRun(
+  browser: Browser,
+  sandbox: Sandbox,
+  list: 'feed' | 'search',
+  cpu: number,
+  log: (line: string) => void,
+): Promise<ScrollRun> {
+  const bench = await openPhonePage(browser, {
+    profile: LOOPBACK,
+    cpu: 1,
+    setup: (context) => context.addInitScript(frameProbe),
+  });
   try {
     const { page, cdp, network } = bench;
     sandbox.requests.length = 0;
@@ -232,7 +279,13 @@ async function scrollRun(browser: Browser, sandbox: Sandbox, list: 'feed' | 'sea
       await page.getByTestId('search-button').waitFor();
       sandbox.requests.length = 0;
       await page.getByTestId('search-button').click();
-      const shown = await until(async () => searchPagesAsked(sandbox) > 0 && (await countTestId(page, 'post-tile', 'search-results')) > 0 && (await countTestId(page, 'search-spinner')) === 0, 20_000);
+      const shown = await until(
+        async () =>
+          searchPagesAsked(sandbox) > 0 &&
+          (await countTestId(page, 'post-tile', 'search-results')) > 0 &&
+          (await countTestId(page, 'search-spinner')) === 0,
+        20_000,
+      );
       if (!shown) throw new Error("the search's first page was not shown within 20 s");
       await network.quiet(300, 10_000);
       asked = () => searchPagesAsked(sandbox);
@@ -241,11 +294,22 @@ async function scrollRun(browser: Browser, sandbox: Sandbox, list: 'feed' | 'sea
     }
     const heapBefore = await heapAfterGc(cdp);
     const start = asked();
-    const result = await strokeThrough(browser, bench, { spinner, appends, asked, cpu, prefix: `bench:${list}-${cpu}x-`, log });
+    const result = await strokeThrough(browser, bench, {
+      spinner,
+      appends,
+      asked,
+      cpu,
+      prefix: `bench:${list}-${cpu}x-`,
+      log,
+    });
     await network.quiet(500, 10_000);
     const heapAfter = await heapAfterGc(cdp);
     const postsAppended = (asked() - start) * 20;
-    return { ...result, postsAppended, heapPer100Posts: postsAppended > 0 ? ((heapAfter - heapBefore) / postsAppended) * 100 : Number.NaN };
+    return {
+      ...result,
+      postsAppended,
+      heapPer100Posts: postsAppended > 0 ? ((heapAfter - heapBefore) / postsAppended) * 100 : Number.NaN,
+    };
   } finally {
     await closeQuietly(bench.context);
   }
@@ -256,7 +320,12 @@ const byKindText = (k: ByKind) =>
     .map((kind) => `${kind} ${Math.round(k[kind] / 1024)}K`)
     .join(' · ') || 'none';
 
-async function repeat<T>(env: BenchEnv, what: string, runs: number, once: () => Promise<T>): Promise<{ ok: T[]; failures: string[] }> {
+async function repeat<T>(
+  env: BenchEnv,
+  what: string,
+  runs: number,
+  once: () => Promise<T>,
+): Promise<{ ok: T[]; failures: string[] }> {
   const ok: T[] = [];
   const failures: string[] = [];
   for (let i = 0; i < runs; i++) {
@@ -275,13 +344,20 @@ export async function runPhone(env: BenchEnv): Promise<SectionResult> {
   const { app } = await env.sandboxes();
   const rows: Row[] = [];
   const details: Record<string, unknown> = {};
-  const parts = new Set((process.env.BENCH_PHONE ?? 'start,trace,scroll,lighthouse').split(',').map((p: string) => p.trim()));
+  const parts = new Set(
+    (process.env.BENCH_PHONE ?? 'start,trace,scroll,lighthouse').split(',').map((p: string) => p.trim()),
+  );
   const failed = (section: string, failures: string[]) => {
     if (failures.length) rows.push(errorRow(section, `${failures.length} failed runs: ${failures[0]}`));
   };
 
   // Cold starts.
-  for (const [name, profile, cpu] of parts.has('start') ? ([['3g', SLOW_3G, 1], ['4× CPU', LOOPBACK, 4]] as const) : []) {
+  for (const [name, profile, cpu] of parts.has('start')
+    ? ([
+        ['3g', SLOW_3G, 1],
+        ['4× CPU', LOOPBACK, 4],
+      ] as const)
+    : []) {
     const section = `phone start ${name}`;
     const { ok, failures } = await repeat(env, section, env.runs, () => phoneStart(browser, app, profile, cpu));
     details[section] = { runs: ok, failures };
@@ -293,11 +369,30 @@ export async function runPhone(env: BenchEnv): Promise<SectionResult> {
     const byKind = Object.fromEntries(KINDS.map((k) => [k, median(ok.map((r) => r.byKind[k]))])) as ByKind;
     const timeTarget = name === '3g' ? TARGETS.start3gMs : TARGETS.startCpuMs;
     rows.push(
-      row(section, 'first cover photo decoded and painted (DPR 2)', ms(time), time, 'ms', { text: `≤ ${ms(timeTarget)}`, met: time <= timeTarget }),
-      row(section, 'bytes before it (favicon and workers counted)', kib(bytes), bytes, 'bytes', name === '3g' ? { text: `≤ ${kib(TARGETS.start3gBytes)}`, met: bytes <= TARGETS.start3gBytes } : undefined),
+      row(section, 'first cover photo decoded and painted (DPR 2)', ms(time), time, 'ms', {
+        text: `≤ ${ms(timeTarget)}`,
+        met: time <= timeTarget,
+      }),
+      row(
+        section,
+        'bytes before it (favicon and workers counted)',
+        kib(bytes),
+        bytes,
+        'bytes',
+        name === '3g' ? { text: `≤ ${kib(TARGETS.start3gBytes)}`, met: bytes <= TARGETS.start3gBytes } : undefined,
+      ),
       row(section, 'bytes by kind', byKindText(byKind), null, ''),
-      row(section, 'feed page 1 asked / first photo asked', `${ms(median(ok.map((r) => r.feedAskedMs)))} / ${ms(median(ok.map((r) => r.firstPhotoAskedMs)))}`, median(ok.map((r) => r.feedAskedMs)), 'ms'),
-      row(section, 'layout shift at start (Layout Instability API)', String(round(cls, 3)), cls, '', { text: `≤ ${TARGETS.cls}`, met: cls <= TARGETS.cls }),
+      row(
+        section,
+        'feed page 1 asked / first photo asked',
+        `${ms(median(ok.map((r) => r.feedAskedMs)))} / ${ms(median(ok.map((r) => r.firstPhotoAskedMs)))}`,
+        median(ok.map((r) => r.feedAskedMs)),
+        'ms',
+      ),
+      row(section, 'layout shift at start (Layout Instability API)', String(round(cls, 3)), cls, '', {
+        text: `≤ ${TARGETS.cls}`,
+        met: cls <= TARGETS.cls,
+      }),
     );
   }
 
@@ -311,7 +406,7 @@ export async function runPhone(env: BenchEnv): Promise<SectionResult> {
       const busy = median(ok.map((r) => r.busyMs));
       const longest = median(ok.map((r) => r.longestTaskMs));
       rows.push(
-        row(section, "main thread busy until first tile (traced runs)", ms(busy), busy, 'ms'),
+        row(section, 'main thread busy until first tile (traced runs)', ms(busy), busy, 'ms'),
         row(section, 'longest task at start', ms(longest), longest, 'ms'),
       );
       const scripts = new Map<string, number[]>();
@@ -323,11 +418,18 @@ export async function runPhone(env: BenchEnv): Promise<SectionResult> {
   }
 
   // Finger-speed scrolling.
-  const scrolls = [['feed', 4], ['search', 4], ['feed', 1], ['search', 1]] as const;
+  const scrolls = [
+    ['feed', 4],
+    ['search', 4],
+    ['feed', 1],
+    ['search', 1],
+  ] as const;
   for (const [list, cpu] of scrolls.filter(([, cpu]) => parts.has('scroll') || (parts.has('scroll4') && cpu === 4))) {
     const section = `phone scroll ${list} ${cpu}×`;
     // At full speed the lists keep up with room to spare: two runs show it, and save the bench minutes.
-    const { ok, failures } = await repeat(env, section, cpu === 1 ? Math.min(env.runs, 2) : env.runs, () => scrollRun(browser, app, list, cpu, env.log));
+    const { ok, failures } = await repeat(env, section, cpu === 1 ? Math.min(env.runs, 2) : env.runs, () =>
+      scrollRun(browser, app, list, cpu, env.log),
+    );
     details[section] = { runs: ok, failures };
     failed(section, failures);
     if (!ok.length) continue;
@@ -336,12 +438,38 @@ export async function runPhone(env: BenchEnv): Promise<SectionResult> {
     const over = median(ok.map((r) => r.tasksOver50));
     const heap = median(ok.map((r) => r.heapPer100Posts));
     rows.push(
-      row(section, `${list === 'feed' ? 50 : 20} pages by touch strokes: longest task (median)`, ms(longest), longest, 'ms', cpu === 4 ? { text: `≤ ${TARGETS.longestTaskMs} ms`, met: longest <= TARGETS.longestTaskMs } : undefined),
-      row(section, 'longest task (worst run)', ms(max(ok.map((r) => r.longestTaskMs))), max(ok.map((r) => r.longestTaskMs)), 'ms'),
-      row(section, 'frames missed', `${round(missed * 100, 1)} %`, missed, 'ratio', cpu === 4 ? { text: `≤ ${TARGETS.missedFrames * 100} %`, met: missed <= TARGETS.missedFrames } : undefined),
+      row(
+        section,
+        `${list === 'feed' ? 50 : 20} pages by touch strokes: longest task (median)`,
+        ms(longest),
+        longest,
+        'ms',
+        cpu === 4 ? { text: `≤ ${TARGETS.longestTaskMs} ms`, met: longest <= TARGETS.longestTaskMs } : undefined,
+      ),
+      row(
+        section,
+        'longest task (worst run)',
+        ms(max(ok.map((r) => r.longestTaskMs))),
+        max(ok.map((r) => r.longestTaskMs)),
+        'ms',
+      ),
+      row(
+        section,
+        'frames missed',
+        `${round(missed * 100, 1)} %`,
+        missed,
+        'ratio',
+        cpu === 4 ? { text: `≤ ${TARGETS.missedFrames * 100} %`, met: missed <= TARGETS.missedFrames } : undefined,
+      ),
       row(section, 'tasks over 50 ms', String(over), over, ''),
     );
-    if (cpu === 1) rows.push(row(section, 'JS heap growth per 100 posts', mib(heap), heap, 'bytes', { text: `< ${mib(TARGETS.heapPer100)}`, met: heap < TARGETS.heapPer100 }));
+    if (cpu === 1)
+      rows.push(
+        row(section, 'JS heap growth per 100 posts', mib(heap), heap, 'bytes', {
+          text: `< ${mib(TARGETS.heapPer100)}`,
+          met: heap < TARGETS.heapPer100,
+        }),
+      );
   }
 
   // Lighthouse.
@@ -353,10 +481,16 @@ export async function runPhone(env: BenchEnv): Promise<SectionResult> {
     if (ok.length) {
       const m = (k: keyof Omit<LighthouseRun, 'shiftedElements'>) => median(ok.map((r) => r[k]));
       rows.push(
-        row(section, 'performance score', String(m('score')), m('score'), '', { text: `≥ ${TARGETS.score}`, met: m('score') >= TARGETS.score }),
+        row(section, 'performance score', String(m('score')), m('score'), '', {
+          text: `≥ ${TARGETS.score}`,
+          met: m('score') >= TARGETS.score,
+        }),
         row(section, 'largest contentful paint', ms(m('lcpMs')), m('lcpMs'), 'ms'),
         row(section, 'first contentful paint', ms(m('fcpMs')), m('fcpMs'), 'ms'),
-        row(section, 'cumulative layout shift', String(round(m('cls'), 3)), m('cls'), '', { text: `≤ ${TARGETS.cls}`, met: m('cls') <= TARGETS.cls }),
+        row(section, 'cumulative layout shift', String(round(m('cls'), 3)), m('cls'), '', {
+          text: `≤ ${TARGETS.cls}`,
+          met: m('cls') <= TARGETS.cls,
+        }),
         row(section, 'total blocking time', ms(m('tbtMs')), m('tbtMs'), 'ms'),
         row(section, 'unused JavaScript at start', kib(m('unusedJsBytes')), m('unusedJsBytes'), 'bytes'),
       );

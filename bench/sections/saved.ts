@@ -25,7 +25,9 @@ const sqlText = (text: string) => `'${text.replace(/'/g, "''")}'`;
 async function postsToSave(sandbox: Sandbox, count: number): Promise<Record<string, unknown>[]> {
   const posts: Record<string, unknown>[] = [];
   for (let page = 1; posts.length < count && page <= 200; page++) {
-    const reply = (await (await fetch(`${sandbox.url}/apihandler.php?action=getads&page=${page}`)).json()) as { anuncios?: Record<string, unknown>[] | null };
+    const reply = (await (await fetch(`${sandbox.url}/apihandler.php?action=getads&page=${page}`)).json()) as {
+      anuncios?: Record<string, unknown>[] | null;
+    };
     if (!reply.anuncios?.length) break;
     posts.push(...reply.anuncios);
   }
@@ -42,15 +44,25 @@ export function insertSavedSql(posts: readonly Record<string, unknown>[]): strin
 const badgeText = (page: Page) => page.getByTestId('tab-saved').innerText();
 
 /** Arms the watch, presses like a finger, and returns press → painted in ms. */
-async function timeInteraction(page: Page, press: () => Promise<void>, selector: string, text: string): Promise<number> {
+async function timeInteraction(
+  page: Page,
+  press: () => Promise<void>,
+  selector: string,
+  text: string,
+): Promise<number> {
   await page.evaluate(armInteraction, { selector, text });
   await press();
   const ok = await until(
-    () => page.evaluate(() => (window as unknown as { __benchInteraction: Interaction }).__benchInteraction.painted !== undefined),
+    () =>
+      page.evaluate(
+        () => (window as unknown as { __benchInteraction: Interaction }).__benchInteraction.painted !== undefined,
+      ),
     15_000,
   );
   if (!ok) throw new Error(`nothing matched ${selector} ${text} within 15 s of the press`);
-  const { pressed, painted } = await page.evaluate(() => (window as unknown as { __benchInteraction: Interaction }).__benchInteraction);
+  const { pressed, painted } = await page.evaluate(
+    () => (window as unknown as { __benchInteraction: Interaction }).__benchInteraction,
+  );
   return painted! - pressed!;
 }
 
@@ -78,11 +90,23 @@ async function savedRun(browser: Browser, sandbox: Sandbox, sql: string): Promis
     for (let i = 0; i < PRESSES; i++) {
       // Saving adds one, unsaving takes one away: either way the badge changes.
       const count = Number(/\d+/.exec(await badgeText(page))?.[0] ?? 0);
-      toggleMs.push(await timeInteraction(page, () => toggle.click(), '[data-testid="tab-saved"]', `(^|\\D)(${count - 1}|${count + 1})(\\D|$)`));
+      toggleMs.push(
+        await timeInteraction(
+          page,
+          () => toggle.click(),
+          '[data-testid="tab-saved"]',
+          `(^|\\D)(${count - 1}|${count + 1})(\\D|$)`,
+        ),
+      );
       await page.waitForTimeout(200);
     }
 
-    const tabOpenMs = await timeInteraction(page, () => page.getByTestId('tab-saved').click(), '[data-testid="saved-card"]', '');
+    const tabOpenMs = await timeInteraction(
+      page,
+      () => page.getByTestId('tab-saved').click(),
+      '[data-testid="saved-card"]',
+      '',
+    );
     return { tabOpenMs, toggleMs };
   } finally {
     await closeQuietly(bench.context);

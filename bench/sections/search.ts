@@ -16,9 +16,14 @@ import { appendPages, appendRows, type AppendRun } from './feed';
 export const SEARCH_APPENDS = 20;
 
 const searchPages = (sandbox: Sandbox) =>
-  sandbox.requests.filter((r) => r.action === 'getads' && r.query.search !== undefined).map((r) => Number(r.query.page ?? 1));
+  sandbox.requests
+    .filter((r) => r.action === 'getads' && r.query.search !== undefined)
+    .map((r) => Number(r.query.page ?? 1));
 
-type SearchRun = Pick<AppendRun, 'longestPerAppend' | 'longTasksOver50' | 'appendMs' | 'scrolls' | 'windows' | 'pagesAsked'> & { tilesInPage: number };
+type SearchRun = Pick<
+  AppendRun,
+  'longestPerAppend' | 'longTasksOver50' | 'appendMs' | 'scrolls' | 'windows' | 'pagesAsked'
+> & { tilesInPage: number };
 
 async function searchRun(browser: Browser, sandbox: Sandbox): Promise<SearchRun | 'no search tab'> {
   const bench = await openBenchPage(browser);
@@ -31,12 +36,28 @@ async function searchRun(browser: Browser, sandbox: Sandbox): Promise<SearchRun 
     await page.getByTestId('search-button').waitFor();
     sandbox.requests.length = 0;
     await page.getByTestId('search-button').click();
-    const shown = await until(async () => searchPages(sandbox).length > 0 && (await countTestId(page, 'post-tile')) > 0 && (await countTestId(page, 'search-spinner')) === 0, 20_000);
+    const shown = await until(
+      async () =>
+        searchPages(sandbox).length > 0 &&
+        (await countTestId(page, 'post-tile')) > 0 &&
+        (await countTestId(page, 'search-spinner')) === 0,
+      20_000,
+    );
     if (!shown) throw new Error("the search's first page was not shown within 20 s");
     await network.quiet(300, 10_000);
     const asked = () => new Set(searchPages(sandbox)).size;
-    const result = await appendPages(browser, page, { list: 'search-results', spinner: 'search-spinner', appends: SEARCH_APPENDS, asked, prefix: 'bench:search-' });
-    return { ...result, pagesAsked: searchPages(sandbox), tilesInPage: await countTestId(page, 'post-tile', 'search-results') };
+    const result = await appendPages(browser, page, {
+      list: 'search-results',
+      spinner: 'search-spinner',
+      appends: SEARCH_APPENDS,
+      asked,
+      prefix: 'bench:search-',
+    });
+    return {
+      ...result,
+      pagesAsked: searchPages(sandbox),
+      tilesInPage: await countTestId(page, 'post-tile', 'search-results'),
+    };
   } finally {
     await closeQuietly(bench.context);
   }
@@ -52,7 +73,12 @@ export async function runSearch(env: BenchEnv): Promise<SectionResult> {
     try {
       const run = await searchRun(browser, app);
       if (run === 'no search tab') {
-        return { name: section, rows: [row(section, `longest task per append (${SEARCH_APPENDS} pages)`, 'n/a (no search tab yet)', null, 'ms')] };
+        return {
+          name: section,
+          rows: [
+            row(section, `longest task per append (${SEARCH_APPENDS} pages)`, 'n/a (no search tab yet)', null, 'ms'),
+          ],
+        };
       }
       runs.push(run);
     } catch (error) {

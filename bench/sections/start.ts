@@ -8,7 +8,15 @@ import type { Browser } from 'playwright-core';
 
 import { closeQuietly, openBenchPage, paintedMark, startTrace, stopTrace } from '../support/browser';
 import type { BenchEnv } from '../support/env';
-import { bytesByKind, KINDS, PROFILES, totalBytes, type ByKind, type NetworkProfile, type RecordedRequest } from '../support/network';
+import {
+  bytesByKind,
+  KINDS,
+  PROFILES,
+  totalBytes,
+  type ByKind,
+  type NetworkProfile,
+  type RecordedRequest,
+} from '../support/network';
 import { photosOnScreen, startProbe, type StartTarget } from '../support/probes';
 import { errorRow, row, type Row, type SectionResult } from '../support/report';
 import { startMinimalSandbox } from '../support/sandboxes';
@@ -32,12 +40,25 @@ interface StartRun {
   /** Requests still out at the first tile. */
   inFlight: string[];
   /** Everything fetched until the network went quiet, relative to navigation start. */
-  requests: { path: string; kind: string; status: number | null; bytes: number; startMs: number; endMs: number; failure?: string }[];
+  requests: {
+    path: string;
+    kind: string;
+    status: number | null;
+    bytes: number;
+    startMs: number;
+    endMs: number;
+    failure?: string;
+  }[];
 }
 
 const pathOf = (url: string, origin: string) => (url.startsWith(origin) ? url.slice(origin.length) : url);
 
-async function measureStart(browser: Browser, url: string, target: StartTarget, profile: NetworkProfile): Promise<StartRun> {
+async function measureStart(
+  browser: Browser,
+  url: string,
+  target: StartTarget,
+  profile: NetworkProfile,
+): Promise<StartRun> {
   const slow = profile.conditions !== null;
   const bench = await openBenchPage(browser, profile, (context) => context.addInitScript(startProbe, target));
   try {
@@ -53,7 +74,9 @@ async function measureStart(browser: Browser, url: string, target: StartTarget, 
     const feedReply = requests.find((r) => r.url.includes('action=getads&page=1'));
     const photoBytes = onScreen.reduce((n, photo) => n + (requests.find((r) => r.url === photo)?.bytes ?? 0), 0);
     const serverOrigin = new URL(url).origin;
-    const inFlight = requests.filter((r) => r.startMs <= cutoff && r.endMs > cutoff).map((r) => pathOf(r.url, serverOrigin));
+    const inFlight = requests
+      .filter((r) => r.startMs <= cutoff && r.endMs > cutoff)
+      .map((r) => pathOf(r.url, serverOrigin));
     return {
       timeMs: painted,
       bytes: totalBytes(before),
@@ -88,7 +111,9 @@ interface StartTrace {
 
 /** One more loopback start of the app with the trace running, for where the main thread's time goes. */
 async function traceStart(browser: Browser, url: string): Promise<StartTrace> {
-  const bench = await openBenchPage(browser, PROFILES[0], (context) => context.addInitScript(startProbe, 'tile' as StartTarget));
+  const bench = await openBenchPage(browser, PROFILES[0], (context) =>
+    context.addInitScript(startProbe, 'tile' as StartTarget),
+  );
   let tracing = false;
   try {
     const { page } = bench;
@@ -139,11 +164,16 @@ export async function runStart(env: BenchEnv): Promise<SectionResult> {
       const failures: string[] = [];
       for (let run = 0; run < env.runs; run++) {
         // The two pages take turns, so that a slow moment of the machine touches both.
-        for (const [target, url, into] of [['tile', app.url, appRuns], ['text', minimal.url, minimalRuns]] as const) {
+        for (const [target, url, into] of [
+          ['tile', app.url, appRuns],
+          ['text', minimal.url, minimalRuns],
+        ] as const) {
           try {
             into.push(await measureStart(browser, url, target, profile));
           } catch (error) {
-            failures.push(`${target} run ${run + 1}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+            failures.push(
+              `${target} run ${run + 1}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+            );
           }
         }
         env.log(`start ${profile.name}: run ${run + 1}/${env.runs}`);
@@ -163,17 +193,29 @@ export async function runStart(env: BenchEnv): Promise<SectionResult> {
       const bytesLimit = BYTES_TARGET * minBytes + feedReply + photos;
 
       rows.push(
-        row(`start ${p}`, 'app: first tile with photo', ms(appTime), appTime, 'ms', { text: `≤ ${TIME_TARGET}× minimal = ${ms(timeLimit)}`, met: appTime <= timeLimit }),
+        row(`start ${p}`, 'app: first tile with photo', ms(appTime), appTime, 'ms', {
+          text: `≤ ${TIME_TARGET}× minimal = ${ms(timeLimit)}`,
+          met: appTime <= timeLimit,
+        }),
         row(`start ${p}`, 'app: bytes until then', kib(appBytes), appBytes, 'bytes', {
           text: `≤ ${BYTES_TARGET}× minimal + feed reply + ${round(median(appRuns.map((r) => r.photosOnScreen)), 0)} photos = ${kib(bytesLimit)}`,
           met: appBytes <= bytesLimit,
         }),
         row(`start ${p}`, 'app: bytes by kind', byKindText(medianByKind(appRuns)), null, ''),
-        row(`start ${p}`, 'app: first feed reply / photos on screen', `${kib(feedReply)} / ${kib(photos)}`, feedReply + photos, 'bytes'),
+        row(
+          `start ${p}`,
+          'app: first feed reply / photos on screen',
+          `${kib(feedReply)} / ${kib(photos)}`,
+          feedReply + photos,
+          'bytes',
+        ),
         row(`minimal ${p}`, 'minimal page: text painted', ms(minTime), minTime, 'ms'),
         row(`minimal ${p}`, 'minimal page: bytes until then', kib(minBytes), minBytes, 'bytes'),
         row(`minimal ${p}`, 'minimal page: bytes by kind', byKindText(medianByKind(minimalRuns)), null, ''),
-        row(`minimal ${p}`, 'app ÷ minimal: time', ratio(appTime / minTime), appTime / minTime, '×', { text: `≤ ${TIME_TARGET}×`, met: appTime / minTime <= TIME_TARGET }),
+        row(`minimal ${p}`, 'app ÷ minimal: time', ratio(appTime / minTime), appTime / minTime, '×', {
+          text: `≤ ${TIME_TARGET}×`,
+          met: appTime / minTime <= TIME_TARGET,
+        }),
         row(`minimal ${p}`, 'app ÷ minimal: bytes', ratio(appBytes / minBytes), appBytes / minBytes, '×'),
       );
     }
@@ -182,9 +224,26 @@ export async function runStart(env: BenchEnv): Promise<SectionResult> {
       details.trace = traced;
       const top = traced.scripts[0];
       rows.push(
-        row('start trace', 'app: main-thread busy until first tile (loopback, 1 traced run)', ms(traced.busyMs), traced.busyMs, 'ms'),
+        row(
+          'start trace',
+          'app: main-thread busy until first tile (loopback, 1 traced run)',
+          ms(traced.busyMs),
+          traced.busyMs,
+          'ms',
+        ),
         row('start trace', 'app: longest task at start', ms(traced.longestTaskMs), traced.longestTaskMs, 'ms'),
-        row('start trace', 'app: longest script evaluation', top ? `${ms(top.ms)} ${top.path.split('/').pop()!.replace(/-[0-9a-f]{20,}/, '-…')}` : 'n/a', top?.ms ?? null, 'ms'),
+        row(
+          'start trace',
+          'app: longest script evaluation',
+          top
+            ? `${ms(top.ms)} ${top.path
+                .split('/')
+                .pop()!
+                .replace(/-[0-9a-f]{20,}/, '-…')}`
+            : 'n/a',
+          top?.ms ?? null,
+          'ms',
+        ),
       );
     } catch (error) {
       rows.push(errorRow('start trace', error));

@@ -22,7 +22,8 @@ export async function scrollToEnd(page: Page, testId: string): Promise<ScrollSta
       return (overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight;
     };
     const remembered = list.hasAttribute('data-bench-scroller') ? list : list.querySelector('[data-bench-scroller]');
-    const scroller = remembered ?? (scrollable(list) ? list : (Array.from(list.querySelectorAll('div')).find(scrollable) ?? list));
+    const scroller =
+      remembered ?? (scrollable(list) ? list : (Array.from(list.querySelectorAll('div')).find(scrollable) ?? list));
     scroller.setAttribute('data-bench-scroller', '');
     scroller.scrollTop = scroller.scrollHeight;
     scroller.dispatchEvent(new Event('scroll'));
@@ -41,7 +42,8 @@ export const settleFrames = (page: Page, frames = 3) => page.evaluate(afterFrame
 /** How many elements carry a test id, optionally only those inside the element with test id `within`. */
 export const countTestId = (page: Page, testId: string, within?: string) =>
   page.evaluate(
-    ([id, inside]) => document.querySelectorAll(`${inside ? `[data-testid="${inside}"] ` : ''}[data-testid="${id}"]`).length,
+    ([id, inside]) =>
+      document.querySelectorAll(`${inside ? `[data-testid="${inside}"] ` : ''}[data-testid="${id}"]`).length,
     [testId, within ?? ''] as const,
   );
 

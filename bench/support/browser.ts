@@ -24,7 +24,11 @@ export interface BenchPage {
 /** The journeys' phone: 390×780 CSS pixels at one device pixel per CSS pixel. */
 export const PHONE = { viewport: { width: 390, height: 780 }, deviceScaleFactor: 1 } as const;
 
-export async function openBenchPage(browser: Browser, profile: NetworkProfile = PROFILES[0]!, setup?: (context: BrowserContext) => Promise<unknown>): Promise<BenchPage> {
+export async function openBenchPage(
+  browser: Browser,
+  profile: NetworkProfile = PROFILES[0]!,
+  setup?: (context: BrowserContext) => Promise<unknown>,
+): Promise<BenchPage> {
   const context = await browser.newContext(PHONE);
   try {
     context.setDefaultTimeout(30_000);
@@ -101,7 +105,9 @@ export async function stopTrace(browser: Browser, markPrefix: string): Promise<M
     const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
     if (main) thread = { pid: main.pid, tid: main.tid };
   }
-  const main = thread ? events.filter((e) => e.ph === 'X' && e.pid === thread.pid && e.tid === thread.tid && typeof e.dur === 'number') : [];
+  const main = thread
+    ? events.filter((e) => e.ph === 'X' && e.pid === thread.pid && e.tid === thread.tid && typeof e.dur === 'number')
+    : [];
   const tasks = main.filter((e) => e.name === 'RunTask').map((e) => ({ start: e.ts / 1000, duration: e.dur! / 1000 }));
   const scripts = main
     .filter((e) => e.name === 'EvaluateScript' && e.args?.data?.url)
@@ -125,8 +131,18 @@ export async function closeQuietly(target: { close(): Promise<unknown> } | null 
  * Waits for a start probe's `painted` mark in `window[name]` (`__benchStart`,
  * `__benchPhoneStart`) and gives it back with the page's time origin.
  */
-export async function paintedMark(page: Page, name: string, timeout: number): Promise<{ painted: number; origin: number }> {
+export async function paintedMark(
+  page: Page,
+  name: string,
+  timeout: number,
+): Promise<{ painted: number; origin: number }> {
   type Marks = Record<string, { painted?: number } | undefined>;
-  await page.waitForFunction((key) => (window as unknown as Marks)[key]?.painted !== undefined, name, { timeout, polling: 50 });
-  return page.evaluate((key) => ({ painted: (window as unknown as Marks)[key]!.painted!, origin: performance.timeOrigin }), name);
+  await page.waitForFunction((key) => (window as unknown as Marks)[key]?.painted !== undefined, name, {
+    timeout,
+    polling: 50,
+  });
+  return page.evaluate(
+    (key) => ({ painted: (window as unknown as Marks)[key]!.painted!, origin: performance.timeOrigin }),
+    name,
+  );
 }

@@ -48,7 +48,10 @@ async function waitForDebugger(port: number, timeoutMs: number): Promise<void> {
 
 interface Audit {
   numericValue?: number;
-  details?: { items?: { node?: { selector?: string; snippet?: string }; wastedBytes?: number }[]; overallSavingsBytes?: number };
+  details?: {
+    items?: { node?: { selector?: string; snippet?: string }; wastedBytes?: number }[];
+    overallSavingsBytes?: number;
+  };
 }
 
 /** One Lighthouse run in a fresh Chromium (a cold cache, empty storage). */
@@ -78,7 +81,12 @@ export async function lighthouseRun(url: string): Promise<LighthouseRun> {
     await waitForDebugger(port, 15_000);
     // Lighthouse ships as ES modules only.
     const { default: lighthouse } = (await import('lighthouse')) as unknown as {
-      default: (url: string, flags: Record<string, unknown>) => Promise<{ lhr: { categories: { performance: { score: number | null } }; audits: Record<string, Audit> } } | undefined>;
+      default: (
+        url: string,
+        flags: Record<string, unknown>,
+      ) => Promise<
+        { lhr: { categories: { performance: { score: number | null } }; audits: Record<string, Audit> } } | undefined
+      >;
     };
     const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
     if (!result) throw new Error('Lighthouse gave no result');
@@ -92,7 +100,9 @@ export async function lighthouseRun(url: string): Promise<LighthouseRun> {
       tbtMs: value('total-blocking-time'),
       speedIndexMs: value('speed-index'),
       unusedJsBytes: audits['unused-javascript']?.details?.overallSavingsBytes ?? 0,
-      shiftedElements: (audits['layout-shifts']?.details?.items ?? []).map((i) => i.node?.snippet ?? i.node?.selector ?? '?').slice(0, 5),
+      shiftedElements: (audits['layout-shifts']?.details?.items ?? [])
+        .map((i) => i.node?.snippet ?? i.node?.selector ?? '?')
+        .slice(0, 5),
     };
   } finally {
     if (chrome && chrome.exitCode === null) {

@@ -13,7 +13,12 @@ import { longTaskProbe } from './probes';
 const KEEP_NAMES_HELPER = 'globalThis.__name = globalThis.__name || function (target) { return target; };';
 
 /** A mid-range phone: 390×780 CSS pixels at two device pixels each, with touch. */
-export const PHONE_DPR2 = { viewport: { width: 390, height: 780 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true } as const;
+export const PHONE_DPR2 = {
+  viewport: { width: 390, height: 780 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
 
 export interface PhonePage {
   context: BrowserContext;
@@ -61,7 +66,8 @@ export function layoutShiftProbe(): void {
     hadRecentInput: boolean;
     sources?: { node?: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[];
   };
-  const box = (r: DOMRectReadOnly) => `${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}×${Math.round(r.height)}`;
+  const box = (r: DOMRectReadOnly) =>
+    `${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}×${Math.round(r.height)}`;
   const describe = (node: Node | null | undefined) => {
     if (!node) return '?';
     const el = node instanceof Element ? node : node.parentElement;
@@ -75,7 +81,9 @@ export function layoutShiftProbe(): void {
         shifts.push({
           start: entry.startTime,
           value: entry.value,
-          sources: (entry.sources ?? []).map((s) => `${describe(s.node)} ${box(s.previousRect)} → ${box(s.currentRect)}`),
+          sources: (entry.sources ?? []).map(
+            (s) => `${describe(s.node)} ${box(s.previousRect)} → ${box(s.currentRect)}`,
+          ),
         });
       }
     }).observe({ type: 'layout-shift', buffered: true });
@@ -148,16 +156,28 @@ export interface ProxiedRequest {
  * A pass-through proxy in front of the sandbox: the browser fetches some things (the
  * favicon) outside the page, where the page's network events never show them.
  */
-export async function startCountingProxy(target: string): Promise<{ url: string; seen: ProxiedRequest[]; close(): Promise<void> }> {
+export async function startCountingProxy(
+  target: string,
+): Promise<{ url: string; seen: ProxiedRequest[]; close(): Promise<void> }> {
   const upstream = new URL(target);
   const agent = new Agent({ keepAlive: true, maxSockets: 64 });
   const seen: ProxiedRequest[] = [];
   const server: Server = createServer((req, res) => {
     const entry: ProxiedRequest = { path: req.url ?? '/', at: Date.now(), end: 0, bytes: 0 };
     const out = httpRequest(
-      { host: upstream.hostname, port: upstream.port, method: req.method, path: req.url, headers: { ...req.headers, host: upstream.host }, agent },
+      {
+        host: upstream.hostname,
+        port: upstream.port,
+        method: req.method,
+        path: req.url,
+        headers: { ...req.headers, host: upstream.host },
+        agent,
+      },
       (reply) => {
-        const headerBytes = Object.entries(reply.headers).reduce((n, [k, v]) => n + k.length + String(v).length + 4, 20);
+        const headerBytes = Object.entries(reply.headers).reduce(
+          (n, [k, v]) => n + k.length + String(v).length + 4,
+          20,
+        );
         entry.bytes = headerBytes;
         res.writeHead(reply.statusCode ?? 502, reply.headers);
         reply.on('data', (chunk: Buffer) => {
@@ -225,7 +245,12 @@ export function framesMissed(times: readonly number[]): { missed: number; expect
  * finger lifts so that each stroke scrolls by its own distance (no fling). Chromium's
  * synthesized touch scroll gesture sends no touch moves in a headless page; these do.
  */
-export async function swipeUp(cdp: CDPSession, at: { x: number; y: number }, distance: number, speed: number): Promise<void> {
+export async function swipeUp(
+  cdp: CDPSession,
+  at: { x: number; y: number },
+  distance: number,
+  speed: number,
+): Promise<void> {
   const steps = Math.max(2, Math.round((distance / speed) * 60));
   const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y }] });
@@ -233,7 +258,10 @@ export async function swipeUp(cdp: CDPSession, at: { x: number; y: number }, dis
   for (let i = 1; i <= steps; i++) {
     const wait = began + (i * 1000) / 60 - Date.now();
     if (wait > 0) await pause(wait);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at.x, y: at.y - (distance * i) / steps }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: at.x, y: at.y - (distance * i) / steps }],
+    });
   }
   await pause(80);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at.x, y: at.y - distance }] });

@@ -37,7 +37,13 @@ export function startProbe(target: StartTarget): void {
     });
   };
   const observer = new MutationObserver(check);
-  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['src'] });
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['src'],
+  });
   // Photos that finish loading after their element was added.
   document.addEventListener('load', check, true);
 }
@@ -100,7 +106,8 @@ export function armInteraction(args: { selector: string; text: string }): void {
   (window as unknown as { __benchInteraction: Interaction }).__benchInteraction = state;
   const pattern = args.text ? new RegExp(args.text) : null;
   const ready = () => {
-    for (const el of Array.from(document.querySelectorAll(args.selector))) if (!pattern || pattern.test(el.textContent ?? '')) return true;
+    for (const el of Array.from(document.querySelectorAll(args.selector)))
+      if (!pattern || pattern.test(el.textContent ?? '')) return true;
     return false;
   };
   const check = () => {
@@ -161,6 +168,11 @@ export function execOnAppDatabase(source: string): Promise<void> {
       else done();
     };
     open.worker.addEventListener('message', onMessage);
-    open.worker.postMessage({ type: 'exec', id, data: { nativeDatabaseId: open.data.nativeDatabaseId, source }, isSync: false });
+    open.worker.postMessage({
+      type: 'exec',
+      id,
+      data: { nativeDatabaseId: open.data.nativeDatabaseId, source },
+      isSync: false,
+    });
   });
 }

@@ -26,7 +26,14 @@ export interface SectionResult {
 
 export const RESULTS_DIR = resolve(__dirname, '..', 'results');
 
-export function row(section: string, figure: string, value: string, raw: number | null, unit: string, target?: { text: string; met: boolean | undefined }): Row {
+export function row(
+  section: string,
+  figure: string,
+  value: string,
+  raw: number | null,
+  unit: string,
+  target?: { text: string; met: boolean | undefined },
+): Row {
   const r: Row = { section, figure, value, raw: raw !== null && Number.isFinite(raw) ? raw : null, unit };
   if (target) {
     r.target = target.text;
@@ -60,7 +67,9 @@ export function readBefore(): Before | undefined {
 
 /** Keeps these rows as the figures before, over the kept ones of the same figure; the rest stay. */
 export function writeBefore(rows: readonly Row[]): string {
-  const kept = existsSync(BEFORE_FILE) ? ((JSON.parse(readFileSync(BEFORE_FILE, 'utf8')) as { rows?: Row[] }).rows ?? []) : [];
+  const kept = existsSync(BEFORE_FILE)
+    ? ((JSON.parse(readFileSync(BEFORE_FILE, 'utf8')) as { rows?: Row[] }).rows ?? [])
+    : [];
   const fresh = new Set(rows.map(beforeKey));
   const merged = [...kept.filter((r) => !fresh.has(beforeKey(r))), ...rows.filter((r) => r.figure !== 'error')];
   mkdirSync(RESULTS_DIR, { recursive: true });
@@ -70,12 +79,20 @@ export function writeBefore(rows: readonly Row[]): string {
 
 /** A plain text table: section, figure, the value kept before (when there is one), value, target and ✓/✗. */
 export function formatTable(rows: readonly Row[], before?: Before): string {
-  const header = before ? ['section', 'figure', 'before', 'now', 'target', ''] : ['section', 'figure', 'value', 'target', ''];
+  const header = before
+    ? ['section', 'figure', 'before', 'now', 'target', '']
+    : ['section', 'figure', 'value', 'target', ''];
   const lines = rows.map((r) =>
-    before ? [r.section, r.figure, before.get(beforeKey(r)) ?? '', r.value, r.target ?? '', mark(r)] : [r.section, r.figure, r.value, r.target ?? '', mark(r)],
+    before
+      ? [r.section, r.figure, before.get(beforeKey(r)) ?? '', r.value, r.target ?? '', mark(r)]
+      : [r.section, r.figure, r.value, r.target ?? '', mark(r)],
   );
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => [...l[i]!].length)));
-  const pad = (cells: string[]) => cells.map((c, i) => c + ' '.repeat(widths[i]! - [...c].length)).join('  ').trimEnd();
+  const pad = (cells: string[]) =>
+    cells
+      .map((c, i) => c + ' '.repeat(widths[i]! - [...c].length))
+      .join('  ')
+      .trimEnd();
   const rule = widths.map((w) => '─'.repeat(w)).join('  ');
   const out = [pad(header), rule];
   let last = '';

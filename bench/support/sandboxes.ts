@@ -23,13 +23,35 @@ export const MINIMAL_EXPORT_DIR = join(MINIMAL_DIR, 'dist');
  */
 export function addOlderPosts(db: Database.Database, copies: number): number {
   const columns = [
-    'id_fornecedor', 'titulo', 'descricao', 'preco', 'preco_texto', 'moeda', 'id_modalidade', 'id_estado', 'id_categoria',
-    'id_subcategoria', 'id_provincia', 'id_distrito', 'id_bairro', 'nome_foto', 'datapublicacao', 'validade', 'certificado',
-    'vizualizacoes', 'id_texto', 'busca', 'extra',
+    'id_fornecedor',
+    'titulo',
+    'descricao',
+    'preco',
+    'preco_texto',
+    'moeda',
+    'id_modalidade',
+    'id_estado',
+    'id_categoria',
+    'id_subcategoria',
+    'id_provincia',
+    'id_distrito',
+    'id_bairro',
+    'nome_foto',
+    'datapublicacao',
+    'validade',
+    'certificado',
+    'vizualizacoes',
+    'id_texto',
+    'busca',
+    'extra',
   ];
   const seeded = db.prepare('SELECT max(id_anuncio) FROM anuncio').pluck().get() as number;
-  const select = columns.map((c) => (c === 'datapublicacao' ? "datetime(datapublicacao, '-' || @years || ' years')" : c)).join(', ');
-  const copy = db.prepare(`INSERT INTO anuncio (${columns.join(', ')}) SELECT ${select} FROM anuncio WHERE id_anuncio <= @seeded ORDER BY id_anuncio`);
+  const select = columns
+    .map((c) => (c === 'datapublicacao' ? "datetime(datapublicacao, '-' || @years || ' years')" : c))
+    .join(', ');
+  const copy = db.prepare(
+    `INSERT INTO anuncio (${columns.join(', ')}) SELECT ${select} FROM anuncio WHERE id_anuncio <= @seeded ORDER BY id_anuncio`,
+  );
   db.transaction(() => {
     for (let k = 1; k <= copies; k++) copy.run({ years: k, seeded });
   })();
@@ -82,7 +104,9 @@ export function ensureMinimalExport(): string {
     timeout: 240_000,
   });
   if (result.status !== 0) {
-    throw new Error(`the minimal page's export failed (exit ${result.status}): ${(result.stderr || result.stdout || '').slice(-800)}`);
+    throw new Error(
+      `the minimal page's export failed (exit ${result.status}): ${(result.stderr || result.stdout || '').slice(-800)}`,
+    );
   }
   return MINIMAL_EXPORT_DIR;
 }

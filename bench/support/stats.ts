@@ -25,5 +25,6 @@ export function medianOf<K extends string>(runs: readonly Record<K, number>[], k
 
 export const kib = (bytes: number): string => (Number.isFinite(bytes) ? `${round(bytes / 1024, 1)} KiB` : 'n/a');
 export const ms = (value: number): string => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a');
-export const mib = (bytes: number): string => (Number.isFinite(bytes) ? `${round(bytes / (1024 * 1024), 2)} MiB` : 'n/a');
+export const mib = (bytes: number): string =>
+  Number.isFinite(bytes) ? `${round(bytes / (1024 * 1024), 2)} MiB` : 'n/a';
 export const ratio = (value: number): string => (Number.isFinite(value) ? `${round(value, 2)}×` : 'n/a');

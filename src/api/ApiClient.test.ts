@@ -1,7 +1,13 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { CALL_TIME_LIMIT_MS, createApiClient, SIGN_UP_TIME_LIMIT_MS, type ApiClient, type ApiResult } from './ApiClient';
+import {
+  CALL_TIME_LIMIT_MS,
+  createApiClient,
+  SIGN_UP_TIME_LIMIT_MS,
+  type ApiClient,
+  type ApiResult,
+} from './ApiClient';
 
 /** A real server on loopback that answers each path with a fixed status and body. */
 function serve(routes: Record<string, [status: number, body: string]>) {
@@ -15,7 +21,11 @@ function serve(routes: Record<string, [status: number, body: string]>) {
   return new Promise<{ base: string; seen: http.IncomingMessage[]; close: () => Promise<void> }>((resolve) =>
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address() as AddressInfo;
-      resolve({ base: `http://127.0.0.1:${port}`, seen, close: () => new Promise((done) => server.close(() => done())) });
+      resolve({
+        base: `http://127.0.0.1:${port}`,
+        seen,
+        close: () => new Promise((done) => server.close(() => done())),
+      });
     }),
   );
 }
@@ -25,7 +35,10 @@ describe('ApiClient', () => {
 
   beforeAll(async () => {
     fixture = await serve({
-      getads: [200, '{"anuncios":[{"id_anuncio":1,"titulo":"Casa"}],"pesquisa":{"page":"1","next":"2","totoalPages":"5"}}'],
+      getads: [
+        200,
+        '{"anuncios":[{"id_anuncio":1,"titulo":"Casa"}],"pesquisa":{"page":"1","next":"2","totoalPages":"5"}}',
+      ],
       getsupplier: [500, '{"error":"boom"}'],
       updatesignin: [200, '<html>not json</html>'],
       signin: [200, '["an","array"]'],
@@ -40,7 +53,10 @@ describe('ApiClient', () => {
   it('sends a plain GET without headers of its own and decodes the reply', async () => {
     const client = createApiClient(fixture.base);
     const reply = await client.feedPage(1);
-    expect(reply).toMatchObject({ ok: true, value: { anuncios: [{ id_anuncio: 1, titulo: 'Casa' }], pesquisa: { page: 1, next: 2, totoalPages: 5 } } });
+    expect(reply).toMatchObject({
+      ok: true,
+      value: { anuncios: [{ id_anuncio: 1, titulo: 'Casa' }], pesquisa: { page: 1, next: 2, totoalPages: 5 } },
+    });
     const request = fixture.seen.at(-1)!;
     expect(request.method).toBe('GET');
     expect(request.url).toBe('/apihandler.php?action=getads&page=1');
@@ -51,8 +67,16 @@ describe('ApiClient', () => {
   it.each([
     ['a non-success status', (c: ReturnType<typeof createApiClient>) => c.supplier(3), { kind: 'status', status: 500 }],
     ['a body that is not JSON', (c: ReturnType<typeof createApiClient>) => c.updateSignIn(9), { kind: 'notJson' }],
-    ['JSON that is not an object', (c: ReturnType<typeof createApiClient>) => c.signIn('a@b.c', 'd'), { kind: 'notObject' }],
-    ['a JSON text where an object belongs', (c: ReturnType<typeof createApiClient>) => c.addAccount({} as never), { kind: 'notObject' }],
+    [
+      'JSON that is not an object',
+      (c: ReturnType<typeof createApiClient>) => c.signIn('a@b.c', 'd'),
+      { kind: 'notObject' },
+    ],
+    [
+      'a JSON text where an object belongs',
+      (c: ReturnType<typeof createApiClient>) => c.addAccount({} as never),
+      { kind: 'notObject' },
+    ],
   ])('reports %s as a failure value', async (_, call, failure) => {
     await expect(call(createApiClient(fixture.base))).resolves.toEqual({ ok: false, failure });
   });
@@ -82,7 +106,10 @@ describe('ApiClient', () => {
   it('reads a lookup that is not a list as an absent list, and a bare list as the items', async () => {
     const client = createApiClient(fixture.base);
     await expect(client.districts(1)).resolves.toEqual({ ok: true, value: undefined });
-    await expect(client.neighbourhoods(1)).resolves.toEqual({ ok: true, value: [{ id_bairro: 4, bairro: 'Polana Caniço A' }] });
+    await expect(client.neighbourhoods(1)).resolves.toEqual({
+      ok: true,
+      value: [{ id_bairro: 4, bairro: 'Polana Caniço A' }],
+    });
   });
 
   it('reads the e-mail check as the bare number', async () => {
@@ -126,7 +153,10 @@ describe('ApiClient redirects', () => {
         getdistritos: '/apihandler.php?action=moved',
       };
       if (to[action]) response.writeHead(302, { Location: to[action] }).end();
-      else response.writeHead(200, { 'Content-Type': 'application/json' }).end(action === 'moved' ? '[{"id_distrito":3,"distrito":"KaMpfumo"}]' : '{}');
+      else
+        response
+          .writeHead(200, { 'Content-Type': 'application/json' })
+          .end(action === 'moved' ? '[{"id_distrito":3,"distrito":"KaMpfumo"}]' : '{}');
     });
   });
   afterAll(() => Promise.all([service.close(), elsewhere.close()]));
@@ -136,13 +166,19 @@ describe('ApiClient redirects', () => {
     ['a call sent to another host name of the same machine', (c) => c.supplier(4)],
   ])('reports %s by a redirect as a failure, not as that host’s posts', async (_, call) => {
     const noConnection = jest.fn();
-    await expect(call(createApiClient(service.base, undefined, noConnection))).resolves.toEqual({ ok: false, failure: { kind: 'otherOrigin' } });
+    await expect(call(createApiClient(service.base, undefined, noConnection))).resolves.toEqual({
+      ok: false,
+      failure: { kind: 'otherOrigin' },
+    });
     // The service answered: it is not out of reach.
     expect(noConnection).not.toHaveBeenCalled();
   });
 
   it('follows a redirect within the service', async () => {
-    await expect(createApiClient(service.base).districts(1)).resolves.toEqual({ ok: true, value: [{ id_distrito: 3, distrito: 'KaMpfumo' }] });
+    await expect(createApiClient(service.base).districts(1)).resolves.toEqual({
+      ok: true,
+      value: [{ id_distrito: 3, distrito: 'KaMpfumo' }],
+    });
   });
 
   it('takes a reply that tells no final address as the service’s own', async () => {
@@ -195,7 +231,9 @@ describe('ApiClient time limit', () => {
   });
 
   it('answers at the limit even when the request ignores the abort', async () => {
-    const reply = watch(createApiClient('https://morvel.example', () => new Promise<Response>(() => undefined)).feedPage(1));
+    const reply = watch(
+      createApiClient('https://morvel.example', () => new Promise<Response>(() => undefined)).feedPage(1),
+    );
     await jest.advanceTimersByTimeAsync(CALL_TIME_LIMIT_MS);
     expect(reply.value).toEqual({ ok: false, failure: { kind: 'timeout', limitMs: CALL_TIME_LIMIT_MS } });
   });
@@ -244,7 +282,9 @@ describe('ApiClient time limit', () => {
 
   const server = http.createServer();
   const listening = () =>
-    new Promise<string>((resolve) => server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`)));
+    new Promise<string>((resolve) =>
+      server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`)),
+    );
   afterAll(() => {
     server.closeAllConnections();
     return new Promise<void>((done) => (server.listening ? server.close(() => done()) : done()));

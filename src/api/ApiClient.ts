@@ -64,7 +64,8 @@ export const CALL_TIME_LIMIT_MS = 30_000;
  */
 export const SIGN_UP_TIME_LIMIT_MS = 60_000;
 
-export type ApiResult<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly failure: ApiFailure };
+export type ApiResult<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly failure: ApiFailure };
 
 export type SearchValues = Omit<CallValues<'search'>, 'page'>;
 
@@ -107,7 +108,11 @@ type Fetch = (address: string, init: { readonly signal: AbortSignal }) => Promis
  * the answer and its whole body are not in within `limitMs`, the call is answered as
  * timed out at that moment, whatever the fetch does with the abort.
  */
-export async function getJson(fetchFn: Fetch, address: string, limitMs: number = CALL_TIME_LIMIT_MS): Promise<ApiResult<unknown>> {
+export async function getJson(
+  fetchFn: Fetch,
+  address: string,
+  limitMs: number = CALL_TIME_LIMIT_MS,
+): Promise<ApiResult<unknown>> {
   const cut = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<ApiResult<never>>((resolve) => {

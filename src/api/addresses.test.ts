@@ -71,7 +71,9 @@ describe('callAddress', () => {
     ['casa 🏠', 'casa+%F0%9F%8F%A0'],
     ['cut \ud83c', 'cut+%EF%BF%BD'],
   ])('form-encodes the search text %p as %p, neither trimmed nor shortened', (text, encoded) => {
-    expect(callAddress(BASE, 'search', { ...noFilters, search: text, page: 1 })).toContain(`&search=${encoded}&provincia=`);
+    expect(callAddress(BASE, 'search', { ...noFilters, search: text, page: 1 })).toContain(
+      `&search=${encoded}&provincia=`,
+    );
   });
 
   it.each([

@@ -5,4 +5,8 @@ import { CALL_INIT } from './callInit';
 import { takeEarlyReply } from './earlyReply';
 
 /** The app's client of the service; without a valid address the app shows why instead of starting. */
-export const apiClient = createApiClient(serviceBaseUrl.ok ? serviceBaseUrl.url : '', (address, init) => takeEarlyReply(address, init.signal) ?? fetch(address, { ...CALL_INIT, ...init }), connectionFailed);
+export const apiClient = createApiClient(
+  serviceBaseUrl.ok ? serviceBaseUrl.url : '',
+  (address, init) => takeEarlyReply(address, init.signal) ?? fetch(address, { ...CALL_INIT, ...init }),
+  connectionFailed,
+);

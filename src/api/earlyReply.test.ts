@@ -20,7 +20,10 @@ const SCRIPT = earlyFeedFor(SOURCE, undefined);
 const ORIGIN = 'https://morvel.example';
 
 /** Runs the page's script with a fetch that answers `body` (or fails), and gives what it did. */
-async function runEarlyScript(reply: { status: number; body: unknown; url?: string } | 'network down', options: { takenAtOnce?: boolean; script?: string } = {}) {
+async function runEarlyScript(
+  reply: { status: number; body: unknown; url?: string } | 'network down',
+  options: { takenAtOnce?: boolean; script?: string } = {},
+) {
   const asked: string[] = [];
   const preloaded: { rel: string; as: string; href: string; priority: string | null }[] = [];
   const fetch = (address: string) => {
@@ -34,8 +37,19 @@ async function runEarlyScript(reply: { status: number; body: unknown; url?: stri
       return { rel: '', as: '', href: '', setAttribute: (k: string, v: string) => (attributes[k] = v), attributes };
     },
     head: {
-      appendChild: (link: { rel: string; as: string; href: string; attributes: Record<string, string>; onload?: () => void }) => {
-        preloaded.push({ rel: link.rel, as: link.as, href: link.href, priority: link.attributes.fetchpriority ?? null });
+      appendChild: (link: {
+        rel: string;
+        as: string;
+        href: string;
+        attributes: Record<string, string>;
+        onload?: () => void;
+      }) => {
+        preloaded.push({
+          rel: link.rel,
+          as: link.as,
+          href: link.href,
+          priority: link.attributes.fetchpriority ?? null,
+        });
         links.push(link);
       },
     },
@@ -51,7 +65,9 @@ async function runEarlyScript(reply: { status: number; body: unknown; url?: stri
 
 /** A reply as fetch gives it, with the final address it came from after redirects. */
 function answer(reply: { status: number; body: unknown; url?: string }): Response {
-  const response = new Response(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body), { status: reply.status });
+  const response = new Response(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body), {
+    status: reply.status,
+  });
   return reply.url ? Object.defineProperty(response, 'url', { value: reply.url }) : response;
 }
 
@@ -69,7 +85,10 @@ describe('the page’s early feed request', () => {
     ['a path of the page’s own origin', `${ORIGIN}/morvel`],
   ])('asks the service the bundle was built for: %s', async (_case, setting) => {
     const body = { anuncios: [post(1, 'a.png')], blankphoto: 'blank.png' };
-    const { asked, preloaded, window } = await runEarlyScript({ status: 200, body }, { script: earlyFeedFor(SOURCE, setting) });
+    const { asked, preloaded, window } = await runEarlyScript(
+      { status: 200, body },
+      { script: earlyFeedFor(SOURCE, setting) },
+    );
     const base = setting.replace(/\/$/, '');
     expect(asked).toEqual([callAddress(base, 'feedPage', { page: 1 })]);
     expect(preloaded.map((link) => link.href)).toEqual([feedCoverAddress(base, body.anuncios[0]!, 'blank.png')]);
@@ -87,7 +106,10 @@ describe('the page’s early feed request', () => {
     ['no address written in (a page of the development server)', undefined],
   ])('asks for nothing early when the bundle’s service is %s', async (_case, setting) => {
     const script = setting === undefined ? SOURCE : earlyFeedFor(SOURCE, setting);
-    const { asked, preloaded, window } = await runEarlyScript({ status: 200, body: { anuncios: [post(1, 'a.png')] } }, { script });
+    const { asked, preloaded, window } = await runEarlyScript(
+      { status: 200, body: { anuncios: [post(1, 'a.png')] } },
+      { script },
+    );
     expect(asked).toEqual([]);
     expect(preloaded).toEqual([]);
     expect(window.__morvelEarlyReply).toBeUndefined();
@@ -102,7 +124,10 @@ describe('the page’s early feed request', () => {
     ['no photos: the placeholder', [post(1, null), post(2, 'c.png')]],
     ['only the first row is preloaded', [post(1, 'a.png'), post(2, 'b.png'), post(3, 'c.png')]],
     ['a name with a blank and letters outside ASCII', [post(1, 'casa nova ção.png'), post(2, 'c.png')]],
-    ['a name that would climb out of the folder and add a call', [post(1, '../../../../apihandler.php?action=addaccount&email=x'), post(2, 'a/b#c.png')]],
+    [
+      'a name that would climb out of the folder and add a call',
+      [post(1, '../../../../apihandler.php?action=addaccount&email=x'), post(2, 'a/b#c.png')],
+    ],
   ])('preloads the covers the feed draws (%s)', async (_case, anuncios) => {
     const { preloaded } = await runEarlyScript({ status: 200, body: { anuncios, blankphoto: 'blank.png' } });
     const expected = anuncios.slice(0, 2).map((p) => feedCoverAddress(ORIGIN, p, 'blank.png'));
@@ -110,7 +135,10 @@ describe('the page’s early feed request', () => {
   });
 
   it('lists each cover once it is in, for the first tiles to draw at once', async () => {
-    const { links, window } = await runEarlyScript({ status: 200, body: { anuncios: [post(1, 'a.png'), post(2, 'b.png')] } });
+    const { links, window } = await runEarlyScript({
+      status: 200,
+      body: { anuncios: [post(1, 'a.png'), post(2, 'b.png')] },
+    });
     expect(window.__morvelCoversIn).toBeUndefined();
     links[1]!.onload!();
     expect(window.__morvelCoversIn).toEqual([links[1]!.href]);
@@ -135,7 +163,14 @@ describe('the page’s early feed request', () => {
     ['no post list', { status: 200, body: { anuncios: false } }],
     ['posts that are not records', { status: 200, body: { anuncios: [null, 7] } }],
     ['no connection', 'network down'],
-    ['a reply redirected from another origin', { status: 200, body: { anuncios: [post(1, 'a.png')] }, url: 'https://elsewhere.example/apihandler.php?action=getads&page=1' }],
+    [
+      'a reply redirected from another origin',
+      {
+        status: 200,
+        body: { anuncios: [post(1, 'a.png')] },
+        url: 'https://elsewhere.example/apihandler.php?action=getads&page=1',
+      },
+    ],
   ] as const)('preloads nothing and throws nothing on %s', async (_case, reply) => {
     const { preloaded, window } = await runEarlyScript(reply);
     expect(preloaded).toEqual([]);
@@ -143,8 +178,16 @@ describe('the page’s early feed request', () => {
   });
 
   it.each([
-    ['keeps no page of a reply that a redirect brought from another origin', 'https://elsewhere.example/apihandler.php?action=getads&page=1', false],
-    ['keeps the page of a reply that a redirect within the service brought', `${ORIGIN}/moved/apihandler.php?action=getads&page=1`, true],
+    [
+      'keeps no page of a reply that a redirect brought from another origin',
+      'https://elsewhere.example/apihandler.php?action=getads&page=1',
+      false,
+    ],
+    [
+      'keeps the page of a reply that a redirect within the service brought',
+      `${ORIGIN}/moved/apihandler.php?action=getads&page=1`,
+      true,
+    ],
   ])('%s for the app’s first frame', async (_case, url, kept) => {
     const body = { anuncios: [post(1, 'a.png')] };
     const { window } = await runEarlyScript({ status: 200, body, url });
@@ -159,7 +202,10 @@ describe('takeEarlyReply', () => {
 
   it('hands the early reply to the first call of its address only', async () => {
     const reply = Promise.resolve(new Response('{}'));
-    (globalThis as { __morvelEarlyReply?: unknown }).__morvelEarlyReply = { address: `${ORIGIN}/apihandler.php?action=getads&page=1`, reply };
+    (globalThis as { __morvelEarlyReply?: unknown }).__morvelEarlyReply = {
+      address: `${ORIGIN}/apihandler.php?action=getads&page=1`,
+      reply,
+    };
     expect(takeEarlyReply(`${ORIGIN}/apihandler.php?action=getads&page=2`)).toBeUndefined();
     expect(takeEarlyReply(`${ORIGIN}/apihandler.php?action=getads&page=1`)).toBe(reply);
     // A pull-down reload of page 1 later asks the service again.
@@ -184,9 +230,14 @@ describe('takeEarlyReply', () => {
 
   it('hands a reply redirected from another origin to the app’s client, which turns it down', async () => {
     const address = `${ORIGIN}/apihandler.php?action=getads&page=1`;
-    const reply = Promise.resolve(answer({ status: 200, body: { anuncios: [post(1, 'a.png')] }, url: 'https://elsewhere.example/feed.json' }));
+    const reply = Promise.resolve(
+      answer({ status: 200, body: { anuncios: [post(1, 'a.png')] }, url: 'https://elsewhere.example/feed.json' }),
+    );
     (globalThis as { __morvelEarlyReply?: unknown }).__morvelEarlyReply = { address, reply };
-    const client = createApiClient(ORIGIN, (asked, init) => takeEarlyReply(asked, init.signal) ?? Promise.reject(new Error('not early')));
+    const client = createApiClient(
+      ORIGIN,
+      (asked, init) => takeEarlyReply(asked, init.signal) ?? Promise.reject(new Error('not early')),
+    );
     await expect(client.feedPage(1)).resolves.toEqual({ ok: false, failure: { kind: 'otherOrigin' } });
   });
 

@@ -55,12 +55,17 @@ describe('media addresses', () => {
     });
   });
 
-  it.each(['a b.png', 'ção.png', 'casa-1-2.png', "o'neil (2).png"])('asks for %p as a browser asks for the name as written', (name) => {
-    expect(mediaAddress(ADS, name)).toBe(new URL(ADS + name).href);
-  });
+  it.each(['a b.png', 'ção.png', 'casa-1-2.png', "o'neil (2).png"])(
+    'asks for %p as a browser asks for the name as written',
+    (name) => {
+      expect(mediaAddress(ADS, name)).toBe(new URL(ADS + name).href);
+    },
+  );
 
   it('keeps the base path as the service gave it', () => {
-    expect(mediaAddress('https://cdn.example/Media%20Files/', 'a b.png')).toBe('https://cdn.example/Media%20Files/a%20b.png');
+    expect(mediaAddress('https://cdn.example/Media%20Files/', 'a b.png')).toBe(
+      'https://cdn.example/Media%20Files/a%20b.png',
+    );
     expect(placeholderLogoAddress(LOGOS)).toBe(`${LOGOS}blank.png`);
   });
 });

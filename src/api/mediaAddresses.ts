@@ -39,7 +39,10 @@ export function feedCoverAddress(baseUrl: string, post: Pick<Post, 'nome_foto'>,
  * The cover on the saved, search and profile lists: under the media base the feed
  * delivered, or nothing while that base is not known yet.
  */
-export function listCoverAddress(imagePath: { readonly path: string; readonly blank: string }, post: Pick<Post, 'nome_foto'>): string {
+export function listCoverAddress(
+  imagePath: { readonly path: string; readonly blank: string },
+  post: Pick<Post, 'nome_foto'>,
+): string {
   return imagePath.path ? inFolder(imagePath.path, coverName(post, imagePath.blank)) : '';
 }
 

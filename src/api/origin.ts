@@ -16,7 +16,9 @@ export function originOf(address: string): string | undefined {
   const host = port ? authority.slice(0, port.index) : authority;
   if (!host) return undefined;
   const portNumber = port?.[1] ? String(Number(port[1])) : '';
-  return portNumber && portNumber !== DEFAULT_PORTS[scheme] ? `${scheme}://${host}:${portNumber}` : `${scheme}://${host}`;
+  return portNumber && portNumber !== DEFAULT_PORTS[scheme]
+    ? `${scheme}://${host}:${portNumber}`
+    : `${scheme}://${host}`;
 }
 
 /**

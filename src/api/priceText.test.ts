@@ -18,4 +18,3 @@ describe('priceText', () => {
     expect(priceText(preco)).toBe(text);
   });
 });
-

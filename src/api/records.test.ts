@@ -9,7 +9,9 @@ describe('Post', () => {
     const raw = { id_anuncio: 7, titulo: 'Casa T3', extra: { nested: [1, null] }, preco: '2500' };
     const post = decodePost(raw)!;
     expect(post.raw).toBe(raw);
-    expect(JSON.stringify(post.raw)).toBe('{"id_anuncio":7,"titulo":"Casa T3","extra":{"nested":[1,null]},"preco":"2500"}');
+    expect(JSON.stringify(post.raw)).toBe(
+      '{"id_anuncio":7,"titulo":"Casa T3","extra":{"nested":[1,null]},"preco":"2500"}',
+    );
     expect(post).toMatchObject({ id_anuncio: 7, titulo: 'Casa T3', preco: '2500' });
   });
 
@@ -40,8 +42,22 @@ describe('Post', () => {
   });
 
   it('reads members of the wrong type as absent, and null company names as null', () => {
-    const post = decodePost({ titulo: 12, id_anuncio: { x: 1 }, preco: [1], nomeempresa: null, vizualizacoes: 1, nome: 'Ana' })!;
-    expect(post).toMatchObject({ titulo: undefined, id_anuncio: undefined, preco: undefined, nomeempresa: null, vizualizacoes: undefined, nome: 'Ana' });
+    const post = decodePost({
+      titulo: 12,
+      id_anuncio: { x: 1 },
+      preco: [1],
+      nomeempresa: null,
+      vizualizacoes: 1,
+      nome: 'Ana',
+    })!;
+    expect(post).toMatchObject({
+      titulo: undefined,
+      id_anuncio: undefined,
+      preco: undefined,
+      nomeempresa: null,
+      vizualizacoes: undefined,
+      nome: 'Ana',
+    });
     expect(decodePost({})!.nomeempresa).toBeUndefined();
   });
 
@@ -51,7 +67,9 @@ describe('Post', () => {
 
   it('builds cover and page addresses as the service expects', () => {
     const post = decodePost({ id_anuncio: 42, nome_foto: 'p1.jpg*-.-*p2.jpg' })!;
-    expect(feedCoverAddress('https://m.example', post, 'blank.jpg')).toBe('https://m.example/assets/media/supplier/ads/p1.jpg');
+    expect(feedCoverAddress('https://m.example', post, 'blank.jpg')).toBe(
+      'https://m.example/assets/media/supplier/ads/p1.jpg',
+    );
     expect(postPageAddress('https://m.example/', post.id_anuncio)).toBe('https://m.example/ads/details/42');
     expect(postPageAddress('', 42)).toBe('ads/details/42');
     const imagePath = { path: 'https://m.example/ads/', blank: 'blank.jpg' };
@@ -92,16 +110,30 @@ describe('replies', () => {
   });
 
   it('drops list items that are not records', () => {
-    expect(decodeFeedPage({ anuncios: [{ id_anuncio: 1 }, null, 'x', { id_anuncio: 2 }] }).anuncios?.map((p) => p.id_anuncio)).toEqual([1, 2]);
+    expect(
+      decodeFeedPage({ anuncios: [{ id_anuncio: 1 }, null, 'x', { id_anuncio: 2 }] }).anuncios?.map(
+        (p) => p.id_anuncio,
+      ),
+    ).toEqual([1, 2]);
   });
 
   it('reads place and category items by their id and name members', () => {
     expect(
       decodeLists({
-        provincias: [{ id_provincia: '1', provincia: 'Niassa', other: true }, { provincia: 'no id' }, { id_provincia: 2 }],
+        provincias: [
+          { id_provincia: '1', provincia: 'Niassa', other: true },
+          { provincia: 'no id' },
+          { id_provincia: 2 },
+        ],
         categorias: 'none',
       }),
-    ).toEqual({ provincias: [{ id_provincia: '1', provincia: 'Niassa' }, { id_provincia: 2, provincia: '' }], categorias: undefined });
+    ).toEqual({
+      provincias: [
+        { id_provincia: '1', provincia: 'Niassa' },
+        { id_provincia: 2, provincia: '' },
+      ],
+      categorias: undefined,
+    });
   });
 
   it('reads a supplier with missing and mistyped members without throwing', () => {

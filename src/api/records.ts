@@ -4,16 +4,7 @@
  * object exactly as received in `raw`, so members the app does not read travel with
  * them untouched and their stored JSON text is the service's own.
  */
-import {
-  asId,
-  asList,
-  asObject,
-  asText,
-  asTextOrNull,
-  asWholeNumber,
-  type JsonObject,
-  type JsonValue,
-} from './decode';
+import { asId, asList, asObject, asText, asTextOrNull, asWholeNumber, type JsonObject, type JsonValue } from './decode';
 
 export interface Post {
   readonly raw: JsonObject;

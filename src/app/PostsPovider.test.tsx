@@ -66,7 +66,7 @@ describe('PostsPovider', () => {
     expect(read).toEqual({ ok: true, user: undefined });
   });
 
-  it('runs the start\'s database work once another tab lets the database go: the tables, the restore and the saved rows', async () => {
+  it("runs the start's database work once another tab lets the database go: the tables, the restore and the saved rows", async () => {
     // The other tab saved a post; this tab's statements fail while that tab holds the file.
     const other = createLocalStore(expoSqliteDriver(await openDatabaseAsync('taken-over.db')));
     await other.createTables();
@@ -110,7 +110,9 @@ describe('PostsPovider', () => {
     expect(open).toHaveBeenCalledTimes(1);
 
     // Saving works here now, into the same file.
-    await act(() => store.toggleSaved(decodePost({ id_anuncio: 8, titulo: 'Daqui' })!, false, (posts) => state.set('Saved', posts)));
+    await act(() =>
+      store.toggleSaved(decodePost({ id_anuncio: 8, titulo: 'Daqui' })!, false, (posts) => state.set('Saved', posts)),
+    );
     expect(state.get('Saved').map((post) => post.titulo)).toEqual(['Do outro separador', 'Daqui']);
   });
 

@@ -26,7 +26,13 @@ interface Props {
   readonly state?: SharedState;
 }
 
-export function PostsPovider({ children, store = appStore, api = appClient, restore: givenRestore, state: given }: Props) {
+export function PostsPovider({
+  children,
+  store = appStore,
+  api = appClient,
+  restore: givenRestore,
+  state: given,
+}: Props) {
   const [state] = useState(() => given ?? startState());
   const [services] = useState<Services>(() => ({ store, api }));
   const started = useRef(false);

@@ -17,7 +17,10 @@ describe('the start-error screen', () => {
 
   it.each([
     ['no choice stored', () => undefined],
-    ['a choice that cannot be read', () => jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('storage gone'))],
+    [
+      'a choice that cannot be read',
+      () => jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('storage gone')),
+    ],
   ])('is in Portuguese with %s', async (_case, arrange) => {
     arrange();
     render(<StartError problem="insecure" given="http://m.example" />);

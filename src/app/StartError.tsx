@@ -22,14 +22,20 @@ export function startErrorText(problem: ServiceBaseUrlProblem, given = ''): Bili
         en: 'No service address is configured: set EXPO_PUBLIC_SERVICE_BASE_URL to the service’s HTTPS address.',
       };
     case 'invalid':
-      return { pt: `O endereço do serviço “${given}” não é um endereço válido.`, en: `The service address “${given}” is not a valid address.` };
+      return {
+        pt: `O endereço do serviço “${given}” não é um endereço válido.`,
+        en: `The service address “${given}” is not a valid address.`,
+      };
     case 'insecure':
       return {
         pt: `O endereço do serviço “${given}” tem de usar HTTPS (HTTP simples só é aceite neste computador e em versões de desenvolvimento).`,
         en: `The service address “${given}” must use HTTPS (plain HTTP is accepted only for this machine and development builds).`,
       };
     case 'notHostOnly':
-      return { pt: `O endereço do serviço “${given}” deve ter apenas o esquema e o servidor.`, en: `The service address “${given}” must be a scheme and host only.` };
+      return {
+        pt: `O endereço do serviço “${given}” deve ter apenas o esquema e o servidor.`,
+        en: `The service address “${given}” must be a scheme and host only.`,
+      };
   }
 }
 

@@ -23,5 +23,8 @@ it('presents a notification that arrives in the foreground with its alert and so
 
 it('makes the Android channel that the build names as its default, in the brand colour', () => {
   installNotificationHandler();
-  expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith('default', expect.objectContaining({ name: 'Morvel', lightColor: '#66ab8c' }));
+  expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
+    'default',
+    expect.objectContaining({ name: 'Morvel', lightColor: '#66ab8c' }),
+  );
 });

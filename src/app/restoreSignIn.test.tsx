@@ -63,7 +63,9 @@ async function run(state: SharedState, services: Partial<RestoreServices>) {
 
 async function storedRows(store: LocalStore) {
   const rows: unknown[] = [];
-  await store.transaction([{ sql: 'SELECT id_usuario, user_data FROM user', onSuccess: (result) => rows.push(...result.rows) }]);
+  await store.transaction([
+    { sql: 'SELECT id_usuario, user_data FROM user', onSuccess: (result) => rows.push(...result.rows) },
+  ]);
   return rows;
 }
 
@@ -75,7 +77,10 @@ describe('restore without a stored user', () => {
 
     await run(state, { store, cache });
     expect(state.get('ProfileImagePath')).toBe(logoPath());
-    await expect(imageCache.cacheFileInfo(placeholderFile())).resolves.toMatchObject({ ok: true, value: { exists: true } });
+    await expect(imageCache.cacheFileInfo(placeholderFile())).resolves.toMatchObject({
+      ok: true,
+      value: { exists: true },
+    });
     expect(await AsyncStorage.getItem('@fd-tkn')).toBe('true');
     expect(lines()).toEqual(['Terminou de baixar: ', 'first login saved', 'not logged']);
     expect(log.mock.calls[0]![1]).toBe(placeholderFile());
@@ -97,7 +102,10 @@ describe('restore without a stored user', () => {
     await run(state, { store });
     expect(lines()).toEqual(['Imagem Existente', 'not logged']);
     expect(await AsyncStorage.getItem('@fd-tkn')).toBeNull();
-    await expect(imageCache.cacheFileInfo(placeholderFile())).resolves.toMatchObject({ ok: true, value: { exists: false } });
+    await expect(imageCache.cacheFileInfo(placeholderFile())).resolves.toMatchObject({
+      ok: true,
+      value: { exists: false },
+    });
 
     log.mockClear();
     await run(state, { store });
@@ -148,22 +156,27 @@ describe('restore of a stored user', () => {
   }
 
   // Any text under @fd-tkn counts as set, not only the "true" the app writes.
-  it.each(['true', 'sim'])('fills User, Ready and GlobalPassword from the phone and keeps an unchanged record as it is (@fd-tkn %p)', async (flag) => {
-    const { store, updates } = await signedIn();
-    const state = createSharedState();
-    await AsyncStorage.setItem('@fd-tkn', flag);
+  it.each(['true', 'sim'])(
+    'fills User, Ready and GlobalPassword from the phone and keeps an unchanged record as it is (@fd-tkn %p)',
+    async (flag) => {
+      const { store, updates } = await signedIn();
+      const state = createSharedState();
+      await AsyncStorage.setItem('@fd-tkn', flag);
 
-    await run(state, { store });
-    expect(state.get('User')?.raw).toEqual(demo.raw);
-    expect(state.get('Ready')).toBe(true);
-    expect(state.get('GlobalPassword')).toBe(digest);
-    expect(state.get('Login')).toBe(false);
-    // The placeholder was fetched before, so the refresh gives the logo path.
-    expect(state.get('ProfileImagePath')).toBe(logoPath());
-    expect(sandbox.requests.map((r) => r.url)).toEqual([`/apihandler.php?action=updatesignin&id_utilizador=${demo.id_utilizador}`]);
-    expect(updates).not.toHaveBeenCalled();
-    expect(lines()).toEqual(['logged', 'PATH_SUPLOGO', 'ja feito']);
-  });
+      await run(state, { store });
+      expect(state.get('User')?.raw).toEqual(demo.raw);
+      expect(state.get('Ready')).toBe(true);
+      expect(state.get('GlobalPassword')).toBe(digest);
+      expect(state.get('Login')).toBe(false);
+      // The placeholder was fetched before, so the refresh gives the logo path.
+      expect(state.get('ProfileImagePath')).toBe(logoPath());
+      expect(sandbox.requests.map((r) => r.url)).toEqual([
+        `/apihandler.php?action=updatesignin&id_utilizador=${demo.id_utilizador}`,
+      ]);
+      expect(updates).not.toHaveBeenCalled();
+      expect(lines()).toEqual(['logged', 'PATH_SUPLOGO', 'ja feito']);
+    },
+  );
 
   it('rewrites the stored row when the service has a changed record, and User shows the old one until the next restore', async () => {
     const old = decodeUserRecord({ ...demo.raw, nome: 'Dinis Antigo' })!;
@@ -172,8 +185,17 @@ describe('restore of a stored user', () => {
 
     await run(state, { store });
     expect(state.get('User')?.nome).toBe('Dinis Antigo');
-    expect(await storedRows(store)).toEqual([{ id_usuario: String(demo.id_utilizador), user_data: jsonText(demo.raw) }]);
-    expect(lines()).toEqual(['logged', 'PATH_SUPLOGO', 'Terminou de baixar: ', 'first login saved', 'update user', 'updated']);
+    expect(await storedRows(store)).toEqual([
+      { id_usuario: String(demo.id_utilizador), user_data: jsonText(demo.raw) },
+    ]);
+    expect(lines()).toEqual([
+      'logged',
+      'PATH_SUPLOGO',
+      'Terminou de baixar: ',
+      'first login saved',
+      'update user',
+      'updated',
+    ]);
     // This run downloaded the placeholder, so the refresh leaves the logo path alone.
     expect(state.get('ProfileImagePath')).toBe('');
 

@@ -40,7 +40,11 @@ export function fetchToCache(remoteAddress: string, cacheFileAddress: string): P
   return fetchToCacheWithin(remoteAddress, cacheFileAddress, DOWNLOAD_LIMIT_MS);
 }
 
-export async function fetchToCacheWithin(remoteAddress: string, cacheFileAddress: string, limitMs: number): Promise<CacheResult<string>> {
+export async function fetchToCacheWithin(
+  remoteAddress: string,
+  cacheFileAddress: string,
+  limitMs: number,
+): Promise<CacheResult<string>> {
   const giveUp = new AbortController();
   const timer = setTimeout(() => giveUp.abort(), limitMs);
   try {

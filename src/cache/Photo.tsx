@@ -10,5 +10,7 @@ import { usePhotoSource } from './photoQueue';
 export function Photo({ source, ...props }: ImageProps) {
   const uri = source && typeof source === 'object' && !Array.isArray(source) ? source.uri : undefined;
   const drawn = usePhotoSource(uri);
-  return <Image {...props} source={uri === undefined ? source : drawn ? { ...(source as object), uri: drawn } : undefined} />;
+  return (
+    <Image {...props} source={uri === undefined ? source : drawn ? { ...(source as object), uri: drawn } : undefined} />
+  );
 }

@@ -14,7 +14,6 @@ const LOGOS = 'https://morvel.example/assets/media/supplier/logo/';
 const ana = decodeUserRecord({ id_utilizador: 7, nome: 'Ana', logo: 'ana-7.png' })!;
 const box = { width: 100, height: 100, borderRadius: 50, backgroundColor: '#66ab8c' };
 
-
 function show(slots: Partial<Slots>, cache?: LogoCache) {
   const state = createSharedState(slots);
   const view = render(
@@ -59,17 +58,30 @@ describe('UserLogo', () => {
       start: { ProfileImagePath: LOGOS, User: ana, Ready: true },
       shows: LOGOS + 'blank.png',
     },
-    { when: 'the user has logged in', start: { ProfileImagePath: LOGOS, Login: true, User: ana, Ready: true }, shows: LOGOS + 'ana-7.png' },
+    {
+      when: 'the user has logged in',
+      start: { ProfileImagePath: LOGOS, Login: true, User: ana, Ready: true },
+      shows: LOGOS + 'ana-7.png',
+    },
     { when: 'the logo path is not known yet', start: {}, shows: 'blank.png' },
     { when: 'the logo path becomes known', start: {}, then: { ProfileImagePath: LOGOS }, shows: LOGOS + 'blank.png' },
-    { when: 'a login has happened but User is not filled yet', start: { ProfileImagePath: LOGOS, Login: true }, shows: undefined },
+    {
+      when: 'a login has happened but User is not filled yet',
+      start: { ProfileImagePath: LOGOS, Login: true },
+      shows: undefined,
+    },
     {
       when: 'the user logs in while the placeholder shows, before User is filled',
       start: { ProfileImagePath: LOGOS },
       then: { Login: true },
       shows: LOGOS + 'blank.png',
     },
-    { when: 'the restore then fills User', start: { ProfileImagePath: LOGOS }, then: { Login: true, User: ana, Ready: true }, shows: LOGOS + 'ana-7.png' },
+    {
+      when: 'the restore then fills User',
+      start: { ProfileImagePath: LOGOS },
+      then: { Login: true, User: ana, Ready: true },
+      shows: LOGOS + 'ana-7.png',
+    },
     {
       when: 'the user logs out',
       start: { ProfileImagePath: LOGOS, Login: true, User: ana, Ready: true },
@@ -102,7 +114,10 @@ describe('UserLogo', () => {
     const { state } = show({ ProfileImagePath: LOGOS }, cache);
     write(state, { Login: true, User: ana });
     const [placeholder, own] = questions.map((question) => question.file);
-    expect([placeholder, own]).toEqual([imageCache.cacheFileFor(LOGOS + 'blank.png'), imageCache.cacheFileFor(LOGOS + 'ana-7.png')]);
+    expect([placeholder, own]).toEqual([
+      imageCache.cacheFileFor(LOGOS + 'blank.png'),
+      imageCache.cacheFileFor(LOGOS + 'ana-7.png'),
+    ]);
 
     await questions[1]!.answer(found(own!));
     expect(shownImage()).toBe(own);
@@ -144,7 +159,8 @@ describe('UserLogo', () => {
   });
 
   describe('on the web', () => {
-    const PIXEL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+    const PIXEL =
+      'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
     let storage: ReturnType<typeof installCacheStorage>;
     beforeEach(() => (storage = installCacheStorage()));
     afterEach(() => storage.remove());

@@ -13,7 +13,9 @@ class MemoryCache {
   async put(request: RequestInfo | URL, response: Response): Promise<void> {
     const key = keyOf(request);
     if (!/^https?:$/.test(new URL(key).protocol)) {
-      throw new TypeError(`Failed to execute 'put' on 'Cache': Request scheme '${new URL(key).protocol.slice(0, -1)}' is unsupported`);
+      throw new TypeError(
+        `Failed to execute 'put' on 'Cache': Request scheme '${new URL(key).protocol.slice(0, -1)}' is unsupported`,
+      );
     }
     const body = await response.arrayBuffer();
     this.entries.set(key, { body, headers: new Headers(response.headers), status: response.status });
@@ -46,7 +48,9 @@ export function installCacheStorage(): CacheStorageForTests {
     },
   };
   Object.defineProperty(globalThis, 'caches', { value: storage, configurable: true, writable: true });
-  const createObjectURL = jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => NodeURL.createObjectURL(blob as NodeBlob));
+  const createObjectURL = jest
+    .spyOn(URL, 'createObjectURL')
+    .mockImplementation((blob) => NodeURL.createObjectURL(blob as NodeBlob));
   return {
     opened,
     remove() {

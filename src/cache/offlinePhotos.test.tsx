@@ -32,7 +32,9 @@ let refused: string;
 const held: ServerResponse[] = [];
 
 function listen(target: Server): Promise<string> {
-  return new Promise((resolve) => target.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(target.address() as AddressInfo).port}`)));
+  return new Promise((resolve) =>
+    target.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(target.address() as AddressInfo).port}`)),
+  );
 }
 
 let sandbox: Sandbox;
@@ -80,7 +82,13 @@ afterAll(async () => {
 
 const folder = () => new Directory(Paths.document, 'saved-photos');
 /** The names in the photos' folder, temporary ones included. */
-const stored = () => (folder().exists ? folder().list().map((entry) => entry.name).sort() : []);
+const stored = () =>
+  folder().exists
+    ? folder()
+        .list()
+        .map((entry) => entry.name)
+        .sort()
+    : [];
 const namesOf = (addresses: readonly string[]) => addresses.map(shortName).sort();
 const photosOf = (post: Post) => photoNames(post)!.map((name) => mediaAddress(imagePath.path, name));
 const logLines = () => jest.mocked(console.log).mock.calls.map((call) => call.join(''));
@@ -160,7 +168,8 @@ function SavedKeepingPhotos() {
 }
 
 /** The addresses the photo views are given. */
-const drawn = () => screen.UNSAFE_getAllByType(Image).map((image) => (image.props.source as { uri?: string } | null)?.uri);
+const drawn = () =>
+  screen.UNSAFE_getAllByType(Image).map((image) => (image.props.source as { uri?: string } | null)?.uri);
 
 describe('saving and unsaving a post on a phone', () => {
   it('keeps every gallery photo and the supplier logo once saved, and lets go of what no other saved post shows once unsaved', async () => {
@@ -220,7 +229,9 @@ describe('saving and unsaving a post on a phone', () => {
       await waitFor(() => expect(held.length).toBe(photos.length));
       held.splice(0).forEach((response) => response.destroy());
     }
-    await waitFor(() => expect(logLines()).toEqual(expect.arrayContaining(photos.map((address) => `Foto não guardada: ${address}`))));
+    await waitFor(() =>
+      expect(logLines()).toEqual(expect.arrayContaining(photos.map((address) => `Foto não guardada: ${address}`))),
+    );
     expect(stored()).toEqual([]);
   });
 
@@ -251,7 +262,9 @@ describe('saving and unsaving a post on a phone', () => {
     await keepPhotos([sampleLogo]);
     await renderScreen(SupplierProfileScreen, { name: 'Profile', params: { item: sample }, api });
     await waitFor(() =>
-      expect(screen.UNSAFE_getAllByType(PlainImage).map((image) => (image.props.source as { uri?: string }).uri)).toContain(keptPhoto(sampleLogo)),
+      expect(
+        screen.UNSAFE_getAllByType(PlainImage).map((image) => (image.props.source as { uri?: string }).uri),
+      ).toContain(keptPhoto(sampleLogo)),
     );
   });
 });

@@ -197,7 +197,9 @@ export async function rememberedPhotoPath(): Promise<ImagePathValue | undefined>
 export async function rememberedSupplierLogos(): Promise<Record<string, string>> {
   const value = readJson(LOGOS_FILE);
   if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
-  return Object.fromEntries(Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+  return Object.fromEntries(
+    Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  );
 }
 
 export async function rememberSupplierLogos(logos: Readonly<Record<string, string>>): Promise<void> {

@@ -56,7 +56,9 @@ export async function rememberSupplierLogos(_logos: Readonly<Record<string, stri
 
 export async function rememberPhotoPath(imagePath: ImagePathValue): Promise<void> {
   try {
-    await (await openCache())?.put(PATH_ENTRY, new Response(JSON.stringify(imagePath), { headers: { 'Content-Type': 'application/json' } }));
+    await (
+      await openCache()
+    )?.put(PATH_ENTRY, new Response(JSON.stringify(imagePath), { headers: { 'Content-Type': 'application/json' } }));
   } catch {
     debugLog('Caminho das fotos não guardado');
   }
@@ -68,7 +70,9 @@ export async function rememberedPhotoPath(): Promise<ImagePathValue | undefined>
     const value = (await entry?.json()) as unknown;
     if (!value || typeof value !== 'object') return undefined;
     const { path, blank } = value as Record<string, unknown>;
-    return typeof path === 'string' && path !== '' ? { path, blank: typeof blank === 'string' ? blank : '' } : undefined;
+    return typeof path === 'string' && path !== ''
+      ? { path, blank: typeof blank === 'string' ? blank : '' }
+      : undefined;
   } catch {
     return undefined;
   }

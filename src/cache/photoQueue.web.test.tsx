@@ -48,7 +48,9 @@ describe('the photo queue', () => {
     // Five addresses of one picture the sandbox draws.
     const names = [1, 2, 3, 4, 5].map((n) => `blank.png?copy=${n}`);
     const heard: PhotoOutcome[] = [];
-    const outcomes = Promise.all(names.map((name) => outcome(queue, photo(name)).then((got) => (heard.push(got), got))));
+    const outcomes = Promise.all(
+      names.map((name) => outcome(queue, photo(name)).then((got) => (heard.push(got), got))),
+    );
     // Every photo got a turn, and the first ones a second, while none was drawn as missing.
     await waitFor(() => expect(new Set(seen.names).size).toBe(names.length));
     await waitFor(() => expect(seen.started).toBeGreaterThan(names.length));
@@ -121,8 +123,11 @@ describe('covers the page preloaded', () => {
     expect(preloadedByPage(photo('carro-2.png'))).toBe(false);
   });
 
-  it.each([[undefined], ['not a list'], [[7, null]]])('reads a missing or odd page list (%p) as none preloaded', (list) => {
-    (globalThis as { __morvelCoversIn?: unknown }).__morvelCoversIn = list;
-    expect(preloadedByPage(photo('casa-1.png'))).toBe(false);
-  });
+  it.each([[undefined], ['not a list'], [[7, null]]])(
+    'reads a missing or odd page list (%p) as none preloaded',
+    (list) => {
+      (globalThis as { __morvelCoversIn?: unknown }).__morvelCoversIn = list;
+      expect(preloadedByPage(photo('casa-1.png'))).toBe(false);
+    },
+  );
 });

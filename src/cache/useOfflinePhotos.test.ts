@@ -6,12 +6,22 @@ const base = { path: '/assets/media/supplier/ads/', blank: 'blank.jpg' };
 
 describe('the photos kept for the saved posts', () => {
   it.each([
-    ['every photo of every saved post, not only the cover', [post('a.jpg*-.-*b.jpg'), post('c.jpg')], base, ['a.jpg', 'b.jpg', 'c.jpg']],
+    [
+      'every photo of every saved post, not only the cover',
+      [post('a.jpg*-.-*b.jpg'), post('c.jpg')],
+      base,
+      ['a.jpg', 'b.jpg', 'c.jpg'],
+    ],
     ['the placeholder for a post without photos', [post(null)], base, ['blank.jpg']],
     ['a photo two posts share, once', [post('a.jpg'), post('a.jpg*-.-*d.jpg')], base, ['a.jpg', 'd.jpg']],
     ['nothing before the feed has given the base address', [post('a.jpg')], { path: '', blank: '' }, []],
     ['no empty name from a trailing separator', [post('a.jpg*-.-*')], base, ['a.jpg']],
-    ['nothing for a post without photos before the placeholder is known', [post(null)], { path: base.path, blank: '' }, []],
+    [
+      'nothing for a post without photos before the placeholder is known',
+      [post(null)],
+      { path: base.path, blank: '' },
+      [],
+    ],
   ])('%s', (_case, saved, imagePath, names) => {
     expect(savedPhotoAddresses(saved, imagePath)).toEqual(names.map((name) => base.path + name));
   });

@@ -25,7 +25,13 @@ export function savedPhotoAddresses(saved: readonly Post[], imagePath: ImagePath
 
 /** The saved posts' suppliers, each once, by the text of their id. */
 export function savedSupplierIds(saved: readonly Post[]): string[] {
-  return [...new Set(saved.flatMap((post) => (post.id_fornecedor === undefined || post.id_fornecedor === '' ? [] : [String(post.id_fornecedor)])))];
+  return [
+    ...new Set(
+      saved.flatMap((post) =>
+        post.id_fornecedor === undefined || post.id_fornecedor === '' ? [] : [String(post.id_fornecedor)],
+      ),
+    ),
+  ];
 }
 
 /** A supplier's logo as its profile shows it: the logo path of the supplier's record and its logo's name. */

@@ -25,7 +25,12 @@ export function FailedLine({ text, retry, testID }: Props) {
         {t(text)}
       </Text>
       {retry ? (
-        <Pressable style={styles.button} onPress={retry.onPress} accessibilityRole="button" testID={testID ? `${testID}-retry` : undefined}>
+        <Pressable
+          style={styles.button}
+          onPress={retry.onPress}
+          accessibilityRole="button"
+          testID={testID ? `${testID}-retry` : undefined}
+        >
           <Text style={styles.label}>{t(retry.label)}</Text>
         </Pressable>
       ) : null}
@@ -56,5 +61,13 @@ const styles = StyleSheet.create({
   button: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 16, marginTop: 4 },
   label: { color: colors.accentText, fontWeight: 'bold', fontSize: 13 },
   noteBox: { position: 'absolute', top: 6, left: 0, right: 0, alignItems: 'center', pointerEvents: 'none' },
-  note: { backgroundColor: colors.textDark, color: '#fff', fontSize: 13, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, overflow: 'hidden' },
+  note: {
+    backgroundColor: colors.textDark,
+    color: '#fff',
+    fontSize: 13,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
 });

@@ -17,12 +17,37 @@ describe('whether a row would be drawn the same', () => {
   it.each<[string, unknown, unknown, boolean]>([
     ['a row built anew from the same posts, covers and styles', row('a.png', [styleA]), row('a.png', [styleA]), true],
     ['a tile whose cover address changed', row('a.png'), row('b.png'), false],
-    ['a new style object, even with the same values', row('a.png', [{ flexDirection: 'row' }]), row('a.png', [{ flexDirection: 'row' }]), false],
-    ['a tile of another post', createElement(Tile, { post, cover: 'a', onOpen }), createElement(Tile, { post: other, cover: 'a', onOpen }), false],
-    ['a new handler', createElement(Tile, { post, cover: 'a', onOpen }), createElement(Tile, { post, cover: 'a', onOpen: () => undefined }), false],
+    [
+      'a new style object, even with the same values',
+      row('a.png', [{ flexDirection: 'row' }]),
+      row('a.png', [{ flexDirection: 'row' }]),
+      false,
+    ],
+    [
+      'a tile of another post',
+      createElement(Tile, { post, cover: 'a', onOpen }),
+      createElement(Tile, { post: other, cover: 'a', onOpen }),
+      false,
+    ],
+    [
+      'a new handler',
+      createElement(Tile, { post, cover: 'a', onOpen }),
+      createElement(Tile, { post, cover: 'a', onOpen: () => undefined }),
+      false,
+    ],
     ['another key', createElement(Fragment, { key: 0 }, 'x'), createElement(Fragment, { key: 1 }, 'x'), false],
-    ['another type with the same props', createElement(View, { style: styleA }), createElement(Text, { style: styleA }), false],
-    ['one prop more', createElement(Tile, { post, cover: 'a', onOpen }), createElement(Tile, { post, cover: 'a', onOpen, extra: 1 } as never), false],
+    [
+      'another type with the same props',
+      createElement(View, { style: styleA }),
+      createElement(Text, { style: styleA }),
+      false,
+    ],
+    [
+      'one prop more',
+      createElement(Tile, { post, cover: 'a', onOpen }),
+      createElement(Tile, { post, cover: 'a', onOpen, extra: 1 } as never),
+      false,
+    ],
     ['arrays of another length', [1, 2], [1, 2, 3], false],
     ['the same texts and nothing', ['x', null, undefined], ['x', null, undefined], true],
   ])('%s', (_, a, b, same) => {
@@ -58,7 +83,7 @@ describe('a list of rows of fixed height', () => {
     expect([drawn.get(1), drawn.get(4), drawn.get(6)]).toEqual([1, 1, 1]);
   });
 
-  it('draws every row again when what the rows show changes, such as the covers\' base address', () => {
+  it("draws every row again when what the rows show changes, such as the covers' base address", () => {
     const view = render(grid(posts, 'a/'));
     view.rerender(grid(posts, 'b/'));
     expect(posts.map((p) => screen.getByTestId(`tile-${p.id}`).props.children)).toEqual(posts.map((p) => `b/${p.id}`));

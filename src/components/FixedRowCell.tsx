@@ -33,7 +33,12 @@ function Cell<ItemT>({ children, style, onFocusCapture }: CellRendererProps<Item
  * the one already on the cell does the same.
  */
 export function sameCell<ItemT>(prev: CellRendererProps<ItemT>, next: CellRendererProps<ItemT>): boolean {
-  return prev.cellKey === next.cellKey && prev.onLayout === next.onLayout && sameDrawing(prev.style, next.style) && sameDrawing(prev.children, next.children);
+  return (
+    prev.cellKey === next.cellKey &&
+    prev.onLayout === next.onLayout &&
+    sameDrawing(prev.style, next.style) &&
+    sameDrawing(prev.children, next.children)
+  );
 }
 
 export const FixedRowCell = memo(Cell, sameCell) as typeof Cell;

@@ -26,6 +26,12 @@ export function OtherTabNotice() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#fff4d6', borderBottomWidth: 1, borderBottomColor: '#e8c96a', paddingHorizontal: 14, paddingVertical: 10 },
+  bar: {
+    backgroundColor: '#fff4d6',
+    borderBottomWidth: 1,
+    borderBottomColor: '#e8c96a',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
   text: { color: '#5c4500', fontSize: 13, lineHeight: 18 },
 });

@@ -29,7 +29,13 @@ describe('PostCard', () => {
 
   it('shows the five lines, in Portuguese whatever the language', async () => {
     await renderWithState(<PostCard post={decodePost(base)!} />, { slots: { Translation: true } });
-    for (const line of ['Apartamento T2 mobilado na Polana', '25,000.00 MZN / por mês', 'Maputo Cidade, KaMpfumo', 'Ana Machava', 'há 2 days ago']) {
+    for (const line of [
+      'Apartamento T2 mobilado na Polana',
+      '25,000.00 MZN / por mês',
+      'Maputo Cidade, KaMpfumo',
+      'Ana Machava',
+      'há 2 days ago',
+    ]) {
       expect(screen.getByText(line)).toBeTruthy();
     }
     expect(screen.getByText('Apartamento T2 mobilado na Polana').props.numberOfLines).toBe(2);
@@ -83,7 +89,9 @@ describe('PostTile', () => {
     const { tile } = await showTile(800, raw);
     expect(within(tile).queryAllByTestId('certified-badge')).toHaveLength(badges);
     // A tap on the mark opens the post, and a screen reader reads the mark with it.
-    expect(within(within(tile).getByTestId('post-tile-open')).queryAllByLabelText('Anúncio certificado')).toHaveLength(badges);
+    expect(within(within(tile).getByTestId('post-tile-open')).queryAllByLabelText('Anúncio certificado')).toHaveLength(
+      badges,
+    );
   });
 
   it('shows the cover it is given over its card and opens its post on a tap', async () => {

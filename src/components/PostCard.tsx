@@ -69,7 +69,11 @@ export const PostCard = memo(function PostCard({ post, maxFontSizeMultiplier }: 
       </View>
       <View style={styles.line}>
         <View style={styles.icon} testID="card-supplier-icon">
-          {company ? <CompanyIcon size={7} color={colors.textDark} /> : <Singularicon size={7} color={colors.textDark} />}
+          {company ? (
+            <CompanyIcon size={7} color={colors.textDark} />
+          ) : (
+            <Singularicon size={7} color={colors.textDark} />
+          )}
         </View>
         <Text style={styles.small} numberOfLines={1} {...scaled}>
           {supplierName(post)}

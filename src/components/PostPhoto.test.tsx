@@ -5,7 +5,12 @@ import { PostPhoto } from './PostPhoto';
 
 describe('PostPhoto on phones', () => {
   it('draws the photo through expo-image, decoded at the size shown and kept on disk for offline use', () => {
-    const { UNSAFE_getByType } = render(<PostPhoto uri="https://morvel.example/assets/media/supplier/ads/casa-1.png" style={{ width: 175, height: 117 }} />);
+    const { UNSAFE_getByType } = render(
+      <PostPhoto
+        uri="https://morvel.example/assets/media/supplier/ads/casa-1.png"
+        style={{ width: 175, height: 117 }}
+      />,
+    );
     const image = UNSAFE_getByType(Image);
     expect(image.props).toMatchObject({
       source: { uri: 'https://morvel.example/assets/media/supplier/ads/casa-1.png' },

@@ -22,7 +22,8 @@ export function PostPhoto({ uri, style }: PostPhotoProps) {
   return (
     <Image
       source={drawn ? { uri: drawn } : null}
-      style={style} contentFit="cover"
+      style={style}
+      contentFit="cover"
       cachePolicy="memory-disk"
       recyclingKey={drawn}
       allowDownscaling

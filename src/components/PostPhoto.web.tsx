@@ -23,9 +23,22 @@ export interface PostPhotoProps {
 
 const FRAME = { display: 'block', position: 'relative', boxSizing: 'border-box', flexShrink: 0 } as const;
 /** The frame's rounded corners, which the image filling it takes too (nothing of it lies outside the frame to clip). */
-const CORNERS = ['borderRadius', 'borderTopLeftRadius', 'borderTopRightRadius', 'borderBottomLeftRadius', 'borderBottomRightRadius'] as const;
+const CORNERS = [
+  'borderRadius',
+  'borderTopLeftRadius',
+  'borderTopRightRadius',
+  'borderBottomLeftRadius',
+  'borderBottomRightRadius',
+] as const;
 const FILL = {
-  display: 'block', position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit: 'cover', boxSizing: 'border-box',
+  display: 'block',
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  boxSizing: 'border-box',
 } as const;
 
 /** One watcher for every photo frame on the page, telling the queue which photos came into view. */
@@ -64,6 +77,16 @@ export function PostPhoto({ uri, style }: PostPhotoProps) {
     'div',
     { ref: watch, style: { ...FRAME, ...box } },
     // The first photo drawn, or refused, lets the work that waits for the first screen start.
-    drawn ? createElement('img', { src: drawn, alt: '', draggable: false, decoding: 'async', onLoad: firstScreenShown, onError: firstScreenShown, style: { ...FILL, ...corners } }) : null,
+    drawn
+      ? createElement('img', {
+          src: drawn,
+          alt: '',
+          draggable: false,
+          decoding: 'async',
+          onLoad: firstScreenShown,
+          onError: firstScreenShown,
+          style: { ...FILL, ...corners },
+        })
+      : null,
   );
 }

@@ -41,7 +41,13 @@ export function gridRowWidth(windowWidth: number): number {
   return 2 * (windowWidth * 0.45 + 10);
 }
 
-export const PostTile = memo(function PostTile({ post, coverUri, withSaveToggle = false, spacing = 'grid', onOpen }: Props) {
+export const PostTile = memo(function PostTile({
+  post,
+  coverUri,
+  withSaveToggle = false,
+  spacing = 'grid',
+  onOpen,
+}: Props) {
   const { styles: sized, cardCap } = sizedStyles(useWindowSizeAtBuild());
   // The tile's box and photo come at once; its text, toggle and badge in a second,
   // interruptible pass, so building a row while the list scrolls never holds a frame
@@ -53,10 +59,17 @@ export const PostTile = memo(function PostTile({ post, coverUri, withSaveToggle 
     // fills the tile down to its bottom edge (a small window's least height is more than the
     // photo and texts) and holds the certified mark, so every spot but the toggle opens the
     // post, and the mark is read with the post.
-    <View style={[styles.tile, sized.box, spacing === 'grid' ? styles.gridSpacing : styles.profileSpacing]} role="article" aria-label={post.titulo} testID="post-tile">
+    <View
+      style={[styles.tile, sized.box, spacing === 'grid' ? styles.gridSpacing : styles.profileSpacing]}
+      role="article"
+      aria-label={post.titulo}
+      testID="post-tile"
+    >
       <Pressable style={styles.open} onPress={() => onOpen(post)} accessibilityRole="button" testID="post-tile-open">
         <PostPhoto uri={coverUri || undefined} style={[styles.photo, sized.height]} />
-        <View style={[styles.text, sized.height]}>{shown ? <PostCard post={shown} maxFontSizeMultiplier={cardCap} /> : null}</View>
+        <View style={[styles.text, sized.height]}>
+          {shown ? <PostCard post={shown} maxFontSizeMultiplier={cardCap} /> : null}
+        </View>
         {shown && isSet(shown.certificado) ? <TileBadge /> : null}
       </Pressable>
       {withSaveToggle && shown ? <SaveToggle post={shown} color={colors.accent} /> : null}

@@ -28,13 +28,23 @@ export function RefreshButton({ refreshing, onRefresh }: RefreshButtonProps) {
       aria-busy={refreshing}
       testID="refresh-button"
     >
-      {refreshing ? <ActivityIndicator size="small" color={colors.accentText} /> : <RestoreIcon color={colors.accentText} />}
+      {refreshing ? (
+        <ActivityIndicator size="small" color={colors.accentText} />
+      ) : (
+        <RestoreIcon color={colors.accentText} />
+      )}
       <Text style={styles.label}>{t(texts.refresh)}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', height: REFRESH_BUTTON_HEIGHT, paddingHorizontal: 12 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    height: REFRESH_BUTTON_HEIGHT,
+    paddingHorizontal: 12,
+  },
   label: { color: colors.accentText, fontWeight: 'bold', fontSize: 12, marginLeft: 6 },
 });

@@ -104,7 +104,9 @@ describe('SaveToggle', () => {
     ])('with its id %s is shown but never saved, and the toggle says why', async (_name, raw) => {
       const loose = decodePost(raw)!;
       const { state, store } = await renderWithState(<SaveToggle post={loose} />);
-      expect(screen.getByTestId('save-toggle').props.accessibilityLabel).toBe('Este anúncio não pode ser salvo: não tem identificação.');
+      expect(screen.getByTestId('save-toggle').props.accessibilityLabel).toBe(
+        'Este anúncio não pode ser salvo: não tem identificação.',
+      );
       for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('save-toggle'));
       await act(() => store.transaction([]));
       expect(state.get('Saved')).toEqual([]);
@@ -171,7 +173,9 @@ describe('SaveToggle', () => {
   });
 
   it('matches saved posts by id in value and form', async () => {
-    const { state } = await renderWithState(<SaveToggle post={post} />, { slots: { Saved: [decodePost({ id_anuncio: '42' })!] } });
+    const { state } = await renderWithState(<SaveToggle post={post} />, {
+      slots: { Saved: [decodePost({ id_anuncio: '42' })!] },
+    });
     expect(glyph()).toBe('bookmark-o');
     act(() => state.set('Saved', [decodePost({ id_anuncio: 42 })!]));
     expect(glyph()).toBe('bookmark');
@@ -182,19 +186,22 @@ describe('SaveToggle', () => {
   it.each([
     ['overlay', false, 'Salvar', 'Save', 'Remover dos salvos', 'Remove from saved'],
     ['button', true, 'Salvar post', 'Save post', 'Remover dos salvos', 'Remove from saved'],
-  ])('in its %s form is named after what a press does, in both languages', async (_form, isFromProduct, savePt, saveEn, removePt, removeEn) => {
-    const { state } = await renderWithState(<SaveToggle post={post} isFromProduct={isFromProduct} />);
-    const toggle = () => screen.getByRole('button');
-    expect(toggle()).toHaveAccessibleName(savePt);
-    await press(state);
-    expect(toggle()).toHaveAccessibleName(removePt);
-    // No pressed state beside a name that already says it.
-    expect(toggle().props.accessibilityState?.selected).toBeUndefined();
-    act(() => state.set('Translation', true));
-    expect(toggle()).toHaveAccessibleName(removeEn);
-    await press(state);
-    expect(toggle()).toHaveAccessibleName(saveEn);
-  });
+  ])(
+    'in its %s form is named after what a press does, in both languages',
+    async (_form, isFromProduct, savePt, saveEn, removePt, removeEn) => {
+      const { state } = await renderWithState(<SaveToggle post={post} isFromProduct={isFromProduct} />);
+      const toggle = () => screen.getByRole('button');
+      expect(toggle()).toHaveAccessibleName(savePt);
+      await press(state);
+      expect(toggle()).toHaveAccessibleName(removePt);
+      // No pressed state beside a name that already says it.
+      expect(toggle().props.accessibilityState?.selected).toBeUndefined();
+      act(() => state.set('Translation', true));
+      expect(toggle()).toHaveAccessibleName(removeEn);
+      await press(state);
+      expect(toggle()).toHaveAccessibleName(saveEn);
+    },
+  );
 
   it('in its button form shows the label in the chosen language', async () => {
     const { state } = await renderWithState(<SaveToggle post={post} isFromProduct />);

@@ -22,7 +22,10 @@ export const texts = {
   saveNow: { pt: 'Salvar', en: 'Save' },
   removeNow: { pt: 'Remover dos salvos', en: 'Remove from saved' },
   unavailable: { pt: 'Indisponível', en: 'Unavailable' },
-  noId: { pt: 'Este anúncio não pode ser salvo: não tem identificação.', en: 'This post cannot be saved: it has no id.' },
+  noId: {
+    pt: 'Este anúncio não pode ser salvo: não tem identificação.',
+    en: 'This post cannot be saved: it has no id.',
+  },
   otherTab: {
     pt: 'Não pode salvar aqui: o Morvel está aberto noutro separador.',
     en: 'You cannot save here: Morvel is open in another tab.',

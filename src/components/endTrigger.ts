@@ -31,7 +31,11 @@ export function inEndZone(metrics: ListMetrics, threshold: number): boolean {
 }
 
 /** One look at the metrics: whether to fire now, and what the trigger remembers. */
-export function endTriggerStep(firedFor: FiredFor, metrics: ListMetrics, threshold: number): { fire: boolean; firedFor: FiredFor } {
+export function endTriggerStep(
+  firedFor: FiredFor,
+  metrics: ListMetrics,
+  threshold: number,
+): { fire: boolean; firedFor: FiredFor } {
   // Nothing is known before both the list and its content have been measured.
   if (metrics.visible <= 0 || metrics.content <= 0) return { fire: false, firedFor };
   if (!inEndZone(metrics, threshold)) return { fire: false, firedFor: undefined };

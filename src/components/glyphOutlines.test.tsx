@@ -7,7 +7,15 @@ import { FIRST_SCREEN_GLYPH_PATHS } from './glyphPathsFirst';
 import { createGlyphOutlines } from './glyphOutlines.web';
 
 /** The glyph names the feed, its header bar and the tab bar draw. */
-const FIRST_SCREEN: GlyphName[] = ['home', 'search', 'bookmark', 'bookmark-o', 'ios-location-sharp', 'primitive-dot', 'settings-outline'];
+const FIRST_SCREEN: GlyphName[] = [
+  'home',
+  'search',
+  'bookmark',
+  'bookmark-o',
+  'ios-location-sharp',
+  'primitive-dot',
+  'settings-outline',
+];
 
 function outlinesFetchedBy(loadRest: () => Promise<Readonly<Record<string, string>>>) {
   const outlines = createGlyphOutlines(loadRest);
@@ -40,7 +48,10 @@ describe('the web’s glyph outlines', () => {
   });
 
   it('asks again for the file after a failed fetch (no connection), and draws the icons waiting for it', async () => {
-    const loadRest = jest.fn<Promise<Readonly<Record<string, string>>>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(GLYPH_PATHS);
+    const loadRest = jest
+      .fn<Promise<Readonly<Record<string, string>>>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(GLYPH_PATHS);
     const { Outline, preload } = outlinesFetchedBy(loadRest);
     render(<Outline glyph="close" />);
     await act(() => Promise.resolve());

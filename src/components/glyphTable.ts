@@ -48,5 +48,4 @@ const glyphs = {
 export type GlyphName = keyof typeof glyphs;
 
 /** Where each app glyph is drawn from: the set's name and the glyph's name in that set. */
-export const glyphTable: Readonly<Record<GlyphName, { readonly set: SetName; readonly glyph: IoniconsGlyph }>> =
-  glyphs;
+export const glyphTable: Readonly<Record<GlyphName, { readonly set: SetName; readonly glyph: IoniconsGlyph }>> = glyphs;

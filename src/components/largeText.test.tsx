@@ -10,7 +10,13 @@ import type { ComponentType } from 'react';
 import { Dimensions } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import { layOut, loadLayoutEngine, type Frame, type LaidOutText, type ReactTestRendererJSON } from '../../test/support/layout';
+import {
+  layOut,
+  loadLayoutEngine,
+  type Frame,
+  type LaidOutText,
+  type ReactTestRendererJSON,
+} from '../../test/support/layout';
 import { freshStore, renderScreen, renderWithState } from '../../test/support/renderWithState';
 import { createApiClient, type ApiClient } from '../api/ApiClient';
 import { decodePost, decodeSupplier } from '../api/records';
@@ -51,31 +57,46 @@ const FONT_SCALES = [1, 1.6, 2];
 
 const EPSILON = 0.5;
 const within = (inner: Frame, outer: Frame) =>
-  inner.x >= outer.x - EPSILON && inner.y >= outer.y - EPSILON && inner.x + inner.width <= outer.x + outer.width + EPSILON && inner.y + inner.height <= outer.y + outer.height + EPSILON;
+  inner.x >= outer.x - EPSILON &&
+  inner.y >= outer.y - EPSILON &&
+  inner.x + inner.width <= outer.x + outer.width + EPSILON &&
+  inner.y + inner.height <= outer.y + outer.height + EPSILON;
 const overlap = (a: Frame, b: Frame) =>
-  Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > EPSILON && Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > EPSILON;
+  Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > EPSILON &&
+  Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > EPSILON;
 
 /** Each text that leaves its box of fixed height, and each pair of texts drawn over each other. */
 function faults(texts: readonly LaidOutText[]): string[] {
   const found: string[] = [];
   const drawn = texts.filter(({ frame }) => frame.width > 0 && frame.height > 0);
   for (const { text, frame, box } of drawn) {
-    if (box && !within(frame, box.frame)) found.push(`"${text}" ${JSON.stringify(frame)} leaves ${box.name} ${JSON.stringify(box.frame)}`);
+    if (box && !within(frame, box.frame))
+      found.push(`"${text}" ${JSON.stringify(frame)} leaves ${box.name} ${JSON.stringify(box.frame)}`);
   }
   drawn.forEach((a, i) => {
-    for (const b of drawn.slice(i + 1)) if (overlap(a.frame, b.frame)) found.push(`"${a.text}" and "${b.text}" are drawn over each other`);
+    for (const b of drawn.slice(i + 1))
+      if (overlap(a.frame, b.frame)) found.push(`"${a.text}" and "${b.text}" are drawn over each other`);
   });
   return found;
 }
 
-
 /** No request leaves the test: the supplier panels get an empty record at once. */
-const api: ApiClient = { ...createApiClient('http://127.0.0.1:9'), supplier: async () => ({ ok: true, value: decodeSupplier({}) }) };
+const api: ApiClient = {
+  ...createApiClient('http://127.0.0.1:9'),
+  supplier: async () => ({ ok: true, value: decodeSupplier({}) }),
+};
 
 const showDetails = async (metrics: Metrics) => {
   jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true, isInternetReachable: true } as never);
-  await renderScreen(PostDetailsScreen as ComponentType, { name: 'Product', api, metrics, params: { item: long, fotos: 'blank.jpg' } });
-  await waitFor(() => expect(screen.getByTestId('visit-profile').props.accessibilityState).toEqual({ disabled: false }));
+  await renderScreen(PostDetailsScreen as ComponentType, {
+    name: 'Product',
+    api,
+    metrics,
+    params: { item: long, fotos: 'blank.jpg' },
+  });
+  await waitFor(() =>
+    expect(screen.getByTestId('visit-profile').props.accessibilityState).toEqual({ disabled: false }),
+  );
 };
 
 interface Case {
@@ -99,7 +120,11 @@ const CASES: Case[] = [
     show: async (metrics) => {
       const store = await freshStore();
       await store.toggleSaved(long, false, () => undefined);
-      await renderScreen(SavedScreen, { store, metrics, slots: { ImagePath: { path: 'https://m.example/ads/', blank: 'blank.jpg' } } });
+      await renderScreen(SavedScreen, {
+        store,
+        metrics,
+        slots: { ImagePath: { path: 'https://m.example/ads/', blank: 'blank.jpg' } },
+      });
       await waitFor(() => expect(screen.getByTestId('saved-card')).toBeTruthy());
     },
     area: 'saved-card',
@@ -116,12 +141,19 @@ describe.each(PHONES)('on a $name', ({ metrics }) => {
 
   describe.each(FONT_SCALES)('at font scale %s', (fontScale) => {
     beforeEach(() => {
-      Dimensions.set({ window: { width, height, scale: 3, fontScale }, screen: { width, height, scale: 3, fontScale } });
+      Dimensions.set({
+        window: { width, height, scale: 3, fontScale },
+        screen: { width, height, scale: 3, fontScale },
+      });
     });
 
     it.each(CASES)('the $name keeps every text in its box and clear of the others', async ({ show, area }) => {
       await show(metrics);
-      const { texts } = layOut(screen.toJSON() as ReactTestRendererJSON | ReactTestRendererJSON[], { width, height }, { fontScale });
+      const { texts } = layOut(
+        screen.toJSON() as ReactTestRendererJSON | ReactTestRendererJSON[],
+        { width, height },
+        { fontScale },
+      );
       screen.unmount();
       const shown = texts.filter((text) => text.within.includes(area));
       expect(shown.length).toBeGreaterThan(1);

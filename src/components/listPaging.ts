@@ -82,11 +82,18 @@ export interface PagingStep {
 
 function request(list: ListPaging, page: number, replace: boolean, options: ReloadOptions = {}): PagingStep {
   if (page > list.paging.totalPages) return { list };
-  const call: PageCall = { page, replace, round: list.round, ...(options.pulled ? { pulled: true } : {}), ...(options.haltOnFail ? { haltOnFail: true } : {}) };
+  const call: PageCall = {
+    page,
+    replace,
+    round: list.round,
+    ...(options.pulled ? { pulled: true } : {}),
+    ...(options.haltOnFail ? { haltOnFail: true } : {}),
+  };
   return { list: { ...list, out: call }, ask: call };
 }
 
-const sameCall = (a: PageCall | undefined, b: PageCall) => a !== undefined && a.page === b.page && a.replace === b.replace && a.round === b.round && a.pulled === b.pulled;
+const sameCall = (a: PageCall | undefined, b: PageCall) =>
+  a !== undefined && a.page === b.page && a.replace === b.replace && a.round === b.round && a.pulled === b.pulled;
 
 export function pagingStep(list: ListPaging, event: PagingEvent): PagingStep {
   switch (event.type) {
@@ -98,7 +105,11 @@ export function pagingStep(list: ListPaging, event: PagingEvent): PagingStep {
       // A reload supersedes whatever is out, another reload included: an older append
       // landing after it would put the old pages back behind the new first page, and a
       // call that stalls is no reason to make the user wait for its time limit to run out.
-      const fresh: ListPaging = { paging: list.paging, round: list.round + 1, ...(list.lastFailed ? { lastFailed: true } : {}) };
+      const fresh: ListPaging = {
+        paging: list.paging,
+        round: list.round + 1,
+        ...(list.lastFailed ? { lastFailed: true } : {}),
+      };
       return request(fresh, 1, true, event);
     }
     case 'reset':
@@ -117,7 +128,8 @@ export function pagingStep(list: ListPaging, event: PagingEvent): PagingStep {
       // A failed reload leaves the list as it was, with nothing to ask again by itself: the
       // user pulls again. One the user asked for is marked, for the screen to say so.
       const after: ListPaging = { paging: list.paging, round: list.round, lastFailed: true };
-      if (event.call.haltOnFail) return { list: { paging: FIRST_PAGING, round: list.round, lastFailed: true, halted: true }, current: true };
+      if (event.call.haltOnFail)
+        return { list: { paging: FIRST_PAGING, round: list.round, lastFailed: true, halted: true }, current: true };
       if (!event.call.replace) return { list: { ...after, failed: event.call.page }, current: true };
       return { list: event.call.pulled ? { ...after, refreshFailed: true } : after, current: true };
     }
@@ -133,7 +145,11 @@ export const postKey = (post: Post) => String(post.id_anuncio);
  * page that shifted while new posts were published, a page asked for again) is not
  * shown a second time; a reply without a post list leaves the list as it stood.
  */
-export function postsAfter(start: readonly Post[], page: readonly Post[] | undefined, replace: boolean): readonly Post[] {
+export function postsAfter(
+  start: readonly Post[],
+  page: readonly Post[] | undefined,
+  replace: boolean,
+): readonly Post[] {
   if (!page) return start;
   const base = replace ? [] : start;
   const seen = new Set(base.map(postKey));

@@ -25,14 +25,18 @@ export function usePanelFocus(open: boolean, panel: RefObject<View | null>, onEs
     shownOpen.current = open;
     const node = panel.current as unknown as HTMLElement | null;
     if (open) {
-      opener.current = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+      opener.current =
+        document.activeElement instanceof HTMLElement && document.activeElement !== document.body
+          ? document.activeElement
+          : null;
       // The panel slides in from the side: focusing must not scroll the clipped screen.
       (node?.querySelector<HTMLElement>(FOCUSABLE) ?? node)?.focus({ preventScroll: true });
       return;
     }
     const active = document.activeElement;
     // A close that came while the user had gone elsewhere (a tap on a tab) leaves the focus there.
-    if (active === null || active === document.body || node?.contains(active)) opener.current?.focus({ preventScroll: true });
+    if (active === null || active === document.body || node?.contains(active))
+      opener.current?.focus({ preventScroll: true });
     opener.current = null;
   }, [open, panel]);
 

@@ -5,7 +5,8 @@ import { relativeAge as webAge } from './relativeAge.web';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 /** A moment as the service writes `datapublicacao`: local date and time. */
-const serviceText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+const serviceText = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 const moment = fc.date({ min: new Date(1990, 0, 1), max: new Date(2040, 11, 31), noInvalidDate: true });
 /** Ages at every step's edges: seconds to decades, a little either side of each threshold. */

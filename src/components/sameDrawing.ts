@@ -13,7 +13,8 @@ const MAX_DEPTH = 8;
 export function sameDrawing(a: unknown, b: unknown, depth = 0): boolean {
   if (Object.is(a, b)) return true;
   if (depth >= MAX_DEPTH) return false;
-  if (Array.isArray(a)) return Array.isArray(b) && a.length === b.length && a.every((entry, i) => sameDrawing(entry, b[i], depth + 1));
+  if (Array.isArray(a))
+    return Array.isArray(b) && a.length === b.length && a.every((entry, i) => sameDrawing(entry, b[i], depth + 1));
   if (isValidElement(a)) return isValidElement(b) && sameElement(a, b, depth);
   return false;
 }

@@ -8,7 +8,15 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { onConnectionBack } from '../platform/networkState';
 import { useEndTrigger, type EndTrigger } from './endTrigger';
-import { FIRST_LIST, pagingStep, type ListPaging, type PageCall, type PagingEvent, type PagingState, type ReloadOptions } from './listPaging';
+import {
+  FIRST_LIST,
+  pagingStep,
+  type ListPaging,
+  type PageCall,
+  type PagingEvent,
+  type PagingState,
+  type ReloadOptions,
+} from './listPaging';
 
 /** What an applied reply tells the rule: the paging read from it, and whether the list shown changed its length. */
 export interface PageLoaded {
@@ -20,7 +28,11 @@ export interface PageLoaded {
  * Sends the request for `call` and, only while `current()` holds when the reply arrives,
  * applies it. Resolves to undefined when the request failed or its reply counts as failed.
  */
-export type PageLoader = (call: PageCall, paging: PagingState, current: () => boolean) => Promise<PageLoaded | undefined>;
+export type PageLoader = (
+  call: PageCall,
+  paging: PagingState,
+  current: () => boolean,
+) => Promise<PageLoaded | undefined>;
 
 export interface PagedList {
   /** The request out, if any. */
@@ -50,7 +62,10 @@ export interface PagedList {
   reset(): void;
 }
 
-export function usePagedList(load: PageLoader, options: { readonly threshold: number; readonly horizontal?: boolean }): PagedList {
+export function usePagedList(
+  load: PageLoader,
+  options: { readonly threshold: number; readonly horizontal?: boolean },
+): PagedList {
   const list = useRef<ListPaging>(FIRST_LIST);
   const [shown, setShown] = useState<ListPaging>(FIRST_LIST);
   const mounted = useRef(true);

@@ -14,7 +14,13 @@ import { PostTile } from './PostTile';
 // The browser's column, where a window can change without the size in use changing.
 jest.mock('./layoutColumn', () => jest.requireActual('./layoutColumn.web'));
 
-const post = decodePost({ id_anuncio: 1, titulo: 'Casa T3 na Matola', preco: '9000', moeda: 'MZN', datapublicacao: '2026-12-21 10:00:00' })!;
+const post = decodePost({
+  id_anuncio: 1,
+  titulo: 'Casa T3 na Matola',
+  preco: '9000',
+  moeda: 'MZN',
+  datapublicacao: '2026-12-21 10:00:00',
+})!;
 
 let tileRenders = 0;
 const countRender = () => {
@@ -54,7 +60,9 @@ describe('the size in use', () => {
     ['the same window with another text size', 1280, 800, 2, false, 450],
   ])('%s', async (_, width, height, fontScale, rebuilt, column) => {
     resize(1280, 800);
-    await renderWithState(<Tiles />, { metrics: { frame: { x: 0, y: 0, width: 1280, height: 800 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } } });
+    await renderWithState(<Tiles />, {
+      metrics: { frame: { x: 0, y: 0, width: 1280, height: 800 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } },
+    });
     expect(tileWidth()).toBeCloseTo(450 * 0.45);
     tileRenders = 0;
     resize(width, height, fontScale);

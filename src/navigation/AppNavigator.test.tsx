@@ -19,7 +19,8 @@ function around(element: ReactTestInstance, test: (node: ReactTestInstance) => b
   for (let node: ReactTestInstance | null = element; node; node = node.parent) if (test(node)) return node;
   return undefined;
 }
-const touchesOf = (element: ReactTestInstance) => around(element, (node) => typeof node.props.pointerEvents === 'string')?.props.pointerEvents;
+const touchesOf = (element: ReactTestInstance) =>
+  around(element, (node) => typeof node.props.pointerEvents === 'string')?.props.pointerEvents;
 
 /** The icon a tab shows: the bar draws both its chosen and its other look, one of them at opacity 0. */
 function iconOf(testID: string) {
@@ -63,9 +64,14 @@ describe('the tab bar', () => {
   it('is hidden while the keyboard is shown', async () => {
     await renderWithState(<AppNavigator />);
     expect(touchesOf(screen.getByTestId('tab-home'))).not.toBe('none');
-    const keyboard = { endCoordinates: { screenX: 0, screenY: 400, width: 390, height: 300 }, duration: 0, easing: 'keyboard' };
+    const keyboard = {
+      endCoordinates: { screenX: 0, screenY: 400, width: 390, height: 300 },
+      duration: 0,
+      easing: 'keyboard',
+    };
     // iOS tells of the keyboard before it moves, Android once it is up.
-    const [shown, hidden] = Platform.OS === 'android' ? ['keyboardDidShow', 'keyboardDidHide'] : ['keyboardWillShow', 'keyboardWillHide'];
+    const [shown, hidden] =
+      Platform.OS === 'android' ? ['keyboardDidShow', 'keyboardDidHide'] : ['keyboardWillShow', 'keyboardWillHide'];
     act(() => void DeviceEventEmitter.emit(shown, keyboard));
     expect(touchesOf(screen.getByTestId('tab-home', { includeHiddenElements: true }))).toBe('none');
     act(() => void DeviceEventEmitter.emit(hidden, keyboard));
@@ -85,14 +91,26 @@ describe('the header bar', () => {
     expect(within(bar).UNSAFE_getByType(OfficialGradient).props.size).toEqual({ width: 410, height: 80 });
 
     // The row 3.2 % of the height below the top, 20 in from both sides, its three items spread to the ends.
-    const row = around(screen.getByTestId('header-settings'), (node) => typeof node.type === 'string' && styleOf(node)?.flexDirection === 'row')!;
+    const row = around(
+      screen.getByTestId('header-settings'),
+      (node) => typeof node.type === 'string' && styleOf(node)?.flexDirection === 'row',
+    )!;
     expect(styleOf(row)).toMatchObject({ flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 20 });
     expect(styleOf(row).marginTop).toBeCloseTo(25.6);
     const [settings, logo, user] = row.children as ReactTestInstance[];
-    expect(within(settings!).UNSAFE_getByType(Icon).props).toMatchObject({ name: 'settings-outline', size: 25, color: '#fff' });
+    expect(within(settings!).UNSAFE_getByType(Icon).props).toMatchObject({
+      name: 'settings-outline',
+      size: 25,
+      color: '#fff',
+    });
     expect(logo!.props).toMatchObject({ size: { width: 105, height: 25 }, color: '#fff' });
     expect(logo!.type).toBe(LogoWhite);
-    expect(styleOf(within(user!).UNSAFE_getByType(UserLogo))).toEqual({ width: 35, height: 35, borderRadius: 30, backgroundColor: '#fff' });
+    expect(styleOf(within(user!).UNSAFE_getByType(UserLogo))).toEqual({
+      width: 35,
+      height: 35,
+      borderRadius: 30,
+      backgroundColor: '#fff',
+    });
 
     await act(async () => fireEvent.press(screen.getByTestId('header-settings')));
     await waitFor(() => expect(opened.map((o) => o.route)).toEqual(['Settings']));

@@ -27,20 +27,29 @@ import { titles } from './webAddresses';
 import { documentTitle, linking, useDocumentLanguage } from './webDocument';
 
 const SearchScreen = lazyScreen(() => import('../screens/search/SearchScreen').then((m) => m.SearchScreen));
-const PostDetailsScreen = lazyScreen(() => import('../screens/browse/PostDetailsScreen').then((m) => m.PostDetailsScreen));
-const SupplierProfileScreen = lazyScreen(() => import('../screens/browse/SupplierProfileScreen').then((m) => m.SupplierProfileScreen));
+const PostDetailsScreen = lazyScreen(() =>
+  import('../screens/browse/PostDetailsScreen').then((m) => m.PostDetailsScreen),
+);
+const SupplierProfileScreen = lazyScreen(() =>
+  import('../screens/browse/SupplierProfileScreen').then((m) => m.SupplierProfileScreen),
+);
 const UserScreen = lazyScreen(() => import('../screens/account/UserScreen').then((m) => m.UserScreen));
 const SignUpScreen = lazyScreen(() => import('../screens/account/SignUpScreen').then((m) => m.SignUpScreen));
 const SettingsScreen = lazyScreen(() => import('../screens/settings/SettingsScreen').then((m) => m.SettingsScreen));
 const AboutScreen = lazyScreen(() => import('../screens/settings/AboutScreen').then((m) => m.AboutScreen));
-const NotificationsScreen = lazyScreen(() => import('../screens/settings/NotificationsScreen').then((m) => m.NotificationsScreen));
+const NotificationsScreen = lazyScreen(() =>
+  import('../screens/settings/NotificationsScreen').then((m) => m.NotificationsScreen),
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
 /** While a screen's code is still on its way: a spinner, never a blank page. */
 const ScreenLoading = () => (
-  <View style={{ flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' }} testID="screen-loading">
+  <View
+    style={{ flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' }}
+    testID="screen-loading"
+  >
     <ActivityIndicator size="large" color={colors.accent} />
   </View>
 );
@@ -63,7 +72,11 @@ const boundaryOnly = ({ children }: { children: ReactNode }) => (
 
 /** Stacked screens have no tab bar below them to keep them clear of the gesture bar. */
 const stacked = ({ route, children }: { route: { name: string }; children: ReactNode }) =>
-  route.name === 'Main' ? boundaryOnly({ children }) : <AboveBottomInset>{guarded({ children, movesFocus: true })}</AboveBottomInset>;
+  route.name === 'Main' ? (
+    boundaryOnly({ children })
+  ) : (
+    <AboveBottomInset>{guarded({ children, movesFocus: true })}</AboveBottomInset>
+  );
 
 /** The count of saved posts, shown in full on the saved tab whenever there is one. */
 export function savedBadge(count: number): number | undefined {

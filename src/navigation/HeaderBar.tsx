@@ -29,11 +29,23 @@ export function HeaderBar() {
       <View style={styles.clip}>
         <OfficialGradient size={{ width: window.width + 10, height }}>
           <View style={[styles.row, { marginTop: window.height * 0.032, width: window.width - 40 }]}>
-            <Pressable onPress={() => navigation.navigate('Settings')} hitSlop={10} accessibilityRole="button" accessibilityLabel={t(texts.settings)} testID="header-settings">
+            <Pressable
+              onPress={() => navigation.navigate('Settings')}
+              hitSlop={10}
+              accessibilityRole="button"
+              accessibilityLabel={t(texts.settings)}
+              testID="header-settings"
+            >
               <Icon name="settings-outline" size={SETTINGS_ICON} color="#fff" />
             </Pressable>
             <LogoWhite size={logo} color="#fff" label="Morvel" />
-            <Pressable onPress={() => navigation.navigate('User')} hitSlop={10} accessibilityRole="button" accessibilityLabel={t(texts.account)} testID="header-user">
+            <Pressable
+              onPress={() => navigation.navigate('User')}
+              hitSlop={10}
+              accessibilityRole="button"
+              accessibilityLabel={t(texts.account)}
+              testID="header-user"
+            >
               <UserLogo style={styles.userLogo} />
             </Pressable>
           </View>

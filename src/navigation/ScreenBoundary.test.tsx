@@ -26,7 +26,11 @@ it('shows a calm note in the chosen language instead of a screen that fails to d
   await renderScreen(Guarded, { slots: { Translation: true } });
   expect(screen.getByTestId('screen-fault')).toBeTruthy();
   expect(screen.getByText('Something went wrong on this screen.')).toBeTruthy();
-  expect(console.log).toHaveBeenCalledWith('error drawing a screen', expect.objectContaining({ message: 'a bad record' }), expect.any(String));
+  expect(console.log).toHaveBeenCalledWith(
+    'error drawing a screen',
+    expect.objectContaining({ message: 'a bad record' }),
+    expect.any(String),
+  );
   broken = false;
   fireEvent.press(screen.getByText('Try again'));
   expect(screen.getByText('drawn')).toBeTruthy();

@@ -13,7 +13,10 @@ import { retryFailedScreens } from './lazyScreen';
 
 export const texts = {
   title: { pt: 'Algo correu mal neste ecrã.', en: 'Something went wrong on this screen.' },
-  body: { pt: 'Os seus anúncios salvos estão seguros. Volte atrás e tente de novo.', en: 'Your saved posts are safe. Go back and try again.' },
+  body: {
+    pt: 'Os seus anúncios salvos estão seguros. Volte atrás e tente de novo.',
+    en: 'Your saved posts are safe. Go back and try again.',
+  },
   back: { pt: 'Voltar', en: 'Go back' },
   retry: { pt: 'Tentar de novo', en: 'Try again' },
 } satisfies Record<string, BilingualText>;
@@ -70,7 +73,11 @@ function ScreenFault({ onRetry }: { readonly onRetry: () => void }) {
     <View style={styles.screen} accessibilityRole="alert" testID="screen-fault">
       <Text style={styles.title}>{t(texts.title)}</Text>
       <Text style={styles.body}>{t(texts.body)}</Text>
-      <Pressable style={styles.button} onPress={canGoBack ? () => navigation.goBack() : onRetry} accessibilityRole="button">
+      <Pressable
+        style={styles.button}
+        onPress={canGoBack ? () => navigation.goBack() : onRetry}
+        accessibilityRole="button"
+      >
         <Text style={styles.buttonText}>{t(canGoBack ? texts.back : texts.retry)}</Text>
       </Pressable>
     </View>
@@ -81,6 +88,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: colors.page },
   title: { fontSize: 18, fontWeight: 'bold', color: '#555', textAlign: 'center' },
   body: { fontSize: 14, color: '#777', textAlign: 'center', marginTop: 10, lineHeight: 20 },
-  button: { marginTop: 24, backgroundColor: colors.accent, borderRadius: 8, paddingHorizontal: 28, paddingVertical: 12 },
+  button: {
+    marginTop: 24,
+    backgroundColor: colors.accent,
+    borderRadius: 8,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+  },
   buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
 });

@@ -36,7 +36,10 @@ const phone = (name: string, width: number, height: number, top: number, bottom:
   metrics: { frame: { x: 0, y: 0, width, height }, insets: { top, bottom, left: 0, right: 0 } },
 });
 
-const PHONES: Phone[] = [phone('notched iPhone', 393, 852, 59, 34), phone('edge-to-edge Android phone', 412, 915, 48, 24)];
+const PHONES: Phone[] = [
+  phone('notched iPhone', 393, 852, 59, 34),
+  phone('edge-to-edge Android phone', 412, 915, 48, 24),
+];
 
 let sandbox: Sandbox;
 let api: ApiClient;
@@ -79,13 +82,24 @@ const tab = (button: string | null, ready: string) => async (metrics: Metrics) =
 };
 
 const CASES: Case[] = [
-  { screen: 'home feed and tab bar', show: tab(null, 'home-feed'), report: ['header-settings', 'header-user', 'tab-saved', 'tab-search'] },
+  {
+    screen: 'home feed and tab bar',
+    show: tab(null, 'home-feed'),
+    report: ['header-settings', 'header-user', 'tab-saved', 'tab-search'],
+  },
   { screen: 'saved list', show: tab('tab-saved', 'saved-empty'), report: ['header-settings', 'header-user'] },
   // Alone, as its code is loaded apart; the tab bar below it is the home feed's.
-  { screen: 'search', show: stacked(SearchScreen, 'Search', 'search-query'), report: ['search-query', 'province-button', 'filter-button', 'search-button'] },
+  {
+    screen: 'search',
+    show: stacked(SearchScreen, 'Search', 'search-query'),
+    report: ['search-query', 'province-button', 'filter-button', 'search-button'],
+  },
   {
     screen: 'post details',
-    show: stacked(PostDetailsScreen as ComponentType, 'Product', 'post-details', () => ({ item: sample, fotos: ['a.png'] })),
+    show: stacked(PostDetailsScreen as ComponentType, 'Product', 'post-details', () => ({
+      item: sample,
+      fotos: ['a.png'],
+    })),
     report: ['back', 'supplier-name'],
   },
   {
@@ -95,16 +109,35 @@ const CASES: Case[] = [
   },
   { screen: 'user (login form)', show: stacked(UserScreen, 'User', 'login-form'), report: ['back', 'login-button'] },
   { screen: 'sign-up', show: stacked(SignUpScreen, 'SignUp', 'signup-screen'), report: ['back'] },
-  { screen: 'settings', show: stacked(SettingsScreen, 'Settings', 'language-switch'), report: ['back', 'language-switch'] },
+  {
+    screen: 'settings',
+    show: stacked(SettingsScreen, 'Settings', 'language-switch'),
+    report: ['back', 'language-switch'],
+  },
   { screen: 'about', show: stacked(AboutScreen, 'Info', 'about'), report: ['back'] },
-  { screen: 'notifications', show: stacked(NotificationsScreen, 'Notifications', 'notifications-switch'), report: ['back'] },
-  { screen: 'terms window', show: withEdges(<TermsModal visible onAgree={noop} onDisagree={noop} />, 'terms-modal'), report: [] },
+  {
+    screen: 'notifications',
+    show: stacked(NotificationsScreen, 'Notifications', 'notifications-switch'),
+    report: ['back'],
+  },
+  {
+    screen: 'terms window',
+    show: withEdges(<TermsModal visible onAgree={noop} onDisagree={noop} />, 'terms-modal'),
+    report: [],
+  },
   {
     screen: 'welcome window',
-    show: withEdges(<WelcomeModal visible onCompleteProfile={noop} onCreatePost={noop} onClose={noop} />, 'welcome-modal'),
+    show: withEdges(
+      <WelcomeModal visible onCompleteProfile={noop} onCreatePost={noop} onClose={noop} />,
+      'welcome-modal',
+    ),
     report: ['welcome-complete-profile'],
   },
-  { screen: 'sending window', show: withEdges(<SendingOverlay visible state="accountExists" onOk={noop} />, 'sending-overlay'), report: ['sending-ok'] },
+  {
+    screen: 'sending window',
+    show: withEdges(<SendingOverlay visible state="accountExists" onOk={noop} />, 'sending-overlay'),
+    report: ['sending-ok'],
+  },
 ];
 
 /** Controls outside the area between the insets; one inside a scroll view counts by the scroll view's frame. */
@@ -114,8 +147,10 @@ function outside(touchables: readonly Touchable[], height: number, top: number, 
   for (const { name, frame, scroller } of touchables) {
     if (frame.width === 0 || frame.height === 0) continue;
     const box = scroller ?? frame;
-    if (box.y < top - EPSILON || frame.y < top - EPSILON) faults.push(`${name} starts at y = ${Math.min(box.y, frame.y)} above the top inset ${top}`);
-    if (box.y + box.height > height - bottom + EPSILON) faults.push(`${name} ends at y = ${box.y + box.height}, below the bottom inset at ${height - bottom}`);
+    if (box.y < top - EPSILON || frame.y < top - EPSILON)
+      faults.push(`${name} starts at y = ${Math.min(box.y, frame.y)} above the top inset ${top}`);
+    if (box.y + box.height > height - bottom + EPSILON)
+      faults.push(`${name} ends at y = ${box.y + box.height}, below the bottom inset at ${height - bottom}`);
   }
   return faults;
 }
@@ -131,12 +166,18 @@ describe.each(PHONES)('on a $name', ({ name, metrics }) => {
   const { top, bottom } = metrics.insets;
 
   beforeEach(() => {
-    Dimensions.set({ window: { width, height, scale: 3, fontScale: 1 }, screen: { width, height, scale: 3, fontScale: 1 } });
+    Dimensions.set({
+      window: { width, height, scale: 3, fontScale: 1 },
+      screen: { width, height, scale: 3, fontScale: 1 },
+    });
   });
 
   it.each(CASES)('the $screen keeps every control between the insets', async ({ screen: title, show, report }) => {
     await show(metrics);
-    const { touchables, frames } = layOut(screen.toJSON() as ReactTestRendererJSON | ReactTestRendererJSON[], { width, height });
+    const { touchables, frames } = layOut(screen.toJSON() as ReactTestRendererJSON | ReactTestRendererJSON[], {
+      width,
+      height,
+    });
     // Gone at once, before a timer or a reply of the screen's own can update it outside act().
     screen.unmount();
 
@@ -147,7 +188,9 @@ describe.each(PHONES)('on a $name', ({ name, metrics }) => {
     for (const id of report) {
       const frame = frames.get(id);
       expect(frame).toBeDefined();
-      measured.push(`${name} | ${title} | ${id} | y ${frame!.y.toFixed(1)} to ${(frame!.y + frame!.height).toFixed(1)}`);
+      measured.push(
+        `${name} | ${title} | ${id} | y ${frame!.y.toFixed(1)} to ${(frame!.y + frame!.height).toFixed(1)}`,
+      );
     }
   });
 });
@@ -157,7 +200,10 @@ describe.each(PHONES)('on a $name, the window shares', ({ metrics }) => {
   const { top } = metrics.insets;
 
   it('are shares of the height below the top inset: the header 10 % of it, its row 3.2 % of it below the header’s top', async () => {
-    Dimensions.set({ window: { width, height, scale: 3, fontScale: 1 }, screen: { width, height, scale: 3, fontScale: 1 } });
+    Dimensions.set({
+      window: { width, height, scale: 3, fontScale: 1 },
+      screen: { width, height, scale: 3, fontScale: 1 },
+    });
     await tab(null, 'home-feed')(metrics);
     const { frames } = layOut(screen.toJSON() as ReactTestRendererJSON, { width, height });
     screen.unmount();
@@ -171,8 +217,14 @@ describe.each(PHONES)('on a $name, the window shares', ({ metrics }) => {
 
 describe('without insets (the web, older phones)', () => {
   it('draws the header where it always was: no band, the row 3.2 % of the window below the top', async () => {
-    Dimensions.set({ window: { width: 400, height: 800, scale: 2, fontScale: 1 }, screen: { width: 400, height: 800, scale: 2, fontScale: 1 } });
-    await tab(null, 'home-feed')({ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } });
+    Dimensions.set({
+      window: { width: 400, height: 800, scale: 2, fontScale: 1 },
+      screen: { width: 400, height: 800, scale: 2, fontScale: 1 },
+    });
+    await tab(
+      null,
+      'home-feed',
+    )({ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } });
     const { frames } = layOut(screen.toJSON() as ReactTestRendererJSON, { width: 400, height: 800 });
     screen.unmount();
     expect(frames.get('status-band')?.height).toBe(0);

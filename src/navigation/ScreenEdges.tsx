@@ -10,7 +10,12 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from '../components/theme';
-import { LayoutSizeProvider, useWindowInsets, useWindowSizeAtBuild, WindowInsetsContext } from '../components/windowSize';
+import {
+  LayoutSizeProvider,
+  useWindowInsets,
+  useWindowSizeAtBuild,
+  WindowInsetsContext,
+} from '../components/windowSize';
 
 export function ScreenEdges({ children }: { readonly children: ReactNode }) {
   const insets = useWindowInsets();

@@ -8,7 +8,12 @@ import { freshStore, renderWithState } from '../../test/support/renderWithState'
 import type { RootStackParamList } from './routes';
 import { withStoredRecord } from './StoredRecordRoute';
 
-const solar = decodePost({ id_anuncio: 400, titulo: 'Painéis solares', id_fornecedor: 27, nome_foto: 'a.jpg*-.-*b.jpg' })!;
+const solar = decodePost({
+  id_anuncio: 400,
+  titulo: 'Painéis solares',
+  id_fornecedor: 27,
+  nome_foto: 'a.jpg*-.-*b.jpg',
+})!;
 const tent = decodePost({ id_anuncio: '12', titulo: 'Tenda', id_fornecedor: '3', nome_foto: null })!;
 
 function PostShown({ route }: NativeStackScreenProps<RootStackParamList, 'Product'>) {
@@ -41,8 +46,20 @@ async function openAddress(name: 'Product' | 'Profile', params: object, saved: r
 
 describe('a screen opened from its address', () => {
   it.each([
-    ['a saved post, with its photo names', 'Product', { id: '400' }, [tent, solar], 'Painéis solares ["a.jpg","b.jpg"]'],
-    ['a saved post without photos, with the placeholder as plain text', 'Product', { id: '12' }, [solar, tent], 'Tenda "blank.jpg"'],
+    [
+      'a saved post, with its photo names',
+      'Product',
+      { id: '400' },
+      [tent, solar],
+      'Painéis solares ["a.jpg","b.jpg"]',
+    ],
+    [
+      'a saved post without photos, with the placeholder as plain text',
+      'Product',
+      { id: '12' },
+      [solar, tent],
+      'Tenda "blank.jpg"',
+    ],
     ['a supplier, from a saved post of theirs', 'Profile', { id: '3' }, [solar, tent], 'supplier of Tenda'],
   ] as const)('draws %s from the saved table', async (_case, name, params, saved, shown) => {
     const { state } = await openAddress(name, params, saved);
@@ -52,24 +69,45 @@ describe('a screen opened from its address', () => {
   });
 
   it.each([
-    ['a post that is not saved', 'Product', { id: '401' }, 'Este anúncio não está disponível.', 'This post is not available.'],
-    ['a post whose address did not decode', 'Product', { id: '%E0%A4%A' }, 'Este anúncio não está disponível.', 'This post is not available.'],
-    ['a supplier of no saved post', 'Profile', { id: '400' }, 'Este fornecedor não está disponível.', 'This supplier is not available.'],
+    [
+      'a post that is not saved',
+      'Product',
+      { id: '401' },
+      'Este anúncio não está disponível.',
+      'This post is not available.',
+    ],
+    [
+      'a post whose address did not decode',
+      'Product',
+      { id: '%E0%A4%A' },
+      'Este anúncio não está disponível.',
+      'This post is not available.',
+    ],
+    [
+      'a supplier of no saved post',
+      'Profile',
+      { id: '400' },
+      'Este fornecedor não está disponível.',
+      'This supplier is not available.',
+    ],
     ['an address without an id', 'Product', {}, 'Este anúncio não está disponível.', 'This post is not available.'],
-  ] as const)('says %s is not available, in both languages, with the way to the feed', async (_case, name, params, pt, en) => {
-    const { state } = await openAddress(name, params, [solar]);
-    await waitFor(() => expect(screen.getByTestId('record-missing')).toBeTruthy());
-    expect(screen.getByText(pt)).toBeTruthy();
-    expect(screen.getByTestId('record-missing-home')).toHaveTextContent('Ver todos anúncios');
-    await act(async () => state.set('Translation', true));
-    expect(screen.getByText(en)).toBeTruthy();
-    expect(screen.getByTestId('record-missing-home')).toHaveTextContent('See all posts');
-    expect(screen.queryByTestId('shown')).toBeNull();
+  ] as const)(
+    'says %s is not available, in both languages, with the way to the feed',
+    async (_case, name, params, pt, en) => {
+      const { state } = await openAddress(name, params, [solar]);
+      await waitFor(() => expect(screen.getByTestId('record-missing')).toBeTruthy());
+      expect(screen.getByText(pt)).toBeTruthy();
+      expect(screen.getByTestId('record-missing-home')).toHaveTextContent('Ver todos anúncios');
+      await act(async () => state.set('Translation', true));
+      expect(screen.getByText(en)).toBeTruthy();
+      expect(screen.getByTestId('record-missing-home')).toHaveTextContent('See all posts');
+      expect(screen.queryByTestId('shown')).toBeNull();
 
-    await act(async () => fireEvent.press(screen.getByTestId('record-missing-home')));
-    await waitFor(() => expect(screen.getByTestId('main')).toBeTruthy());
-    expect(screen.queryByTestId('record-missing')).toBeNull();
-  });
+      await act(async () => fireEvent.press(screen.getByTestId('record-missing-home')));
+      await waitFor(() => expect(screen.getByTestId('main')).toBeTruthy());
+      expect(screen.queryByTestId('record-missing')).toBeNull();
+    },
+  );
 
   it('draws a post opened with its record at once, without reading the table', async () => {
     const { state } = await openAddress('Product', { item: tent, fotos: 'blank.jpg' }, [solar]);

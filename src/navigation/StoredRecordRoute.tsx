@@ -67,7 +67,12 @@ export function withStoredRecord<R extends RecordRoute>(
     }, [missing, id, store, state, navigation]);
 
     if (missing && notFound) {
-      return <NotAvailable text={name === 'Product' ? texts.postMissing : texts.supplierMissing} onHome={() => navigation.dispatch(StackActions.popTo('Main', { screen: 'Home' }))} />;
+      return (
+        <NotAvailable
+          text={name === 'Product' ? texts.postMissing : texts.supplierMissing}
+          onHome={() => navigation.dispatch(StackActions.popTo('Main', { screen: 'Home' }))}
+        />
+      );
     }
     if (missing) return <View style={styles.blank} testID="record-lookup" />;
     return <Screen {...props} />;
@@ -92,8 +97,21 @@ function NotAvailable({ text, onHome }: { readonly text: BilingualText; readonly
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: colors.white },
-  box: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  box: {
+    flex: 1,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
   text: { marginTop: 8, fontWeight: 'bold', fontSize: 16, color: colors.textDark, textAlign: 'center' },
-  button: { marginTop: 16, minHeight: 44, justifyContent: 'center', paddingHorizontal: 20, borderRadius: 5, backgroundColor: colors.accentText },
+  button: {
+    marginTop: 16,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    borderRadius: 5,
+    backgroundColor: colors.accentText,
+  },
   label: { color: colors.white, fontWeight: 'bold', fontSize: 14 },
 });

@@ -34,7 +34,8 @@ function SkipToTabs() {
   const [focused, setFocused] = useState(false);
   const toTabs = () => {
     const bar = document.getElementById(TAB_BAR_ID);
-    const tab = bar?.querySelector<HTMLElement>('[aria-selected="true"]') ?? bar?.querySelector<HTMLElement>('[role="tab"]');
+    const tab =
+      bar?.querySelector<HTMLElement>('[aria-selected="true"]') ?? bar?.querySelector<HTMLElement>('[role="tab"]');
     tab?.focus();
   };
   return (
@@ -65,9 +66,13 @@ const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabi
 // The control the keyboard (or a click) was last on: the one that opened the next screen.
 let lastFocused: HTMLElement | null = null;
 if (typeof document !== 'undefined') {
-  document.addEventListener('focusin', (event) => {
-    if (event.target instanceof HTMLElement) lastFocused = event.target;
-  }, true);
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (event.target instanceof HTMLElement) lastFocused = event.target;
+    },
+    true,
+  );
 }
 
 const shown = (element: Element) => element.isConnected && element.getClientRects().length > 0;
@@ -100,7 +105,10 @@ function useFocusOnArrival(main: { readonly current: HTMLElement | null }, enabl
       const active = document.activeElement;
       // Already at work in the screen (a field clicked): the focus stays there.
       if (active && active !== opener && active !== document.body && node.contains(active)) return true;
-      const target = [...Array.from(node.querySelectorAll<HTMLElement>('h1, h2, h3, [role="heading"]')), ...Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE))].find(shown);
+      const target = [
+        ...Array.from(node.querySelectorAll<HTMLElement>('h1, h2, h3, [role="heading"]')),
+        ...Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE)),
+      ].find(shown);
       if (!target) return false;
       if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
       target.focus({ preventScroll: true });
@@ -123,7 +131,13 @@ function useFocusOnArrival(main: { readonly current: HTMLElement | null }, enabl
 }
 
 /** `movesFocus`: a screen opened over another, whose arrival and departure move the focus. */
-export function MainPart({ children, movesFocus = false }: { readonly children: ReactNode; readonly movesFocus?: boolean }): ReactNode {
+export function MainPart({
+  children,
+  movesFocus = false,
+}: {
+  readonly children: ReactNode;
+  readonly movesFocus?: boolean;
+}): ReactNode {
   const main = useRef<HTMLElement | null>(null);
   useFocusOnArrival(main, movesFocus);
   return (
@@ -138,6 +152,15 @@ const styles = StyleSheet.create({
   main: { flex: 1 },
   // Out of sight but still in the keyboard's order and the reader's tree.
   skipHidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  skipShown: { position: 'absolute', top: 8, left: 8, zIndex: 100, paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8, backgroundColor: colors.white },
+  skipShown: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    zIndex: 100,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+  },
   skipText: { color: colors.text, fontWeight: 'bold' },
 });

@@ -26,13 +26,15 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   const fetchOnce = () => {
     // A failed fetch (no connection) is forgotten, so the next opening tries again.
     // The code these screens share comes first: their own files run on it.
-    loading ??= sharedCodeLoaded().then(load).then(
-      (screen) => (loaded = { default: screen }),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
+    loading ??= sharedCodeLoaded()
+      .then(load)
+      .then(
+        (screen) => (loaded = { default: screen }),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
     return loading;
   };
   loaders.push(fetchOnce);

@@ -4,20 +4,52 @@ import { decodePost, type Post } from '../api/records';
 import { addressState, decodeSegment, pageTitle, readableAddress, SCREEN_PATHS, storedRecord } from './webAddresses';
 
 const post = (fields: Record<string, unknown>): Post => decodePost(fields)!;
-const solar = post({ id_anuncio: 400, titulo: 'Painéis solares', id_fornecedor: '27', nome: 'Felisberto', apelido: 'Macuácua', descricao: 'x'.repeat(500) });
+const solar = post({
+  id_anuncio: 400,
+  titulo: 'Painéis solares',
+  id_fornecedor: '27',
+  nome: 'Felisberto',
+  apelido: 'Macuácua',
+  descricao: 'x'.repeat(500),
+});
 const company = post({ id_anuncio: '12', titulo: '', id_fornecedor: 3, nomeempresa: 'Casa Lda' });
 
 const options = { initialRouteName: 'Main', screens: SCREEN_PATHS } as const;
-const pathOf = (state: Parameters<typeof addressState>[0]) => getPathFromState(addressState(state) as never, options as never);
+const pathOf = (state: Parameters<typeof addressState>[0]) =>
+  getPathFromState(addressState(state) as never, options as never);
 
 describe('the address of each screen', () => {
   it.each([
-    ['the feed', { routes: [{ name: 'Main', state: { routes: [{ name: 'Web' }, { name: 'Home' }, { name: 'Search' }], index: 1 } }] }, '/'],
-    ['the saved tab', { routes: [{ name: 'Main', state: { routes: [{ name: 'Web' }, { name: 'Home' }], index: 0 } }] }, '/guardados'],
+    [
+      'the feed',
+      {
+        routes: [
+          { name: 'Main', state: { routes: [{ name: 'Web' }, { name: 'Home' }, { name: 'Search' }], index: 1 } },
+        ],
+      },
+      '/',
+    ],
+    [
+      'the saved tab',
+      { routes: [{ name: 'Main', state: { routes: [{ name: 'Web' }, { name: 'Home' }], index: 0 } }] },
+      '/guardados',
+    ],
     ['the search tab', { routes: [{ name: 'Main', state: { routes: [{ name: 'Search' }], index: 0 } }] }, '/pesquisa'],
-    ['a post, by its id only', { routes: [{ name: 'Main' }, { name: 'Product', params: { item: solar, fotos: ['a.jpg'] } }], index: 1 }, '/anuncio/400'],
-    ['a supplier, by the post’s supplier id', { routes: [{ name: 'Main' }, { name: 'Profile', params: { item: company } }], index: 1 }, '/fornecedor/3'],
-    ['a post reopened from its address', { routes: [{ name: 'Main' }, { name: 'Product', params: { id: '77' } }], index: 1 }, '/anuncio/77'],
+    [
+      'a post, by its id only',
+      { routes: [{ name: 'Main' }, { name: 'Product', params: { item: solar, fotos: ['a.jpg'] } }], index: 1 },
+      '/anuncio/400',
+    ],
+    [
+      'a supplier, by the post’s supplier id',
+      { routes: [{ name: 'Main' }, { name: 'Profile', params: { item: company } }], index: 1 },
+      '/fornecedor/3',
+    ],
+    [
+      'a post reopened from its address',
+      { routes: [{ name: 'Main' }, { name: 'Product', params: { id: '77' } }], index: 1 },
+      '/anuncio/77',
+    ],
     ['the settings', { routes: [{ name: 'Main' }, { name: 'Settings' }], index: 1 }, '/definicoes'],
     ['the about screen', { routes: [{ name: 'Main' }, { name: 'Info' }], index: 1 }, '/sobre'],
     ['the user screen', { routes: [{ name: 'Main' }, { name: 'User' }], index: 1 }, '/conta'],
@@ -66,7 +98,12 @@ describe('the page title', () => {
   it.each([
     ['the feed in Portuguese', { name: 'Home' }, false, 'Morvel · Todos anúncios'],
     ['the feed in English', { name: 'Home' }, true, 'Morvel · All posts'],
-    ['a post: its title, in both languages', { name: 'Product', params: { item: solar } }, true, 'Morvel · Painéis solares'],
+    [
+      'a post: its title, in both languages',
+      { name: 'Product', params: { item: solar } },
+      true,
+      'Morvel · Painéis solares',
+    ],
     ['a post without a title', { name: 'Product', params: { item: company } }, false, 'Morvel · Anúncio'],
     ['a post still being looked up', { name: 'Product', params: { id: '9' } }, true, 'Morvel · Post'],
     ['a person’s profile', { name: 'Profile', params: { item: solar } }, false, 'Morvel · Felisberto Macuácua'],

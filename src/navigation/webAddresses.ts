@@ -66,7 +66,8 @@ export function addressState<S extends StateLike>(state: S): S {
     ...state,
     routes: state.routes.map((route) => {
       const id = addressId(route.name, route.params);
-      const params = route.name === 'Product' || route.name === 'Profile' ? (id === undefined ? undefined : { id }) : route.params;
+      const params =
+        route.name === 'Product' || route.name === 'Profile' ? (id === undefined ? undefined : { id }) : route.params;
       return { ...route, params, ...(route.state ? { state: addressState(route.state) } : {}) };
     }),
   };
@@ -116,7 +117,12 @@ export function readableAddress(path: string): string {
   const cut = path.search(/[?#]/);
   const pathname = cut === -1 ? path : path.slice(0, cut);
   const rest = cut === -1 ? '' : path.slice(cut);
-  return pathname.split('/').map((segment) => encodeURIComponent(decodeSegment(segment))).join('/') + rest;
+  return (
+    pathname
+      .split('/')
+      .map((segment) => encodeURIComponent(decodeSegment(segment)))
+      .join('/') + rest
+  );
 }
 
 /**

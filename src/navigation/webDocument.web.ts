@@ -3,7 +3,12 @@
  * screens, a screen can be bookmarked, shared and reloaded, and the title and the page's
  * language follow the chosen language.
  */
-import { getPathFromState, getStateFromPath, type DocumentTitleOptions, type LinkingOptions } from '@react-navigation/native';
+import {
+  getPathFromState,
+  getStateFromPath,
+  type DocumentTitleOptions,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { useEffect } from 'react';
 import { enableScreens } from 'react-native-screens';
 

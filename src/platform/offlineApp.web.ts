@@ -11,7 +11,6 @@ export function keepAppOffline(): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   // A development server has no worker to register.
   if (process.env.NODE_ENV !== 'production') return;
-  const register = () =>
-    void navigator.serviceWorker.register('/sw.js').catch(() => debugLog('Sem service worker'));
+  const register = () => void navigator.serviceWorker.register('/sw.js').catch(() => debugLog('Sem service worker'));
   afterFirstScreen(register);
 }

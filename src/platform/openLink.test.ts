@@ -37,19 +37,38 @@ describe('link opener', () => {
     await expect(openLink('whatsapp://send?text=x')).resolves.toBe(false);
     await expect(openLink('javascript:alert(1)')).resolves.toBe(false);
     expect(open.mock.calls).toEqual([['tel:+258841234567'], ['whatsapp://send?text=x']]);
-    expect(jest.spyOn(console, 'log')).toHaveBeenCalledWith('could not open address', 'whatsapp://send?text=x', expect.any(Error));
+    expect(jest.spyOn(console, 'log')).toHaveBeenCalledWith(
+      'could not open address',
+      'whatsapp://send?text=x',
+      expect.any(Error),
+    );
   });
 
   const sandbox = 'http://127.0.0.1:8080';
   it.each([
-    ['a page of the configured service, over its own plain HTTP', `${sandbox}/index.php?controller=supplier&action=account&email=a%40b.co&token=0f`, sandbox, true],
-    ['the same page of a service on another port', 'http://127.0.0.1:8081/index.php?controller=supplier', sandbox, false],
+    [
+      'a page of the configured service, over its own plain HTTP',
+      `${sandbox}/index.php?controller=supplier&action=account&email=a%40b.co&token=0f`,
+      sandbox,
+      true,
+    ],
+    [
+      'the same page of a service on another port',
+      'http://127.0.0.1:8081/index.php?controller=supplier',
+      sandbox,
+      false,
+    ],
     ['a look-alike host that only begins the same', 'http://127.0.0.1:80800/index.php', sandbox, false],
     ['credentials in front of another host', 'http://127.0.0.1:8080@evil.example/index.php', sandbox, false],
     ['an address with a blank in it', `${sandbox}/index.php?x=a b`, sandbox, false],
     ['plain HTTP when no service is configured', `${sandbox}/index.php`, undefined, false],
     ['a service with a path: its pages only', 'https://m.example/app/index.php', 'https://m.example/app', true],
-    ['a service with a path: the host next to it is no service page', 'http://m.example/other', 'http://m.example/app', false],
+    [
+      'a service with a path: the host next to it is no service page',
+      'http://m.example/other',
+      'http://m.example/app',
+      false,
+    ],
   ])('%s may be opened: %p', (_, address, service, openable) => {
     expect(isOpenableAddress(address, service)).toBe(openable);
   });
@@ -63,6 +82,8 @@ describe('link opener', () => {
     await openLink(accountPageAddress('http://evil.example', 'ana@m.co', secret));
     expect(log.mock.calls.map((call) => call[0])).toEqual(['could not open address', 'refused to open address']);
     expect(JSON.stringify(log.mock.calls)).not.toContain(secret);
-    expect(log.mock.calls[0]![1]).toBe('https://m.example/index.php?controller=supplier&action=account&email=ana%40m.co&token=…');
+    expect(log.mock.calls[0]![1]).toBe(
+      'https://m.example/index.php?controller=supplier&action=account&email=ana%40m.co&token=…',
+    );
   });
 });

@@ -27,7 +27,8 @@ export function isOpenableAddress(address: string, service: string | undefined =
   if (isServicePage(address, service)) return true;
   if (address.startsWith('whatsapp://send?text=')) return !/\s/.test(address);
   if (address.startsWith(`${WHATSAPP_CHAT_URL}/send?text=`)) return !/\s/.test(address);
-  if (address.startsWith(`${WHATSAPP_CHAT_URL}/send?phone=`)) return /^\d+$/.test(address.slice(WHATSAPP_CHAT_URL.length + '/send?phone='.length));
+  if (address.startsWith(`${WHATSAPP_CHAT_URL}/send?phone=`))
+    return /^\d+$/.test(address.slice(WHATSAPP_CHAT_URL.length + '/send?phone='.length));
   if (!address.startsWith('https://')) return false;
   try {
     const url = new URL(address);

@@ -11,7 +11,10 @@ describe('service address', () => {
     [{ setting: 'http://192.168.1.20:8080', development: true }, 'http://192.168.1.20:8080'],
     [{ pageOrigin: 'http://127.0.0.1:8080', development: false }, 'http://127.0.0.1:8080'],
     [{ setting: '', pageOrigin: 'https://morvel.co.mz', development: false }, 'https://morvel.co.mz'],
-    [{ setting: 'https://api.morvel.co.mz', pageOrigin: 'http://127.0.0.1:8080', development: false }, 'https://api.morvel.co.mz'],
+    [
+      { setting: 'https://api.morvel.co.mz', pageOrigin: 'http://127.0.0.1:8080', development: false },
+      'https://api.morvel.co.mz',
+    ],
   ])('accepts %j as %s', (inputs, url) => {
     expect(resolveServiceBaseUrl(inputs)).toEqual({ ok: true, url });
   });

@@ -31,7 +31,11 @@ function isLoopback(hostname: string): boolean {
 export function resolveServiceBaseUrl({ setting, pageOrigin, development }: ServiceBaseUrlInputs): ServiceBaseUrl {
   const given = setting?.trim() || pageOrigin;
   if (!given) {
-    return { ok: false, problem: 'missing', message: 'No service address is configured: set EXPO_PUBLIC_SERVICE_BASE_URL to the service’s HTTPS address.' };
+    return {
+      ok: false,
+      problem: 'missing',
+      message: 'No service address is configured: set EXPO_PUBLIC_SERVICE_BASE_URL to the service’s HTTPS address.',
+    };
   }
   let url: URL;
   try {
@@ -50,7 +54,12 @@ export function resolveServiceBaseUrl({ setting, pageOrigin, development }: Serv
     };
   }
   if (url.username || url.password || url.search || url.hash) {
-    return { ok: false, problem: 'notHostOnly', given, message: `The service address “${given}” must be a scheme and host only.` };
+    return {
+      ok: false,
+      problem: 'notHostOnly',
+      given,
+      message: `The service address “${given}” must be a scheme and host only.`,
+    };
   }
   const path = url.pathname.replace(/\/+$/, '');
   return { ok: true, url: `${url.protocol}//${url.host}${path}` };

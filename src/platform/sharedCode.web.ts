@@ -10,7 +10,10 @@ const META_NAME = 'morvel-shared-code';
 let loading: Promise<void> | undefined;
 
 export function sharedCodeLoaded(): Promise<void> {
-  const address = typeof document === 'undefined' ? null : document.querySelector(`meta[name="${META_NAME}"]`)?.getAttribute('content');
+  const address =
+    typeof document === 'undefined'
+      ? null
+      : document.querySelector(`meta[name="${META_NAME}"]`)?.getAttribute('content');
   // A development server bundles everything into one file and names none.
   if (!address) return Promise.resolve();
   loading ??= new Promise<void>((resolve, reject) => {

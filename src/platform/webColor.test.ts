@@ -18,10 +18,30 @@ const PackageColor = jest.requireActual<(value: string) => PackageColor>('color'
 
 // React Navigation's own theme colours (light and dark), the app's, and the forms the package reads.
 const COLOURS = [
-  'rgb(0, 122, 255)', 'rgb(242, 242, 242)', 'rgb(255, 255, 255)', 'rgb(28, 28, 30)', 'rgb(216, 216, 216)', 'rgb(255, 59, 48)',
-  'rgb(10, 132, 255)', 'rgb(1, 1, 1)', 'rgb(18, 18, 18)', 'rgb(229, 229, 231)', 'rgb(39, 39, 41)', 'rgb(255, 69, 58)',
-  '#66ab8c', '#66AB8C', '#675682', '#fff7c0', '#fff', '#000', '#ffffff80', '#0008', 'rgba(0, 0, 0, 0.5)', 'rgba(255,255,255,0)',
-  'rgb(50%, 20%, 100%)', 'transparent',
+  'rgb(0, 122, 255)',
+  'rgb(242, 242, 242)',
+  'rgb(255, 255, 255)',
+  'rgb(28, 28, 30)',
+  'rgb(216, 216, 216)',
+  'rgb(255, 59, 48)',
+  'rgb(10, 132, 255)',
+  'rgb(1, 1, 1)',
+  'rgb(18, 18, 18)',
+  'rgb(229, 229, 231)',
+  'rgb(39, 39, 41)',
+  'rgb(255, 69, 58)',
+  '#66ab8c',
+  '#66AB8C',
+  '#675682',
+  '#fff7c0',
+  '#fff',
+  '#000',
+  '#ffffff80',
+  '#0008',
+  'rgba(0, 0, 0, 0.5)',
+  'rgba(255,255,255,0)',
+  'rgb(50%, 20%, 100%)',
+  'transparent',
 ];
 
 /** Every use React Navigation's views make of a colour, and a few more of the same methods. */
@@ -40,7 +60,10 @@ const USES: [string, (c: (value: string) => PackageColor | WebColor, value: stri
   ['lighten(0.3).string()', (c, v) => c(v).lighten(0.3).string()],
   ['mix(card, 0.5).hex()', (c, v) => (c(v) as WebColor).mix(c('rgb(255, 255, 255)') as WebColor, 0.5).hex()],
   ['mix(dark card, 0.5).hex()', (c, v) => (c(v) as WebColor).mix(c('rgb(18, 18, 18)') as WebColor, 0.5).hex()],
-  ['mix(half white, 0.3).string()', (c, v) => (c(v) as WebColor).mix(c('rgba(255, 255, 255, 0.5)') as WebColor, 0.3).string()],
+  [
+    'mix(half white, 0.3).string()',
+    (c, v) => (c(v) as WebColor).mix(c('rgba(255, 255, 255, 0.5)') as WebColor, 0.3).string(),
+  ],
 ];
 
 describe('the web’s colour sums for React Navigation', () => {

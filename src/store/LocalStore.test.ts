@@ -36,7 +36,10 @@ describe('tables', () => {
       'success creating table: saved ',
       'success creating table: user ',
     ]);
-    const tables = sqlite.__sqlite('db.morveldb').prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all();
+    const tables = sqlite
+      .__sqlite('db.morveldb')
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+      .all();
     expect(tables.map((t) => (t as { name: string }).name)).toEqual(expect.arrayContaining(['saved', 'user']));
   });
 
@@ -48,7 +51,10 @@ describe('tables', () => {
       },
     };
     await createLocalStore(failing).createTables();
-    expect(logSpy).toHaveBeenCalledWith('error creating table: saved ', expect.objectContaining({ message: 'disk full' }));
+    expect(logSpy).toHaveBeenCalledWith(
+      'error creating table: saved ',
+      expect.objectContaining({ message: 'disk full' }),
+    );
     expect(logSpy).toHaveBeenCalledWith('success creating table: user ');
   });
 });
@@ -59,7 +65,11 @@ describe('saved posts', () => {
   it('stores the record as the JSON text received and reads it back whole', async () => {
     await store.toggleSaved(casa, false, setSaved);
     const row = sqlite.__sqlite('db.morveldb').prepare('SELECT * FROM saved').get() as Record<string, unknown>;
-    expect(row).toEqual({ id: 1, id_anuncio: '42', post: '{"id_anuncio":42,"titulo":"Casa T3","preco":"2500","extra":[1,{"a":null}]}' });
+    expect(row).toEqual({
+      id: 1,
+      id_anuncio: '42',
+      post: '{"id_anuncio":42,"titulo":"Casa T3","preco":"2500","extra":[1,{"a":null}]}',
+    });
     expect(saved.map((p) => p.raw)).toEqual([casa.raw]);
     expect(saved[0]!.id_anuncio).toBe(42);
   });
@@ -87,7 +97,8 @@ describe('saved posts', () => {
     await store.toggleSaved(casa, false, setSaved);
     const driver = expoSqliteDriver(openDatabaseSync('db.morveldb') as never);
     const flaky = createLocalStore({
-      exec: (sql, params) => (sql === SQL.insertSaved ? Promise.reject(new Error('read-only')) : driver.exec(sql, params)),
+      exec: (sql, params) =>
+        sql === SQL.insertSaved ? Promise.reject(new Error('read-only')) : driver.exec(sql, params),
     });
     saved = [];
     await flaky.toggleSaved(post({ id_anuncio: 8 }), false, setSaved);
@@ -140,7 +151,10 @@ describe('user row', () => {
     expect(await store.insertUser(ana)).toBe(true);
     expect(await store.insertUser(decodeUserRecord({ id_utilizador: 10, nome: 'Rui' })!)).toBe(true);
     const read = await store.readUser();
-    expect(read).toMatchObject({ ok: true, user: { id_usuario: '9', user_data: '{"id_utilizador":9,"nome":"Ana","logo":"ana.png"}' } });
+    expect(read).toMatchObject({
+      ok: true,
+      user: { id_usuario: '9', user_data: '{"id_utilizador":9,"nome":"Ana","logo":"ana.png"}' },
+    });
     expect(read.ok && read.user?.record?.nome).toBe('Ana');
   });
 
@@ -158,11 +172,15 @@ describe('user row', () => {
     await store.insertUser(ana);
     await store.insertUser(ana);
     await expect(store.deleteUser()).resolves.toBe(2);
-    await expect(createLocalStore({ exec: () => Promise.reject(new Error('locked')) }).deleteUser()).resolves.toBeUndefined();
+    await expect(
+      createLocalStore({ exec: () => Promise.reject(new Error('locked')) }).deleteUser(),
+    ).resolves.toBeUndefined();
   });
 
   it('reports a failed read as a failure with the line "error"', async () => {
-    await expect(createLocalStore({ exec: () => Promise.reject(new Error('locked')) }).readUser()).resolves.toEqual({ ok: false });
+    await expect(createLocalStore({ exec: () => Promise.reject(new Error('locked')) }).readUser()).resolves.toEqual({
+      ok: false,
+    });
     expect(logSpy).toHaveBeenCalledWith('error', expect.objectContaining({ message: 'locked' }));
   });
 });
@@ -214,7 +232,14 @@ describe('transaction order', () => {
   });
 
   it('goes on with the next transaction after one whose continuation throws', async () => {
-    await store.transaction([{ sql: SQL.selectSaved, onSuccess: () => { throw new Error('bad continuation'); } }]);
+    await store.transaction([
+      {
+        sql: SQL.selectSaved,
+        onSuccess: () => {
+          throw new Error('bad continuation');
+        },
+      },
+    ]);
     await store.loadSaved(setSaved);
     expect(saved).toEqual([]);
     expect(logSpy).toHaveBeenCalledWith('sucess', 0);

@@ -112,7 +112,11 @@ export function savedKey(id: string | number | undefined): string | undefined {
   return undefined;
 }
 
-export function createLocalStore(driver: SqlDriver, access: StoreAccessSource = ALWAYS_HERE, options: LocalStoreOptions = {}): LocalStore {
+export function createLocalStore(
+  driver: SqlDriver,
+  access: StoreAccessSource = ALWAYS_HERE,
+  options: LocalStoreOptions = {},
+): LocalStore {
   const queue = createSerialQueue();
   const savedRows = savedRowsSource(options.savedRowsUnread !== true);
   // The row each post of the last reload was read from: rows without a usable id are taken out by it.

@@ -19,12 +19,10 @@ export const DATABASE_NAME = 'db.morveldb';
 
 /** Statements wait for the open while this copy holds the database, and fail at once while another one does. */
 export function openingDriver(access: TabAccess, open: () => Promise<SQLiteDatabase>): SqlDriver {
-  const driver = access.taken
-    .then(open)
-    .then(expoSqliteDriver, (error: unknown) => {
-      debugLog('error opening database', error);
-      throw error;
-    });
+  const driver = access.taken.then(open).then(expoSqliteDriver, (error: unknown) => {
+    debugLog('error opening database', error);
+    throw error;
+  });
   // The failure is reported once here; each statement then fails with the same error.
   driver.catch(() => undefined);
   return {

@@ -89,7 +89,10 @@ describe('holdDatabase on the web', () => {
 
   it.each([
     ['without Web Locks', undefined],
-    ['when the lock itself fails', { request: () => Promise.reject(new Error('no locks here')) } as unknown as LockManager],
+    [
+      'when the lock itself fails',
+      { request: () => Promise.reject(new Error('no locks here')) } as unknown as LockManager,
+    ],
   ])('leaves the database to the open %s', async (_name, locks) => {
     const access = holdDatabase(locks);
     await expect(access.held).resolves.toBe(true);

@@ -14,7 +14,9 @@ export const LOCK_NAME = 'morvel-database';
 /** A reloading tab's old page may still hold the lock for a moment while it unloads. */
 export const WAIT_FOR_LOCK_MS = 1500;
 
-export function holdDatabase(locks: LockManager | undefined = typeof navigator === 'undefined' ? undefined : navigator.locks): TabAccess {
+export function holdDatabase(
+  locks: LockManager | undefined = typeof navigator === 'undefined' ? undefined : navigator.locks,
+): TabAccess {
   let access: StoreAccess = 'here';
   const listeners = new Set<() => void>();
   const become = (next: StoreAccess) => {

@@ -28,7 +28,9 @@ describe('web secret store', () => {
     await store.set('@token', 'e10adc3949ba59abbe56e057f20f883e');
     await expect(store.get('@token')).resolves.toBe('e10adc3949ba59abbe56e057f20f883e');
     // A later run of the app finds the same key and item in storage.
-    await expect(createWebSecretStore(subtle, random, storage).get('@token')).resolves.toBe('e10adc3949ba59abbe56e057f20f883e');
+    await expect(createWebSecretStore(subtle, random, storage).get('@token')).resolves.toBe(
+      'e10adc3949ba59abbe56e057f20f883e',
+    );
   });
 
   it('keeps neither the secret in clear text nor a key that can be read out', async () => {
@@ -52,7 +54,9 @@ describe('web secret store', () => {
     expect([...storage.values.keys()].sort()).toEqual(['aes-gcm-key', 'item:other']);
     await expect(createWebSecretStore(subtle, random, storage).get('@token')).resolves.toBeNull();
     await store.set('@token', '5f4dcc3b5aa765d61d8327deb882cf99');
-    await expect(createWebSecretStore(subtle, random, storage).get('@token')).resolves.toBe('5f4dcc3b5aa765d61d8327deb882cf99');
+    await expect(createWebSecretStore(subtle, random, storage).get('@token')).resolves.toBe(
+      '5f4dcc3b5aa765d61d8327deb882cf99',
+    );
   });
 
   it('makes one key when two secrets are written at once', async () => {

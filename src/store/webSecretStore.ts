@@ -22,10 +22,19 @@ const KEY_NAME = 'aes-gcm-key';
 
 function isSealed(value: unknown): value is Sealed {
   const sealed = value as Sealed | undefined;
-  return typeof sealed === 'object' && sealed !== null && sealed.iv instanceof Uint8Array && sealed.data instanceof ArrayBuffer;
+  return (
+    typeof sealed === 'object' &&
+    sealed !== null &&
+    sealed.iv instanceof Uint8Array &&
+    sealed.data instanceof ArrayBuffer
+  );
 }
 
-export function createWebSecretStore(subtle: SubtleCrypto, randomBytes: (length: number) => Uint8Array, storage: CloneableStore): SecretStore {
+export function createWebSecretStore(
+  subtle: SubtleCrypto,
+  randomBytes: (length: number) => Uint8Array,
+  storage: CloneableStore,
+): SecretStore {
   let key: Promise<CryptoKey> | undefined;
 
   function encryptionKey(): Promise<CryptoKey> {
@@ -47,12 +56,20 @@ export function createWebSecretStore(subtle: SubtleCrypto, randomBytes: (length:
     async get(name) {
       const sealed = await storage.get(`item:${name}`);
       if (!isSealed(sealed)) return null;
-      const plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await encryptionKey(), sealed.data);
+      const plain = await subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        await encryptionKey(),
+        sealed.data,
+      );
       return new TextDecoder().decode(plain);
     },
     async set(name, value) {
       const iv = randomBytes(12);
-      const data = await subtle.encrypt({ name: 'AES-GCM', iv: iv as BufferSource }, await encryptionKey(), new TextEncoder().encode(value));
+      const data = await subtle.encrypt(
+        { name: 'AES-GCM', iv: iv as BufferSource },
+        await encryptionKey(),
+        new TextEncoder().encode(value),
+      );
       await storage.put(`item:${name}`, { iv, data } satisfies Sealed);
     },
     // The key stays: it seals nothing once the items are gone, and the next secret reuses it.

@@ -12,7 +12,11 @@ function plainText(blocks: readonly (string | readonly string[])[]): string {
 }
 
 /** A heading and what follows it, with no empty line between them. */
-function section(heading: string, first: string | readonly string[], ...rest: (string | readonly string[])[]): (string | readonly string[])[] {
+function section(
+  heading: string,
+  first: string | readonly string[],
+  ...rest: (string | readonly string[])[]
+): (string | readonly string[])[] {
   return [`${heading}\n${typeof first === 'string' ? first : first.join('\n')}`, ...rest];
 }
 

@@ -24,7 +24,15 @@ const output = (release: string) => path.join(work, release);
 
 /** One release export, with the bundler's cache in `cache` (Metro keeps it under the temporary folder). */
 async function exportRelease(platforms: string[], address: string, outputDir: string, cache: string): Promise<void> {
-  const args = ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p]), '--max-workers', '2', '--output-dir', outputDir];
+  const args = [
+    'expo',
+    'export',
+    ...platforms.flatMap((p) => ['--platform', p]),
+    '--max-workers',
+    '2',
+    '--output-dir',
+    outputDir,
+  ];
   // Two bundler workers: the other tests (the browser journeys among them) run beside this one.
   await promisify(execFile)('npx', args, {
     cwd: root,
@@ -66,6 +74,9 @@ describe('two Android releases made one after the other on one cache', () => {
     ['second', SECOND, FIRST],
   ])('the %s carries its own address and not the other one', (release, own, other) => {
     const made = bundle(release, 'android');
-    expect({ own: made.includes(Buffer.from(own)), other: made.includes(Buffer.from(other)) }).toEqual({ own: true, other: false });
+    expect({ own: made.includes(Buffer.from(own)), other: made.includes(Buffer.from(other)) }).toEqual({
+      own: true,
+      other: false,
+    });
   });
 });

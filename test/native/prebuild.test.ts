@@ -16,7 +16,17 @@ import { buildNumberOf } from '../../app.config';
 import { version } from '../../package.json';
 
 const root = path.resolve(__dirname, '..', '..');
-const PROJECT_FILES = ['app.json', 'app.config.ts', 'package.json', 'eas.json', 'index.ts', 'tsconfig.json', 'babel.config.js', 'metro.config.js', 'assets'];
+const PROJECT_FILES = [
+  'app.json',
+  'app.config.ts',
+  'package.json',
+  'eas.json',
+  'index.ts',
+  'tsconfig.json',
+  'babel.config.js',
+  'metro.config.js',
+  'assets',
+];
 const SERVICE = 'https://service.morvel.test';
 
 /** The permissions a release keeps, each for a feature of the app (the README says which). */
@@ -43,19 +53,34 @@ let linked: { android: string[]; ios: string[] };
 
 async function linkedLibraries(platform: 'android' | 'apple'): Promise<string[]> {
   const run = (command: string, rnPlatform: string) =>
-    promisify(execFile)('npx', ['expo-modules-autolinking', command, '--platform', rnPlatform, '--json'], { cwd: root, maxBuffer: 16 * 1024 * 1024 });
-  const [expoModules, community] = await Promise.all([run('resolve', platform), run('react-native-config', platform === 'apple' ? 'ios' : 'android')]);
+    promisify(execFile)('npx', ['expo-modules-autolinking', command, '--platform', rnPlatform, '--json'], {
+      cwd: root,
+      maxBuffer: 16 * 1024 * 1024,
+    });
+  const [expoModules, community] = await Promise.all([
+    run('resolve', platform),
+    run('react-native-config', platform === 'apple' ? 'ios' : 'android'),
+  ]);
   type Resolved = { modules: { projects?: { sourceDir: string }[]; pods?: { podspecDir: string }[] }[] };
-  type Community = { reactNativePath: string; dependencies: Record<string, { root: string; platforms: { android?: { sourceDir: string } | null } }> };
+  type Community = {
+    reactNativePath: string;
+    dependencies: Record<string, { root: string; platforms: { android?: { sourceDir: string } | null } }>;
+  };
   const modules = (JSON.parse(expoModules.stdout) as Resolved).modules;
   const others = JSON.parse(community.stdout) as Community;
   if (platform === 'android') {
     return [
       ...modules.flatMap((m) => (m.projects ?? []).map((p) => p.sourceDir)),
-      ...Object.values(others.dependencies).flatMap((d) => (d.platforms.android ? [d.platforms.android.sourceDir] : [])),
+      ...Object.values(others.dependencies).flatMap((d) =>
+        d.platforms.android ? [d.platforms.android.sourceDir] : [],
+      ),
     ];
   }
-  return [...modules.flatMap((m) => (m.pods ?? []).map((p) => p.podspecDir)), ...Object.values(others.dependencies).map((d) => d.root), others.reactNativePath];
+  return [
+    ...modules.flatMap((m) => (m.pods ?? []).map((p) => p.podspecDir)),
+    ...Object.values(others.dependencies).map((d) => d.root),
+    others.reactNativePath,
+  ];
 }
 
 beforeAll(async () => {
@@ -86,23 +111,53 @@ describe('the Android project', () => {
   const manifest = () => read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
   const resources = (...parts: string[]) => path.join('android', 'app', 'src', 'main', 'res', ...parts);
 
-  const permissions = () => [...manifest().matchAll(/<uses-permission android:name="([\w.]+)"( tools:node="remove")?\/>/g)];
-  const granted = () => permissions().filter((p) => !p[2]).map((p) => p[1]!);
-  const removed = () => permissions().filter((p) => p[2]).map((p) => p[1]!);
+  const permissions = () => [
+    ...manifest().matchAll(/<uses-permission android:name="([\w.]+)"( tools:node="remove")?\/>/g),
+  ];
+  const granted = () =>
+    permissions()
+      .filter((p) => !p[2])
+      .map((p) => p[1]!);
+  const removed = () =>
+    permissions()
+      .filter((p) => p[2])
+      .map((p) => p[1]!);
 
   it('asks for the network, its state, notifications and vibration only', () => {
     expect(granted().sort()).toEqual(KEPT_PERMISSIONS.map((name) => `android.permission.${name}`));
-    expect(removed()).toEqual(expect.arrayContaining(['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'USE_BIOMETRIC', 'USE_FINGERPRINT'].map((name) => `android.permission.${name}`)));
+    expect(removed()).toEqual(
+      expect.arrayContaining(
+        [
+          'SYSTEM_ALERT_WINDOW',
+          'READ_EXTERNAL_STORAGE',
+          'WRITE_EXTERNAL_STORAGE',
+          'USE_BIOMETRIC',
+          'USE_FINGERPRINT',
+        ].map((name) => `android.permission.${name}`),
+      ),
+    );
   });
 
   it("removes every other permission that a linked library's manifest asks for", () => {
-    const manifests = linked.android.map((folder) => path.join(folder, 'src', 'main', 'AndroidManifest.xml')).filter((file) => existsSync(file));
+    const manifests = linked.android
+      .map((folder) => path.join(folder, 'src', 'main', 'AndroidManifest.xml'))
+      .filter((file) => existsSync(file));
     // The libraries that bring the permissions below must be among those read.
     expect(manifests.map((file) => path.relative(root, file))).toEqual(
-      expect.arrayContaining(['expo-notifications', path.join('@react-native-community', 'netinfo'), 'expo-image', 'expo-file-system'].map((name) => path.join('node_modules', name, 'android', 'src', 'main', 'AndroidManifest.xml'))),
+      expect.arrayContaining(
+        ['expo-notifications', path.join('@react-native-community', 'netinfo'), 'expo-image', 'expo-file-system'].map(
+          (name) => path.join('node_modules', name, 'android', 'src', 'main', 'AndroidManifest.xml'),
+        ),
+      ),
     );
-    const asked = new Set(manifests.flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/<uses-permission\s[^>]*android:name="([\w.]+)"/g)].map((m) => m[1]!)));
-    expect([...asked]).toEqual(expect.arrayContaining(['android.permission.RECEIVE_BOOT_COMPLETED', 'android.permission.ACCESS_WIFI_STATE']));
+    const asked = new Set(
+      manifests.flatMap((file) =>
+        [...readFileSync(file, 'utf8').matchAll(/<uses-permission\s[^>]*android:name="([\w.]+)"/g)].map((m) => m[1]!),
+      ),
+    );
+    expect([...asked]).toEqual(
+      expect.arrayContaining(['android.permission.RECEIVE_BOOT_COMPLETED', 'android.permission.ACCESS_WIFI_STATE']),
+    );
     const kept = new Set(granted());
     expect([...asked].filter((name) => !kept.has(name)).filter((name) => !removed().includes(name))).toEqual([]);
     expect(removed()).toEqual(expect.arrayContaining(FROM_COMPILED_DEPENDENCIES));
@@ -119,14 +174,24 @@ describe('the Android project', () => {
   });
 
   it('posts notifications on the default channel with the white mark in the brand colour', () => {
-    expect(manifest()).toContain('<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="default"/>');
-    expect(manifest()).toContain('<meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>');
+    expect(manifest()).toContain(
+      '<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="default"/>',
+    );
+    expect(manifest()).toContain(
+      '<meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>',
+    );
     expect(read(resources('values', 'colors.xml'))).toContain('<color name="notification_icon_color">#66ab8c</color>');
   });
 
   it.each(['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'])('has every icon and the splash at %s', (density) => {
     expect(list(resources(`mipmap-${density}`)).sort()).toEqual(
-      ['ic_launcher', 'ic_launcher_background', 'ic_launcher_foreground', 'ic_launcher_monochrome', 'ic_launcher_round'].map((name) => `${name}.webp`),
+      [
+        'ic_launcher',
+        'ic_launcher_background',
+        'ic_launcher_foreground',
+        'ic_launcher_monochrome',
+        'ic_launcher_round',
+      ].map((name) => `${name}.webp`),
     );
     expect(list(resources(`drawable-${density}`)).sort()).toEqual(['notification_icon.png', 'splashscreen_logo.png']);
   });
@@ -156,7 +221,9 @@ describe('the iOS project', () => {
   });
 
   it('opens morvel: links only, and asks a release for no local network access', () => {
-    const schemes = [...(plistValue(plist(), 'CFBundleURLTypes') ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
+    const schemes = [...(plistValue(plist(), 'CFBundleURLTypes') ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map(
+      (m) => m[1],
+    );
     expect(schemes).toEqual(['morvel']);
     expect(plistValue(plist(), 'NSLocalNetworkUsageDescription')).toBeUndefined();
     expect(plistValue(plist(), 'NSBonjourServices')).toBeUndefined();
@@ -170,8 +237,15 @@ describe('the iOS project', () => {
     const storyboard = plistValue(plist(), 'UILaunchStoryboardName');
     expect(existsSync(path.join(copy, 'ios', 'Morvel', `${storyboard}.storyboard`))).toBe(true);
     const assets = path.join('ios', 'Morvel', 'Images.xcassets');
-    expect(list(assets, 'SplashScreenLogo.imageset').sort()).toEqual(['Contents.json', 'image.png', 'image@2x.png', 'image@3x.png']);
-    const green = JSON.parse(read(assets, 'SplashScreenBackground.colorset', 'Contents.json')) as { colors: { color: { components: Record<string, string> } }[] };
+    expect(list(assets, 'SplashScreenLogo.imageset').sort()).toEqual([
+      'Contents.json',
+      'image.png',
+      'image@2x.png',
+      'image@3x.png',
+    ]);
+    const green = JSON.parse(read(assets, 'SplashScreenBackground.colorset', 'Contents.json')) as {
+      colors: { color: { components: Record<string, string> } }[];
+    };
     const { red, green: g, blue } = green.colors[0]!.color.components;
     expect([red, g, blue].map((c) => Math.round(Number(c) * 255))).toEqual([0x66, 0xab, 0x8c]);
     expect(list(assets, 'AppIcon.appiconset')).toContain('App-Icon-1024x1024@1x.png');
@@ -182,10 +256,11 @@ describe('the iOS project', () => {
     /** Each required-reason API category of a privacy manifest, with its reasons. */
     const declared = (xml: string) =>
       new Map(
-        [...xml.matchAll(/<key>NSPrivacyAccessedAPIType<\/key>\s*<string>(\w+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/g)].map((m) => [
-          m[1]!,
-          [...m[2]!.matchAll(/<string>([\w.]+)<\/string>/g)].map((r) => r[1]!),
-        ]),
+        [
+          ...xml.matchAll(
+            /<key>NSPrivacyAccessedAPIType<\/key>\s*<string>(\w+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/g,
+          ),
+        ].map((m) => [m[1]!, [...m[2]!.matchAll(/<string>([\w.]+)<\/string>/g)].map((r) => r[1]!)]),
       );
 
     it('is part of the app, and tells that nothing tracks', () => {
@@ -206,18 +281,31 @@ describe('the iOS project', () => {
     it("declares every API category that a linked library's own privacy manifest declares", () => {
       const files = linked.ios.flatMap((folder) =>
         readdirSync(folder, { recursive: true, encoding: 'utf8' })
-          .filter((file) => path.basename(file) === 'PrivacyInfo.xcprivacy' && !file.split(path.sep).includes('node_modules'))
+          .filter(
+            (file) => path.basename(file) === 'PrivacyInfo.xcprivacy' && !file.split(path.sep).includes('node_modules'),
+          )
           .map((file) => path.join(folder, file)),
       );
       const theirs = new Set(files.flatMap((file) => [...declared(readFileSync(file, 'utf8')).keys()]));
-      expect([...theirs]).toEqual(expect.arrayContaining(['NSPrivacyAccessedAPICategoryUserDefaults', 'NSPrivacyAccessedAPICategorySystemBootTime']));
+      expect([...theirs]).toEqual(
+        expect.arrayContaining([
+          'NSPrivacyAccessedAPICategoryUserDefaults',
+          'NSPrivacyAccessedAPICategorySystemBootTime',
+        ]),
+      );
       const ours = declared(manifest());
       expect([...theirs].filter((category) => !ours.has(category))).toEqual([]);
     });
 
     it('names the personal data a supplier gives at sign-up, for the app alone', () => {
-      const types = [...manifest().matchAll(/<key>NSPrivacyCollectedDataType<\/key>\s*<string>(\w+)<\/string>/g)].map((m) => m[1]);
-      expect(types.sort()).toEqual(['NSPrivacyCollectedDataTypeEmailAddress', 'NSPrivacyCollectedDataTypeName', 'NSPrivacyCollectedDataTypePhoneNumber']);
+      const types = [...manifest().matchAll(/<key>NSPrivacyCollectedDataType<\/key>\s*<string>(\w+)<\/string>/g)].map(
+        (m) => m[1],
+      );
+      expect(types.sort()).toEqual([
+        'NSPrivacyCollectedDataTypeEmailAddress',
+        'NSPrivacyCollectedDataTypeName',
+        'NSPrivacyCollectedDataTypePhoneNumber',
+      ]);
       expect(manifest()).not.toMatch(/<key>NSPrivacyCollectedDataTypeTracking<\/key>\s*<true\/>/);
     });
   });

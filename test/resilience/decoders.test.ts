@@ -18,26 +18,88 @@ import { FIRST_PAGING, pagingAfter, postsAfter } from '../../src/screens/browse/
 import { shareAddress, shareText } from '../../src/screens/browse/postDetails';
 
 /** JSON-like values biased towards the members the app reads, with the wrong types too. */
-const member = fc.oneof(fc.constant(null), fc.boolean(), fc.integer(), fc.double(), fc.string(), fc.constant(''), fc.constant('0'), fc.array(fc.anything({ maxDepth: 2 }), { maxLength: 3 }), fc.object());
+const member = fc.oneof(
+  fc.constant(null),
+  fc.boolean(),
+  fc.integer(),
+  fc.double(),
+  fc.string(),
+  fc.constant(''),
+  fc.constant('0'),
+  fc.array(fc.anything({ maxDepth: 2 }), { maxLength: 3 }),
+  fc.object(),
+);
 const keys = [
-  'anuncios', 'pesquisa', 'PATH_SUPADS', 'blankphoto', 'ROOT_URL', 'PATH_SUPLOGO', 'dados', 'resultado', 'total',
-  'utilizador', 'contactos', 'endereco', 'sectores', 'provincias', 'categorias', 'page', 'next', 'prev', 'totoalPages',
-  'id_anuncio', 'titulo', 'preco', 'nome_foto', 'certificado', 'nomeempresa', 'datapublicacao', 'validade', 'id_fornecedor',
-  'id_contacto', 'id_tipocontacto', 'contacto', 'whatsapp', 'valid_url', 'id_provincia', 'provincia', 'id_utilizador', 'logo',
+  'anuncios',
+  'pesquisa',
+  'PATH_SUPADS',
+  'blankphoto',
+  'ROOT_URL',
+  'PATH_SUPLOGO',
+  'dados',
+  'resultado',
+  'total',
+  'utilizador',
+  'contactos',
+  'endereco',
+  'sectores',
+  'provincias',
+  'categorias',
+  'page',
+  'next',
+  'prev',
+  'totoalPages',
+  'id_anuncio',
+  'titulo',
+  'preco',
+  'nome_foto',
+  'certificado',
+  'nomeempresa',
+  'datapublicacao',
+  'validade',
+  'id_fornecedor',
+  'id_contacto',
+  'id_tipocontacto',
+  'contacto',
+  'whatsapp',
+  'valid_url',
+  'id_provincia',
+  'provincia',
+  'id_utilizador',
+  'logo',
 ];
 const shapedObject: fc.Arbitrary<Record<string, unknown>> = fc.letrec<{ node: Record<string, unknown> }>((tie) => ({
-  node: fc.dictionary(fc.constantFrom(...keys), fc.oneof({ maxDepth: 3 }, member, tie('node'), fc.array(tie('node'), { maxLength: 3 })), { maxKeys: 8 }),
+  node: fc.dictionary(
+    fc.constantFrom(...keys),
+    fc.oneof({ maxDepth: 3 }, member, tie('node'), fc.array(tie('node'), { maxLength: 3 })),
+    { maxKeys: 8 },
+  ),
 })).node;
 const anyReply = fc.oneof(fc.anything({ maxDepth: 3 }), shapedObject, fc.array(shapedObject, { maxLength: 5 }));
 
 const objectDecoders = [
-  replies.decodeFeedPage, replies.decodeLists, replies.decodeSearchPage, replies.decodeLogoPath,
-  replies.decodeSignIn, replies.decodeAddAccount, records.decodeSupplier,
+  replies.decodeFeedPage,
+  replies.decodeLists,
+  replies.decodeSearchPage,
+  replies.decodeLogoPath,
+  replies.decodeSignIn,
+  replies.decodeAddAccount,
+  records.decodeSupplier,
 ];
 const valueDecoders = [
-  records.decodePost, records.decodePosts, records.decodePaging, records.decodeUserRecord, replies.decodeCheckEmail,
-  records.decodeProvinceItem, records.decodeDistrictItem, records.decodeNeighbourhoodItem, records.decodeCategoryItem,
-  records.decodeSubcategoryItem, asWholeNumber, asObject, (value: unknown) => asList(value, records.decodePost),
+  records.decodePost,
+  records.decodePosts,
+  records.decodePaging,
+  records.decodeUserRecord,
+  replies.decodeCheckEmail,
+  records.decodeProvinceItem,
+  records.decodeDistrictItem,
+  records.decodeNeighbourhoodItem,
+  records.decodeCategoryItem,
+  records.decodeSubcategoryItem,
+  asWholeNumber,
+  asObject,
+  (value: unknown) => asList(value, records.decodePost),
 ];
 
 describe('decoders never throw', () => {
@@ -98,17 +160,48 @@ describe('what the screens do with decoded replies never throws', () => {
 });
 
 describe('the client never throws on what a server sends', () => {
-  const body = fc.oneof(fc.string(), fc.json(), anyReply.map((value) => JSON.stringify(value) ?? 'undefined'));
+  const body = fc.oneof(
+    fc.string(),
+    fc.json(),
+    anyReply.map((value) => JSON.stringify(value) ?? 'undefined'),
+  );
   const status = fc.constantFrom(200, 200, 200, 204, 301, 404, 500, 503);
 
   it('for every call, giving a value or a failure', async () => {
     await fc.assert(
       fc.asyncProperty(body, status, async (text, code) => {
-        const client = createApiClient('http://x', async () => new Response(code === 204 ? null : text, { status: code }));
+        const client = createApiClient(
+          'http://x',
+          async () => new Response(code === 204 ? null : text, { status: code }),
+        );
         const calls = [
-          client.feedPage(1), client.lists(), client.search({ search: '', provincia: '', distrito: '', bairro: '', minimo: '', maximo: '', fornecedor: '0', categoria: '', subcategoria: '', comimagem: 0 }, 1),
-          client.districts(1), client.neighbourhoods(1), client.subcategories(1), client.logoPath(), client.supplier(1),
-          client.supplierPage(1, 1), client.updateSignIn(1), client.signIn('a', 'b'), client.checkEmail('a'), client.addAccount({} as never),
+          client.feedPage(1),
+          client.lists(),
+          client.search(
+            {
+              search: '',
+              provincia: '',
+              distrito: '',
+              bairro: '',
+              minimo: '',
+              maximo: '',
+              fornecedor: '0',
+              categoria: '',
+              subcategoria: '',
+              comimagem: 0,
+            },
+            1,
+          ),
+          client.districts(1),
+          client.neighbourhoods(1),
+          client.subcategories(1),
+          client.logoPath(),
+          client.supplier(1),
+          client.supplierPage(1, 1),
+          client.updateSignIn(1),
+          client.signIn('a', 'b'),
+          client.checkEmail('a'),
+          client.addAccount({} as never),
         ];
         for (const result of await Promise.all(calls)) expect(typeof result.ok).toBe('boolean');
       }),
@@ -121,7 +214,10 @@ describe('the client never throws on what a server sends', () => {
       throw new TypeError('Failed to fetch');
     });
     await expect(broken.feedPage(1)).resolves.toMatchObject({ ok: false, failure: { kind: 'network' } });
-    const unreadable = createApiClient('http://x', async () => ({ ok: true, status: 200, text: () => Promise.reject(new Error('reset')) }) as unknown as Response);
+    const unreadable = createApiClient(
+      'http://x',
+      async () => ({ ok: true, status: 200, text: () => Promise.reject(new Error('reset')) }) as unknown as Response,
+    );
     await expect(unreadable.supplier(1)).resolves.toMatchObject({ ok: false, failure: { kind: 'network' } });
   });
 });

@@ -12,7 +12,18 @@ import { expoSqliteDriver } from '../../src/store/expoSqliteDriver';
 import { createLocalStore, type LocalStore } from '../../src/store/LocalStore';
 import * as sqlite from '../fakes/expoSqlite';
 
-const hostile = ["'", '"', "'; DROP TABLE saved; --", 'Robert"); DELETE FROM saved WHERE (1=1', '%', '_', '\\', '\u0000x', 'SELECT * FROM user', 'ação ✓ 🏠'];
+const hostile = [
+  "'",
+  '"',
+  "'; DROP TABLE saved; --",
+  'Robert"); DELETE FROM saved WHERE (1=1',
+  '%',
+  '_',
+  '\\',
+  '\u0000x',
+  'SELECT * FROM user',
+  'ação ✓ 🏠',
+];
 
 const postArbitrary = fc.record({
   id_anuncio: fc.oneof(fc.integer({ min: 1, max: 6 }), fc.constantFrom('1', '2', "7'; --", 'x" OR 1=1')),
@@ -54,7 +65,10 @@ it('keeps the table exactly as the presses and restarts predict', async () => {
           ? model.filter((row) => row.id !== String(post.id_anuncio))
           : [...model, { id: String(post.id_anuncio), text: JSON.stringify(step.raw) }];
       }
-      const rows = sqlite.__sqlite(name).prepare('SELECT id_anuncio, post FROM saved ORDER BY id').all() as { id_anuncio: string; post: string }[];
+      const rows = sqlite.__sqlite(name).prepare('SELECT id_anuncio, post FROM saved ORDER BY id').all() as {
+        id_anuncio: string;
+        post: string;
+      }[];
       expect(rows.map((row) => ({ id: row.id_anuncio, text: row.post }))).toEqual(model);
       const fresh = await start(name);
       expect(fresh.saved.map((post) => post.raw)).toEqual(model.map((row) => JSON.parse(row.text)));

@@ -8,7 +8,19 @@
 import { writeFileSync } from 'node:fs';
 
 import { StyleSheet } from 'react-native';
-import { loadYoga, Align, Display, Edge, FlexDirection, Gutter, Justify, MeasureMode, Overflow, PositionType, Wrap } from 'yoga-layout/load';
+import {
+  loadYoga,
+  Align,
+  Display,
+  Edge,
+  FlexDirection,
+  Gutter,
+  Justify,
+  MeasureMode,
+  Overflow,
+  PositionType,
+  Wrap,
+} from 'yoga-layout/load';
 
 type Yoga = Awaited<ReturnType<typeof loadYoga>>;
 type YogaNode = ReturnType<Yoga['Node']['create']>;
@@ -87,7 +99,9 @@ const DIRECTION: Record<string, FlexDirection> = {
 
 type Length = number | 'auto' | `${number}%` | undefined;
 const length = (value: unknown): Length =>
-  typeof value === 'number' || value === 'auto' || (typeof value === 'string' && /^-?[\d.]+%$/.test(value)) ? (value as Length) : undefined;
+  typeof value === 'number' || value === 'auto' || (typeof value === 'string' && /^-?[\d.]+%$/.test(value))
+    ? (value as Length)
+    : undefined;
 
 const EDGES: [string, Edge][] = [
   ['', Edge.All],
@@ -117,8 +131,10 @@ function applyStyle(node: YogaNode, style: Style) {
   if (typeof style.flexGrow === 'number') node.setFlexGrow(style.flexGrow);
   if (typeof style.flexShrink === 'number') node.setFlexShrink(style.flexShrink);
   if (typeof style.aspectRatio === 'number') node.setAspectRatio(style.aspectRatio);
-  if (typeof style.flexDirection === 'string') node.setFlexDirection(DIRECTION[style.flexDirection] ?? FlexDirection.Column);
-  if (typeof style.justifyContent === 'string') node.setJustifyContent(JUSTIFY[style.justifyContent] ?? Justify.FlexStart);
+  if (typeof style.flexDirection === 'string')
+    node.setFlexDirection(DIRECTION[style.flexDirection] ?? FlexDirection.Column);
+  if (typeof style.justifyContent === 'string')
+    node.setJustifyContent(JUSTIFY[style.justifyContent] ?? Justify.FlexStart);
   if (typeof style.alignItems === 'string') node.setAlignItems(ALIGN[style.alignItems] ?? Align.Stretch);
   if (typeof style.alignSelf === 'string') node.setAlignSelf(ALIGN[style.alignSelf] ?? Align.Auto);
   if (typeof style.alignContent === 'string') node.setAlignContent(ALIGN[style.alignContent] ?? Align.FlexStart);
@@ -135,7 +151,14 @@ function applyStyle(node: YogaNode, style: Style) {
     const border = style[`border${suffix}Width`];
     if (typeof border === 'number') node.setBorder(edge, border);
   }
-  for (const [key, edge] of [['top', Edge.Top], ['bottom', Edge.Bottom], ['left', Edge.Left], ['right', Edge.Right], ['start', Edge.Start], ['end', Edge.End]] as const) {
+  for (const [key, edge] of [
+    ['top', Edge.Top],
+    ['bottom', Edge.Bottom],
+    ['left', Edge.Left],
+    ['right', Edge.Right],
+    ['start', Edge.Start],
+    ['end', Edge.End],
+  ] as const) {
     set(key, (v) => v !== 'auto' && node.setPosition(edge, v));
   }
 }
@@ -148,7 +171,11 @@ function textOf(node: ReactTestRendererJSON | string): string {
 function isTouchable(node: ReactTestRendererJSON): boolean {
   const props = node.props as Record<string, unknown>;
   if (node.type === 'TextInput' || node.type === 'RCTSwitch' || node.type === 'AndroidSwitch') return true;
-  return typeof props.onClick === 'function' || typeof props.onResponderRelease === 'function' || typeof props.onPress === 'function';
+  return (
+    typeof props.onClick === 'function' ||
+    typeof props.onResponderRelease === 'function' ||
+    typeof props.onPress === 'function'
+  );
 }
 
 interface Built {
@@ -166,7 +193,11 @@ export async function loadLayoutEngine(): Promise<void> {
  * Lays out a rendered tree on a window of the given size; gives every touchable control's
  * frame. Synchronous, so no timer of the rendered views runs in between.
  */
-export function layOut(tree: ReactTestRendererJSON | ReactTestRendererJSON[] | null, window: { width: number; height: number }, options: LayoutOptions = {}) {
+export function layOut(
+  tree: ReactTestRendererJSON | ReactTestRendererJSON[] | null,
+  window: { width: number; height: number },
+  options: LayoutOptions = {},
+) {
   if (!yoga) throw new Error('call loadLayoutEngine() first');
   const Y = yoga;
   const config = Y.Config.create();
@@ -199,7 +230,8 @@ export function layOut(tree: ReactTestRendererJSON | ReactTestRendererJSON[] | n
       const fontSize = (typeof style.fontSize === 'number' ? style.fontSize : 14) * scale;
       const lineHeight = typeof style.lineHeight === 'number' ? style.lineHeight * scale : fontSize * 1.2;
       const text = json.type === 'Text' ? textOf(json) : String(props.value ?? props.placeholder ?? '');
-      const maxLines = typeof props.numberOfLines === 'number' && props.numberOfLines > 0 ? props.numberOfLines : Infinity;
+      const maxLines =
+        typeof props.numberOfLines === 'number' && props.numberOfLines > 0 ? props.numberOfLines : Infinity;
       node.setMeasureFunc((width, widthMode) => {
         const natural = Math.max(text.length * fontSize * 0.5, json.type === 'TextInput' ? fontSize * 4 : 0);
         const available = widthMode === MeasureMode.Undefined ? Infinity : width;
@@ -247,15 +279,27 @@ export function layOut(tree: ReactTestRendererJSON | ReactTestRendererJSON[] | n
   const texts: LaidOutText[] = [];
   const frames = new Map<string, Frame>();
   type Box = LaidOutText['box'];
-  const walk = (built: Built, x: number, y: number, scroller: Frame | undefined, box: Box, path: readonly string[], depth = 0) => {
+  const walk = (
+    built: Built,
+    x: number,
+    y: number,
+    scroller: Frame | undefined,
+    box: Box,
+    path: readonly string[],
+    depth = 0,
+  ) => {
     const layout = built.node.getComputedLayout();
     const frame = { x: x + layout.left, y: y + layout.top, width: layout.width, height: layout.height };
     const props = built.json.props as Record<string, unknown>;
     const name = String(props.testID ?? props.accessibilityLabel ?? built.json.type);
     if (typeof props.testID === 'string' && !frames.has(props.testID)) frames.set(props.testID, frame);
-    if (process.env.DUMP_LAYOUT) dump.push(`${' '.repeat(depth)}${built.json.type} ${name} ${JSON.stringify(frame)} ${JSON.stringify(StyleSheet.flatten(props.style as never) ?? {})}`);
+    if (process.env.DUMP_LAYOUT)
+      dump.push(
+        `${' '.repeat(depth)}${built.json.type} ${name} ${JSON.stringify(frame)} ${JSON.stringify(StyleSheet.flatten(props.style as never) ?? {})}`,
+      );
     if (isTouchable(built.json)) touchables.push({ name, frame, ...(scroller ? { scroller } : {}) });
-    if (built.json.type === 'Text') texts.push({ text: textOf(built.json), frame, within: path, ...(box ? { box } : {}) });
+    if (built.json.type === 'Text')
+      texts.push({ text: textOf(built.json), frame, within: path, ...(box ? { box } : {}) });
     // A view of a fixed height holds its texts inside its padding and border.
     const own = (StyleSheet.flatten(props.style as never) ?? {}) as Style;
     const inside = (edge: Edge) => built.node.getComputedPadding(edge) + built.node.getComputedBorder(edge);

@@ -94,7 +94,9 @@ export function renderScreen(
 ): Promise<Rendered> {
   opened.length = 0;
   const name = options.name ?? 'Subject';
-  const others = ['Product', 'Profile', 'User', 'Settings', 'Info', 'Notifications', 'SignUp'].filter((route) => route !== name);
+  const others = ['Product', 'Profile', 'User', 'Settings', 'Info', 'Notifications', 'SignUp'].filter(
+    (route) => route !== name,
+  );
   return renderWithState(
     <NavigationContainer>
       <Stack.Navigator

@@ -16,7 +16,8 @@ export function scriptedFetch() {
   const fetch = (address: string, init: { readonly signal: AbortSignal }) =>
     new Promise<Response>((resolve, reject) => {
       init.signal.addEventListener('abort', () => reject(new Error('aborted')));
-      const body = (text: string, status = 200) => resolve(new Response(text, { status, headers: { 'Content-Type': 'application/json' } }));
+      const body = (text: string, status = 200) =>
+        resolve(new Response(text, { status, headers: { 'Content-Type': 'application/json' } }));
       requests.push({ address, body, json: (value) => body(JSON.stringify(value)) });
     });
   /** The requests whose address holds `part`, in the order sent. */

@@ -2,10 +2,8 @@ import { Path, Svg } from './plainSvg';
 
 export type LogoWhiteProps = { size?: { width: number; height: number }; color?: string; label?: string };
 
-const LEFT_STROKE =
-  'M0.282 21.126L9.782 1.576A2.8 2.8 0 0 1 14.818 4.024L5.318 23.574A2.8 2.8 0 0 1 0.282 21.126Z';
-const RIGHT_STROKE =
-  'M14.818 1.576L24.318 21.126A2.8 2.8 0 0 1 19.282 23.574L9.782 4.024A2.8 2.8 0 0 1 14.818 1.576Z';
+const LEFT_STROKE = 'M0.282 21.126L9.782 1.576A2.8 2.8 0 0 1 14.818 4.024L5.318 23.574A2.8 2.8 0 0 1 0.282 21.126Z';
+const RIGHT_STROKE = 'M14.818 1.576L24.318 21.126A2.8 2.8 0 0 1 19.282 23.574L9.782 4.024A2.8 2.8 0 0 1 14.818 1.576Z';
 /** "morvel" as outlines, so the logo looks the same on every phone whatever fonts it has. */
 const WORD_MARK =
   'M29.6 25.15V16.75A4.6 4.6 0 0 1 37.4 13.445A4.6 4.6 0 0 1 45.2 16.75V25.15H42.4V16.75A1.8 1.8 0 0 0 38.8 16.75V25.15H36V16.75A1.8 1.8 0 0 0 32.4 16.75V25.15Z' +

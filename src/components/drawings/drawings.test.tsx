@@ -40,7 +40,13 @@ describe('drawings', () => {
     ['WhatsappIcon', <WhatsappIcon size={20} />, '0 0 13.576 13.626', 20, 20],
     ['WhatsappFlexibleIcon', <WhatsappFlexibleIcon size={18} color="#fff" />, '0 0 16.316 16.413', 18, 18],
     ['MegaphoneIcon', <MegaphoneIcon size={24} color="#666" />, '0 0 31.508 25.306', 24, 24],
-    ['CompleteProfile, height fixed', <CompleteProfile size={30} fill="#66ab8c" stroke="#fff" />, '0 0 79.563 69.126', 30, 69.126],
+    [
+      'CompleteProfile, height fixed',
+      <CompleteProfile size={30} fill="#66ab8c" stroke="#fff" />,
+      '0 0 79.563 69.126',
+      30,
+      69.126,
+    ],
   ])('%s draws its canvas at the size its properties give', (_name, element, viewBox, width, height) => {
     expect(svgProps(element)).toMatchObject({ viewBox, width, height });
   });

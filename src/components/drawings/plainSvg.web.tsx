@@ -67,12 +67,26 @@ export function Svg({ width, height, viewBox, style, testID, label, children }: 
 
 export const Path = ({ d, ...paint }: Paint & { d: string }) => createElement('path', { d, ...paint });
 
-export const Rect = ({ x, y, width, height, rx, ...paint }: Paint & { x?: NumberLike; y?: NumberLike; width: NumberLike; height: NumberLike; rx?: NumberLike }) =>
+export const Rect = ({
+  x,
+  y,
+  width,
+  height,
+  rx,
+  ...paint
+}: Paint & { x?: NumberLike; y?: NumberLike; width: NumberLike; height: NumberLike; rx?: NumberLike }) =>
   createElement('rect', { x, y, width, height, rx, ...paint });
 
-export const Circle = ({ cx, cy, r, ...paint }: Paint & { cx: NumberLike; cy: NumberLike; r: NumberLike }) => createElement('circle', { cx, cy, r, ...paint });
+export const Circle = ({ cx, cy, r, ...paint }: Paint & { cx: NumberLike; cy: NumberLike; r: NumberLike }) =>
+  createElement('circle', { cx, cy, r, ...paint });
 
-export const Ellipse = ({ cx, cy, rx, ry, ...paint }: Paint & { cx: NumberLike; cy: NumberLike; rx: NumberLike; ry: NumberLike }) =>
+export const Ellipse = ({
+  cx,
+  cy,
+  rx,
+  ry,
+  ...paint
+}: Paint & { cx: NumberLike; cy: NumberLike; rx: NumberLike; ry: NumberLike }) =>
   createElement('ellipse', { cx, cy, rx, ry, ...paint });
 
 export const G = (paint: Paint) => createElement('g', paint);
@@ -97,7 +111,14 @@ export const LinearGradient = ({
   children?: ReactNode;
 }) => createElement('linearGradient', { id, gradientUnits, x1, y1, x2, y2 }, children);
 
-export const Stop = ({ offset, stopColor, stopOpacity }: { offset: NumberLike; stopColor: string; stopOpacity?: NumberLike }) =>
-  createElement('stop', { offset, stopColor, stopOpacity });
+export const Stop = ({
+  offset,
+  stopColor,
+  stopOpacity,
+}: {
+  offset: NumberLike;
+  stopColor: string;
+  stopOpacity?: NumberLike;
+}) => createElement('stop', { offset, stopColor, stopOpacity });
 
 const styles = StyleSheet.create({ box: { flexShrink: 0 } });

@@ -4,7 +4,16 @@
  * with it when both fit, in view.
  */
 import { useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useWindowInsets } from '../../components/windowSize';
 import { KEYBOARD_AVOIDING_BEHAVIOR } from './keyboardBehavior';
@@ -85,7 +94,12 @@ interface Props {
   readonly children: ReactNode;
 }
 
-export function KeyboardAvoidingForm({ keyboard: { attach, onViewport, onScroll }, contentContainerStyle, testID, children }: Props) {
+export function KeyboardAvoidingForm({
+  keyboard: { attach, onViewport, onScroll },
+  contentContainerStyle,
+  testID,
+  children,
+}: Props) {
   const { top } = useWindowInsets();
   return (
     <KeyboardAvoidingView

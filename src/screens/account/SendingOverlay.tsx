@@ -25,7 +25,9 @@ export function SendingOverlay({ visible, state, onOk }: Props) {
   // Android's Back does nothing while the registration travels: leaving would not stop the
   // account from being made, and the user would never learn whether it was. The wait ends at
   // the registration's time limit at the latest; from then on Back closes the overlay as "Ok" does.
-  const message = t(state === 'waiting' ? texts.waiting : state === 'accountExists' ? texts.accountExists : texts.serverError);
+  const message = t(
+    state === 'waiting' ? texts.waiting : state === 'accountExists' ? texts.accountExists : texts.serverError,
+  );
   return (
     // The window is named by what it says: the wait, or how the registration ended.
     <Modal
@@ -36,7 +38,10 @@ export function SendingOverlay({ visible, state, onOk }: Props) {
       aria-label={message}
     >
       <View style={[styles.layer, { paddingTop: edges.top, paddingBottom: edges.bottom }]} testID="sending-overlay">
-        <View style={[styles.card, { width: window.width * 0.9, height: window.height * 0.5 }]} testID={`sending-${state}`}>
+        <View
+          style={[styles.card, { width: window.width * 0.9, height: window.height * 0.5 }]}
+          testID={`sending-${state}`}
+        >
           {state === 'waiting' ? (
             <>
               <WaitingAnimation height={200} />
@@ -44,9 +49,18 @@ export function SendingOverlay({ visible, state, onOk }: Props) {
             </>
           ) : (
             <>
-              {state === 'accountExists' ? <AccountExistsAnimation height={200} /> : <ServerErrorAnimation height={200} />}
+              {state === 'accountExists' ? (
+                <AccountExistsAnimation height={200} />
+              ) : (
+                <ServerErrorAnimation height={200} />
+              )}
               <Text style={styles.message}>{message}</Text>
-              <Pressable style={[styles.ok, { width: window.width * 0.4 }]} onPress={onOk} accessibilityRole="button" testID="sending-ok">
+              <Pressable
+                style={[styles.ok, { width: window.width * 0.4 }]}
+                onPress={onOk}
+                accessibilityRole="button"
+                testID="sending-ok"
+              >
                 <Text style={styles.okText}>{t(texts.ok)}</Text>
               </Pressable>
             </>
@@ -62,6 +76,13 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 5, alignItems: 'center', justifyContent: 'center', padding: 15 },
   waiting: { fontWeight: 'bold', fontSize: 18, color: colors.textDark, marginTop: 10 },
   message: { fontSize: 16, color: colors.textDark, textAlign: 'center', marginTop: 10 },
-  ok: { height: 40, borderRadius: 10, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', marginTop: 20 },
+  ok: {
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 20,
+  },
   okText: { color: colors.white, fontWeight: 'bold' },
 });

@@ -19,7 +19,9 @@ beforeAll(async () => {
   sandbox = await startSandbox({ port: 0, memory: true });
   // As a proxy in front of it would, the replies come back under the address that was asked.
   api = createApiClient(SERVICE, (address, init) =>
-    fetch(address.replace(SERVICE, sandbox.url), init).then((reply) => Object.defineProperty(reply, 'url', { value: address })),
+    fetch(address.replace(SERVICE, sandbox.url), init).then((reply) =>
+      Object.defineProperty(reply, 'url', { value: address }),
+    ),
   );
 });
 afterAll(() => sandbox.close());
@@ -61,7 +63,16 @@ async function chooseProvince(name: string) {
   await press(`province-${name}`);
 }
 
-async function fill(values: { nome?: string; apelido?: string; email?: string; contacto?: string; province?: string; password?: string } = {}) {
+async function fill(
+  values: {
+    nome?: string;
+    apelido?: string;
+    email?: string;
+    contacto?: string;
+    province?: string;
+    password?: string;
+  } = {},
+) {
   typeIn('name', values.nome ?? 'Ana');
   typeIn('surname', values.apelido ?? 'Macuácua');
   typeIn('email', values.email ?? newEmail());
@@ -83,12 +94,16 @@ describe('the sign-up form', () => {
     const names = lists.ok ? (lists.value.provincias ?? []).map((item) => item.provincia) : [];
     expect(names.length).toBeGreaterThan(5);
     expect(screen.getByTestId('signup-province')).toHaveTextContent(/Seleccione a provincia/);
-    await waitFor(() => expect(sandbox.requests.some((request) => request.url === '/apihandler.php?action=getads')).toBe(true));
+    await waitFor(() =>
+      expect(sandbox.requests.some((request) => request.url === '/apihandler.php?action=getads')).toBe(true),
+    );
     await press('signup-province');
     await waitFor(() => expect(screen.getAllByTestId(/^province-/).length).toBeGreaterThan(0));
-    expect(within(screen.getByTestId('signup-province-list')).getAllByTestId(/^province-/).map((item) => item.props.testID)).toEqual(
-      names.map((name) => `province-${name}`),
-    );
+    expect(
+      within(screen.getByTestId('signup-province-list'))
+        .getAllByTestId(/^province-/)
+        .map((item) => item.props.testID),
+    ).toEqual(names.map((name) => `province-${name}`));
     await press(`province-${names[2]}`);
     expect(screen.queryByTestId('signup-province-list')).toBeNull();
     expect(screen.getByTestId('signup-province')).toHaveTextContent(new RegExp(names[2]!));
@@ -197,16 +212,19 @@ describe('the terms', () => {
   it.each([
     [false, 'Politicas de Privacidade', 'Termos & Condições', LegalTexts.Policy.pt, LegalTexts.Terms.pt],
     [true, 'Privacy Policy', 'Terms & Conditions', LegalTexts.Policy.en, LegalTexts.Terms.en],
-  ])('show the privacy page, then the terms page, in the language chosen (English: %p)', async (english, privacy, terms, policyText, termsText) => {
-    await show(english);
-    await fill();
-    await press('signup-step');
-    expect(within(screen.getByTestId('terms-page-privacy')).getByText(privacy)).toBeTruthy();
-    expect(within(screen.getByTestId('terms-page-privacy')).getByText(policyText)).toBeTruthy();
-    expect(within(screen.getByTestId('terms-page-terms')).getByText(terms)).toBeTruthy();
-    expect(within(screen.getByTestId('terms-page-terms')).getByText(termsText)).toBeTruthy();
-    expect(screen.getAllByTestId('terms-dot')).toHaveLength(2);
-  });
+  ])(
+    'show the privacy page, then the terms page, in the language chosen (English: %p)',
+    async (english, privacy, terms, policyText, termsText) => {
+      await show(english);
+      await fill();
+      await press('signup-step');
+      expect(within(screen.getByTestId('terms-page-privacy')).getByText(privacy)).toBeTruthy();
+      expect(within(screen.getByTestId('terms-page-privacy')).getByText(policyText)).toBeTruthy();
+      expect(within(screen.getByTestId('terms-page-terms')).getByText(terms)).toBeTruthy();
+      expect(within(screen.getByTestId('terms-page-terms')).getByText(termsText)).toBeTruthy();
+      expect(screen.getAllByTestId('terms-dot')).toHaveLength(2);
+    },
+  );
 
   it('go back to the form on disagree, and turn the step into the registration on agree', async () => {
     await show();
@@ -238,7 +256,9 @@ describe('the registration', () => {
     ]);
 
     await press('welcome-complete-profile');
-    expect(open.mock.calls).toEqual([[`${SERVICE}/index.php?controller=supplier&action=account&email=${encodeURIComponent(email)}&token=${digest}`]]);
+    expect(open.mock.calls).toEqual([
+      [`${SERVICE}/index.php?controller=supplier&action=account&email=${encodeURIComponent(email)}&token=${digest}`],
+    ]);
     await waitFor(() => expect(screen.getByTestId('opened-User')).toBeTruthy());
     expect(opened.map((entry) => entry.route)).toEqual(['User']);
   });
@@ -258,7 +278,11 @@ describe('the registration', () => {
     );
 
     await press('welcome-create-post');
-    expect(open.mock.calls).toEqual([[`${SERVICE}/index.php?controller=supplier&action=createad&id=ID&email=${encodeURIComponent(email)}&token=${digest}`]]);
+    expect(open.mock.calls).toEqual([
+      [
+        `${SERVICE}/index.php?controller=supplier&action=createad&id=ID&email=${encodeURIComponent(email)}&token=${digest}`,
+      ],
+    ]);
     await waitFor(() => expect(screen.getByTestId('opened-User')).toBeTruthy());
   });
 
@@ -316,7 +340,13 @@ describe('the registration', () => {
     expect(screen.getByTestId('sending-waiting')).toHaveTextContent('Por favor aguarde');
     expect(screen.getByTestId('waiting-animation')).toBeTruthy();
     // Android's Back goes to the modal shown: the overlay.
-    const back = () => act(async () => screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible)!.props.onRequestClose());
+    const back = () =>
+      act(async () =>
+        screen
+          .UNSAFE_getAllByType(Modal)
+          .find((modal) => modal.props.visible)!
+          .props.onRequestClose(),
+      );
 
     await act(() => jest.advanceTimersByTimeAsync(SIGN_UP_TIME_LIMIT_MS - 1));
     await back();

@@ -6,7 +6,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { accountPageAddress, createPostPageAddress } from '../../api/addresses';
 import type { ProvinceItem } from '../../api/records';
@@ -24,7 +33,15 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { FORM_BUTTON, KeyboardAvoidingForm, useFormKeyboard, type FormKeyboard } from './KeyboardAvoidingForm';
 import { passwordDigest } from './passwordDigest';
 import { SendingOverlay, type OverlayState } from './SendingOverlay';
-import { accountFields, firstMissing, matchState, tidy, type MatchState, type MissingItem, type SupplierKind } from './signUpRules';
+import {
+  accountFields,
+  firstMissing,
+  matchState,
+  tidy,
+  type MatchState,
+  type MissingItem,
+  type SupplierKind,
+} from './signUpRules';
 import { texts } from './signUpTexts';
 import { TermsModal } from './TermsModal';
 import { WelcomeModal } from './WelcomeModal';
@@ -36,7 +53,11 @@ type Marked = Exclude<MissingItem, 'password'>;
 
 const GREY = '#cccc';
 const LIGHT_RED = 'rgba(208, 0, 0,.3)';
-export const MATCH_COLOURS: Record<MatchState, string> = { match: 'rgba(102, 171, 140,.3)', noMatch: LIGHT_RED, neutral: GREY };
+export const MATCH_COLOURS: Record<MatchState, string> = {
+  match: 'rgba(102, 171, 140,.3)',
+  noMatch: LIGHT_RED,
+  neutral: GREY,
+};
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -141,8 +162,10 @@ export function SignUpScreen() {
 
   const fieldWidth = window.width * 0.85;
   const background = (item: Marked) => (missing.has(item) ? LIGHT_RED : GREY);
-  const problem = (item: Marked) => invalidField(missing.has(item) ? t(texts.missing) : undefined, `signup-${item}-problem`);
-  const passwordProblem = (id: string) => invalidField(match === 'noMatch' ? t(texts.mismatch) : undefined, `${id}-problem`);
+  const problem = (item: Marked) =>
+    invalidField(missing.has(item) ? t(texts.missing) : undefined, `signup-${item}-problem`);
+  const passwordProblem = (id: string) =>
+    invalidField(match === 'noMatch' ? t(texts.mismatch) : undefined, `${id}-problem`);
   const nameProblem = problem('nome');
   const surnameProblem = problem('apelido');
   const companyProblem = problem('nomeempresa');
@@ -153,190 +176,204 @@ export function SignUpScreen() {
       <View style={styles.band}>
         <BackButton color={colors.white} style={styles.back} />
         <View style={styles.tabs} accessibilityRole="tablist">
-          <KindTab selected={kind === 'particular'} onPress={() => chooseKind('particular')} label={t(texts.person)} testID="kind-particular">
+          <KindTab
+            selected={kind === 'particular'}
+            onPress={() => chooseKind('particular')}
+            label={t(texts.person)}
+            testID="kind-particular"
+          >
             <Icon name="user-circle" size={20} color={colors.white} />
           </KindTab>
-          <KindTab selected={kind === 'empresa'} onPress={() => chooseKind('empresa')} label={t(texts.company)} testID="kind-empresa">
+          <KindTab
+            selected={kind === 'empresa'}
+            onPress={() => chooseKind('empresa')}
+            label={t(texts.company)}
+            testID="kind-empresa"
+          >
             <CompanyIcon size={20} color={colors.white} />
           </KindTab>
         </View>
       </View>
 
       <KeyboardAvoidingForm keyboard={keyboard} contentContainerStyle={styles.form} testID="signup-form">
-          <Text style={styles.title} accessibilityRole="header">
-            {t(texts.title)}
+        <Text style={styles.title} accessibilityRole="header">
+          {t(texts.title)}
+        </Text>
+        <Text style={styles.subtitle}>{t(texts.subtitle)}</Text>
+
+        <Field width={fieldWidth} background={background('nome')} keyboard={keyboard} testID="signup-name">
+          <TextInput
+            style={styles.input}
+            {...focusProps(keyboard, 'signup-name')}
+            value={nome}
+            onChangeText={(text) => {
+              setNome(tidy.name(text));
+              unmark('nome');
+            }}
+            placeholder={t(texts.namePrompt)}
+            accessibilityLabel={t(texts.namePrompt)}
+            {...nameProblem.fieldProps}
+            testID="signup-name-input"
+          />
+          {nameProblem.note}
+          <ClearButton shown={nome !== ''} onPress={() => setNome('')} testID="signup-name-clear" />
+        </Field>
+        <Field width={fieldWidth} background={background('apelido')} keyboard={keyboard} testID="signup-surname">
+          <TextInput
+            style={styles.input}
+            {...focusProps(keyboard, 'signup-surname')}
+            value={apelido}
+            onChangeText={(text) => {
+              setApelido(tidy.name(text));
+              unmark('apelido');
+            }}
+            placeholder={t(texts.surnamePrompt)}
+            accessibilityLabel={t(texts.surnamePrompt)}
+            {...surnameProblem.fieldProps}
+            testID="signup-surname-input"
+          />
+          {surnameProblem.note}
+          <ClearButton shown={apelido !== ''} onPress={() => setApelido('')} testID="signup-surname-clear" />
+        </Field>
+        {kind === 'empresa' ? (
+          <Field width={fieldWidth} background={background('nomeempresa')} keyboard={keyboard} testID="signup-company">
+            <CompanyIcon size={18} color={colors.grey} />
+            <TextInput
+              style={styles.input}
+              {...focusProps(keyboard, 'signup-company')}
+              value={nomeempresa}
+              onChangeText={(text) => {
+                setNomeempresa(text);
+                unmark('nomeempresa');
+              }}
+              placeholder={t(texts.companyPrompt)}
+              accessibilityLabel={t(texts.companyPrompt)}
+              {...companyProblem.fieldProps}
+              testID="signup-company-input"
+            />
+            {companyProblem.note}
+          </Field>
+        ) : null}
+        <TextField
+          width={fieldWidth}
+          background={background('email')}
+          glyph="email"
+          value={email}
+          onChange={(text) => {
+            setEmail(tidy.trimmed(text));
+            unmark('email');
+          }}
+          placeholder={t(texts.emailPrompt)}
+          keyboardType="email-address"
+          problem={problem('email')}
+          keyboard={keyboard}
+          testID="signup-email"
+        />
+        <TextField
+          width={fieldWidth}
+          background={background('contacto')}
+          glyph="ios-call"
+          value={contacto}
+          onChange={(text) => {
+            setContacto(tidy.trimmed(text));
+            unmark('contacto');
+          }}
+          placeholder={t(texts.contactPrompt)}
+          keyboardType="numeric"
+          problem={problem('contacto')}
+          keyboard={keyboard}
+          testID="signup-contact"
+        />
+
+        <Pressable
+          style={[styles.field, { width: fieldWidth, backgroundColor: background('provincia') }]}
+          onPress={() => setListOpen((open) => !open)}
+          accessibilityRole="button"
+          {...provinceProblem.fieldProps}
+          testID="signup-province"
+        >
+          {provinceProblem.note}
+          <Icon name="ios-location-sharp" size={20} color={colors.grey} />
+          <Text style={[styles.provinceText, provincia ? styles.chosen : styles.prompt]} numberOfLines={1}>
+            {provincia ?? t(texts.provincePrompt)}
           </Text>
-          <Text style={styles.subtitle}>{t(texts.subtitle)}</Text>
-
-          <Field width={fieldWidth} background={background('nome')} keyboard={keyboard} testID="signup-name">
-            <TextInput
-              style={styles.input}
-              {...focusProps(keyboard, 'signup-name')}
-              value={nome}
-              onChangeText={(text) => {
-                setNome(tidy.name(text));
-                unmark('nome');
-              }}
-              placeholder={t(texts.namePrompt)}
-              accessibilityLabel={t(texts.namePrompt)}
-              {...nameProblem.fieldProps}
-              testID="signup-name-input"
-            />
-            {nameProblem.note}
-            <ClearButton shown={nome !== ''} onPress={() => setNome('')} testID="signup-name-clear" />
-          </Field>
-          <Field width={fieldWidth} background={background('apelido')} keyboard={keyboard} testID="signup-surname">
-            <TextInput
-              style={styles.input}
-              {...focusProps(keyboard, 'signup-surname')}
-              value={apelido}
-              onChangeText={(text) => {
-                setApelido(tidy.name(text));
-                unmark('apelido');
-              }}
-              placeholder={t(texts.surnamePrompt)}
-              accessibilityLabel={t(texts.surnamePrompt)}
-              {...surnameProblem.fieldProps}
-              testID="signup-surname-input"
-            />
-            {surnameProblem.note}
-            <ClearButton shown={apelido !== ''} onPress={() => setApelido('')} testID="signup-surname-clear" />
-          </Field>
-          {kind === 'empresa' ? (
-            <Field width={fieldWidth} background={background('nomeempresa')} keyboard={keyboard} testID="signup-company">
-              <CompanyIcon size={18} color={colors.grey} />
-              <TextInput
-                style={styles.input}
-                {...focusProps(keyboard, 'signup-company')}
-                value={nomeempresa}
-                onChangeText={(text) => {
-                  setNomeempresa(text);
-                  unmark('nomeempresa');
+          <Icon name="ios-chevron-back" size={18} color={colors.grey} style={styles.chevronDown} />
+        </Pressable>
+        {listOpen ? (
+          <ScrollView
+            style={[styles.provinceList, { width: fieldWidth }]}
+            nestedScrollEnabled
+            testID="signup-province-list"
+          >
+            {provinces.map((item) => (
+              <Pressable
+                key={String(item.id_provincia)}
+                onPress={() => {
+                  setProvincia(item.provincia);
+                  setListOpen(false);
+                  unmark('provincia');
                 }}
-                placeholder={t(texts.companyPrompt)}
-                accessibilityLabel={t(texts.companyPrompt)}
-                {...companyProblem.fieldProps}
-                testID="signup-company-input"
-              />
-              {companyProblem.note}
-            </Field>
-          ) : null}
-          <TextField
-            width={fieldWidth}
-            background={background('email')}
-            glyph="email"
-            value={email}
-            onChange={(text) => {
-              setEmail(tidy.trimmed(text));
-              unmark('email');
-            }}
-            placeholder={t(texts.emailPrompt)}
-            keyboardType="email-address"
-            problem={problem('email')}
-            keyboard={keyboard}
-            testID="signup-email"
-          />
-          <TextField
-            width={fieldWidth}
-            background={background('contacto')}
-            glyph="ios-call"
-            value={contacto}
-            onChange={(text) => {
-              setContacto(tidy.trimmed(text));
-              unmark('contacto');
-            }}
-            placeholder={t(texts.contactPrompt)}
-            keyboardType="numeric"
-            problem={problem('contacto')}
-            keyboard={keyboard}
-            testID="signup-contact"
-          />
+                style={styles.provinceLine}
+                testID={`province-${item.provincia}`}
+              >
+                <Text style={styles.provinceName}>{item.provincia}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        ) : null}
 
-          <Pressable
-            style={[styles.field, { width: fieldWidth, backgroundColor: background('provincia') }]}
-            onPress={() => setListOpen((open) => !open)}
-            accessibilityRole="button"
-            {...provinceProblem.fieldProps}
-            testID="signup-province"
-          >
-            {provinceProblem.note}
-            <Icon name="ios-location-sharp" size={20} color={colors.grey} />
-            <Text style={[styles.provinceText, provincia ? styles.chosen : styles.prompt]} numberOfLines={1}>
-              {provincia ?? t(texts.provincePrompt)}
-            </Text>
-            <Icon name="ios-chevron-back" size={18} color={colors.grey} style={styles.chevronDown} />
-          </Pressable>
-          {listOpen ? (
-            <ScrollView style={[styles.provinceList, { width: fieldWidth }]} nestedScrollEnabled testID="signup-province-list">
-              {provinces.map((item) => (
-                <Pressable
-                  key={String(item.id_provincia)}
-                  onPress={() => {
-                    setProvincia(item.provincia);
-                    setListOpen(false);
-                    unmark('provincia');
-                  }}
-                  style={styles.provinceLine}
-                  testID={`province-${item.provincia}`}
-                >
-                  <Text style={styles.provinceName}>{item.provincia}</Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          ) : null}
+        <SecretField
+          width={fieldWidth}
+          background={MATCH_COLOURS[match]}
+          value={password}
+          onChange={changePassword}
+          placeholder={t(texts.passwordPrompt)}
+          shown={passwordShown}
+          onShow={setPasswordShown}
+          problem={passwordProblem('signup-password')}
+          keyboard={keyboard}
+          testID="signup-password"
+        />
+        <SecretField
+          width={fieldWidth}
+          background={MATCH_COLOURS[match]}
+          value={confirmation}
+          onChange={changeConfirmation}
+          placeholder={t(texts.confirmationPrompt)}
+          shown={confirmationShown}
+          onShow={setConfirmationShown}
+          problem={passwordProblem('signup-confirmation')}
+          keyboard={keyboard}
+          testID="signup-confirmation"
+        />
+        {match === 'noMatch' ? (
+          <View style={[styles.mismatch, { width: fieldWidth }]} testID="signup-mismatch">
+            <Icon name="info" size={14} color="#d00000" />
+            <Text style={styles.mismatchText}>{t(texts.mismatch)}</Text>
+          </View>
+        ) : null}
 
-          <SecretField
-            width={fieldWidth}
-            background={MATCH_COLOURS[match]}
-            value={password}
-            onChange={changePassword}
-            placeholder={t(texts.passwordPrompt)}
-            shown={passwordShown}
-            onShow={setPasswordShown}
-            problem={passwordProblem('signup-password')}
-            keyboard={keyboard}
-            testID="signup-password"
-          />
-          <SecretField
-            width={fieldWidth}
-            background={MATCH_COLOURS[match]}
-            value={confirmation}
-            onChange={changeConfirmation}
-            placeholder={t(texts.confirmationPrompt)}
-            shown={confirmationShown}
-            onShow={setConfirmationShown}
-            problem={passwordProblem('signup-confirmation')}
-            keyboard={keyboard}
-            testID="signup-confirmation"
-          />
-          {match === 'noMatch' ? (
-            <View style={[styles.mismatch, { width: fieldWidth }]} testID="signup-mismatch">
-              <Icon name="info" size={14} color="#d00000" />
-              <Text style={styles.mismatchText}>{t(texts.mismatch)}</Text>
-            </View>
-          ) : null}
-
-          <Pressable
-            style={[styles.stepButton, { width: fieldWidth }]}
-            onPress={step === 'agreed' ? () => void register() : pressNext}
-            onLayout={keyboard.place(FORM_BUTTON)}
-            accessibilityRole="button"
-            testID="signup-step"
-          >
-            {step === 'agreed' ? (
-              <>
-                <Icon name="user-circle" size={20} color={colors.white} />
-                <Text style={[styles.stepLabel, styles.registerLabel]}>{t(texts.register)}</Text>
-              </>
-            ) : (
-              <Text style={styles.stepLabel}>{t(texts.next)}</Text>
-            )}
-          </Pressable>
-          {otherTab ? (
-            <Text style={[styles.otherTab, { width: fieldWidth }]} accessibilityRole="alert" testID="signup-other-tab">
-              {t(texts.otherTab)}
-            </Text>
-          ) : null}
+        <Pressable
+          style={[styles.stepButton, { width: fieldWidth }]}
+          onPress={step === 'agreed' ? () => void register() : pressNext}
+          onLayout={keyboard.place(FORM_BUTTON)}
+          accessibilityRole="button"
+          testID="signup-step"
+        >
+          {step === 'agreed' ? (
+            <>
+              <Icon name="user-circle" size={20} color={colors.white} />
+              <Text style={[styles.stepLabel, styles.registerLabel]}>{t(texts.register)}</Text>
+            </>
+          ) : (
+            <Text style={styles.stepLabel}>{t(texts.next)}</Text>
+          )}
+        </Pressable>
+        {otherTab ? (
+          <Text style={[styles.otherTab, { width: fieldWidth }]} accessibilityRole="alert" testID="signup-other-tab">
+            {t(texts.otherTab)}
+          </Text>
+        ) : null}
       </KeyboardAvoidingForm>
 
       <TermsModal visible={step === 'terms'} onAgree={() => setStep('agreed')} onDisagree={() => setStep('form')} />
@@ -358,7 +395,19 @@ export function SignUpScreen() {
   );
 }
 
-function KindTab({ selected, onPress, label, testID, children }: { selected: boolean; onPress: () => void; label: string; testID: string; children: ReactNode }) {
+function KindTab({
+  selected,
+  onPress,
+  label,
+  testID,
+  children,
+}: {
+  selected: boolean;
+  onPress: () => void;
+  label: string;
+  testID: string;
+  children: ReactNode;
+}) {
   return (
     <Pressable
       style={[styles.tab, selected && styles.tabSelected]}
@@ -399,7 +448,13 @@ function ClearButton({ shown, onPress, testID }: { shown: boolean; onPress: () =
   const t = useTexts();
   if (!shown) return null;
   return (
-    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" accessibilityLabel={t(texts.clear)} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel={t(texts.clear)}
+      testID={testID}
+    >
       <Icon name="ios-close" size={18} color={colors.grey} />
     </Pressable>
   );
@@ -418,7 +473,18 @@ interface TextFieldProps {
   readonly testID: string;
 }
 
-function TextField({ width, background, glyph, value, onChange, placeholder, keyboardType, problem, keyboard, testID }: TextFieldProps) {
+function TextField({
+  width,
+  background,
+  glyph,
+  value,
+  onChange,
+  placeholder,
+  keyboardType,
+  problem,
+  keyboard,
+  testID,
+}: TextFieldProps) {
   return (
     <Field width={width} background={background} keyboard={keyboard} testID={testID}>
       <Icon name={glyph} size={20} color={colors.grey} />
@@ -453,7 +519,18 @@ interface SecretFieldProps {
   readonly testID: string;
 }
 
-function SecretField({ width, background, value, onChange, placeholder, shown, onShow, problem, keyboard, testID }: SecretFieldProps) {
+function SecretField({
+  width,
+  background,
+  value,
+  onChange,
+  placeholder,
+  shown,
+  onShow,
+  problem,
+  keyboard,
+  testID,
+}: SecretFieldProps) {
   const t = useTexts();
   return (
     <Field width={width} background={background} keyboard={keyboard} testID={testID}>
@@ -509,19 +586,49 @@ const styles = StyleSheet.create({
   tabLabel: { color: colors.white, fontWeight: 'bold', marginLeft: 8 },
   form: { alignItems: 'center', paddingTop: 25, paddingBottom: 40 },
   title: { color: colors.accent, fontWeight: 'bold', fontSize: 26 },
-  subtitle: { color: colors.grey, fontSize: 16, marginTop: 5, marginBottom: 15, textAlign: 'center', paddingHorizontal: 20 },
-  field: { height: 50, borderRadius: 8, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginTop: 12 },
+  subtitle: {
+    color: colors.grey,
+    fontSize: 16,
+    marginTop: 5,
+    marginBottom: 15,
+    textAlign: 'center',
+    paddingHorizontal: 20,
+  },
+  field: {
+    height: 50,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    marginTop: 12,
+  },
   input: { flex: 1, height: '100%', marginLeft: 10, fontSize: 15, color: colors.text },
   provinceText: { flex: 1, marginLeft: 10, fontSize: 15 },
   prompt: { color: colors.grey },
   chosen: { color: colors.text },
   chevronDown: { transform: [{ rotate: '-90deg' }] },
-  provinceList: { height: 150, flexGrow: 0, backgroundColor: colors.white, borderRadius: 8, marginTop: 4, borderWidth: 1, borderColor: '#eee' },
+  provinceList: {
+    height: 150,
+    flexGrow: 0,
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    marginTop: 4,
+    borderWidth: 1,
+    borderColor: '#eee',
+  },
   provinceLine: { paddingVertical: 10, paddingHorizontal: 15 },
   provinceName: { fontWeight: 'bold', color: colors.textDark },
   mismatch: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   mismatchText: { color: '#d00000', fontSize: 12, marginLeft: 4 },
-  stepButton: { height: 50, borderRadius: 8, backgroundColor: colors.accent, marginTop: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  stepButton: {
+    height: 50,
+    borderRadius: 8,
+    backgroundColor: colors.accent,
+    marginTop: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   stepLabel: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
   registerLabel: { marginLeft: 8 },
   otherTab: { color: '#5c4500', fontSize: 13, lineHeight: 18, marginTop: 10, textAlign: 'center' },

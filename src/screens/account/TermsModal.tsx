@@ -52,7 +52,9 @@ export function TermsModal({ visible, onAgree, onDisagree }: Props) {
             showsHorizontalScrollIndicator={false}
             style={[styles.pager, { width: pageWidth }]}
             scrollEventThrottle={16}
-            onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: USE_NATIVE_DRIVER })}
+            onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+              useNativeDriver: USE_NATIVE_DRIVER,
+            })}
             testID="terms-pager"
           >
             {PAGES.map((page) => (
@@ -79,7 +81,13 @@ export function TermsModal({ visible, onAgree, onDisagree }: Props) {
               return (
                 <Animated.View
                   key={page.testID}
-                  style={[styles.dot, { opacity: scrollX.interpolate(look.opacity), transform: [{ scale: scrollX.interpolate(look.scale) }] }]}
+                  style={[
+                    styles.dot,
+                    {
+                      opacity: scrollX.interpolate(look.opacity),
+                      transform: [{ scale: scrollX.interpolate(look.scale) }],
+                    },
+                  ]}
                   testID="terms-dot"
                 />
               );
@@ -87,10 +95,20 @@ export function TermsModal({ visible, onAgree, onDisagree }: Props) {
           </View>
 
           <View style={styles.buttons}>
-            <Pressable style={[styles.button, styles.disagree, { width: window.width * 0.35 }]} onPress={onDisagree} accessibilityRole="button" testID="terms-disagree">
+            <Pressable
+              style={[styles.button, styles.disagree, { width: window.width * 0.35 }]}
+              onPress={onDisagree}
+              accessibilityRole="button"
+              testID="terms-disagree"
+            >
               <Text style={styles.disagreeText}>{t(texts.disagree)}</Text>
             </Pressable>
-            <Pressable style={[styles.button, styles.agree, { width: window.width * 0.35 }]} onPress={onAgree} accessibilityRole="button" testID="terms-agree">
+            <Pressable
+              style={[styles.button, styles.agree, { width: window.width * 0.35 }]}
+              onPress={onAgree}
+              accessibilityRole="button"
+              testID="terms-agree"
+            >
               <Text style={styles.agreeText}>{t(texts.agree)}</Text>
             </Pressable>
           </View>

@@ -123,22 +123,28 @@ describe('the login form', () => {
     ['an unknown e-mail', 'ninguem@morvel.co.mz', DEMO_PASSWORD, false, 'Email incorecto'],
     ['a wrong password, in English', company.email, 'errada', true, 'Wrong password'],
     ['an unknown e-mail, in English', 'ninguem@morvel.co.mz', DEMO_PASSWORD, true, 'Wrong email'],
-  ])('turns the button light red with the failure animation after %s; one typed character brings the label back', async (_, email, password, english, message) => {
-    const { state } = await showForm({ Translation: english });
-    type(email, password);
-    await pressLogin();
-    await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
-    // Said by a screen reader as it appears (TalkBack reads a live region's change).
-    expect(screen.getByTestId('login-failure')).toHaveTextContent(message);
-    expect(screen.getByTestId('login-failure').props).toMatchObject({ accessibilityRole: 'alert', accessibilityLiveRegion: 'assertive' });
-    expect(screen.getByTestId('login-failure-animation')).toBeTruthy();
-    expect(background('login-button')).toBe('#e9a9a9');
-    expect(state.get('GlobalPassword')).toBeUndefined();
+  ])(
+    'turns the button light red with the failure animation after %s; one typed character brings the label back',
+    async (_, email, password, english, message) => {
+      const { state } = await showForm({ Translation: english });
+      type(email, password);
+      await pressLogin();
+      await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
+      // Said by a screen reader as it appears (TalkBack reads a live region's change).
+      expect(screen.getByTestId('login-failure')).toHaveTextContent(message);
+      expect(screen.getByTestId('login-failure').props).toMatchObject({
+        accessibilityRole: 'alert',
+        accessibilityLiveRegion: 'assertive',
+      });
+      expect(screen.getByTestId('login-failure-animation')).toBeTruthy();
+      expect(background('login-button')).toBe('#e9a9a9');
+      expect(state.get('GlobalPassword')).toBeUndefined();
 
-    fireEvent.changeText(screen.getByTestId('login-password'), `${password}x`);
-    expect(screen.getByText(english ? 'Login' : 'Entrar')).toBeTruthy();
-    expect(background('login-button')).toBe('#66ab8c');
-  });
+      fireEvent.changeText(screen.getByTestId('login-password'), `${password}x`);
+      expect(screen.getByText(english ? 'Login' : 'Entrar')).toBeTruthy();
+      expect(background('login-button')).toBe('#66ab8c');
+    },
+  );
 
   it('stops the spinner and shows nothing when the request fails', async () => {
     await showForm();
@@ -166,7 +172,10 @@ describe('the login form', () => {
     fireEvent.changeText(screen.getByTestId('login-password'), 'errada');
     await pressLogin();
     await waitFor(() => expect(screen.getByText('Palavra-passe incorrecta')).toBeTruthy());
-    expect(sandbox.requests.filter((request) => request.action === 'signin').map((request) => request.fault)).toEqual(['hang', undefined]);
+    expect(sandbox.requests.filter((request) => request.action === 'signin').map((request) => request.fault)).toEqual([
+      'hang',
+      undefined,
+    ]);
   });
 
   it('plays the success animation, and shows the account view only after the delay and the restore', async () => {
@@ -212,7 +221,9 @@ describe('the login form', () => {
     await pressLogin();
     expect(alert).toHaveBeenLastCalledWith(PT);
     act(() => state.set('Translation', true));
-    expect(screen.getByTestId('login-other-tab')).toHaveTextContent('You cannot log in here: Morvel is open in another tab.');
+    expect(screen.getByTestId('login-other-tab')).toHaveTextContent(
+      'You cannot log in here: Morvel is open in another tab.',
+    );
     await pressLogin();
     expect(alert).toHaveBeenLastCalledWith('You cannot log in here: Morvel is open in another tab.');
     await settle();
@@ -240,7 +251,14 @@ describe('the login form', () => {
 
 describe('the account view', () => {
   const record = (nomeempresa: string | null) =>
-    decodeUserRecord({ id_utilizador: 3, nome: 'Ana', apelido: 'Macuácua', nomeempresa, email: 'ana@m.co', logo: 'ana.png' })!;
+    decodeUserRecord({
+      id_utilizador: 3,
+      nome: 'Ana',
+      apelido: 'Macuácua',
+      nomeempresa,
+      email: 'ana@m.co',
+      logo: 'ana.png',
+    })!;
 
   it.each([
     ['a company name', 'Macuácua Lda', 'Empresa', 'Company'],
@@ -262,7 +280,9 @@ describe('the account view', () => {
     await renderScreen(UserScreen, { api: service, slots: { Ready: true, User: record(null), GlobalPassword: token } });
     await act(async () => fireEvent.press(screen.getByTestId('entry-edit')));
     expect(open).toHaveBeenCalledWith(accountPageAddress('https://morvel.example', 'ana@m.co', token));
-    expect(open.mock.calls[0]![0]).toBe(`https://morvel.example/index.php?controller=supplier&action=account&email=ana%40m.co&token=${token}`);
+    expect(open.mock.calls[0]![0]).toBe(
+      `https://morvel.example/index.php?controller=supplier&action=account&email=ana%40m.co&token=${token}`,
+    );
 
     fireEvent.press(screen.getByTestId('entry-notifications'));
     await waitFor(() => expect(screen.getByTestId('opened-Notifications')).toBeTruthy());
@@ -273,7 +293,11 @@ describe('the account view', () => {
     const store = await freshStore();
     const user = record(null);
     await store.insertUser(user);
-    const rendered = await renderScreen(UserScreen, { api, store, slots: { Ready: true, User: user, GlobalPassword: 'digest', ...slots } });
+    const rendered = await renderScreen(UserScreen, {
+      api,
+      store,
+      slots: { Ready: true, User: user, GlobalPassword: 'digest', ...slots },
+    });
     const restoreRuns = jest.fn();
     rendered.state.subscribe('Login', restoreRuns);
     return { ...rendered, restoreRuns };
@@ -289,7 +313,12 @@ describe('the account view', () => {
     await writeToken('digest');
     const { state, restoreRuns } = await signedIn({ Login: true });
     await pressLogOut();
-    expect([state.get('Ready'), state.get('Login'), state.get('User'), state.get('GlobalPassword')]).toEqual([false, false, undefined, undefined]);
+    expect([state.get('Ready'), state.get('Login'), state.get('User'), state.get('GlobalPassword')]).toEqual([
+      false,
+      false,
+      undefined,
+      undefined,
+    ]);
     await expect(readToken()).resolves.toEqual({ ok: true, value: null });
     expect(restoreRuns).toHaveBeenCalledTimes(1);
   });

@@ -65,7 +65,8 @@ export function UserScreen() {
   return ready ? <AccountView onLoggingOut={form.reset} /> : <LoginForm form={form} />;
 }
 
-type LoginResult = { readonly kind: 'idle' } | { readonly kind: 'succeeded' } | { readonly kind: 'failed'; readonly word: string };
+type LoginResult =
+  { readonly kind: 'idle' } | { readonly kind: 'succeeded' } | { readonly kind: 'failed'; readonly word: string };
 
 /** The form's values live as long as the screen, across a switch to the account view and back. */
 function useLoginFormValues() {
@@ -127,7 +128,9 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
     // Read at the press: another tab may have let the database go since this form was drawn.
     if (store.access.get() !== 'here') return systemAlert(t(texts.otherTab));
     setRunning(true);
-    const outcome = await logIn({ api, store, cache: imageCache, writeToken, state }, email, password, () => setRunning(false));
+    const outcome = await logIn({ api, store, cache: imageCache, writeToken, state }, email, password, () =>
+      setRunning(false),
+    );
     setRunning(false);
     if (outcome.kind === 'failed') setResult({ kind: 'failed', word: outcome.word });
     else if (outcome.kind === 'succeeded') setResult({ kind: 'succeeded' });
@@ -143,110 +146,126 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
         <BackButton style={styles.back} color={colors.white} />
       </View>
       <KeyboardAvoidingForm keyboard={keyboard} contentContainerStyle={styles.form} testID="login-scroll">
-          <Text style={styles.title} accessibilityRole="header">
-            {t(texts.title)}
-          </Text>
-          <Text style={styles.subtitle}>{t(texts.subtitle)}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {t(texts.title)}
+        </Text>
+        <Text style={styles.subtitle}>{t(texts.subtitle)}</Text>
 
-          <View
-            style={[styles.field, { width: window.width * 0.85, backgroundColor: EMAIL_CHECK_COLOURS[emailCheck] }]}
-            onLayout={keyboard.place('email')}
-            testID="login-email-field"
-          >
-            <Icon name="email" size={20} color={colors.grey} />
-            <TextInput
-              style={styles.input}
-              value={email}
-              onChangeText={changeEmail}
-              onFocus={() => keyboard.focus('email')}
-              onBlur={() => keyboard.blur('email')}
-              placeholder={t(texts.emailPrompt)}
-              accessibilityLabel={t(texts.emailPrompt)}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              textContentType="emailAddress"
-              autoComplete="email"
-              testID="login-email"
-            />
-            {checking ? <ActivityIndicator size="small" color={colors.grey} testID="email-check-spinner" /> : null}
-          </View>
+        <View
+          style={[styles.field, { width: window.width * 0.85, backgroundColor: EMAIL_CHECK_COLOURS[emailCheck] }]}
+          onLayout={keyboard.place('email')}
+          testID="login-email-field"
+        >
+          <Icon name="email" size={20} color={colors.grey} />
+          <TextInput
+            style={styles.input}
+            value={email}
+            onChangeText={changeEmail}
+            onFocus={() => keyboard.focus('email')}
+            onBlur={() => keyboard.blur('email')}
+            placeholder={t(texts.emailPrompt)}
+            accessibilityLabel={t(texts.emailPrompt)}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            textContentType="emailAddress"
+            autoComplete="email"
+            testID="login-email"
+          />
+          {checking ? <ActivityIndicator size="small" color={colors.grey} testID="email-check-spinner" /> : null}
+        </View>
 
-          <View
-            style={[styles.field, { width: window.width * 0.85, backgroundColor: EMAIL_CHECK_COLOURS.neutral }]}
-            onLayout={keyboard.place('password')}
-            testID="login-password-field"
-          >
-            <Icon name="lock-closed" size={20} color={colors.grey} />
-            <TextInput
-              style={styles.input}
-              value={password}
-              onChangeText={changePassword}
-              onFocus={() => {
-                keyboard.focus('password');
-                void checkTypedEmail();
-              }}
-              onBlur={() => keyboard.blur('password')}
-              placeholder={t(texts.passwordPrompt)}
-              accessibilityLabel={t(texts.passwordPrompt)}
-              secureTextEntry={!passwordShown}
-              selectTextOnFocus
-              autoCapitalize="none"
-              autoCorrect={false}
-              textContentType="password"
-              testID="login-password"
-              // Enter does what a press of the login button does, also not while a field is empty.
-              {...enterSubmits(() => {
-                if (!empty) void pressLogin();
-              })}
-            />
-            <Pressable
-              onPressIn={() => setPasswordShown(true)}
-              onPressOut={() => setPasswordShown(false)}
-              // The eye is drawn 20 wide: the finger's reach is 44.
-              hitSlop={12}
-              accessibilityRole="button"
-              accessibilityLabel={t(texts.showPassword)}
-              testID="login-eye"
-            >
-              <Icon name={passwordShown ? 'ios-eye-off-sharp' : 'ios-eye-sharp'} size={20} color={colors.grey} />
-            </Pressable>
-          </View>
-
+        <View
+          style={[styles.field, { width: window.width * 0.85, backgroundColor: EMAIL_CHECK_COLOURS.neutral }]}
+          onLayout={keyboard.place('password')}
+          testID="login-password-field"
+        >
+          <Icon name="lock-closed" size={20} color={colors.grey} />
+          <TextInput
+            style={styles.input}
+            value={password}
+            onChangeText={changePassword}
+            onFocus={() => {
+              keyboard.focus('password');
+              void checkTypedEmail();
+            }}
+            onBlur={() => keyboard.blur('password')}
+            placeholder={t(texts.passwordPrompt)}
+            accessibilityLabel={t(texts.passwordPrompt)}
+            secureTextEntry={!passwordShown}
+            selectTextOnFocus
+            autoCapitalize="none"
+            autoCorrect={false}
+            textContentType="password"
+            testID="login-password"
+            // Enter does what a press of the login button does, also not while a field is empty.
+            {...enterSubmits(() => {
+              if (!empty) void pressLogin();
+            })}
+          />
           <Pressable
-            style={[styles.button, { width: window.width * 0.85, backgroundColor: buttonColour }]}
-            disabled={empty}
-            onPress={() => void pressLogin()}
-            onLayout={keyboard.place(FORM_BUTTON)}
+            onPressIn={() => setPasswordShown(true)}
+            onPressOut={() => setPasswordShown(false)}
+            // The eye is drawn 20 wide: the finger's reach is 44.
+            hitSlop={12}
             accessibilityRole="button"
-            accessibilityState={{ disabled: empty, busy: running }}
-            testID="login-button"
+            accessibilityLabel={t(texts.showPassword)}
+            testID="login-eye"
           >
-            {running ? (
-              <ActivityIndicator size="small" color={colors.white} testID="login-spinner" />
-            ) : result.kind === 'succeeded' ? (
-              <LoginSuccess height={44} />
-            ) : result.kind === 'failed' ? (
-              // Said at once by a screen reader: the press's outcome is drawn in the button itself.
-              <View style={styles.failure} accessibilityRole="alert" accessibilityLiveRegion="assertive" testID="login-failure">
-                <LoginFailure height={35} />
-                <Text style={styles.failureText}>{t(result.word === 'wrongPassword' ? texts.wrongPassword : texts.wrongEmail)}</Text>
-              </View>
-            ) : (
-              <Text style={styles.buttonLabel}>{t(texts.login)}</Text>
-            )}
+            <Icon name={passwordShown ? 'ios-eye-off-sharp' : 'ios-eye-sharp'} size={20} color={colors.grey} />
           </Pressable>
-          {otherTab ? (
-            <Text style={[styles.otherTab, { width: window.width * 0.85 }]} accessibilityRole="alert" testID="login-other-tab">
-              {t(texts.otherTab)}
-            </Text>
-          ) : null}
+        </View>
 
-          <Pressable onPress={() => navigation.navigate('SignUp')} style={styles.signUpLine} accessibilityRole="link" testID="signup-line">
-            <Text style={styles.signUpLead}>
-              {t(texts.signUpLead)} <Text style={styles.signUp}>{t(texts.signUp)}</Text>
-            </Text>
-          </Pressable>
+        <Pressable
+          style={[styles.button, { width: window.width * 0.85, backgroundColor: buttonColour }]}
+          disabled={empty}
+          onPress={() => void pressLogin()}
+          onLayout={keyboard.place(FORM_BUTTON)}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: empty, busy: running }}
+          testID="login-button"
+        >
+          {running ? (
+            <ActivityIndicator size="small" color={colors.white} testID="login-spinner" />
+          ) : result.kind === 'succeeded' ? (
+            <LoginSuccess height={44} />
+          ) : result.kind === 'failed' ? (
+            // Said at once by a screen reader: the press's outcome is drawn in the button itself.
+            <View
+              style={styles.failure}
+              accessibilityRole="alert"
+              accessibilityLiveRegion="assertive"
+              testID="login-failure"
+            >
+              <LoginFailure height={35} />
+              <Text style={styles.failureText}>
+                {t(result.word === 'wrongPassword' ? texts.wrongPassword : texts.wrongEmail)}
+              </Text>
+            </View>
+          ) : (
+            <Text style={styles.buttonLabel}>{t(texts.login)}</Text>
+          )}
+        </Pressable>
+        {otherTab ? (
+          <Text
+            style={[styles.otherTab, { width: window.width * 0.85 }]}
+            accessibilityRole="alert"
+            testID="login-other-tab"
+          >
+            {t(texts.otherTab)}
+          </Text>
+        ) : null}
+
+        <Pressable
+          onPress={() => navigation.navigate('SignUp')}
+          style={styles.signUpLine}
+          accessibilityRole="link"
+          testID="signup-line"
+        >
+          <Text style={styles.signUpLead}>
+            {t(texts.signUpLead)} <Text style={styles.signUp}>{t(texts.signUp)}</Text>
+          </Text>
+        </Pressable>
       </KeyboardAvoidingForm>
     </View>
   );
@@ -286,11 +305,27 @@ function AccountView({ onLoggingOut }: { readonly onLoggingOut: () => void }) {
       </View>
 
       <View style={styles.entries}>
-        <Entry glyph="edit" label={t(texts.editProfile)} testID="entry-edit" onPress={() => void openLink(accountPageAddress(api.baseUrl, user?.email ?? '', token ?? ''))} />
+        <Entry
+          glyph="edit"
+          label={t(texts.editProfile)}
+          testID="entry-edit"
+          onPress={() => void openLink(accountPageAddress(api.baseUrl, user?.email ?? '', token ?? ''))}
+        />
         <View style={styles.separator} />
-        <Entry glyph="ios-notifications-outline" label={t(texts.notifications)} testID="entry-notifications" onPress={() => navigation.navigate('Notifications')} />
+        <Entry
+          glyph="ios-notifications-outline"
+          label={t(texts.notifications)}
+          testID="entry-notifications"
+          onPress={() => navigation.navigate('Notifications')}
+        />
         <View style={styles.separator} />
-        <Entry glyph="ios-log-out-outline" label={t(texts.logOut)} colour={LOGOUT_RED} testID="entry-logout" onPress={() => void pressLogOut()}>
+        <Entry
+          glyph="ios-log-out-outline"
+          label={t(texts.logOut)}
+          colour={LOGOUT_RED}
+          testID="entry-logout"
+          onPress={() => void pressLogOut()}
+        >
           {loggingOut ? <ActivityIndicator size="small" color={colors.grey} testID="logout-spinner" /> : null}
         </Entry>
       </View>
@@ -318,7 +353,6 @@ function Entry({ glyph, label, colour = colors.textDark, onPress, testID, childr
   );
 }
 
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   band: { height: 150, backgroundColor: colors.accent, justifyContent: 'flex-start' },
@@ -326,7 +360,14 @@ const styles = StyleSheet.create({
   form: { alignItems: 'center', paddingTop: 30, paddingBottom: 40 },
   title: { color: colors.accent, fontWeight: 'bold', fontSize: 26 },
   subtitle: { color: colors.grey, fontSize: 14, marginTop: 5, marginBottom: 25 },
-  field: { height: 50, borderRadius: 8, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginTop: 12 },
+  field: {
+    height: 50,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    marginTop: 12,
+  },
   input: { flex: 1, height: '100%', marginLeft: 10, fontSize: 15, color: colors.text },
   button: { height: 50, borderRadius: 8, marginTop: 30, alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { color: colors.white, fontWeight: 'bold', fontSize: 16 },

@@ -25,7 +25,13 @@ export function WelcomeModal({ visible, onCompleteProfile, onCreatePost, onClose
   const edges = useWindowInsets();
   const reduced = useReducedMotion();
   return (
-    <Modal visible={visible} transparent animationType={reduced ? 'none' : 'fade'} onRequestClose={onClose} aria-label={t(texts.welcomeTitle)}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={reduced ? 'none' : 'fade'}
+      onRequestClose={onClose}
+      aria-label={t(texts.welcomeTitle)}
+    >
       <View style={[styles.layer, { paddingTop: edges.top, paddingBottom: edges.bottom }]} testID="welcome-modal">
         <View style={[styles.card, { width: window.width * 0.9, height: window.height * 0.85 }]}>
           <OfficialGradient size={{ width: window.width * 0.902, height: 250 }}>
@@ -37,20 +43,37 @@ export function WelcomeModal({ visible, onCompleteProfile, onCreatePost, onClose
           </OfficialGradient>
 
           <View style={styles.choices}>
-            <Pressable style={styles.choice} onPress={onCompleteProfile} accessibilityRole="button" testID="welcome-complete-profile">
+            <Pressable
+              style={styles.choice}
+              onPress={onCompleteProfile}
+              accessibilityRole="button"
+              testID="welcome-complete-profile"
+            >
               <View style={styles.drawing}>
                 <CompleteProfile size={30} fill={colors.white} stroke={colors.accent} />
               </View>
               <Text style={styles.choiceText}>{t(texts.completeProfile)}</Text>
             </Pressable>
             <View style={styles.line} />
-            <Pressable style={styles.choice} onPress={onCreatePost} accessibilityRole="button" testID="welcome-create-post">
+            <Pressable
+              style={styles.choice}
+              onPress={onCreatePost}
+              accessibilityRole="button"
+              testID="welcome-create-post"
+            >
               <Icon name="ios-megaphone" size={24} color={colors.white} />
               <Text style={styles.choiceText}>{t(texts.createPost)}</Text>
             </Pressable>
           </View>
 
-          <Pressable style={styles.close} onPress={onClose} hitSlop={10} accessibilityRole="button" accessibilityLabel="Fechar / Close" testID="welcome-close">
+          <Pressable
+            style={styles.close}
+            onPress={onClose}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel="Fechar / Close"
+            testID="welcome-close"
+          >
             <Icon name="ios-close" size={20} color={colors.accent} />
           </Pressable>
         </View>
@@ -66,7 +89,15 @@ const styles = StyleSheet.create({
   title: { color: colors.white, fontWeight: 'bold', fontSize: 18, marginTop: 5, textAlign: 'center' },
   subtitle: { color: colors.white, fontSize: 14, marginTop: 4 },
   choices: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  choice: { width: 190, height: 50, borderRadius: 5, backgroundColor: colors.accent, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  choice: {
+    width: 190,
+    height: 50,
+    borderRadius: 5,
+    backgroundColor: colors.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   drawing: { height: 30, justifyContent: 'center', overflow: 'hidden' },
   choiceText: { color: colors.white, fontWeight: 'bold', marginLeft: 8 },
   line: { width: 190, height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginVertical: 15 },

@@ -51,7 +51,9 @@ function services(state: SharedState, store: LocalStore, overrides: Partial<Logi
 
 async function userRows(store: LocalStore) {
   let count = -1;
-  await store.transaction([{ sql: 'SELECT count(*) AS n FROM user', onSuccess: (result) => (count = Number(result.rows[0]!.n)) }]);
+  await store.transaction([
+    { sql: 'SELECT count(*) AS n FROM user', onSuccess: (result) => (count = Number(result.rows[0]!.n)) },
+  ]);
   return count;
 }
 
@@ -116,7 +118,15 @@ describe('the login', () => {
 
     const outcome = await logIn(traced, company.email, DEMO_PASSWORD, () => trace.push('spinner stops'));
     expect(outcome).toEqual({ kind: 'succeeded' });
-    expect(trace).toEqual(['row inserted', 'spinner stops', 'row stored', 'GlobalPassword true', 'token asked', 'token stored', 'logo looked up']);
+    expect(trace).toEqual([
+      'row inserted',
+      'spinner stops',
+      'row stored',
+      'GlobalPassword true',
+      'token asked',
+      'token stored',
+      'logo looked up',
+    ]);
     expect(downloaded).toBe(true);
     await expect(readToken()).resolves.toEqual({ ok: true, value: digest });
     expect(await userRows(store)).toBe(1);
@@ -150,7 +160,10 @@ describe('the login', () => {
   });
 
   const loggedInWithoutRecord: Pick<ApiClient, 'signIn'> = {
-    signIn: async () => ({ ok: true, value: { resultado: 'loggedIn', PATH_SUPLOGO: `${sandbox.url}/assets/media/supplier/logo/` } }),
+    signIn: async () => ({
+      ok: true,
+      value: { resultado: 'loggedIn', PATH_SUPLOGO: `${sandbox.url}/assets/media/supplier/logo/` },
+    }),
   };
   const timedOut: Pick<ApiClient, 'signIn'> = {
     signIn: async () => ({ ok: false, failure: { kind: 'timeout', limitMs: CALL_TIME_LIMIT_MS } }),
@@ -158,9 +171,21 @@ describe('the login', () => {
   it.each<[string, Partial<LoginServices>, string, string, unknown]>([
     ['a wrong password', {}, company.email, 'morvel124', { kind: 'failed', word: 'wrongPassword' }],
     ['an unknown e-mail', {}, 'ninguem@morvel.co.mz', DEMO_PASSWORD, { kind: 'failed', word: 'wrongEmail' }],
-    ['a failed request', { api: createApiClient('http://127.0.0.1:9') }, company.email, DEMO_PASSWORD, { kind: 'nothing' }],
+    [
+      'a failed request',
+      { api: createApiClient('http://127.0.0.1:9') },
+      company.email,
+      DEMO_PASSWORD,
+      { kind: 'nothing' },
+    ],
     ['a request given up at the time limit', { api: timedOut }, company.email, DEMO_PASSWORD, { kind: 'nothing' }],
-    ['a "loggedIn" without the user record', { api: loggedInWithoutRecord }, company.email, DEMO_PASSWORD, { kind: 'nothing' }],
+    [
+      'a "loggedIn" without the user record',
+      { api: loggedInWithoutRecord },
+      company.email,
+      DEMO_PASSWORD,
+      { kind: 'nothing' },
+    ],
   ])('stores nothing and sets no slot after %s', async (_, overrides, email, password, outcome) => {
     const store = await freshStore();
     const state = createSharedState();
@@ -182,7 +207,9 @@ describe('the login', () => {
     const broken = createLocalStore(expoSqliteDriver(openDatabaseSync('without-tables.db') as never));
     const state = createSharedState({ GlobalPassword: earlier });
     let stopped = false;
-    await expect(logIn(services(state, broken), company.email, DEMO_PASSWORD, () => (stopped = true))).resolves.toEqual({ kind: 'nothing' });
+    await expect(logIn(services(state, broken), company.email, DEMO_PASSWORD, () => (stopped = true))).resolves.toEqual(
+      { kind: 'nothing' },
+    );
     expect(stopped).toBe(true);
     jest.advanceTimersByTime(5000);
     expect(state.get('Login')).toBe(false);
@@ -200,7 +227,9 @@ describe('the login', () => {
     const changed = jest.fn();
     (['GlobalPassword', 'Login', 'User', 'Ready'] as const).forEach((slot) => state.subscribe(slot, changed));
     const whileStoring = jest.fn();
-    await expect(logIn(services(state, elsewhere), company.email, DEMO_PASSWORD, whileStoring)).resolves.toEqual({ kind: 'otherTab' });
+    await expect(logIn(services(state, elsewhere), company.email, DEMO_PASSWORD, whileStoring)).resolves.toEqual({
+      kind: 'otherTab',
+    });
     jest.advanceTimersByTime(5000);
     expect(sandbox.requests).toEqual([]);
     expect([changed, whileStoring].map((fn) => fn.mock.calls.length)).toEqual([0, 0]);
@@ -209,7 +238,9 @@ describe('the login', () => {
 
     // Once the other tab has let the database go, the same services log in.
     access = 'here';
-    await expect(logIn(services(state, elsewhere), company.email, DEMO_PASSWORD)).resolves.toEqual({ kind: 'succeeded' });
+    await expect(logIn(services(state, elsewhere), company.email, DEMO_PASSWORD)).resolves.toEqual({
+      kind: 'succeeded',
+    });
     await expect(readToken()).resolves.toEqual({ ok: true, value: digest });
   });
 
@@ -256,7 +287,12 @@ describe('the log out', () => {
     await logOut(logOutServices(store), state);
     expect(await userRows(store)).toBe(0);
     await expect(readToken()).resolves.toEqual({ ok: true, value: null });
-    expect([state.get('Ready'), state.get('Login'), state.get('User'), state.get('GlobalPassword')]).toEqual([false, false, undefined, undefined]);
+    expect([state.get('Ready'), state.get('Login'), state.get('User'), state.get('GlobalPassword')]).toEqual([
+      false,
+      false,
+      undefined,
+      undefined,
+    ]);
     expect(restores).toHaveBeenCalledTimes(1);
   });
 
@@ -275,13 +311,22 @@ describe('the log out', () => {
     // No row is left for the key to go with, so it goes too.
     ['the table is already empty', () => freshStore(), null],
     // Still signed in: the key stays with the row.
-    ['the delete fails', async () => createLocalStore(expoSqliteDriver(openDatabaseSync('no-user-table.db') as never)), digest],
+    [
+      'the delete fails',
+      async () => createLocalStore(expoSqliteDriver(openDatabaseSync('no-user-table.db') as never)),
+      digest,
+    ],
   ])('changes no slot when %s', async (_, makeStore, tokenAfter) => {
     const store = await makeStore();
     await writeToken(digest);
     const state = createSharedState({ Ready: true, Login: true, User: user, GlobalPassword: digest });
     await logOut(logOutServices(store), state);
-    expect([state.get('Ready'), state.get('Login'), state.get('User'), state.get('GlobalPassword')]).toEqual([true, true, user, digest]);
+    expect([state.get('Ready'), state.get('Login'), state.get('User'), state.get('GlobalPassword')]).toEqual([
+      true,
+      true,
+      user,
+      digest,
+    ]);
     await expect(readToken()).resolves.toEqual({ ok: true, value: tokenAfter });
   });
 
@@ -292,7 +337,12 @@ describe('the log out', () => {
     const state = createSharedState({ Ready: true, Login: true, User: user, GlobalPassword: digest });
     secureStore.__failNext();
     await logOut(logOutServices(store), state);
-    expect([state.get('Ready'), state.get('Login'), state.get('User'), state.get('GlobalPassword')]).toEqual([false, false, undefined, undefined]);
+    expect([state.get('Ready'), state.get('Login'), state.get('User'), state.get('GlobalPassword')]).toEqual([
+      false,
+      false,
+      undefined,
+      undefined,
+    ]);
     expect(log.mock.calls.map((call) => call[0])).toContain('AS remove error');
   });
 
@@ -308,7 +358,9 @@ describe('the log out', () => {
       const record = stored.ok ? stored.user?.record : undefined;
       const secrets = [digest, company.email, String(record?.nome), String(record?.apelido)];
       const bytes = () => {
-        const files = fs.readdirSync(directory).map((name) => fs.readFileSync(path.join(directory, name)).toString('latin1'));
+        const files = fs
+          .readdirSync(directory)
+          .map((name) => fs.readFileSync(path.join(directory, name)).toString('latin1'));
         return [...files, ...[...secureStore.__items().values()]].join('\n');
       };
       // Before the log out the file holds the record, and the credential store the digest.

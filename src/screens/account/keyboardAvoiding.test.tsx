@@ -32,11 +32,23 @@ describe('scrolling the focused field into view', () => {
   const button = { top: 380, bottom: 430 };
   it.each<[string, RevealInput, number | undefined]>([
     ['field and button in view: no scroll', { field, button, scrollY: 0, viewport: 500 }, undefined],
-    ['the button under the keyboard: both come up, the button 10 above the keyboard', { field, button, scrollY: 0, viewport: 300 }, 140],
+    [
+      'the button under the keyboard: both come up, the button 10 above the keyboard',
+      { field, button, scrollY: 0, viewport: 300 },
+      140,
+    ],
     ['no button: the field alone comes up', { field, scrollY: 0, viewport: 300 }, 60],
-    ['both do not fit: the field alone, its bottom 10 above the keyboard', { field, button, scrollY: 0, viewport: 100 }, 260],
+    [
+      'both do not fit: the field alone, its bottom 10 above the keyboard',
+      { field, button, scrollY: 0, viewport: 100 },
+      260,
+    ],
     ['the field scrolled away above: down to 10 above it', { field, button, scrollY: 320, viewport: 300 }, 290],
-    ['a field taller than the view keeps its top', { field: { top: 300, bottom: 700 }, scrollY: 0, viewport: 200 }, 290],
+    [
+      'a field taller than the view keeps its top',
+      { field: { top: 300, bottom: 700 }, scrollY: 0, viewport: 200 },
+      290,
+    ],
     ['near the top: never above the content’s start', { field: { top: 5, bottom: 55 }, scrollY: 40, viewport: 300 }, 0],
     ['the form not laid out yet', { field, button, scrollY: 0, viewport: 0 }, undefined],
   ])('%s', (_, input, offset) => {
@@ -61,7 +73,10 @@ const phone = (name: string, width: number, height: number, top: number, bottom:
   keyboard,
 });
 
-const PHONES = [phone('notched iPhone', 393, 852, 59, 34, 336), phone('edge-to-edge Android phone', 412, 915, 48, 24, 320)];
+const PHONES = [
+  phone('notched iPhone', 393, 852, 59, 34, 336),
+  phone('edge-to-edge Android phone', 412, 915, 48, 24, 320),
+];
 
 interface Form {
   readonly name: string;
@@ -113,7 +128,10 @@ describe.each(PHONES)('on a $name, with the keyboard up', ({ metrics, keyboard }
   const keyboardTop = height - keyboard;
 
   beforeEach(() => {
-    Dimensions.set({ window: { width, height, scale: 3, fontScale: 1 }, screen: { width, height, scale: 3, fontScale: 1 } });
+    Dimensions.set({
+      window: { width, height, scale: 3, fontScale: 1 },
+      screen: { width, height, scale: 3, fontScale: 1 },
+    });
   });
 
   it.each(FORMS)('the $name ends at the keyboard’s top and keeps the focused field in view', async (form) => {
@@ -127,7 +145,8 @@ describe.each(PHONES)('on a $name, with the keyboard up', ({ metrics, keyboard }
       const scroller = frames.get(form.scroll)!;
       fireEvent(screen.getByTestId(kav), 'layout', layoutEvent(relative(frames.get(kav)!, frames.get(form.screen)!)));
       // The rows tell their places in the scrolled content, which is not scrolled in Yoga's layout.
-      for (const row of [...form.focus.map((f) => f.row), form.button]) fireEvent(screen.getByTestId(row), 'layout', layoutEvent(relative(frames.get(row)!, scroller)));
+      for (const row of [...form.focus.map((f) => f.row), form.button])
+        fireEvent(screen.getByTestId(row), 'layout', layoutEvent(relative(frames.get(row)!, scroller)));
       fireEvent(screen.getByTestId(form.scroll), 'layout', layoutEvent(relative(scroller, frames.get(kav)!)));
       return frames;
     };
@@ -140,7 +159,14 @@ describe.each(PHONES)('on a $name, with the keyboard up', ({ metrics, keyboard }
     act(() => void fireEvent(screen.getByTestId(form.focus[0]!.input), 'focus'));
     // iOS tells of the keyboard before it moves, Android once it is up.
     const event = Platform.OS === 'android' ? 'keyboardDidShow' : 'keyboardWillShow';
-    act(() => void DeviceEventEmitter.emit(event, { endCoordinates: { screenX: 0, screenY: keyboardTop, width, height: keyboard }, duration: 0, easing: 'keyboard' }));
+    act(
+      () =>
+        void DeviceEventEmitter.emit(event, {
+          endCoordinates: { screenX: 0, screenY: keyboardTop, width, height: keyboard },
+          duration: 0,
+          easing: 'keyboard',
+        }),
+    );
     await waitFor(() => {
       const style = StyleSheet.flatten(screen.getByTestId(kav).props.style);
       expect((style.paddingBottom ?? 0) > 0 || style.flex === 0).toBe(true);
@@ -159,7 +185,8 @@ describe.each(PHONES)('on a $name, with the keyboard up', ({ metrics, keyboard }
         return frame.y - y >= scroller.y && frame.y + frame.height - y <= keyboardTop;
       };
       expect({ row, shown: shown(row) }).toEqual({ row, shown: true });
-      if (withButton) expect({ button: form.button, shown: shown(form.button) }).toEqual({ button: form.button, shown: true });
+      if (withButton)
+        expect({ button: form.button, shown: shown(form.button) }).toEqual({ button: form.button, shown: true });
     }
     screen.unmount();
   });

@@ -45,9 +45,16 @@ export const REVEAL_MARGIN = 10;
  * into the visible part of the form; undefined when they are in view already. A field
  * taller than the view keeps its top in view.
  */
-export function revealOffset({ field, button, scrollY, viewport, margin = REVEAL_MARGIN }: RevealInput): number | undefined {
+export function revealOffset({
+  field,
+  button,
+  scrollY,
+  viewport,
+  margin = REVEAL_MARGIN,
+}: RevealInput): number | undefined {
   if (viewport <= 0) return undefined;
-  const withButton = button !== undefined && button.bottom > field.bottom && button.bottom - field.top + 2 * margin <= viewport;
+  const withButton =
+    button !== undefined && button.bottom > field.bottom && button.bottom - field.top + 2 * margin <= viewport;
   const top = field.top - margin;
   const bottom = (withButton ? button.bottom : field.bottom) + margin;
   if (top < scrollY) return Math.max(0, top);

@@ -34,7 +34,11 @@ describe('the sign-up rules', () => {
 
   it.each<[string, Partial<SignUpForm>, ReturnType<typeof firstMissing>]>([
     ['all present', {}, undefined],
-    ['everything empty: the name first', { nome: '', apelido: '', email: '', contacto: '', provincia: undefined, password: '' }, 'nome'],
+    [
+      'everything empty: the name first',
+      { nome: '', apelido: '', email: '', contacto: '', provincia: undefined, password: '' },
+      'nome',
+    ],
     ['no surname', { apelido: '', email: '' }, 'apelido'],
     ['a company without its name', { kind: 'empresa', nomeempresa: '', email: '' }, 'nomeempresa'],
     ['a private person needs no company name', { kind: 'particular', nomeempresa: '' }, undefined],
@@ -60,6 +64,8 @@ describe('the sign-up rules', () => {
   ] as const)('the registration address of %s', (_, change, query) => {
     const digest = passwordDigestForTests('segredo1');
     const fields = accountFields({ ...complete, ...change }, digest);
-    expect(callAddress('https://m.example', 'addAccount', fields)).toBe(`https://m.example/apihandler.php?action=addaccount${query}${digest}`);
+    expect(callAddress('https://m.example', 'addAccount', fields)).toBe(
+      `https://m.example/apihandler.php?action=addaccount${query}${digest}`,
+    );
   });
 });

@@ -29,7 +29,8 @@ function scriptedFeed(pages: Record<number, Reply | Reply[]>) {
   return { client, asked };
 }
 
-const posts = (...ids: number[]) => ids.map((id) => decodePost({ id_anuncio: id, titulo: `Post ${id}`, nome_foto: id % 2 ? null : `p${id}.jpg` })!);
+const posts = (...ids: number[]) =>
+  ids.map((id) => decodePost({ id_anuncio: id, titulo: `Post ${id}`, nome_foto: id % 2 ? null : `p${id}.jpg` })!);
 const page = (n: number, total: number, ids: number[], extra: Partial<FeedPage> = {}): Reply => ({
   ok: true,
   value: {
@@ -43,7 +44,8 @@ const page = (n: number, total: number, ids: number[], extra: Partial<FeedPage> 
 });
 const failed: Reply = { ok: false, failure: { kind: 'status', status: 500 } };
 
-const ids = (state: { get(name: 'Posts'): readonly { id_anuncio?: string | number }[] }) => state.get('Posts').map((p) => p.id_anuncio);
+const ids = (state: { get(name: 'Posts'): readonly { id_anuncio?: string | number }[] }) =>
+  state.get('Posts').map((p) => p.id_anuncio);
 const list = () => screen.getByTestId('home-feed');
 /** The grid as the platform lays it out: `visible` high, its content `content` high, scrolled to `offset`. */
 async function layOut(content: number, offset = 0, visible = 600) {
@@ -51,7 +53,13 @@ async function layOut(content: number, offset = 0, visible = 600) {
   await act(async () => {
     fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layoutMeasurement } } });
     fireEvent(list(), 'contentSizeChange', 390, content);
-    fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y: offset }, contentSize: { width: 390, height: content }, layoutMeasurement } });
+    fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 390, height: content },
+        layoutMeasurement,
+      },
+    });
   });
 }
 /** The user scrolls a long grid away from its end and back to it. */
@@ -78,7 +86,10 @@ describe('home feed', () => {
     await waitFor(() => expect(ids(state)).toEqual([1, 2]));
     await waitFor(() => expect(state.get('Translation')).toBe(true));
     await waitFor(() => expect(state.get('Saved').map((p) => p.id_anuncio)).toEqual([9]));
-    expect(state.get('ImagePath')).toEqual({ path: 'https://m.example/assets/media/supplier/ads/', blank: 'blank.jpg' });
+    expect(state.get('ImagePath')).toEqual({
+      path: 'https://m.example/assets/media/supplier/ads/',
+      blank: 'blank.jpg',
+    });
     expect(state.get('RootUrl')).toBe('https://m.example/');
     expect(screen.getByText('All posts')).toBeTruthy();
     expect(feed.asked).toEqual([1]);
@@ -97,8 +108,18 @@ describe('home feed', () => {
   });
 
   it.each([
-    ['no posts at all (totoalPages 0): nothing after the first request, neither by scrolling nor by pulling', page(1, 0, []), [1], []],
-    ['a next equal to the last page: the last page is asked again, but its posts show once', page(1, 1, [1], { pesquisa: { page: 1, next: 1, totoalPages: 1 } }), [1, 1], [1]],
+    [
+      'no posts at all (totoalPages 0): nothing after the first request, neither by scrolling nor by pulling',
+      page(1, 0, []),
+      [1],
+      [],
+    ],
+    [
+      'a next equal to the last page: the last page is asked again, but its posts show once',
+      page(1, 1, [1], { pesquisa: { page: 1, next: 1, totoalPages: 1 } }),
+      [1, 1],
+      [1],
+    ],
   ])('%s', async (_, first, asked, shown) => {
     const feed = scriptedFeed({ 1: [first, first] });
     const { state } = await renderScreen(HomeFeedScreen, { api: feed.client });
@@ -127,7 +148,8 @@ describe('home feed', () => {
 
   it.each([undefined, null, false])('keeps the pages shown when a reply carries %p for its posts', async (anuncios) => {
     const empty = page(2, 3, []);
-    const broken: Reply = empty !== 'hang' && empty.ok ? { ok: true, value: { ...empty.value, anuncios: anuncios as never } } : empty;
+    const broken: Reply =
+      empty !== 'hang' && empty.ok ? { ok: true, value: { ...empty.value, anuncios: anuncios as never } } : empty;
     const feed = scriptedFeed({ 1: page(1, 3, [1, 2]), 2: broken, 3: page(3, 3, [5]) });
     const { state } = await renderScreen(HomeFeedScreen, { api: feed.client });
     await waitFor(() => expect(ids(state)).toEqual([1, 2]));
@@ -161,7 +183,11 @@ describe('home feed', () => {
   it('asks for one page once however often the end is reported while it is on its way, and shows each post once', async () => {
     let answer: (reply: Reply) => void = () => undefined;
     const feed = scriptedFeed({ 1: page(1, 3, [1, 2]) });
-    const held = { ...feed.client, feedPage: (n: number) => (n === 2 ? (feed.asked.push(2), new Promise<Reply>((done) => (answer = done))) : feed.client.feedPage(n)) } as unknown as typeof feed.client;
+    const held = {
+      ...feed.client,
+      feedPage: (n: number) =>
+        n === 2 ? (feed.asked.push(2), new Promise<Reply>((done) => (answer = done))) : feed.client.feedPage(n),
+    } as unknown as typeof feed.client;
     const { state } = await renderScreen(HomeFeedScreen, { api: held });
     await waitFor(() => expect(ids(state)).toEqual([1, 2]));
     await endReached();
@@ -179,17 +205,26 @@ describe('home feed', () => {
     await waitFor(() => expect(feed.asked).toEqual([1]));
     expect(screen.getByTestId('feed-spinner')).toBeTruthy();
     const listeners = jest.mocked(NetInfo.addEventListener).mock.calls.map(([listener]) => listener);
-    await act(async () => listeners.forEach((listener) => listener({ isConnected: false, isInternetReachable: false } as never)));
+    await act(async () =>
+      listeners.forEach((listener) => listener({ isConnected: false, isInternetReachable: false } as never)),
+    );
     expect(feed.asked).toEqual([1]);
-    await act(async () => listeners.forEach((listener) => listener({ isConnected: true, isInternetReachable: true } as never)));
-    await act(async () => listeners.forEach((listener) => listener({ isConnected: true, isInternetReachable: true } as never)));
+    await act(async () =>
+      listeners.forEach((listener) => listener({ isConnected: true, isInternetReachable: true } as never)),
+    );
+    await act(async () =>
+      listeners.forEach((listener) => listener({ isConnected: true, isInternetReachable: true } as never)),
+    );
     await waitFor(() => expect(ids(state)).toEqual([1, 2]));
     expect(feed.asked).toEqual([1, 1]);
     expect(screen.queryByTestId('feed-spinner')).toBeNull();
   });
 
   it('pulling down replaces the whole list by page 1 and then goes on from page 2; a failed reload only stops the indicator', async () => {
-    const feed = scriptedFeed({ 1: [page(1, 3, [1, 2]), page(1, 3, [7, 8]), failed], 2: [page(2, 3, [3, 4]), page(2, 3, [9])] });
+    const feed = scriptedFeed({
+      1: [page(1, 3, [1, 2]), page(1, 3, [7, 8]), failed],
+      2: [page(2, 3, [3, 4]), page(2, 3, [9])],
+    });
     const { state } = await renderScreen(HomeFeedScreen, { api: feed.client });
     await waitFor(() => expect(ids(state)).toEqual([1, 2]));
     await endReached();
@@ -222,28 +257,31 @@ describe('the feed against a service that fails or stalls', () => {
   const timePasses = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
   const refreshing = () => list().props.refreshControl.props.refreshing as boolean;
 
-  it.each(FAILED_ANSWERS)('a first page answered with %s keeps the spinner, says in one line that the posts could not be loaded, and its retry reloads', async (_, answer) => {
-    const { state, firstPages } = await render();
-    await waitFor(() => expect(firstPages()).toHaveLength(1));
-    expect(screen.queryByTestId('feed-failed')).toBeNull();
-    if (answer === 'stall') await timePasses(CALL_TIME_LIMIT_MS);
-    else await act(async () => answer(firstPages()[0]!));
+  it.each(FAILED_ANSWERS)(
+    'a first page answered with %s keeps the spinner, says in one line that the posts could not be loaded, and its retry reloads',
+    async (_, answer) => {
+      const { state, firstPages } = await render();
+      await waitFor(() => expect(firstPages()).toHaveLength(1));
+      expect(screen.queryByTestId('feed-failed')).toBeNull();
+      if (answer === 'stall') await timePasses(CALL_TIME_LIMIT_MS);
+      else await act(async () => answer(firstPages()[0]!));
 
-    await waitFor(() => expect(screen.getByTestId('feed-failed')).toBeTruthy());
-    expect(screen.getByTestId('feed-spinner')).toBeTruthy();
-    expect(screen.getByText('Não foi possível carregar os anúncios.')).toBeTruthy();
-    await act(async () => state.set('Translation', true));
-    expect(screen.getByText('The posts could not be loaded.')).toBeTruthy();
+      await waitFor(() => expect(screen.getByTestId('feed-failed')).toBeTruthy());
+      expect(screen.getByTestId('feed-spinner')).toBeTruthy();
+      expect(screen.getByText('Não foi possível carregar os anúncios.')).toBeTruthy();
+      await act(async () => state.set('Translation', true));
+      expect(screen.getByText('The posts could not be loaded.')).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByTestId('feed-failed-retry')));
-    expect(firstPages()).toHaveLength(2);
-    expect(refreshing()).toBe(true);
-    await act(async () => firstPages()[1]!.json(body(1, [1, 2])));
-    await waitFor(() => expect(ids(state)).toEqual([1, 2]));
-    expect(screen.queryByTestId('feed-failed')).toBeNull();
-    expect(screen.queryByTestId('feed-spinner')).toBeNull();
-    expect(refreshing()).toBe(false);
-  });
+      await act(async () => fireEvent.press(screen.getByTestId('feed-failed-retry')));
+      expect(firstPages()).toHaveLength(2);
+      expect(refreshing()).toBe(true);
+      await act(async () => firstPages()[1]!.json(body(1, [1, 2])));
+      await waitFor(() => expect(ids(state)).toEqual([1, 2]));
+      expect(screen.queryByTestId('feed-failed')).toBeNull();
+      expect(screen.queryByTestId('feed-spinner')).toBeNull();
+      expect(refreshing()).toBe(false);
+    },
+  );
 
   it('keeps the line and the spinner after a failed retry, and asks nothing by itself meanwhile', async () => {
     const { firstPages, service } = await render();
@@ -270,51 +308,61 @@ describe('the feed against a service that fails or stalls', () => {
     // The web page's early request fails before the app's list has been laid out.
     ['the web: the first page fails before the list is laid out', [], [laidOutBy(600)]],
     // Phones lay the list out while page 1 is on its way; a turn of the phone lays it out again.
-    ['phones: the list is laid out, the first page fails, the list is laid out again', [laidOutBy(600)], [laidOutBy(350), laidOutBy(600)]],
-  ])('%s: page 1 is asked once, the line and its retry show, and only the retry asks again', async (_, before, after) => {
-    const { state, firstPages, service } = await render();
-    await waitFor(() => expect(firstPages()).toHaveLength(1));
-    for (const step of before) await step();
-    await act(async () => firstPages()[0]!.body('', 503));
-    for (const step of after) await step();
-    await timePasses(2 * CALL_TIME_LIMIT_MS);
+    [
+      'phones: the list is laid out, the first page fails, the list is laid out again',
+      [laidOutBy(600)],
+      [laidOutBy(350), laidOutBy(600)],
+    ],
+  ])(
+    '%s: page 1 is asked once, the line and its retry show, and only the retry asks again',
+    async (_, before, after) => {
+      const { state, firstPages, service } = await render();
+      await waitFor(() => expect(firstPages()).toHaveLength(1));
+      for (const step of before) await step();
+      await act(async () => firstPages()[0]!.body('', 503));
+      for (const step of after) await step();
+      await timePasses(2 * CALL_TIME_LIMIT_MS);
 
-    expect(service.requests).toHaveLength(1);
-    expect(screen.getByTestId('feed-failed')).toBeTruthy();
-    expect(screen.getByTestId('feed-spinner')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('feed-failed-retry')));
-    expect(firstPages()).toHaveLength(2);
-    await act(async () => firstPages()[1]!.json(body(1, [1, 2])));
-    await waitFor(() => expect(ids(state)).toEqual([1, 2]));
-  });
+      expect(service.requests).toHaveLength(1);
+      expect(screen.getByTestId('feed-failed')).toBeTruthy();
+      expect(screen.getByTestId('feed-spinner')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByTestId('feed-failed-retry')));
+      expect(firstPages()).toHaveLength(2);
+      await act(async () => firstPages()[1]!.json(body(1, [1, 2])));
+      await waitFor(() => expect(ids(state)).toEqual([1, 2]));
+    },
+  );
 
-  it.each(FAILED_ANSWERS)('a refresh answered with %s keeps the rows, says briefly it could not refresh, and the next refresh asks again', async (_, answer) => {
-    const { state, firstPages } = await render();
-    await waitFor(() => expect(firstPages()).toHaveLength(1));
-    await act(async () => firstPages()[0]!.json(body(1, [1, 2])));
-    await waitFor(() => expect(ids(state)).toEqual([1, 2]));
-    const rows = state.get('Posts');
+  it.each(FAILED_ANSWERS)(
+    'a refresh answered with %s keeps the rows, says briefly it could not refresh, and the next refresh asks again',
+    async (_, answer) => {
+      const { state, firstPages } = await render();
+      await waitFor(() => expect(firstPages()).toHaveLength(1));
+      await act(async () => firstPages()[0]!.json(body(1, [1, 2])));
+      await waitFor(() => expect(ids(state)).toEqual([1, 2]));
+      const rows = state.get('Posts');
 
-    await pullDown();
-    if (answer === 'stall') await timePasses(CALL_TIME_LIMIT_MS);
-    else await act(async () => answer(firstPages()[1]!));
-    await waitFor(() => expect(refreshing()).toBe(false));
-    expect(screen.getByText('Não foi possível atualizar.')).toBeTruthy();
-    await act(async () => state.set('Translation', true));
-    expect(screen.getByText('Could not refresh.')).toBeTruthy();
-    expect(state.get('Posts')).toBe(rows);
-    expect(screen.getAllByTestId('post-tile')).toHaveLength(2);
-    // Laid over the list, not one of its rows: nothing in the list moves for it.
-    expect(within(list()).queryByTestId('feed-refresh-failed')).toBeNull();
-    expect(screen.queryByTestId('feed-failed')).toBeNull();
+      await pullDown();
+      if (answer === 'stall') await timePasses(CALL_TIME_LIMIT_MS);
+      else await act(async () => answer(firstPages()[1]!));
+      await waitFor(() => expect(refreshing()).toBe(false));
+      expect(screen.getByText('Não foi possível atualizar.')).toBeTruthy();
+      await act(async () => state.set('Translation', true));
+      expect(screen.getByText('Could not refresh.')).toBeTruthy();
+      expect(state.get('Posts')).toBe(rows);
+      expect(screen.getAllByTestId('post-tile')).toHaveLength(2);
+      // Laid over the list, not one of its rows: nothing in the list moves for it.
+      expect(within(list()).queryByTestId('feed-refresh-failed')).toBeNull();
+      expect(screen.queryByTestId('feed-failed')).toBeNull();
 
-    await pullDown();
-    expect(firstPages()).toHaveLength(3);
-    expect(screen.queryByTestId('feed-refresh-failed')).toBeNull();
-    await act(async () => firstPages()[2]!.json(body(1, [7, 8])));
-    await waitFor(() => expect(ids(state)).toEqual([7, 8]));
-    expect(screen.queryByTestId('feed-refresh-failed')).toBeNull();
-  });
+      await pullDown();
+      expect(firstPages()).toHaveLength(3);
+      expect(screen.queryByTestId('feed-refresh-failed')).toBeNull();
+      await act(async () => firstPages()[2]!.json(body(1, [7, 8])));
+      await waitFor(() => expect(ids(state)).toEqual([7, 8]));
+      expect(screen.queryByTestId('feed-refresh-failed')).toBeNull();
+    },
+  );
 
   it('sends a refresh pressed while another is stalled at once, keeps the indicator on until the newest ends, and drops the stalled reply', async () => {
     const { state, firstPages } = await render();

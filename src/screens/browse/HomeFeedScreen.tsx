@@ -49,16 +49,27 @@ export function HomeFeedScreen() {
 
   const renderItem = useCallback<ListRenderItem<Post>>(
     ({ item }) => (
-      <PostTile post={item} coverUri={feedCoverAddress(api.baseUrl, item, imagePath.blank)} withSaveToggle onOpen={openPost} />
+      <PostTile
+        post={item}
+        coverUri={feedCoverAddress(api.baseUrl, item, imagePath.blank)}
+        withSaveToggle
+        onOpen={openPost}
+      />
     ),
     [api.baseUrl, imagePath.blank, openPost],
   );
 
-  const spinner = feed.loading ? <ActivityIndicator color={colors.accent} accessibilityLabel={t(texts.loading)} testID="feed-spinner" /> : null;
+  const spinner = feed.loading ? (
+    <ActivityIndicator color={colors.accent} accessibilityLabel={t(texts.loading)} testID="feed-spinner" />
+  ) : null;
 
   // Rows of a known height: the list places them without measuring each one it builds.
   const getItemLayout = useCallback(
-    (_data: ArrayLike<Post> | null | undefined, index: number) => ({ length: rowHeight, offset: CONTENT_TOP + TITLE_HEIGHT + rowHeight * index, index }),
+    (_data: ArrayLike<Post> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: CONTENT_TOP + TITLE_HEIGHT + rowHeight * index,
+      index,
+    }),
     [rowHeight],
   );
 
@@ -92,13 +103,24 @@ export function HomeFeedScreen() {
             <View style={styles.empty}>
               <View style={styles.footer}>{spinner}</View>
               {feed.firstPageFailed ? (
-                <FailedLine text={texts.loadFailed} retry={{ label: texts.retry, onPress: onRefresh }} testID="feed-failed" />
+                <FailedLine
+                  text={texts.loadFailed}
+                  retry={{ label: texts.retry, onPress: onRefresh }}
+                  testID="feed-failed"
+                />
               ) : null}
             </View>
           }
           ListFooterComponent={posts.length > 0 ? <View style={styles.footer}>{spinner}</View> : null}
           {...feed.trigger.handlers}
-          refreshControl={<RefreshControl refreshing={feed.refreshing} onRefresh={onRefresh} colors={[colors.accent]} tintColor={colors.accent} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={feed.refreshing}
+              onRefresh={onRefresh}
+              colors={[colors.accent]}
+              tintColor={colors.accent}
+            />
+          }
           getItemLayout={getItemLayout}
           CellRendererComponent={FixedRowCell}
           // One row (two tiles) per batch keeps each batch within a frame on a slow phone;

@@ -37,9 +37,16 @@ beforeEach(() => {
 const post = (extra: Record<string, unknown> = {}) => decodePost({ ...sample.raw, ...extra })!;
 /** Shows the details, once both supplier panels have drawn the reply each asked for at first show. */
 async function open(item: Post, fotos: string[] | string | undefined, client = api, supplier = sampleSupplier) {
-  const rendered = await renderScreen(PostDetailsScreen, { name: 'Product', params: { item, fotos }, api: client, slots: { RootUrl: `${sandbox.url}/` } });
+  const rendered = await renderScreen(PostDetailsScreen, {
+    name: 'Product',
+    params: { item, fotos },
+    api: client,
+    slots: { RootUrl: `${sandbox.url}/` },
+  });
   await waitFor(() => {
-    expect(screen.queryAllByTestId('contact-row', { includeHiddenElements: true })).toHaveLength(supplier.contactos!.length);
+    expect(screen.queryAllByTestId('contact-row', { includeHiddenElements: true })).toHaveLength(
+      supplier.contactos!.length,
+    );
     expect(screen.getByText(supplier.endereco!.provincia!, { includeHiddenElements: true })).toBeTruthy();
   });
   return rendered;
@@ -68,12 +75,33 @@ describe('post details', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const contactos = [
-      { id_contacto: 1, id_tipocontacto: '2', contacto: '258 84 123 4567', whatsapp: '1', tipocontactopt: 'Telefone', tipocontactoen: 'Phone' },
+      {
+        id_contacto: 1,
+        id_tipocontacto: '2',
+        contacto: '258 84 123 4567',
+        whatsapp: '1',
+        tipocontactopt: 'Telefone',
+        tipocontactoen: 'Phone',
+      },
       // The panel opens every kind "1" contact as a web address: this one is none.
-      { id_contacto: 2, id_tipocontacto: '1', contacto: 'ana@loja.co.mz', valid_url: 0, tipocontactopt: 'Email', tipocontactoen: 'Email' },
+      {
+        id_contacto: 2,
+        id_tipocontacto: '1',
+        contacto: 'ana@loja.co.mz',
+        valid_url: 0,
+        tipocontactopt: 'Email',
+        tipocontactoen: 'Email',
+      },
     ];
-    const withContacts: ApiClient = { ...api, supplier: async () => ({ ok: true, value: decodeSupplier({ contactos } as never) }) };
-    const { state } = await renderScreen(PostDetailsScreen, { name: 'Product', params: { item: post(), fotos: ['a.png'] }, api: withContacts });
+    const withContacts: ApiClient = {
+      ...api,
+      supplier: async () => ({ ok: true, value: decodeSupplier({ contactos } as never) }),
+    };
+    const { state } = await renderScreen(PostDetailsScreen, {
+      name: 'Product',
+      params: { item: post(), fotos: ['a.png'] },
+      api: withContacts,
+    });
     fireEvent.press(screen.getByText('Contactos'));
     await waitFor(() => expect(screen.getAllByTestId('contact-row')).toHaveLength(2));
 
@@ -156,13 +184,9 @@ describe('post details', () => {
     const client: ApiClient = { ...api, supplier: async () => ({ ok: true, value: supplier }) };
     await open(post({ email: 'vendas@exemplo.co.mz' }), ['a.png'], client, supplier);
     fireEvent.press(screen.getByText('Contactos'));
-    expect(screen.getAllByTestId('contact-row').map((row) => within(row).queryByText(/^TIPO \d$/)?.props.children ?? '')).toEqual([
-      'TIPO 1',
-      'TIPO 2',
-      'TIPO 3',
-      'TIPO 4',
-      '',
-    ]);
+    expect(
+      screen.getAllByTestId('contact-row').map((row) => within(row).queryByText(/^TIPO \d$/)?.props.children ?? ''),
+    ).toEqual(['TIPO 1', 'TIPO 2', 'TIPO 3', 'TIPO 4', '']);
     expect(screen.queryByText('Sol no Facebook')).toBeNull();
 
     const presses: [string, string][] = [
@@ -192,7 +216,11 @@ describe('post details', () => {
     await open(post({ verificado }), ['a.png']);
     const name = screen.getByTestId('supplier-name');
     expect(within(name).UNSAFE_queryAllByType(Shield)).toHaveLength(marks);
-    expect(within(name).UNSAFE_queryAllByType(Icon).filter((glyph) => glyph.props.name === 'primitive-dot')).toHaveLength(marks);
+    expect(
+      within(name)
+        .UNSAFE_queryAllByType(Icon)
+        .filter((glyph) => glyph.props.name === 'primitive-dot'),
+    ).toHaveLength(marks);
   });
 
   it('shares the title and the post page through WhatsApp', async () => {

@@ -90,7 +90,11 @@ export function PostDetailsScreen({ route }: Props) {
   useEffect(() => {
     Animated.parallel(
       TABS.map((entry, index) =>
-        Animated.timing(fades[index]!, { toValue: entry.name === tab ? 1 : 0, duration: motionDuration(350, reduced), useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(fades[index]!, {
+          toValue: entry.name === tab ? 1 : 0,
+          duration: motionDuration(350, reduced),
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
       ),
     ).start();
   }, [tab, fades, reduced]);
@@ -118,7 +122,11 @@ export function PostDetailsScreen({ route }: Props) {
       </View>
 
       <ScrollView showsVerticalScrollIndicator={false} testID="post-details">
-        {Array.isArray(fotos) ? <Gallery names={fotos} width={window.width} height={galleryHeight(window.height)} label={t(texts.photos)} /> : <NoPhotos text={t(texts.noPhotos)} />}
+        {Array.isArray(fotos) ? (
+          <Gallery names={fotos} width={window.width} height={galleryHeight(window.height)} label={t(texts.photos)} />
+        ) : (
+          <NoPhotos text={t(texts.noPhotos)} />
+        )}
 
         <View style={styles.details} testID="details-block">
           <Text style={styles.title} accessibilityRole="header">
@@ -126,7 +134,10 @@ export function PostDetailsScreen({ route }: Props) {
           </Text>
           <View style={[styles.line, styles.priceLine]}>
             <Coins color={colors.accent} size={15} />
-            <Text style={styles.price} testID="price-line">{`${priceText(post.preco)} ${post.moeda ?? ''} / ${modality ?? ''}`}</Text>
+            <Text
+              style={styles.price}
+              testID="price-line"
+            >{`${priceText(post.preco)} ${post.moeda ?? ''} / ${modality ?? ''}`}</Text>
             {isNegotiable(post) ? (
               <View style={styles.negotiable}>
                 <Text style={styles.negotiableText}>{t(texts.negotiable)}</Text>
@@ -145,13 +156,17 @@ export function PostDetailsScreen({ route }: Props) {
               <View style={[styles.line, styles.gap]}>
                 <Icon name="calendar-alt" size={15} color="#444" />
                 <Text style={styles.label}>{`${t(texts.postDate)}:`}</Text>
-                <Text style={styles.value} testID="post-date">{dateText(post.datapublicacao?.slice(0, 10))}</Text>
+                <Text style={styles.value} testID="post-date">
+                  {dateText(post.datapublicacao?.slice(0, 10))}
+                </Text>
               </View>
               {hasValidity(post) ? (
                 <View style={[styles.line, styles.gap]}>
                   <Icon name="calendar-alt" size={15} color="#444" />
                   <Text style={styles.label}>{t(texts.validUntil)}</Text>
-                  <Text style={styles.value} testID="validity">{dateText(post.validade)}</Text>
+                  <Text style={styles.value} testID="validity">
+                    {dateText(post.validade)}
+                  </Text>
                 </View>
               ) : null}
             </View>
@@ -175,7 +190,11 @@ export function PostDetailsScreen({ route }: Props) {
               <Pressable
                 key={entry.name}
                 onPress={() => setTab(entry.name)}
-                style={[styles.tab, { width: window.width * 0.28 }, entry.name === tab ? styles.tabChosen : styles.tabOther]}
+                style={[
+                  styles.tab,
+                  { width: window.width * 0.28 },
+                  entry.name === tab ? styles.tabChosen : styles.tabOther,
+                ]}
                 accessibilityRole="tab"
                 aria-selected={entry.name === tab}
                 hitSlop={{ top: 2, bottom: 2 }}
@@ -211,7 +230,10 @@ export function PostDetailsScreen({ route }: Props) {
         </View>
       </ScrollView>
 
-      <View style={[styles.bottomBar, { paddingHorizontal: Math.min(20, window.width * 0.06) }]} testID="details-bottom-bar">
+      <View
+        style={[styles.bottomBar, { paddingHorizontal: Math.min(20, window.width * 0.06) }]}
+        testID="details-bottom-bar"
+      >
         <SaveToggle post={post} isFromProduct />
         <Pressable
           style={[styles.visit, { width: window.width * 0.6, backgroundColor: reachable ? colors.accent : '#808285' }]}
@@ -252,7 +274,17 @@ export function galleryHeight(windowHeight: number): number {
 }
 
 /** The photos, one page each, with a row of dots that follows the scroll position. */
-function Gallery({ names, width, height, label }: { readonly names: readonly string[]; readonly width: number; readonly height: number; readonly label: string }) {
+function Gallery({
+  names,
+  width,
+  height,
+  label,
+}: {
+  readonly names: readonly string[];
+  readonly width: number;
+  readonly height: number;
+  readonly label: string;
+}) {
   const [imagePath] = useSlot('ImagePath');
   const [scrollX] = useState(() => new Animated.Value(0));
   return (
@@ -265,7 +297,9 @@ function Gallery({ names, width, height, label }: { readonly names: readonly str
         showsHorizontalScrollIndicator={false}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <PostPhoto uri={mediaAddress(imagePath.path, item)} style={{ width, height }} />}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: USE_NATIVE_DRIVER })}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+          useNativeDriver: USE_NATIVE_DRIVER,
+        })}
         scrollEventThrottle={16}
         // Reachable with the keyboard, whose arrow keys then turn the photos.
         tabIndex={0}
@@ -279,7 +313,10 @@ function Gallery({ names, width, height, label }: { readonly names: readonly str
           return (
             <Animated.View
               key={`${index}:${name}`}
-              style={[styles.dotView, { opacity: scrollX.interpolate(look.opacity), transform: [{ scale: scrollX.interpolate(look.scale) }] }]}
+              style={[
+                styles.dotView,
+                { opacity: scrollX.interpolate(look.opacity), transform: [{ scale: scrollX.interpolate(look.scale) }] },
+              ]}
               testID="gallery-dot"
             />
           );
@@ -291,7 +328,14 @@ function Gallery({ names, width, height, label }: { readonly names: readonly str
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  topBar: { height: 50, backgroundColor: colors.accent, paddingHorizontal: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  topBar: {
+    height: 50,
+    backgroundColor: colors.accent,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   supplier: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 10 },
   supplierName: { color: '#fff', fontWeight: 'bold', marginLeft: 5, flexShrink: 1 },
   dot: { marginHorizontal: 4 },
@@ -305,14 +349,30 @@ const styles = StyleSheet.create({
   priceLine: { marginTop: 10 },
   gap: { marginTop: 5 },
   price: { fontWeight: 'bold', color: colors.accent, marginLeft: 5 },
-  negotiable: { borderWidth: 0.8, borderColor: colors.accent, borderRadius: 6, paddingHorizontal: 4, paddingVertical: 1, marginLeft: 8 },
+  negotiable: {
+    borderWidth: 0.8,
+    borderColor: colors.accent,
+    borderRadius: 6,
+    paddingHorizontal: 4,
+    paddingVertical: 1,
+    marginLeft: 8,
+  },
   negotiableText: { fontWeight: 'bold', fontSize: 8, color: colors.accent },
   label: { fontWeight: 'bold', fontSize: 12, color: '#444', marginLeft: 5 },
   value: { fontSize: 12, color: '#444', marginLeft: 4 },
   lower: { flexDirection: 'row', alignItems: 'flex-end' },
   facts: { flex: 1, minWidth: 0 },
   // 10 from the block's bottom (its padding) and 20 from its right (its padding and 10 more).
-  share: { minHeight: 25, marginLeft: 10, marginRight: 10, backgroundColor: '#21BE5C', borderRadius: 5, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  share: {
+    minHeight: 25,
+    marginLeft: 10,
+    marginRight: 10,
+    backgroundColor: '#21BE5C',
+    borderRadius: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
   shareText: { fontWeight: 'bold', color: '#fff', fontSize: 11, marginLeft: 5 },
   tabs: { alignSelf: 'center', marginTop: 20 },
   tabRow: { flexDirection: 'row', justifyContent: 'space-between' },
@@ -323,7 +383,15 @@ const styles = StyleSheet.create({
   content: { minHeight: 100, margin: 10, marginBottom: 70 + 10 },
   contentShown: {},
   contentBehind: { position: 'absolute', top: 0, left: 0, right: 0 },
-  bottomBar: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  bottomBar: {
+    position: 'absolute',
+    bottom: 10,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
   visit: { height: 45, borderRadius: 5, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   visitText: { fontWeight: 'bold', color: '#fff', fontSize: 18, marginLeft: 20, flexShrink: 1 },
 });

@@ -5,8 +5,23 @@ import { decodePost } from '../../api/records';
 import { createLocalStore } from '../../store/LocalStore';
 import { SavedScreen, savedPriceText } from './SavedScreen';
 
-const casa = decodePost({ id_anuncio: 42, titulo: 'Casa T3 na Sommerschield', preco: 1234567.5, moeda: 'USD', provincia: 'Maputo Cidade', bairro: 'Sommerschield', nome_foto: 'c1.jpg*-.-*c2.jpg' })!;
-const carro = decodePost({ id_anuncio: '7', titulo: 'Toyota Hiace com motorista', preco: null, provincia: 'Sofala', bairro: 'Macuti', nome_foto: null })!;
+const casa = decodePost({
+  id_anuncio: 42,
+  titulo: 'Casa T3 na Sommerschield',
+  preco: 1234567.5,
+  moeda: 'USD',
+  provincia: 'Maputo Cidade',
+  bairro: 'Sommerschield',
+  nome_foto: 'c1.jpg*-.-*c2.jpg',
+})!;
+const carro = decodePost({
+  id_anuncio: '7',
+  titulo: 'Toyota Hiace com motorista',
+  preco: null,
+  provincia: 'Sofala',
+  bairro: 'Macuti',
+  nome_foto: null,
+})!;
 
 describe('saved list', () => {
   // The post's own currency straight after the number; a post that names none shows the bare number.
@@ -31,7 +46,9 @@ describe('saved list', () => {
     const held = new Promise<void>((resolve) => (answer = resolve));
     // Only the read of the saved rows waits.
     const store = createLocalStore(
-      { exec: async (sql) => (sql.startsWith('SELECT') && (await held), { rows: [], rowsAffected: 0, insertId: null }) },
+      {
+        exec: async (sql) => (sql.startsWith('SELECT') && (await held), { rows: [], rowsAffected: 0, insertId: null }),
+      },
       undefined,
       { savedRowsUnread: true },
     );
@@ -48,10 +65,15 @@ describe('saved list', () => {
     const store = await freshStore();
     await store.toggleSaved(casa, false, () => undefined);
     await store.toggleSaved(carro, false, () => undefined);
-    await renderScreen(SavedScreen, { store, slots: { ImagePath: { path: 'https://m.example/ads/', blank: 'blank.jpg' }, Translation: true } });
+    await renderScreen(SavedScreen, {
+      store,
+      slots: { ImagePath: { path: 'https://m.example/ads/', blank: 'blank.jpg' }, Translation: true },
+    });
     await waitFor(() => expect(screen.getAllByTestId('saved-card')).toHaveLength(2));
     expect(screen.getByText('Saved posts')).toBeTruthy();
-    const titles = screen.getAllByTestId('saved-card').map((card) => card.findByProps({ numberOfLines: 2 }).props.children);
+    const titles = screen
+      .getAllByTestId('saved-card')
+      .map((card) => card.findByProps({ numberOfLines: 2 }).props.children);
     expect(titles).toEqual(['Casa T3 na Sommerschield', 'Toyota Hiace com motorista']);
     expect(screen.getByText('1,234,567.50USD')).toBeTruthy();
     expect(screen.getByText('Maputo Cidade, Sommerschield')).toBeTruthy();
@@ -67,7 +89,11 @@ describe('saved list', () => {
     await renderScreen(SavedScreen, { store, slots: { ImagePath: { path: 'p/', blank: 'blank.jpg' } } });
     await waitFor(() => expect(screen.getAllByTestId('saved-card')).toHaveLength(2));
     fireEvent.press(screen.getByLabelText(title));
-    await waitFor(() => expect(opened).toEqual([{ route: 'Product', params: { item: expect.objectContaining({ titulo: title }), fotos } }]));
+    await waitFor(() =>
+      expect(opened).toEqual([
+        { route: 'Product', params: { item: expect.objectContaining({ titulo: title }), fotos } },
+      ]),
+    );
   });
 
   it('takes a card away at once when its toggle is pressed, and shows the empty view after the last', async () => {

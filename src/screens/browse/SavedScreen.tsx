@@ -58,7 +58,12 @@ export function SavedScreen() {
 
   const renderItem = useCallback<ListRenderItem<Post>>(
     ({ item }) => (
-      <SavedCard post={item} photoUri={listCoverAddress(imagePath, item)} width={window.width * 0.95} onOpen={openPost} />
+      <SavedCard
+        post={item}
+        photoUri={listCoverAddress(imagePath, item)}
+        width={window.width * 0.95}
+        onOpen={openPost}
+      />
     ),
     [imagePath, window.width, openPost],
   );
@@ -117,7 +122,12 @@ const SavedCard = memo(function SavedCard({ post, photoUri, width, onOpen }: Car
     // The whole card opens the post, its padding too; the toggle lies over it, beside the
     // card's touch area rather than inside it.
     <View style={[styles.frame, { width }]} testID="saved-card">
-      <Pressable style={styles.card} onPress={() => onOpen(post)} accessibilityRole="button" accessibilityLabel={post.titulo}>
+      <Pressable
+        style={styles.card}
+        onPress={() => onOpen(post)}
+        accessibilityRole="button"
+        accessibilityLabel={post.titulo}
+      >
         <View style={styles.picture}>
           {photoUri ? <PostPhoto uri={photoUri} style={StyleSheet.absoluteFill} /> : null}
           <LinearGradient colors={['rgba(255,255,255,.2)', 'rgba(0,0,0, .9)']} style={StyleSheet.absoluteFill} />

@@ -107,7 +107,11 @@ export function ContactsPanel({ data }: { readonly data: Post }) {
         const { labelled, value } = panelContact(contact);
         const label = t({ pt: contact.tipocontactopt ?? '', en: contact.tipocontactoen ?? '' });
         return (
-          <View key={String(contact.id_contacto ?? `#${index}`)} style={[styles.row, styles.contact]} testID="contact-row">
+          <View
+            key={String(contact.id_contacto ?? `#${index}`)}
+            style={[styles.row, styles.contact]}
+            testID="contact-row"
+          >
             <Text style={styles.label}>{labelled ? label.toUpperCase() : ''}</Text>
             <View style={styles.value}>
               <ContactValueView value={value} textStyle={styles.link} />

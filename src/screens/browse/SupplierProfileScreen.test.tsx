@@ -17,7 +17,11 @@ const pageReply = (page: number, next: number, total: number, ids: number[]): Ap
   value: decodeSupplier({ anuncios: posts(...ids), pesquisa: { page, next, prev: page - 1, totoalPages: total } }),
 });
 
-function scriptedSupplier(supplier: JsonObject, pages: Record<number, ApiResult<Supplier>>, supplierReply: () => Promise<unknown> = async () => undefined) {
+function scriptedSupplier(
+  supplier: JsonObject,
+  pages: Record<number, ApiResult<Supplier>>,
+  supplierReply: () => Promise<unknown> = async () => undefined,
+) {
   const asked: number[] = [];
   const client = {
     baseUrl: 'https://m.example',
@@ -34,10 +38,31 @@ function scriptedSupplier(supplier: JsonObject, pages: Record<number, ApiResult<
 }
 
 const company = {
-  utilizador: { nomeempresa: 'Imobiliária Sol', classificacaopt: 'Excelente', classificacaoen: 'Excellent', privilegiopt: 'Empresa', privilegioen: 'Company', datacriacao: '2024-06-15 10:00:00', email: 'sol@exemplo.co.mz' },
-  sectores: [{ categoriapt: 'Imóveis', categoriaen: 'Property' }, { categoriapt: 'Mobília', categoriaen: 'Furniture' }, { categoriapt: 'Eventos', categoriaen: 'Events' }],
+  utilizador: {
+    nomeempresa: 'Imobiliária Sol',
+    classificacaopt: 'Excelente',
+    classificacaoen: 'Excellent',
+    privilegiopt: 'Empresa',
+    privilegioen: 'Company',
+    datacriacao: '2024-06-15 10:00:00',
+    email: 'sol@exemplo.co.mz',
+  },
+  sectores: [
+    { categoriapt: 'Imóveis', categoriaen: 'Property' },
+    { categoriapt: 'Mobília', categoriaen: 'Furniture' },
+    { categoriapt: 'Eventos', categoriaen: 'Events' },
+  ],
   endereco: { provincia: 'Sofala', distrito: '' },
-  contactos: [{ id_contacto: 1, id_tipocontacto: '1', contacto: 'sol@exemplo.co.mz', valid_url: 0, tipocontactopt: 'Email', tipocontactoen: 'Email' }],
+  contactos: [
+    {
+      id_contacto: 1,
+      id_tipocontacto: '1',
+      contacto: 'sol@exemplo.co.mz',
+      valid_url: 0,
+      tipocontactopt: 'Email',
+      tipocontactoen: 'Email',
+    },
+  ],
   total: '17',
   anuncios: posts(1),
 };
@@ -47,7 +72,10 @@ const titleStyle = () => StyleSheet.flatten(screen.getByTestId('supplier-title')
 /** The drawings of the kind-of-supplier row (size 15; the post cards' own are smaller). */
 const kindDrawings = () =>
   [CompanyIcon, Singularicon].flatMap((type) =>
-    screen.UNSAFE_queryAllByType(type).filter((drawing) => drawing.props.size === 15 && drawing.props.color === '#444').map(() => type),
+    screen
+      .UNSAFE_queryAllByType(type)
+      .filter((drawing) => drawing.props.size === 15 && drawing.props.color === '#444')
+      .map(() => type),
   );
 const list = () => screen.getByTestId('supplier-posts');
 /** The posts list as the platform lays it out sideways: `visible` wide, its content `content` wide, scrolled to `offset`. */
@@ -56,7 +84,13 @@ async function layOut(content: number, offset = 0, visible = 350) {
   await act(async () => {
     fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layoutMeasurement } } });
     fireEvent(list(), 'contentSizeChange', content, 300);
-    fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: offset, y: 0 }, contentSize: { width: content, height: 300 }, layoutMeasurement } });
+    fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: offset, y: 0 },
+        contentSize: { width: content, height: 300 },
+        layoutMeasurement,
+      },
+    });
   });
 }
 /** The user swipes a long list away from its end and back to it. */
@@ -83,7 +117,10 @@ describe('supplier profile', () => {
   });
 
   it('names a private person without a rating', async () => {
-    const person = { ...company, utilizador: { nome: 'Ana', apelido: 'Machava', nomeempresa: null, classificacaopt: 'Boa' } };
+    const person = {
+      ...company,
+      utilizador: { nome: 'Ana', apelido: 'Machava', nomeempresa: null, classificacaopt: 'Boa' },
+    };
     const { client } = scriptedSupplier(person, { 1: pageReply(1, 2, 1, [1]) });
     await renderScreen(SupplierProfileScreen, { name: 'Profile', params: { item }, api: client });
     await waitFor(() => expect(screen.getByTestId('supplier-title')).toHaveTextContent('Ana Machava'));
@@ -111,13 +148,9 @@ describe('supplier profile', () => {
     await renderScreen(SupplierProfileScreen, { name: 'Profile', params: { item }, api: client });
     await waitFor(() => expect(screen.getAllByTestId('profile-contact')).toHaveLength(5));
     // Every contact carries its label, kind "3" too.
-    expect(screen.getAllByTestId('profile-contact').map((row) => within(row).getByText(/^Tipo \d:$/).props.children)).toEqual([
-      'Tipo 1:',
-      'Tipo 2:',
-      'Tipo 3:',
-      'Tipo 4:',
-      'Tipo 5:',
-    ]);
+    expect(
+      screen.getAllByTestId('profile-contact').map((row) => within(row).getByText(/^Tipo \d:$/).props.children),
+    ).toEqual(['Tipo 1:', 'Tipo 2:', 'Tipo 3:', 'Tipo 4:', 'Tipo 5:']);
 
     const presses: [string, string | undefined][] = [
       ['sol@exemplo.co.mz', 'mailto:sol@exemplo.co.mz'],
@@ -158,20 +191,36 @@ describe('supplier profile', () => {
 
   it('with a single page asks for nothing more at the end, and a card opens its post', async () => {
     const { client, asked } = scriptedSupplier(company, { 1: pageReply(1, 2, 1, [1]) });
-    await renderScreen(SupplierProfileScreen, { name: 'Profile', params: { item }, api: client, slots: { ImagePath: { path: 'p/', blank: 'blank.png' } } });
+    await renderScreen(SupplierProfileScreen, {
+      name: 'Profile',
+      params: { item },
+      api: client,
+      slots: { ImagePath: { path: 'p/', blank: 'blank.png' } },
+    });
     await waitFor(() => expect(asked).toEqual([1]));
     await endReached();
     expect(asked).toEqual([1]);
     fireEvent.press(screen.getAllByTestId('post-tile-open')[0]!);
-    await waitFor(() => expect(opened).toEqual([{ route: 'Product', params: { item: expect.objectContaining({ id_anuncio: 1 }), fotos: 'blank.png' } }]));
+    await waitFor(() =>
+      expect(opened).toEqual([
+        { route: 'Product', params: { item: expect.objectContaining({ id_anuncio: 1 }), fotos: 'blank.png' } },
+      ]),
+    );
   });
 
   it('asks for page 1 once at first show, though its empty list reports its end before page 1 answers; each post shows once', async () => {
     let answer = () => undefined as void;
     const held = new Promise<void>((done) => (answer = done));
     // The supplier reply carries page 1's posts as well, and arrives first.
-    const { client, asked } = scriptedSupplier({ ...company, anuncios: posts(1, 2) }, { 1: pageReply(1, 2, 8, [1, 2]), 2: pageReply(2, 3, 8, [3, 4]) });
-    const slowFirst = { ...client, supplierPage: async (id: unknown, n: number) => (n === 1 ? (await held, client.supplierPage(id as never, n)) : client.supplierPage(id as never, n)) } as ApiClient;
+    const { client, asked } = scriptedSupplier(
+      { ...company, anuncios: posts(1, 2) },
+      { 1: pageReply(1, 2, 8, [1, 2]), 2: pageReply(2, 3, 8, [3, 4]) },
+    );
+    const slowFirst = {
+      ...client,
+      supplierPage: async (id: unknown, n: number) =>
+        n === 1 ? (await held, client.supplierPage(id as never, n)) : client.supplierPage(id as never, n),
+    } as ApiClient;
     await renderScreen(SupplierProfileScreen, { name: 'Profile', params: { item }, api: slowFirst });
     await layOut(0);
     await layOut(60);
@@ -187,7 +236,11 @@ describe('supplier profile', () => {
   it('keeps the pages shown when the supplier reply comes after them', async () => {
     let answer = () => undefined as void;
     const late = new Promise<void>((done) => (answer = done));
-    const { client } = scriptedSupplier({ ...company, anuncios: posts(1, 2) }, { 1: pageReply(1, 2, 8, [1, 2]), 2: pageReply(2, 3, 8, [3, 4]) }, () => late);
+    const { client } = scriptedSupplier(
+      { ...company, anuncios: posts(1, 2) },
+      { 1: pageReply(1, 2, 8, [1, 2]), 2: pageReply(2, 3, 8, [3, 4]) },
+      () => late,
+    );
     await renderScreen(SupplierProfileScreen, { name: 'Profile', params: { item }, api: client });
     await waitFor(() => expect(shownIds()).toEqual([1, 2]));
     await layOut(400);
@@ -198,7 +251,17 @@ describe('supplier profile', () => {
   });
 
   it('fills a list whose cards do not reach half a width past its view, sideways, then waits for swiping', async () => {
-    const pages = Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8].map((n) => [n, pageReply(n, n + 1, 8, [2 * n - 1, 2 * n].filter((id) => id <= 15))]));
+    const pages = Object.fromEntries(
+      [1, 2, 3, 4, 5, 6, 7, 8].map((n) => [
+        n,
+        pageReply(
+          n,
+          n + 1,
+          8,
+          [2 * n - 1, 2 * n].filter((id) => id <= 15),
+        ),
+      ]),
+    );
     const { client, asked } = scriptedSupplier(company, pages);
     await renderScreen(SupplierProfileScreen, { name: 'Profile', params: { item }, api: client });
     await waitFor(() => expect(asked).toEqual([1]));
@@ -227,33 +290,40 @@ describe('a supplier profile against a service that fails or stalls', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
   afterEach(() => jest.useRealTimers());
 
-  it.each(FAILED_ANSWERS)('first calls answered with %s keep the spinner, say the posts could not be loaded, and the retry asks for both again', async (_, answer) => {
-    const service = scriptedFetch();
-    const { state } = await renderScreen(SupplierProfileScreen, { name: 'Profile', params: { item }, api: createApiClient('https://m.example', service.fetch) });
-    await waitFor(() => expect(service.requests).toHaveLength(2));
-    if (answer === 'stall') await act(() => jest.advanceTimersByTimeAsync(CALL_TIME_LIMIT_MS));
-    else await act(async () => service.requests.forEach(answer));
+  it.each(FAILED_ANSWERS)(
+    'first calls answered with %s keep the spinner, say the posts could not be loaded, and the retry asks for both again',
+    async (_, answer) => {
+      const service = scriptedFetch();
+      const { state } = await renderScreen(SupplierProfileScreen, {
+        name: 'Profile',
+        params: { item },
+        api: createApiClient('https://m.example', service.fetch),
+      });
+      await waitFor(() => expect(service.requests).toHaveLength(2));
+      if (answer === 'stall') await act(() => jest.advanceTimersByTimeAsync(CALL_TIME_LIMIT_MS));
+      else await act(async () => service.requests.forEach(answer));
 
-    await waitFor(() => expect(screen.getByTestId('profile-failed')).toBeTruthy());
-    expect(screen.getByTestId('profile-spinner')).toBeTruthy();
-    expect(screen.getByText('Não foi possível carregar os anúncios deste fornecedor.')).toBeTruthy();
-    await act(async () => state.set('Translation', true));
-    expect(screen.getByText('This supplier’s posts could not be loaded.')).toBeTruthy();
+      await waitFor(() => expect(screen.getByTestId('profile-failed')).toBeTruthy());
+      expect(screen.getByTestId('profile-spinner')).toBeTruthy();
+      expect(screen.getByText('Não foi possível carregar os anúncios deste fornecedor.')).toBeTruthy();
+      await act(async () => state.set('Translation', true));
+      expect(screen.getByText('This supplier’s posts could not be loaded.')).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByTestId('profile-failed-retry')));
-    expect(service.requests.slice(2).map((r) => r.address.replace('https://m.example/apihandler.php?', ''))).toEqual([
-      'action=getsupplier&id=9',
-      'action=getsupplier&id=9&page=1',
-    ]);
-    await act(async () => {
-      service.requests[2]!.json(company);
-      service.requests[3]!.json({ anuncios: posts(1, 2), pesquisa: { page: 1, next: 2, prev: 0, totoalPages: 1 } });
-    });
-    await waitFor(() => expect(shownIds()).toEqual([1, 2]));
-    expect(screen.getByTestId('supplier-title')).toHaveTextContent('Imobiliária Sol');
-    expect(screen.queryByTestId('profile-failed')).toBeNull();
-    expect(screen.queryByTestId('profile-spinner')).toBeNull();
-  });
+      await act(async () => fireEvent.press(screen.getByTestId('profile-failed-retry')));
+      expect(service.requests.slice(2).map((r) => r.address.replace('https://m.example/apihandler.php?', ''))).toEqual([
+        'action=getsupplier&id=9',
+        'action=getsupplier&id=9&page=1',
+      ]);
+      await act(async () => {
+        service.requests[2]!.json(company);
+        service.requests[3]!.json({ anuncios: posts(1, 2), pesquisa: { page: 1, next: 2, prev: 0, totoalPages: 1 } });
+      });
+      await waitFor(() => expect(shownIds()).toEqual([1, 2]));
+      expect(screen.getByTestId('supplier-title')).toHaveTextContent('Imobiliária Sol');
+      expect(screen.queryByTestId('profile-failed')).toBeNull();
+      expect(screen.queryByTestId('profile-spinner')).toBeNull();
+    },
+  );
 
   /** The posts list laid out and its content measured, with no swipe. */
   const laidOutBy = (visible: number) => () =>
@@ -266,7 +336,11 @@ describe('a supplier profile against a service that fails or stalls', () => {
     ['the list is laid out, the first page fails, the list is laid out again', [laidOutBy(350)], [laidOutBy(600)]],
   ])('%s: the posts are asked for once, and only the retry asks again', async (_, before, after) => {
     const service = scriptedFetch();
-    await renderScreen(SupplierProfileScreen, { name: 'Profile', params: { item }, api: createApiClient('https://m.example', service.fetch) });
+    await renderScreen(SupplierProfileScreen, {
+      name: 'Profile',
+      params: { item },
+      api: createApiClient('https://m.example', service.fetch),
+    });
     const pages = () => service.requests.filter((r) => r.address.includes('&page='));
     await waitFor(() => expect(pages()).toHaveLength(1));
     for (const step of before) await step();
@@ -278,7 +352,9 @@ describe('a supplier profile against a service that fails or stalls', () => {
     expect(screen.getByTestId('profile-failed')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('profile-failed-retry')));
     expect(pages()).toHaveLength(2);
-    await act(async () => pages()[1]!.json({ anuncios: posts(1), pesquisa: { page: 1, next: 2, prev: 0, totoalPages: 1 } }));
+    await act(async () =>
+      pages()[1]!.json({ anuncios: posts(1), pesquisa: { page: 1, next: 2, prev: 0, totoalPages: 1 } }),
+    );
     await waitFor(() => expect(shownIds()).toEqual([1]));
   });
 });

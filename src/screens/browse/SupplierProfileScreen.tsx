@@ -36,7 +36,10 @@ export const texts = {
   contacts: { pt: 'Contactos', en: 'Contacts' },
   email: { pt: 'Email: ', en: 'Email: ' },
   posts: { pt: 'Anúncios', en: 'Adverts' },
-  loadFailed: { pt: 'Não foi possível carregar os anúncios deste fornecedor.', en: 'This supplier’s posts could not be loaded.' },
+  loadFailed: {
+    pt: 'Não foi possível carregar os anúncios deste fornecedor.',
+    en: 'This supplier’s posts could not be loaded.',
+  },
   retry: { pt: 'Tentar de novo', en: 'Try again' },
   loading: { pt: 'A carregar anúncios', en: 'Loading posts' },
 } satisfies Record<string, BilingualText>;
@@ -66,23 +69,42 @@ export function SupplierProfileScreen({ route }: Props) {
   );
 
   return (
-    <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll} style={styles.screen} testID="supplier-profile">
+    <ScrollView
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.scroll}
+      style={styles.screen}
+      testID="supplier-profile"
+    >
       <OfficialGradient size={{ width: window.width + 1, height: window.height * 0.3 }}>
         <BackButton color="#fff" style={styles.back} />
       </OfficialGradient>
       <View
         style={[
           styles.logo,
-          { width: logoSize, height: logoSize, borderRadius: logoSize / 2, top: window.height * 0.15, left: (window.width - logoSize) / 2 },
+          {
+            width: logoSize,
+            height: logoSize,
+            borderRadius: logoSize / 2,
+            top: window.height * 0.15,
+            left: (window.width - logoSize) / 2,
+          },
         ]}
       >
         {supplier?.PATH_SUPLOGO && user?.logo ? (
-          <Photo source={{ uri: mediaAddress(supplier.PATH_SUPLOGO, user.logo) }} style={styles.logoImage} resizeMode="cover" />
+          <Photo
+            source={{ uri: mediaAddress(supplier.PATH_SUPLOGO, user.logo) }}
+            style={styles.logoImage}
+            resizeMode="cover"
+          />
         ) : null}
       </View>
 
       <View style={[styles.block, { marginTop: window.height * 0.18 }]}>
-        <Text style={company ? styles.companyName : styles.personName} accessibilityRole="header" testID="supplier-title">
+        <Text
+          style={company ? styles.companyName : styles.personName}
+          accessibilityRole="header"
+          testID="supplier-title"
+        >
           {company ? user?.nomeempresa : user ? `${user.nome ?? ''} ${user.apelido ?? ''}` : ''}
         </Text>
         <View style={styles.sectors}>
@@ -97,10 +119,16 @@ export function SupplierProfileScreen({ route }: Props) {
       <View style={[styles.block, styles.details]}>
         <DetailRow label={t(texts.kind).toUpperCase()} half={window.width / 2}>
           {company ? <CompanyIcon size={15} color="#444" /> : <Singularicon size={15} color="#444" />}
-          <Text style={styles.detailValue}>{t({ pt: user?.privilegiopt ?? '', en: user?.privilegioen ?? '' }).toUpperCase()}</Text>
+          <Text style={styles.detailValue}>
+            {t({ pt: user?.privilegiopt ?? '', en: user?.privilegioen ?? '' }).toUpperCase()}
+          </Text>
         </DetailRow>
         <DetailRow label={company ? t(texts.rating).toUpperCase() : ''} half={window.width / 2}>
-          {company ? <Text style={styles.detailValue}>{t({ pt: user?.classificacaopt ?? '', en: user?.classificacaoen ?? '' })}</Text> : null}
+          {company ? (
+            <Text style={styles.detailValue}>
+              {t({ pt: user?.classificacaopt ?? '', en: user?.classificacaoen ?? '' })}
+            </Text>
+          ) : null}
         </DetailRow>
         <DetailRow label={t(texts.since).toUpperCase()} half={window.width / 2}>
           <Text style={styles.detailValue}>{dateText(user?.datacriacao?.slice(0, 10))}</Text>
@@ -127,13 +155,18 @@ export function SupplierProfileScreen({ route }: Props) {
         <SectionBar glyph="telephone" glyphSize={25} title={t(texts.contacts).toUpperCase()} />
         <View style={styles.infoRow}>
           <Text style={styles.infoLabel}>{t(texts.email)}</Text>
-          <Text style={styles.infoValue} onPress={user?.email ? () => openContact(mailAddress(user.email ?? '')) : undefined}>
+          <Text
+            style={styles.infoValue}
+            onPress={user?.email ? () => openContact(mailAddress(user.email ?? '')) : undefined}
+          >
             {user?.email ?? ''}
           </Text>
         </View>
         {(supplier?.contactos ?? []).map((contact, index) => (
           <View key={String(contact.id_contacto ?? `#${index}`)} style={styles.infoRow} testID="profile-contact">
-            <Text style={styles.infoLabel}>{`${t({ pt: contact.tipocontactopt ?? '', en: contact.tipocontactoen ?? '' })}:`}</Text>
+            <Text
+              style={styles.infoLabel}
+            >{`${t({ pt: contact.tipocontactopt ?? '', en: contact.tipocontactoen ?? '' })}:`}</Text>
             <View style={styles.infoValue}>
               <ContactValueView value={profileContact(contact)} textStyle={styles.contactValue} />
             </View>
@@ -144,7 +177,10 @@ export function SupplierProfileScreen({ route }: Props) {
       <View style={styles.postsSection}>
         <View style={styles.bar}>
           <MegaphoneIcon size={15} color="#fff" />
-          <Text style={styles.barTitle} testID="posts-title">{`${t(texts.posts).toUpperCase()} (${supplier?.total ?? 0})`}</Text>
+          <Text
+            style={styles.barTitle}
+            testID="posts-title"
+          >{`${t(texts.posts).toUpperCase()} (${supplier?.total ?? 0})`}</Text>
         </View>
         <FlatList
           horizontal
@@ -153,17 +189,40 @@ export function SupplierProfileScreen({ route }: Props) {
           keyExtractor={keyOf}
           showsHorizontalScrollIndicator={false}
           {...profile.trigger.handlers}
-          ListFooterComponent={profile.loading ? <ActivityIndicator color={colors.accentUpper} style={styles.spinner} accessibilityLabel={t(texts.loading)} testID="profile-spinner" /> : null}
+          ListFooterComponent={
+            profile.loading ? (
+              <ActivityIndicator
+                color={colors.accentUpper}
+                style={styles.spinner}
+                accessibilityLabel={t(texts.loading)}
+                testID="profile-spinner"
+              />
+            ) : null
+          }
           style={NO_SCROLL_ANCHORING}
           testID="supplier-posts"
         />
-        {profile.firstPageFailed ? <FailedLine text={texts.loadFailed} retry={{ label: texts.retry, onPress: profile.retry }} testID="profile-failed" /> : null}
+        {profile.firstPageFailed ? (
+          <FailedLine
+            text={texts.loadFailed}
+            retry={{ label: texts.retry, onPress: profile.retry }}
+            testID="profile-failed"
+          />
+        ) : null}
       </View>
     </ScrollView>
   );
 }
 
-function DetailRow({ label, half, children }: { readonly label: string; readonly half: number; readonly children: ReactNode }) {
+function DetailRow({
+  label,
+  half,
+  children,
+}: {
+  readonly label: string;
+  readonly half: number;
+  readonly children: ReactNode;
+}) {
   return (
     <View style={styles.detailRow}>
       <Text style={[styles.detailLabel, { width: half }]}>{label}</Text>
@@ -172,7 +231,15 @@ function DetailRow({ label, half, children }: { readonly label: string; readonly
   );
 }
 
-function SectionBar({ glyph, glyphSize, title }: { readonly glyph: GlyphName; readonly glyphSize: number; readonly title: string }) {
+function SectionBar({
+  glyph,
+  glyphSize,
+  title,
+}: {
+  readonly glyph: GlyphName;
+  readonly glyphSize: number;
+  readonly title: string;
+}) {
   return (
     <View style={styles.bar}>
       <Icon name={glyph} size={glyphSize} color="#fff" />
@@ -185,7 +252,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   scroll: { paddingBottom: 50 },
   back: { position: 'absolute', top: 0, left: 0, padding: 10 },
-  logo: { position: 'absolute', backgroundColor: '#fff', borderWidth: 5, borderColor: colors.accent, overflow: 'hidden', ...lightShadow },
+  logo: {
+    position: 'absolute',
+    backgroundColor: '#fff',
+    borderWidth: 5,
+    borderColor: colors.accent,
+    overflow: 'hidden',
+    ...lightShadow,
+  },
   logoImage: { width: '100%', height: '100%' },
   block: { width: '90%', alignSelf: 'center' },
   companyName: { fontWeight: 'bold', fontSize: 16, color: '#707070' },
@@ -199,7 +273,14 @@ const styles = StyleSheet.create({
   detailValue: { fontSize: 12, color: '#444', marginLeft: 4 },
   locationSection: { marginTop: 50 },
   contactsSection: { marginTop: 10 },
-  bar: { height: 30, backgroundColor: colors.accent, borderRadius: 3, padding: 5, flexDirection: 'row', alignItems: 'center' },
+  bar: {
+    height: 30,
+    backgroundColor: colors.accent,
+    borderRadius: 3,
+    padding: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   barTitle: { fontWeight: 'bold', fontSize: 12, color: '#fff', marginLeft: 6 },
   infoRow: { flexDirection: 'row', marginTop: 5, marginLeft: 10, alignItems: 'center' },
   infoLabel: { width: '35%', fontWeight: 'bold', fontSize: 12, color: '#555' },

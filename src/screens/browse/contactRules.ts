@@ -17,7 +17,8 @@ function phoneValue(contact: Contact): ContactValue | undefined {
   if (contact.id_tipocontacto !== '2') return undefined;
   const text = contact.contacto ?? '';
   if (contact.whatsapp === '0') return { kind: 'phone', text, call: phoneAddress(text) };
-  if (contact.whatsapp === '1') return { kind: 'phone', text, call: phoneAddress(text), chat: whatsappChatAddress(text) };
+  if (contact.whatsapp === '1')
+    return { kind: 'phone', text, call: phoneAddress(text), chat: whatsappChatAddress(text) };
   return undefined;
 }
 
@@ -60,5 +61,9 @@ export function panelLocation(address: SupplierAddress | undefined) {
 
 /** The profile's three location rows, each "-" when absent or empty. */
 export function profileLocation(address: SupplierAddress | undefined) {
-  return { provincia: orDash(address?.provincia), distrito: orDash(address?.distrito), bairro: orDash(address?.bairro) };
+  return {
+    provincia: orDash(address?.provincia),
+    distrito: orDash(address?.distrito),
+    bairro: orDash(address?.bairro),
+  };
 }

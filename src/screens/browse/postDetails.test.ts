@@ -1,26 +1,57 @@
 import { Animated } from 'react-native';
 
 import { decodePost } from '../../api/records';
-import { dotInterpolation, hasValidity, isNegotiable, isVerified, shareAddress, shareText, showsPerson, webShareAddress } from './postDetails';
+import {
+  dotInterpolation,
+  hasValidity,
+  isNegotiable,
+  isVerified,
+  shareAddress,
+  shareText,
+  showsPerson,
+  webShareAddress,
+} from './postDetails';
 
 const casa = decodePost({ id_anuncio: 42, titulo: 'Casa T3' })!;
 
 describe('sharing', () => {
   it.each([
-    ['iOS', ' - ', 'Casa T3 - https://morvel.co.mz/ads/details/42', 'whatsapp://send?text=Casa%20T3%20-%20https%3A%2F%2Fmorvel.co.mz%2Fads%2Fdetails%2F42'],
-    ['Android', '\n', 'Casa T3\nhttps://morvel.co.mz/ads/details/42', 'whatsapp://send?text=Casa%20T3%0ahttps%3A%2F%2Fmorvel.co.mz%2Fads%2Fdetails%2F42'],
+    [
+      'iOS',
+      ' - ',
+      'Casa T3 - https://morvel.co.mz/ads/details/42',
+      'whatsapp://send?text=Casa%20T3%20-%20https%3A%2F%2Fmorvel.co.mz%2Fads%2Fdetails%2F42',
+    ],
+    [
+      'Android',
+      '\n',
+      'Casa T3\nhttps://morvel.co.mz/ads/details/42',
+      'whatsapp://send?text=Casa%20T3%0ahttps%3A%2F%2Fmorvel.co.mz%2Fads%2Fdetails%2F42',
+    ],
   ])('on %s', (_, separator, text, address) => {
     expect(shareText(casa, 'https://morvel.co.mz/', separator)).toBe(text);
     expect(shareAddress(text)).toBe(address);
   });
 
   it('hands the browser the same text at WhatsApp’s web address, as one query value whatever the title holds', () => {
-    const text = shareText(decodePost({ id_anuncio: 42, titulo: 'T3 & jardim #1? 50%+ 🏠 &phone=258' })!, 'https://morvel.co.mz/', '\n');
+    const text = shareText(
+      decodePost({ id_anuncio: 42, titulo: 'T3 & jardim #1? 50%+ 🏠 &phone=258' })!,
+      'https://morvel.co.mz/',
+      '\n',
+    );
     const address = webShareAddress(text);
-    expect(address.startsWith('https://api.whatsapp.com/send?text=T3%20%26%20jardim%20%231%3F%2050%25%2B%20')).toBe(true);
+    expect(address.startsWith('https://api.whatsapp.com/send?text=T3%20%26%20jardim%20%231%3F%2050%25%2B%20')).toBe(
+      true,
+    );
     expect(address).toContain('%0ahttps%3A%2F%2Fmorvel.co.mz%2Fads%2Fdetails%2F42');
     const url = new URL(address);
-    expect([url.origin, url.pathname, url.hash, [...url.searchParams.keys()], url.searchParams.get('text')]).toEqual(['https://api.whatsapp.com', '/send', '', ['text'], text]);
+    expect([url.origin, url.pathname, url.hash, [...url.searchParams.keys()], url.searchParams.get('text')]).toEqual([
+      'https://api.whatsapp.com',
+      '/send',
+      '',
+      ['text'],
+      text,
+    ]);
   });
 
   it('carries the bare path before the site root is known', () => {
@@ -34,7 +65,8 @@ describe('gallery dots', () => {
   const lookAt = (p: number, index: number) => {
     const look = dotInterpolation(index, WIDTH);
     const offset = new Animated.Value(p * WIDTH);
-    const read = (value: Animated.AnimatedInterpolation<number>) => (value as unknown as { __getValue(): number }).__getValue();
+    const read = (value: Animated.AnimatedInterpolation<number>) =>
+      (value as unknown as { __getValue(): number }).__getValue();
     return { opacity: read(offset.interpolate(look.opacity)), scale: read(offset.interpolate(look.scale)) };
   };
 

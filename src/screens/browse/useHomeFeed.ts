@@ -35,7 +35,12 @@ export interface HomeFeed {
 }
 
 /** A feed page into the shared state: its posts after `startPosts` (or instead of them), its photo addresses. */
-export function applyFeedPage(state: SharedState, page: FeedPage, startPosts: readonly Post[], replace: boolean): readonly Post[] {
+export function applyFeedPage(
+  state: SharedState,
+  page: FeedPage,
+  startPosts: readonly Post[],
+  replace: boolean,
+): readonly Post[] {
   const { anuncios, PATH_SUPADS, blankphoto, ROOT_URL } = page;
   const posts = postsAfter(startPosts, anuncios, replace);
   state.set('Posts', posts);
@@ -103,5 +108,13 @@ export function useHomeFeed(): HomeFeed {
   // with nothing to show after a failed reload.
   const loading = paged.out !== undefined || paged.failed || firstPageFailed;
   const refreshFailed = posts.length > 0 && paged.refreshFailed;
-  return { loading, refreshing: paged.refreshing, firstPageFailed, refreshFailed, loadFeedPage: end, refresh, trigger: paged.trigger };
+  return {
+    loading,
+    refreshing: paged.refreshing,
+    firstPageFailed,
+    refreshFailed,
+    loadFeedPage: end,
+    refresh,
+    trigger: paged.trigger,
+  };
 }

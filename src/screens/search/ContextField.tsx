@@ -26,12 +26,27 @@ interface Props {
   readonly accessibilityRole?: AccessibilityRole;
 }
 
-export function ContextField({ children, style, onPress, holdsInput, testID, accessibilityLabel, accessibilityRole }: Props) {
+export function ContextField({
+  children,
+  style,
+  onPress,
+  holdsInput,
+  testID,
+  accessibilityLabel,
+  accessibilityRole,
+}: Props) {
   const window = useWindowSizeAtBuild();
   const look = [styles.field, { height: window.height * 0.07 }, style];
   if (holdsInput) {
     return (
-      <Pressable style={[look, styles.frame]} onPress={onPress ?? noop} accessible={false} focusable={false} tabIndex={-1} testID={testID}>
+      <Pressable
+        style={[look, styles.frame]}
+        onPress={onPress ?? noop}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        testID={testID}
+      >
         {children}
       </Pressable>
     );

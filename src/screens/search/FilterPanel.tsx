@@ -3,7 +3,17 @@
  * values stay while it is closed, and show again, with any open dropdown, when it opens.
  */
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useTexts, type BilingualText } from '../../state/bilingual';
 import { RestoreIcon } from '../../components/drawings';
@@ -63,7 +73,10 @@ function samePanel(before: Props, after: Props): boolean {
   return (Object.keys(after) as (keyof Props)[]).every((key) => {
     if (key !== 'model') return before[key] === after[key];
     const [a, b] = [before.model, after.model];
-    return a.lists === b.lists && (a.filters === b.filters || shallowSame({ ...a.filters, query: '' }, { ...b.filters, query: '' }));
+    return (
+      a.lists === b.lists &&
+      (a.filters === b.filters || shallowSame({ ...a.filters, query: '' }, { ...b.filters, query: '' }))
+    );
   });
 }
 
@@ -89,14 +102,31 @@ export const FilterPanel = memo(function FilterPanel(props: Props) {
     if (shownOpen.current === open) return;
     shownOpen.current = open;
     if (open) {
-      Animated.timing(slide, { toValue: 0, duration: motionDuration(OPEN_SLIDE_MS, reduced), useNativeDriver: USE_NATIVE_DRIVER }).start(({ finished }) => {
+      Animated.timing(slide, {
+        toValue: 0,
+        duration: motionDuration(OPEN_SLIDE_MS, reduced),
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }).start(({ finished }) => {
         // A slide cut short by a close leaves the button transparent.
-        if (finished) Animated.timing(fade, { toValue: 1, duration: motionDuration(FADE_IN_MS, reduced), useNativeDriver: USE_NATIVE_DRIVER }).start();
+        if (finished)
+          Animated.timing(fade, {
+            toValue: 1,
+            duration: motionDuration(FADE_IN_MS, reduced),
+            useNativeDriver: USE_NATIVE_DRIVER,
+          }).start();
       });
     } else {
       Animated.parallel([
-        Animated.timing(slide, { toValue: window.width, duration: motionDuration(CLOSE_MS, reduced), useNativeDriver: USE_NATIVE_DRIVER }),
-        Animated.timing(fade, { toValue: 0, duration: motionDuration(CLOSE_MS, reduced), useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(slide, {
+          toValue: window.width,
+          duration: motionDuration(CLOSE_MS, reduced),
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
+        Animated.timing(fade, {
+          toValue: 0,
+          duration: motionDuration(CLOSE_MS, reduced),
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
       ]).start();
     }
   }, [open, slide, fade, window.width, reduced]);
@@ -108,7 +138,12 @@ export const FilterPanel = memo(function FilterPanel(props: Props) {
   const picker = (name: PickerName, style?: StyleProp<ViewStyle>) => {
     const selection = filters[name];
     return (
-      <ContextField style={style} onPress={() => onPickerTap(name)} testID={`picker-${name}`} accessibilityLabel={t(PICKER_LABELS[name])}>
+      <ContextField
+        style={style}
+        onPress={() => onPickerTap(name)}
+        testID={`picker-${name}`}
+        accessibilityLabel={t(PICKER_LABELS[name])}
+      >
         <Text style={[styles.pickerText, selection ? styles.chosen : null]} numberOfLines={1}>
           {selection ? selection.nome : t(PICKER_LABELS[name])}
         </Text>
@@ -138,21 +173,49 @@ export const FilterPanel = memo(function FilterPanel(props: Props) {
       {...hiddenFromUsers(!open)}
       testID="filter-panel"
     >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
         <View style={[styles.row, styles.topRow, rowWidth]}>
-          <Pressable onPress={onReset} style={styles.reset} accessibilityRole="button" hitSlop={{ top: 9, bottom: 9 }} testID="reset-filters">
+          <Pressable
+            onPress={onReset}
+            style={styles.reset}
+            accessibilityRole="button"
+            hitSlop={{ top: 9, bottom: 9 }}
+            testID="reset-filters"
+          >
             <RestoreIcon color={colors.grey} />
             <Text style={styles.resetText}>{t(texts.reset)}</Text>
           </Pressable>
-          <Pressable onPress={onClose} hitSlop={10} accessibilityRole="button" accessibilityLabel={t(texts.close)} testID="close-panel">
+          <Pressable
+            onPress={onClose}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel={t(texts.close)}
+            testID="close-panel"
+          >
             <Icon name="ios-chevron-back" size={28} color={colors.text} style={styles.mirrored} />
           </Pressable>
         </View>
 
         <Text style={[styles.title, rowWidth]}>{t(texts.priceTitle)}</Text>
         <View style={[styles.row, rowWidth]}>
-          <PriceField value={filters.minPrice} placeholder={t(texts.minPrice)} onChange={(text) => dispatch({ type: 'minPrice', text })} onFocus={onPriceFocus} testID="min-price" />
-          <PriceField value={filters.maxPrice} placeholder={t(texts.maxPrice)} onChange={(text) => dispatch({ type: 'maxPrice', text })} onFocus={onPriceFocus} testID="max-price" />
+          <PriceField
+            value={filters.minPrice}
+            placeholder={t(texts.minPrice)}
+            onChange={(text) => dispatch({ type: 'minPrice', text })}
+            onFocus={onPriceFocus}
+            testID="min-price"
+          />
+          <PriceField
+            value={filters.maxPrice}
+            placeholder={t(texts.maxPrice)}
+            onChange={(text) => dispatch({ type: 'maxPrice', text })}
+            onFocus={onPriceFocus}
+            testID="max-price"
+          />
         </View>
 
         <Text style={[styles.title, rowWidth, gap]}>{t(texts.locationTitle)}</Text>
@@ -184,7 +247,9 @@ export const FilterPanel = memo(function FilterPanel(props: Props) {
               hitSlop={{ top: 6, bottom: 6 }}
               testID={`supplier-${choice.value}`}
             >
-              <View style={[styles.ring, chosen ? styles.ringChosen : null]}>{chosen ? <View style={styles.dot} /> : null}</View>
+              <View style={[styles.ring, chosen ? styles.ringChosen : null]}>
+                {chosen ? <View style={styles.dot} /> : null}
+              </View>
               <Text style={styles.choiceText}>{t(choice.label)}</Text>
             </Pressable>
           );
@@ -267,14 +332,27 @@ const Dropdown = memo(function Dropdown({ picker, rows, width, onChoose }: Dropd
     [rows, picker, onChoose],
   );
   return (
-    <ScrollView style={[styles.dropdown, { width }]} nestedScrollEnabled keyboardShouldPersistTaps="handled" testID={`dropdown-${picker}`}>
+    <ScrollView
+      style={[styles.dropdown, { width }]}
+      nestedScrollEnabled
+      keyboardShouldPersistTaps="handled"
+      testID={`dropdown-${picker}`}
+    >
       {list}
     </ScrollView>
   );
 });
 
 const styles = StyleSheet.create({
-  panel: { position: 'absolute', top: 0, left: 0, maxHeight: '100%', backgroundColor: colors.white, zIndex: 10, elevation: 10 },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    maxHeight: '100%',
+    backgroundColor: colors.white,
+    zIndex: 10,
+    elevation: 10,
+  },
   content: { alignItems: 'center', paddingTop: 15, paddingBottom: 40 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   topRow: { marginBottom: 10 },
@@ -288,15 +366,38 @@ const styles = StyleSheet.create({
   input: { flex: 1, alignSelf: 'stretch', color: colors.text },
   pickerText: { flex: 1, color: colors.grey },
   chosen: { color: colors.text },
-  dropdown: { height: 150, marginTop: 5, backgroundColor: colors.white, borderWidth: 1, borderColor: '#e5e5e5', borderRadius: 10 },
+  dropdown: {
+    height: 150,
+    marginTop: 5,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: '#e5e5e5',
+    borderRadius: 10,
+  },
   dropdownRow: { paddingVertical: 10, paddingHorizontal: 15 },
   dropdownText: { color: colors.text },
   choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#ccc', alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: '#ccc',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   ringChosen: { borderColor: colors.accent },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
   choiceText: { marginLeft: 10, color: colors.text },
-  box: { width: 20, height: 20, borderRadius: 3, borderWidth: 2, borderColor: '#ccc', alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 3,
+    borderWidth: 2,
+    borderColor: '#ccc',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   boxOn: { backgroundColor: colors.accent, borderColor: colors.accent },
   searchButton: { width: '100%', backgroundColor: colors.accent, justifyContent: 'center' },
   searchText: { color: colors.white, fontWeight: 'bold' },

@@ -37,6 +37,11 @@ export const QuickProvinceList = memo(function QuickProvinceList({ provinces, on
 
 const styles = StyleSheet.create({
   list: { position: 'absolute', left: 0, backgroundColor: colors.white, zIndex: 2, ...lightShadow },
-  row: { paddingVertical: 12, paddingHorizontal: 20, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
+  row: {
+    paddingVertical: 12,
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
   name: { color: colors.text },
 });

@@ -22,7 +22,14 @@ interface Props {
   readonly onSearch: () => void;
 }
 
-export const SearchBar = memo(function SearchBar({ query, onQuery, provinceName, onProvinceButton, onFilterButton, onSearch }: Props) {
+export const SearchBar = memo(function SearchBar({
+  query,
+  onQuery,
+  provinceName,
+  onProvinceButton,
+  onFilterButton,
+  onSearch,
+}: Props) {
   const t = useTexts();
   const window = useWindowSizeAtBuild();
   const rowWidth = { width: window.width * 0.9 };
@@ -52,7 +59,13 @@ export const SearchBar = memo(function SearchBar({ query, onQuery, provinceName,
             {provinceName ?? t(texts.province)}
           </Text>
         </ContextField>
-        <Pressable onPress={onFilterButton} hitSlop={8} accessibilityRole="button" accessibilityLabel={t(texts.filters)} testID="filter-button">
+        <Pressable
+          onPress={onFilterButton}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel={t(texts.filters)}
+          testID="filter-button"
+        >
           <FilterIcon />
         </Pressable>
         <ContextField style={[buttonWidth, styles.searchButton]} onPress={onSearch} testID="search-button">

@@ -10,17 +10,34 @@ import { SearchResults } from './SearchResults';
 /** The refresh button as the web draws it (a 44-high row), or none as on phones, per test. */
 const mockDrawn = { web: false };
 jest.mock('../../components/RefreshButton', () => {
-  const web = jest.requireActual<typeof import('../../components/RefreshButton.web')>('../../components/RefreshButton.web');
+  const web = jest.requireActual<typeof import('../../components/RefreshButton.web')>(
+    '../../components/RefreshButton.web',
+  );
   const { createElement } = jest.requireActual<typeof import('react')>('react');
-  return { REFRESH_BUTTON_HEIGHT: 0, RefreshButton: (props: object) => (mockDrawn.web ? createElement(web.RefreshButton, props as never) : null) };
+  return {
+    REFRESH_BUTTON_HEIGHT: 0,
+    RefreshButton: (props: object) => (mockDrawn.web ? createElement(web.RefreshButton, props as never) : null),
+  };
 });
 
-const posts: Post[] = [1, 2, 3, 4].map((id) => decodePost({ id_anuncio: id, titulo: `Casa ${id}`, preco: '100', nome_foto: `${id}.png` })!);
+const posts: Post[] = [1, 2, 3, 4].map((id) =>
+  decodePost({ id_anuncio: id, titulo: `Casa ${id}`, preco: '100', nome_foto: `${id}.png` })!,
+);
 const WINDOW = { width: 400, height: 800 };
 
 function Results() {
   const trigger = useEndTrigger(() => undefined, 0.8);
-  return <SearchResults results={posts} loading={false} refreshing={false} nothingFound={false} trigger={trigger} onRefresh={() => undefined} onOpen={() => undefined} />;
+  return (
+    <SearchResults
+      results={posts}
+      loading={false}
+      refreshing={false}
+      nothingFound={false}
+      trigger={trigger}
+      onRefresh={() => undefined}
+      onOpen={() => undefined}
+    />
+  );
 }
 
 /** How far the first row's tile is drawn from where the list's own row layout puts that row. */
@@ -28,7 +45,10 @@ async function firstRowShift(web: boolean): Promise<number> {
   mockDrawn.web = web;
   const { view } = await renderWithState(<Results />);
   const { frames } = layOut(screen.toJSON() as ReactTestRendererJSON, WINDOW);
-  const rowLayout = screen.UNSAFE_getByType(FlatList).props.getItemLayout as (data: unknown, index: number) => { offset: number };
+  const rowLayout = screen.UNSAFE_getByType(FlatList).props.getItemLayout as (
+    data: unknown,
+    index: number,
+  ) => { offset: number };
   const shift = frames.get('post-tile')!.y - frames.get('search-results')!.y - rowLayout(null, 0).offset;
   view.unmount();
   return shift;

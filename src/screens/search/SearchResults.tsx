@@ -48,21 +48,32 @@ export function resultRowHeight(windowHeight: number): number {
   return Math.max(least, windowHeight * 0.3 + 10) + 15;
 }
 
-export const SearchResults = memo(function SearchResults({ results, loading, refreshing, nothingFound, failed, trigger, onRefresh, onOpen }: Props) {
+export const SearchResults = memo(function SearchResults({
+  results,
+  loading,
+  refreshing,
+  nothingFound,
+  failed,
+  trigger,
+  onRefresh,
+  onOpen,
+}: Props) {
   const t = useTexts();
   const window = useWindowSizeAtBuild();
   const [imagePath] = useSlot('ImagePath');
   const rowHeight = resultRowHeight(window.height);
 
   const renderItem = useCallback<ListRenderItem<Post>>(
-    ({ item }) => (
-      <PostTile post={item} coverUri={listCoverAddress(imagePath, item)} onOpen={onOpen} />
-    ),
+    ({ item }) => <PostTile post={item} coverUri={listCoverAddress(imagePath, item)} onOpen={onOpen} />,
     [imagePath, onOpen],
   );
 
   const getItemLayout = useCallback(
-    (_data: ArrayLike<Post> | null | undefined, index: number) => ({ length: rowHeight, offset: CONTENT_MARGIN + rowHeight * index, index }),
+    (_data: ArrayLike<Post> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: CONTENT_MARGIN + rowHeight * index,
+      index,
+    }),
     [rowHeight],
   );
 
@@ -70,7 +81,13 @@ export const SearchResults = memo(function SearchResults({ results, loading, ref
     () => (
       <View style={styles.footer}>
         {loading ? (
-          <ActivityIndicator size="small" color={colors.accentUpper} style={styles.spinner} accessibilityLabel={t(texts.loading)} testID="search-spinner" />
+          <ActivityIndicator
+            size="small"
+            color={colors.accentUpper}
+            style={styles.spinner}
+            accessibilityLabel={t(texts.loading)}
+            testID="search-spinner"
+          />
         ) : failed === 'more' ? (
           // In the footer's own height: the line showing is no new end of the list.
           <Text style={styles.moreFailed} numberOfLines={2} accessibilityRole="alert" testID="search-more-failed">
@@ -103,13 +120,26 @@ export const SearchResults = memo(function SearchResults({ results, loading, ref
         // The empty view sits in the header: the list reports its empty view's layout as its own.
         ListHeaderComponent={
           <>
-            {failed === 'search' ? <FailedLine text={texts.searchFailed} retry={{ label: texts.retry, onPress: onRefresh }} testID="search-failed" /> : null}
+            {failed === 'search' ? (
+              <FailedLine
+                text={texts.searchFailed}
+                retry={{ label: texts.retry, onPress: onRefresh }}
+                testID="search-failed"
+              />
+            ) : null}
             {results.length === 0 && nothingFound ? <NoResultsView /> : null}
           </>
         }
         ListFooterComponent={footer}
         {...trigger.handlers}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.accent]} tintColor={colors.accent} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.accent]}
+            tintColor={colors.accent}
+          />
+        }
         keyboardShouldPersistTaps="handled"
         // One row (two tiles) per batch keeps each batch within a frame on a slow phone;
         // the first batch fills the first screen.

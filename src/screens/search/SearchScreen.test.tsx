@@ -30,7 +30,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const NOTHING_SET = '/apihandler.php?action=getads&search=&provincia=&distrito=&bairro=&minimo=&maximo=&fornecedor=0&categoria=&subcategoria=&comimagem=0&page=';
+const NOTHING_SET =
+  '/apihandler.php?action=getads&search=&provincia=&distrito=&bairro=&minimo=&maximo=&fornecedor=0&categoria=&subcategoria=&comimagem=0&page=';
 
 const urls = (test: (query: Record<string, string>, action: string) => boolean) =>
   sandbox.requests.filter((r) => test(r.query, r.action)).map((r) => r.url);
@@ -81,27 +82,21 @@ async function choose(picker: string, name: string) {
 describe('first show', () => {
   it('sends the lists call twice and no lookup, labels the pickers, and asks for page 1 of everything at its first layout', async () => {
     const { state } = await render();
-    await waitFor(() => expect(listsCalls()).toEqual(['/apihandler.php?action=getads', '/apihandler.php?action=getads']));
+    await waitFor(() =>
+      expect(listsCalls()).toEqual(['/apihandler.php?action=getads', '/apihandler.php?action=getads']),
+    );
     expect(lookups()).toEqual([]);
     expect(searches()).toEqual([]);
 
     await press('filter-button');
-    expect(['province', 'district', 'neighbourhood', 'category', 'subcategory'].map((p) => textOf(`picker-${p}`))).toEqual([
-      'Província',
-      'Distrito',
-      'Bairro',
-      'Categoria',
-      'Subcategoria',
-    ]);
+    expect(
+      ['province', 'district', 'neighbourhood', 'category', 'subcategory'].map((p) => textOf(`picker-${p}`)),
+    ).toEqual(['Província', 'Distrito', 'Bairro', 'Categoria', 'Subcategoria']);
     expect(screen.getAllByText('Categoria')).toHaveLength(2);
     act(() => state.set('Translation', true));
-    expect(['province', 'district', 'neighbourhood', 'category', 'subcategory'].map((p) => textOf(`picker-${p}`))).toEqual([
-      'Province',
-      'District',
-      'neighborhood',
-      'Category',
-      'Subcategory',
-    ]);
+    expect(
+      ['province', 'district', 'neighbourhood', 'category', 'subcategory'].map((p) => textOf(`picker-${p}`)),
+    ).toEqual(['Province', 'District', 'neighborhood', 'Category', 'Subcategory']);
     expect(screen.getByText('Suppliers')).toBeTruthy();
 
     // An empty list has its end in reach.
@@ -135,11 +130,19 @@ describe('the pickers', () => {
     await waitFor(() => expect(lookups()).toEqual(['/apihandler.php?action=getdistritos&id=1']));
 
     await choose('district', 'Cuamba');
-    await waitFor(() => expect(lookups()).toEqual(['/apihandler.php?action=getdistritos&id=1', '/apihandler.php?action=getbairros&id=2']));
+    await waitFor(() =>
+      expect(lookups()).toEqual(['/apihandler.php?action=getdistritos&id=1', '/apihandler.php?action=getbairros&id=2']),
+    );
     await waitFor(() => expect(textOf('picker-district')).toBe('Cuamba'));
     await press('picker-neighbourhood');
-    await waitFor(() => expect(within(screen.getByTestId('dropdown-neighbourhood')).getAllByTestId('dropdown-row').length).toBeGreaterThan(0));
-    await act(async () => fireEvent.press(within(screen.getByTestId('dropdown-neighbourhood')).getAllByTestId('dropdown-row')[0]!));
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('dropdown-neighbourhood')).getAllByTestId('dropdown-row').length,
+      ).toBeGreaterThan(0),
+    );
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('dropdown-neighbourhood')).getAllByTestId('dropdown-row')[0]!),
+    );
     expect(textOf('picker-neighbourhood')).not.toBe('Bairro');
 
     await choose('province', 'Nampula');
@@ -203,8 +206,18 @@ describe('the pickers', () => {
   });
 
   it.each([
-    ['an empty list opens an empty dropdown without an alert', (api: ApiClient): ApiClient => ({ ...api, districts: async () => ({ ok: true, value: [] }) }), undefined, true],
-    ['a reply that is not a list keeps the alert, though a province is chosen', (api: ApiClient) => api, 'nulls', false],
+    [
+      'an empty list opens an empty dropdown without an alert',
+      (api: ApiClient): ApiClient => ({ ...api, districts: async () => ({ ok: true, value: [] }) }),
+      undefined,
+      true,
+    ],
+    [
+      'a reply that is not a list keeps the alert, though a province is chosen',
+      (api: ApiClient) => api,
+      'nulls',
+      false,
+    ],
     ['a failed lookup leaves the list absent: the alert again', (api: ApiClient) => api, 'status', false],
   ] as const)('districts lookup: %s', async (_, wrap, fault, opens) => {
     if (fault) sandbox.faults.set('getdistritos', { kind: fault });
@@ -464,7 +477,10 @@ describe('searching', () => {
     const { state } = await render(createApiClient('https://m.example', service.fetch));
     const searchesSent = () => service.sent('search=');
     const answer = (request: HeldRequest, ids: number[]) =>
-      request.json({ anuncios: ids.map((id) => ({ id_anuncio: id, titulo: `Casa ${id}`, nome_foto: null })), pesquisa: { page: 1, next: 2, totoalPages: 1 } });
+      request.json({
+        anuncios: ids.map((id) => ({ id_anuncio: id, titulo: `Casa ${id}`, nome_foto: null })),
+        pesquisa: { page: 1, next: 2, totoalPages: 1 },
+      });
     await layOut(65);
     await waitFor(() => expect(searchesSent()).toHaveLength(1));
     await act(async () => answer(searchesSent()[0]!, [1, 2, 3]));
@@ -510,7 +526,11 @@ describe('searching', () => {
     expect(screen.getByTestId('search-more-failed')).toHaveTextContent('Não foi possível carregar mais anúncios.');
     expect(screen.queryByTestId('search-logo')).toBeNull();
     // The list cannot scroll; the user's finger at its end still reports a scroll.
-    const atTheEnd = { contentOffset: { x: 0, y: 0 }, contentSize: { width: 390, height: 65 }, layoutMeasurement: { width: 390, height: 600 } };
+    const atTheEnd = {
+      contentOffset: { x: 0, y: 0 },
+      contentSize: { width: 390, height: 65 },
+      layoutMeasurement: { width: 390, height: 600 },
+    };
     await act(async () => fireEvent.scroll(list(), { nativeEvent: atTheEnd }));
     await waitFor(() => expect(state.get('Results')).toHaveLength(20));
     expect(pagesAsked()).toEqual([1, 1]);
@@ -525,7 +545,9 @@ describe('searching', () => {
     const tile = screen.getAllByTestId('post-tile')[0]!;
     expect(within(tile).queryByTestId('save-toggle')).toBeNull();
     const names = first.nome_foto!.split('*-.-*');
-    expect(within(tile).UNSAFE_getByType(PostPhoto).props.uri).toBe(`${sandbox.url}/assets/media/supplier/ads/${names[0]}`);
+    expect(within(tile).UNSAFE_getByType(PostPhoto).props.uri).toBe(
+      `${sandbox.url}/assets/media/supplier/ads/${names[0]}`,
+    );
     await act(async () => fireEvent.press(within(tile).getByTestId('post-tile-open')));
     await waitFor(() => expect(opened.at(-1)?.route).toBe('Product'));
     expect(opened.at(-1)?.params).toEqual({ item: first, fotos: names });

@@ -89,7 +89,12 @@ export function SearchScreen() {
   return (
     // A tap that no control takes comes here: keyboard down, dropdowns and the quick list
     // closed. Controls, fields and a scrolling list keep their touches to themselves.
-    <View style={styles.screen} onStartShouldSetResponder={takeTap} onResponderRelease={tapElsewhere} testID="search-screen">
+    <View
+      style={styles.screen}
+      onStartShouldSetResponder={takeTap}
+      onResponderRelease={tapElsewhere}
+      testID="search-screen"
+    >
       {/* While the filter panel is open, what lies behind it is out of reach. */}
       <View style={styles.behindPanel} {...behindPanel(panelOpen)}>
         <SearchBar

@@ -30,7 +30,10 @@ function run(actions: FilterAction[], start: SearchFilters = INITIAL_SEARCH_FILT
   return { model, lookups };
 }
 
-const select = (picker: 'province' | 'district' | 'neighbourhood' | 'category' | 'subcategory', selection: Selection): FilterAction => ({
+const select = (
+  picker: 'province' | 'district' | 'neighbourhood' | 'category' | 'subcategory',
+  selection: Selection,
+): FilterAction => ({
   type: 'select',
   picker,
   selection: { ...selection },
@@ -43,23 +46,54 @@ const placed = run([
   select('province', niassa),
 ]);
 const withDistricts = run(
-  [{ type: 'lookupReply', lookup: placed.lookups[0]!, items: [{ id_distrito: '1', distrito: 'Cidade de Lichinga' }] }, select('district', lichinga)],
+  [
+    { type: 'lookupReply', lookup: placed.lookups[0]!, items: [{ id_distrito: '1', distrito: 'Cidade de Lichinga' }] },
+    select('district', lichinga),
+  ],
   placed.model,
 );
 const withNeighbourhoods = run(
-  [{ type: 'lookupReply', lookup: withDistricts.lookups[0]!, items: [{ id_bairro: '1', bairro: 'Chiuaula' }] }, select('neighbourhood', chiuaula)],
+  [
+    { type: 'lookupReply', lookup: withDistricts.lookups[0]!, items: [{ id_bairro: '1', bairro: 'Chiuaula' }] },
+    select('neighbourhood', chiuaula),
+  ],
   withDistricts.model,
 ).model;
 
 describe('the cascade', () => {
   it.each([
     ['a province asks for its districts', INITIAL_SEARCH_FILTERS, [select('province', niassa)], ['districts 1']],
-    ['a district asks for its neighbourhoods', withDistricts.model, [select('district', lichinga)], ['neighbourhoods 1']],
-    ['a category asks for its subcategories', INITIAL_SEARCH_FILTERS, [select('category', imoveis)], ['subcategories 1']],
-    ['another province asks for its districts and no neighbourhoods', withNeighbourhoods, [select('province', nampula)], ['districts 3']],
-    ['the province already chosen, chosen again, asks again', withNeighbourhoods, [select('province', niassa)], ['districts 1']],
+    [
+      'a district asks for its neighbourhoods',
+      withDistricts.model,
+      [select('district', lichinga)],
+      ['neighbourhoods 1'],
+    ],
+    [
+      'a category asks for its subcategories',
+      INITIAL_SEARCH_FILTERS,
+      [select('category', imoveis)],
+      ['subcategories 1'],
+    ],
+    [
+      'another province asks for its districts and no neighbourhoods',
+      withNeighbourhoods,
+      [select('province', nampula)],
+      ['districts 3'],
+    ],
+    [
+      'the province already chosen, chosen again, asks again',
+      withNeighbourhoods,
+      [select('province', niassa)],
+      ['districts 1'],
+    ],
     ['a neighbourhood asks for nothing', withNeighbourhoods, [select('neighbourhood', chiuaula)], []],
-    ['a subcategory asks for nothing', INITIAL_SEARCH_FILTERS, [select('category', imoveis), select('subcategory', moradias)], ['subcategories 1']],
+    [
+      'a subcategory asks for nothing',
+      INITIAL_SEARCH_FILTERS,
+      [select('category', imoveis), select('subcategory', moradias)],
+      ['subcategories 1'],
+    ],
     ['the reset asks for nothing', withNeighbourhoods, [{ type: 'reset' }], []],
   ] as const)('%s', (_, start, actions, lookups) => {
     expect(sent(run([...actions], start).lookups)).toEqual(lookups);
@@ -85,7 +119,14 @@ describe('the cascade', () => {
   it('a new category clears the subcategory and its list, and leaves the places alone', () => {
     const withSub = run([select('category', imoveis)], withNeighbourhoods);
     const chosen = run(
-      [{ type: 'lookupReply', lookup: withSub.lookups[0]!, items: [{ id_subcategoria: '2', subcategoriapt: 'Moradias' }] }, select('subcategory', moradias)],
+      [
+        {
+          type: 'lookupReply',
+          lookup: withSub.lookups[0]!,
+          items: [{ id_subcategoria: '2', subcategoriapt: 'Moradias' }],
+        },
+        select('subcategory', moradias),
+      ],
       withSub.model,
     ).model;
     const { model } = run([select('category', imoveis)], chosen);
@@ -108,7 +149,13 @@ describe('the cascade', () => {
       withNeighbourhoods,
     ).model;
     const { model } = run([{ type: 'reset' }], busy);
-    expect(model.filters).toEqual({ query: 'casa T3', minPrice: '', maxPrice: '', supplierKind: '0', withImagesOnly: false });
+    expect(model.filters).toEqual({
+      query: 'casa T3',
+      minPrice: '',
+      maxPrice: '',
+      supplierKind: '0',
+      withImagesOnly: false,
+    });
     expect(model.lists).toEqual({ provinces: busy.lists.provinces, categories: busy.lists.categories });
   });
 });
@@ -125,7 +172,10 @@ describe('lookup replies', () => {
     const { model } = run([{ type: 'lookupReply', lookup: placed.lookups[0]!, items: undefined }], placed.model);
     expect(model.filters.province).toBeDefined();
     expect(model.lists.districts).toBeUndefined();
-    expect(pickerTap('district', model.lists, undefined)).toEqual({ open: undefined, alert: 'Seleccione uma província' });
+    expect(pickerTap('district', model.lists, undefined)).toEqual({
+      open: undefined,
+      alert: 'Seleccione uma província',
+    });
   });
 
   it.each([
@@ -134,7 +184,14 @@ describe('lookup replies', () => {
     ['the filters were reset meanwhile', [{ type: 'reset' } as const]],
   ])('a reply for a province no longer chosen is dropped: %s', (_, meanwhile) => {
     const { model } = run(
-      [...meanwhile, { type: 'lookupReply', lookup: placed.lookups[0]!, items: [{ id_distrito: '1', distrito: 'Cidade de Lichinga' }] }],
+      [
+        ...meanwhile,
+        {
+          type: 'lookupReply',
+          lookup: placed.lookups[0]!,
+          items: [{ id_distrito: '1', distrito: 'Cidade de Lichinga' }],
+        },
+      ],
       placed.model,
     );
     expect(model.lists.districts).toBeUndefined();
@@ -151,7 +208,13 @@ describe('lookup replies', () => {
   });
 
   it('dropdown rows keep the reply’s order and are named by the items’ ids', () => {
-    const lists = { provinces: [], categories: [{ id_categoria: 4, categoriapt: 'Viaturas' }, { id_categoria: '1', categoriapt: 'Imóveis' }] };
+    const lists = {
+      provinces: [],
+      categories: [
+        { id_categoria: 4, categoriapt: 'Viaturas' },
+        { id_categoria: '1', categoriapt: 'Imóveis' },
+      ],
+    };
     expect(pickerRows(lists, 'category')).toEqual([
       { key: '4', id: 4, nome: 'Viaturas' },
       { key: '1', id: '1', nome: 'Imóveis' },
@@ -173,7 +236,10 @@ describe('picker taps', () => {
   });
 
   it('before any province the district picker alerts "Seleccione uma província"', () => {
-    expect(pickerTap('district', INITIAL_SEARCH_FILTERS.lists, undefined)).toEqual({ open: undefined, alert: 'Seleccione uma província' });
+    expect(pickerTap('district', INITIAL_SEARCH_FILTERS.lists, undefined)).toEqual({
+      open: undefined,
+      alert: 'Seleccione uma província',
+    });
   });
 });
 
@@ -206,12 +272,17 @@ describe('the search address', () => {
       'companies with images only',
       [{ type: 'supplierKind', kind: '4' }, { type: 'toggleImages' }],
       2,
-      NOTHING_SET.replace('fornecedor=0', 'fornecedor=4').replace('comimagem=0', 'comimagem=1').replace('page=1', 'page=2'),
+      NOTHING_SET.replace('fornecedor=0', 'fornecedor=4')
+        .replace('comimagem=0', 'comimagem=1')
+        .replace('page=1', 'page=2'),
     ],
     ['private persons', [{ type: 'supplierKind', kind: '3' }], 1, NOTHING_SET.replace('fornecedor=0', 'fornecedor=3')],
     [
       'prices as typed, unchecked',
-      [{ type: 'minPrice', text: '5000' }, { type: 'maxPrice', text: '1 000' }],
+      [
+        { type: 'minPrice', text: '5000' },
+        { type: 'maxPrice', text: '1 000' },
+      ],
       1,
       NOTHING_SET.replace('minimo=', 'minimo=5000').replace('maximo=', 'maximo=1%20000'),
     ],

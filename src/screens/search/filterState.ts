@@ -4,13 +4,7 @@
  * and names the lookup that refills the list below.
  */
 import type { SearchValues } from '../../api/ApiClient';
-import type {
-  CategoryItem,
-  DistrictItem,
-  NeighbourhoodItem,
-  ProvinceItem,
-  SubcategoryItem,
-} from '../../api/records';
+import type { CategoryItem, DistrictItem, NeighbourhoodItem, ProvinceItem, SubcategoryItem } from '../../api/records';
 
 /** A chosen item: its id exactly as the service gave it, and the name its picker shows. */
 export interface Selection {
@@ -99,7 +93,10 @@ export const INITIAL_SEARCH_FILTERS: SearchFilters = {
 const PICKERS = {
   province: { list: 'provinces', toSelection: (i: ProvinceItem) => ({ id: i.id_provincia, nome: i.provincia }) },
   district: { list: 'districts', toSelection: (i: DistrictItem) => ({ id: i.id_distrito, nome: i.distrito }) },
-  neighbourhood: { list: 'neighbourhoods', toSelection: (i: NeighbourhoodItem) => ({ id: i.id_bairro, nome: i.bairro }) },
+  neighbourhood: {
+    list: 'neighbourhoods',
+    toSelection: (i: NeighbourhoodItem) => ({ id: i.id_bairro, nome: i.bairro }),
+  },
   category: { list: 'categories', toSelection: (i: CategoryItem) => ({ id: i.id_categoria, nome: i.categoriapt }) },
   subcategory: {
     list: 'subcategories',
@@ -144,7 +141,12 @@ const LOOKUPS = {
 
 /** For each selection that starts a cascade: what it clears, and the lookup it sends. */
 const CASCADE = [
-  { changed: 'province', clears: ['district', 'neighbourhood'], absent: ['districts', 'neighbourhoods'], lookup: 'districts' },
+  {
+    changed: 'province',
+    clears: ['district', 'neighbourhood'],
+    absent: ['districts', 'neighbourhoods'],
+    lookup: 'districts',
+  },
   { changed: 'district', clears: ['neighbourhood'], absent: ['neighbourhoods'], lookup: 'neighbourhoods' },
   { changed: 'category', clears: ['subcategory'], absent: ['subcategories'], lookup: 'subcategories' },
 ] as const;

@@ -31,12 +31,24 @@ describe('what a reply does to the results', () => {
 
   it.each([
     ['a new search: the page alone', { anuncios: [post(7)], pesquisa }, true, [7], false],
-    ['a continuation: appended to the results held when it began', { anuncios: [post(7)], pesquisa }, false, [1, 2, 7], false],
+    [
+      'a continuation: appended to the results held when it began',
+      { anuncios: [post(7)], pesquisa },
+      false,
+      [1, 2, 7],
+      false,
+    ],
     ['a new search whose posts are null: no posts, nothing found', { anuncios: null, pesquisa }, true, [], true],
     ['a new search whose posts are false: no posts, nothing found', { anuncios: false, pesquisa }, true, [], true],
     ['a new search without posts: no posts, nothing found', { pesquisa }, true, [], true],
     ['a new search with an empty list: no posts, something found', { anuncios: [], pesquisa }, true, [], false],
-    ['a continuation with an empty list: the results stay, something found', { anuncios: [], pesquisa }, false, [1, 2], false],
+    [
+      'a continuation with an empty list: the results stay, something found',
+      { anuncios: [], pesquisa },
+      false,
+      [1, 2],
+      false,
+    ],
   ] as const)('%s', (_, json, replace, results, nothingFound) => {
     const outcome = searchOutcome(shown, reply(json), replace);
     expect(outcome && ids(outcome.results)).toEqual(results);

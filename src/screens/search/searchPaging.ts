@@ -40,7 +40,11 @@ export interface SearchOutcome {
  * failed request, a reply without the paging block, and an appending reply without a
  * post list.
  */
-export function searchOutcome(start: readonly Post[], reply: ApiResult<SearchPage>, replace: boolean): SearchOutcome | undefined {
+export function searchOutcome(
+  start: readonly Post[],
+  reply: ApiResult<SearchPage>,
+  replace: boolean,
+): SearchOutcome | undefined {
   if (!reply.ok) return undefined;
   const { anuncios, pesquisa } = reply.value;
   if (!pesquisa) return undefined;

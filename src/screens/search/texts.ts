@@ -22,7 +22,10 @@ export const texts = {
   search: { pt: 'Pesquisar', en: 'Search' },
   filters: { pt: 'Filtros', en: 'Filters' },
   close: { pt: 'Fechar', en: 'Close' },
-  searchFailed: { pt: 'Não foi possível fazer a pesquisa. Tente de novo.', en: 'The search could not be done. Please try again.' },
+  searchFailed: {
+    pt: 'Não foi possível fazer a pesquisa. Tente de novo.',
+    en: 'The search could not be done. Please try again.',
+  },
   moreFailed: { pt: 'Não foi possível carregar mais anúncios.', en: 'More posts could not be loaded.' },
   loading: { pt: 'A carregar anúncios', en: 'Loading posts' },
   retry: { pt: 'Tentar de novo', en: 'Try again' },

@@ -75,5 +75,14 @@ export function useSearch(currentFilters: () => FilterState): Search {
   const refresh = useCallback(() => reload({ pulled: true, haltOnFail: true }), [reload]);
   const failed = paged.halted ? 'search' : paged.lastFailed ? 'more' : undefined;
 
-  return { loading: paged.out !== undefined, refreshing: paged.refreshing, nothingFound, failed, newSearch, refresh, resetPaging: reset, trigger: paged.trigger };
+  return {
+    loading: paged.out !== undefined,
+    refreshing: paged.refreshing,
+    nothingFound,
+    failed,
+    newSearch,
+    refresh,
+    resetPaging: reset,
+    trigger: paged.trigger,
+  };
 }

@@ -65,7 +65,10 @@ export const texts = {
   functionsHeading: { pt: 'Funções do Morvel', en: 'Functionalities of Morvel' },
   functionsBody: { pt: listBody(functions.pt), en: listBody(functions.en) },
   follow: { pt: 'Siga-nos nas nossas redes sociais', en: 'Follow us on our social networks' },
-  rights: { pt: `© ${new Date().getFullYear()} Morvel. Todos os direitos reservados. Desenvolvido por`, en: `© ${new Date().getFullYear()} Morvel. All rights reserved. Developed by` },
+  rights: {
+    pt: `© ${new Date().getFullYear()} Morvel. Todos os direitos reservados. Desenvolvido por`,
+    en: `© ${new Date().getFullYear()} Morvel. All rights reserved. Developed by`,
+  },
   studio: { pt: ' VORANTE', en: ' VORANTE' },
 } satisfies Record<string, BilingualText>;
 
@@ -104,7 +107,13 @@ export function AboutScreen() {
           <Text style={styles.followTitle}>{t(texts.follow)}</Text>
           <View style={styles.social}>
             {SOCIAL.map((link) => (
-              <Pressable key={link.name} onPress={() => void openLink(link.address)} accessibilityRole="link" accessibilityLabel={link.name} hitSlop={6}>
+              <Pressable
+                key={link.name}
+                onPress={() => void openLink(link.address)}
+                accessibilityRole="link"
+                accessibilityLabel={link.name}
+                hitSlop={6}
+              >
                 <Icon name={link.glyph} size={30} color="#555" />
               </Pressable>
             ))}

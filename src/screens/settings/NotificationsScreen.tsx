@@ -23,7 +23,14 @@ export function NotificationsScreen() {
         <BackButton color="#fff" />
         <View style={styles.right}>
           <Icon name="notifications" size={25} color="#fff" />
-          <Switch value={on} onValueChange={setOn} {...switchColours(on)} style={styles.switch} accessibilityLabel={t(texts.notifications)} testID="notifications-switch" />
+          <Switch
+            value={on}
+            onValueChange={setOn}
+            {...switchColours(on)}
+            style={styles.switch}
+            accessibilityLabel={t(texts.notifications)}
+            testID="notifications-switch"
+          />
         </View>
       </View>
       <View style={styles.empty}>
@@ -35,7 +42,15 @@ export function NotificationsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  header: { height: 70, backgroundColor: colors.accent, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, ...lightShadow },
+  header: {
+    height: 70,
+    backgroundColor: colors.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    ...lightShadow,
+  },
   right: { flexDirection: 'row', alignItems: 'center' },
   switch: { marginLeft: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -42,7 +42,12 @@ export function SettingsScreen() {
           {t(texts.title)}
         </Text>
         <View style={styles.rows}>
-          <Pressable style={styles.row} onPress={() => navigation.navigate('Info')} accessibilityRole="button" testID="about-row">
+          <Pressable
+            style={styles.row}
+            onPress={() => navigation.navigate('Info')}
+            accessibilityRole="button"
+            testID="about-row"
+          >
             <Icon name="info" size={24} color="#666" />
             <Text style={styles.rowText}>{t(texts.about)}</Text>
             <Icon name="ios-chevron-back" size={22} color="#666" style={styles.mirrored} />
@@ -51,7 +56,13 @@ export function SettingsScreen() {
           <View style={styles.row}>
             <Icon name="translate" size={24} color="#666" />
             <Text style={styles.rowText}>{t(texts.language)}</Text>
-            <Switch value={english} onValueChange={setEnglish} {...switchColours(english)} accessibilityLabel={t(texts.language)} testID="language-switch" />
+            <Switch
+              value={english}
+              onValueChange={setEnglish}
+              {...switchColours(english)}
+              accessibilityLabel={t(texts.language)}
+              testID="language-switch"
+            />
           </View>
           <View style={styles.divider} />
         </View>

@@ -17,12 +17,27 @@ beforeEach(() => AsyncStorage.clear());
 function switchLook(testID: string) {
   const props = screen.getByTestId(testID).props;
   if (Platform.OS === 'android') {
-    return { trackOff: props.trackColorForFalse, trackOn: props.trackColorForTrue, thumb: props.thumbTintColor, behind: undefined };
+    return {
+      trackOff: props.trackColorForFalse,
+      trackOn: props.trackColorForTrue,
+      thumb: props.thumbTintColor,
+      behind: undefined,
+    };
   }
   const { tintColor, onTintColor, thumbTintColor, style } = props;
-  return { trackOff: tintColor, trackOn: onTintColor, thumb: thumbTintColor, behind: StyleSheet.flatten(style).backgroundColor };
+  return {
+    trackOff: tintColor,
+    trackOn: onTintColor,
+    thumb: thumbTintColor,
+    behind: StyleSheet.flatten(style).backgroundColor,
+  };
 }
-const SWITCH_OFF = { trackOff: '#bcbec0', trackOn: '#a1c6b3', thumb: '#808285', behind: Platform.OS === 'android' ? undefined : '#f1f1f1' };
+const SWITCH_OFF = {
+  trackOff: '#bcbec0',
+  trackOn: '#a1c6b3',
+  thumb: '#808285',
+  behind: Platform.OS === 'android' ? undefined : '#f1f1f1',
+};
 const SWITCH_ON = { ...SWITCH_OFF, thumb: '#66ab8c' };
 /** A switch's state: iOS's switch holds it as `value`, Android's as `on`. */
 function switchValue(testID: string): unknown {
@@ -99,8 +114,14 @@ describe('about', () => {
 
   it('separates the Portuguese paragraphs by an empty line and the English sentences by a line break', () => {
     expect(aboutTexts.aboutBody.pt.split('\n\n')).toHaveLength(2);
-    expect(aboutTexts.aboutBody.pt.startsWith('O Morvel é um ecossistema baseado em um serviço rápido e conveniente')).toBe(true);
-    expect(aboutTexts.aboutBody.pt.split('\n\n')[1]!.startsWith('Morvel permite-lhe pesquisar, verificar produtos e serviços')).toBe(true);
+    expect(
+      aboutTexts.aboutBody.pt.startsWith('O Morvel é um ecossistema baseado em um serviço rápido e conveniente'),
+    ).toBe(true);
+    expect(
+      aboutTexts.aboutBody.pt
+        .split('\n\n')[1]!
+        .startsWith('Morvel permite-lhe pesquisar, verificar produtos e serviços'),
+    ).toBe(true);
     expect(aboutTexts.aboutBody.en.split('\n')).toHaveLength(2);
     expect(aboutTexts.aboutBody.en).not.toContain('\n\n');
   });

@@ -7,7 +7,10 @@ function Card({ x, y }: { x: number; y: number }) {
     <>
       <Rect x={x} y={y} width={26} height={32} rx={4} fill="#eef5f1" stroke="#66ab8c" strokeWidth={1.5} />
       <Circle cx={x + 13} cy={y + 10} r={4.5} fill="#66ab8c" />
-      <Path d={`M${x + 5.5} ${y + 24}Q${x + 5.5} ${y + 16.5} ${x + 13} ${y + 16.5}Q${x + 20.5} ${y + 16.5} ${x + 20.5} ${y + 24}Z`} fill="#66ab8c" />
+      <Path
+        d={`M${x + 5.5} ${y + 24}Q${x + 5.5} ${y + 16.5} ${x + 13} ${y + 16.5}Q${x + 20.5} ${y + 16.5} ${x + 20.5} ${y + 24}Z`}
+        fill="#66ab8c"
+      />
       <Rect x={x + 6} y={y + 26.5} width={14} height={1.6} rx={0.8} fill="#66ab8c" fillOpacity={0.5} />
     </>
   );
@@ -20,13 +23,24 @@ export function AccountExistsAnimation({ height, testID = 'account-exists-animat
     <Stage width={56} height={48} shown={height} testID={testID}>
       {(unit) => (
         <>
-          <Layer unit={unit} box={[16, 6, 29, 35]} style={{ opacity: 0.6, transform: [{ translateX: along(p, [0, 0.3, 0.6, 0.9], [0, 6 * unit, 6 * unit, 0]) }] }}>
+          <Layer
+            unit={unit}
+            box={[16, 6, 29, 35]}
+            style={{
+              opacity: 0.6,
+              transform: [{ translateX: along(p, [0, 0.3, 0.6, 0.9], [0, 6 * unit, 6 * unit, 0]) }],
+            }}
+          >
             <Card x={17} y={7} />
           </Layer>
           <Layer unit={unit} box={[10, 9, 29, 35]}>
             <Card x={11} y={10} />
           </Layer>
-          <Layer unit={unit} box={[32, 27, 14, 14]} style={{ transform: [{ scale: along(p, [0, 0.45, 0.55, 0.65, 1], [1, 1, 1.2, 1, 1]) }] }}>
+          <Layer
+            unit={unit}
+            box={[32, 27, 14, 14]}
+            style={{ transform: [{ scale: along(p, [0, 0.45, 0.55, 0.65, 1], [1, 1, 1.2, 1, 1]) }] }}
+          >
             <Circle cx={39} cy={34} r={6.3} fill="#f0a500" stroke="#fff" strokeWidth={1.2} />
             <Rect x={38.1} y={30} width={1.8} height={5.2} rx={0.9} fill="#fff" />
             <Circle cx={39} cy={37.5} r={1} fill="#fff" />

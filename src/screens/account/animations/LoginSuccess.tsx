@@ -12,21 +12,49 @@ export function LoginSuccess({ height, testID = 'login-success-animation' }: Ani
     <Stage width={48} height={48} shown={height} testID={testID}>
       {(unit) => (
         <>
-          <Layer unit={unit} box={[4, 4, 40, 40]} style={{ opacity: along(p, [0, 0.3], [0, 1]), transform: [{ scale: along(p, [0, 0.3], [0, 1]) }] }}>
+          <Layer
+            unit={unit}
+            box={[4, 4, 40, 40]}
+            style={{ opacity: along(p, [0, 0.3], [0, 1]), transform: [{ scale: along(p, [0, 0.3], [0, 1]) }] }}
+          >
             <Circle cx={24} cy={24} r={20} fill="#fff" fillOpacity={0.22} />
           </Layer>
-          <Layer unit={unit} box={[4, 4, 40, 40]} style={{ opacity: along(p, [0, 0.15], [0, 1]), transform: [{ scale: along(p, [0, 0.25, 0.4], [0.2, 1.12, 1]) }] }}>
+          <Layer
+            unit={unit}
+            box={[4, 4, 40, 40]}
+            style={{
+              opacity: along(p, [0, 0.15], [0, 1]),
+              transform: [{ scale: along(p, [0, 0.25, 0.4], [0.2, 1.12, 1]) }],
+            }}
+          >
             <Circle cx={24} cy={24} r={17} fill="none" stroke="#fff" strokeWidth={3} />
           </Layer>
-          <Layer unit={unit} box={[12, 14, 24, 20]} style={{ opacity: along(p, [0.3, 0.4], [0, 1]), transform: [{ scale: along(p, [0.3, 0.5, 0.6], [0.2, 1.15, 1]) }] }}>
-            <Path d="M16 24.5L21.5 30L32 18.5" fill="none" stroke="#fff" strokeWidth={3.6} strokeLinecap="round" strokeLinejoin="round" />
+          <Layer
+            unit={unit}
+            box={[12, 14, 24, 20]}
+            style={{
+              opacity: along(p, [0.3, 0.4], [0, 1]),
+              transform: [{ scale: along(p, [0.3, 0.5, 0.6], [0.2, 1.15, 1]) }],
+            }}
+          >
+            <Path
+              d="M16 24.5L21.5 30L32 18.5"
+              fill="none"
+              stroke="#fff"
+              strokeWidth={3.6}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </Layer>
           {SPARKLES.map((angle) => (
             <Animated.View
               key={angle}
               style={[
                 StyleSheet.absoluteFill,
-                { opacity: along(p, [0.5, 0.65, 1], [0, 1, 0]), transform: [{ rotate: `${angle}deg` }, { translateY: along(p, [0.5, 1], [2 * unit, -3 * unit]) }] },
+                {
+                  opacity: along(p, [0.5, 0.65, 1], [0, 1, 0]),
+                  transform: [{ rotate: `${angle}deg` }, { translateY: along(p, [0.5, 1], [2 * unit, -3 * unit]) }],
+                },
               ]}
             >
               <Layer unit={unit} box={[0, 0, 48, 48]}>

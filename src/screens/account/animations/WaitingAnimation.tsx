@@ -14,14 +14,36 @@ export function WaitingAnimation({ height, testID = 'waiting-animation' }: Anima
     <Stage width={48} height={48} shown={height} testID={testID}>
       {(unit) => (
         <>
-          <Layer unit={unit} box={[0, 0, 48, 48]} style={{ transform: [{ rotate: along(p, [0, 1], ['0deg', '360deg']) }] }}>
+          <Layer
+            unit={unit}
+            box={[0, 0, 48, 48]}
+            style={{ transform: [{ rotate: along(p, [0, 1], ['0deg', '360deg']) }] }}
+          >
             {DOTS.map((dot) => (
-              <Circle key={dot.x * 100 + dot.y} cx={dot.x} cy={dot.y} r={dot.r} fill="#66ab8c" fillOpacity={dot.opacity} />
+              <Circle
+                key={dot.x * 100 + dot.y}
+                cx={dot.x}
+                cy={dot.y}
+                r={dot.r}
+                fill="#66ab8c"
+                fillOpacity={dot.opacity}
+              />
             ))}
           </Layer>
-          <Layer unit={unit} box={[14, 16, 20, 16]} style={{ transform: [{ translateY: along(p, [0, 0.5, 1], [0, -2 * unit, 0]) }] }}>
+          <Layer
+            unit={unit}
+            box={[14, 16, 20, 16]}
+            style={{ transform: [{ translateY: along(p, [0, 0.5, 1], [0, -2 * unit, 0]) }] }}
+          >
             <Rect x={15} y={18} width={18} height={12} rx={2} fill="#66ab8c" />
-            <Path d="M15.8 18.8L24 25L32.2 18.8" fill="none" stroke="#fff" strokeWidth={1.4} strokeLinecap="round" strokeLinejoin="round" />
+            <Path
+              d="M15.8 18.8L24 25L32.2 18.8"
+              fill="none"
+              stroke="#fff"
+              strokeWidth={1.4}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </Layer>
         </>
       )}

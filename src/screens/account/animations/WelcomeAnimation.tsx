@@ -19,7 +19,11 @@ function starPath(cx: number, cy: number, s: number): string {
 /** The Morvel universe on the welcome card: a planet with its moon going round, and twinkling stars. */
 export function WelcomeAnimation({ height, testID = 'welcome-animation' }: AnimationProps) {
   const p = useProgress(4000, true);
-  const bob = along(p, [0, 0.25, 0.5, 0.75, 1], [0, -1.5, 0, 1.5, 0].map((y) => y * (height / 48)));
+  const bob = along(
+    p,
+    [0, 0.25, 0.5, 0.75, 1],
+    [0, -1.5, 0, 1.5, 0].map((y) => y * (height / 48)),
+  );
   return (
     <Stage width={64} height={48} shown={height} testID={testID}>
       {(unit) => (
@@ -39,16 +43,45 @@ export function WelcomeAnimation({ height, testID = 'welcome-animation' }: Anima
           ))}
           <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: bob }] }]}>
             <Layer unit={unit} box={[13, 5, 38, 38]}>
-              <Circle cx={32} cy={24} r={17} fill="none" stroke="#fff" strokeOpacity={0.55} strokeWidth={0.8} strokeDasharray="2 2" />
+              <Circle
+                cx={32}
+                cy={24}
+                r={17}
+                fill="none"
+                stroke="#fff"
+                strokeOpacity={0.55}
+                strokeWidth={0.8}
+                strokeDasharray="2 2"
+              />
             </Layer>
             <Layer unit={unit} box={[16, 12, 32, 24]}>
               <Circle cx={32} cy={24} r={10} fill="#fff" />
               <Circle cx={28.5} cy={21} r={2.2} fill="#66ab8c" fillOpacity={0.45} />
               <Circle cx={35} cy={27.5} r={1.6} fill="#66ab8c" fillOpacity={0.45} />
-              <Path d="M17.5 27.5C20 32 44 27 46.5 20" fill="none" stroke="#675682" strokeWidth={1.6} strokeLinecap="round" />
-              <Ellipse cx={32} cy={24} rx={15} ry={3.6} fill="none" stroke="#fff" strokeOpacity={0.7} strokeWidth={1.2} transform="rotate(-17 32 24)" />
+              <Path
+                d="M17.5 27.5C20 32 44 27 46.5 20"
+                fill="none"
+                stroke="#675682"
+                strokeWidth={1.6}
+                strokeLinecap="round"
+              />
+              <Ellipse
+                cx={32}
+                cy={24}
+                rx={15}
+                ry={3.6}
+                fill="none"
+                stroke="#fff"
+                strokeOpacity={0.7}
+                strokeWidth={1.2}
+                transform="rotate(-17 32 24)"
+              />
             </Layer>
-            <Layer unit={unit} box={[13, 5, 38, 38]} style={{ transform: [{ rotate: along(p, [0, 1], ['0deg', '360deg']) }] }}>
+            <Layer
+              unit={unit}
+              box={[13, 5, 38, 38]}
+              style={{ transform: [{ rotate: along(p, [0, 1], ['0deg', '360deg']) }] }}
+            >
               <Circle cx={32} cy={7} r={2.6} fill="#fff7c0" />
             </Layer>
           </Animated.View>

@@ -42,12 +42,32 @@ export function useProgress(duration: number, loop: boolean): Animated.Value {
 }
 
 /** A value that follows the progress through the given points, held at its ends. */
-export function along(progress: Animated.Value, input: readonly number[], output: readonly number[] | readonly string[]) {
-  return progress.interpolate({ inputRange: [...input], outputRange: [...output] as number[] | string[], extrapolate: 'clamp' });
+export function along(
+  progress: Animated.Value,
+  input: readonly number[],
+  output: readonly number[] | readonly string[],
+) {
+  return progress.interpolate({
+    inputRange: [...input],
+    outputRange: [...output] as number[] | string[],
+    extrapolate: 'clamp',
+  });
 }
 
 /** The whole drawing: `width` × `height` units of its own, scaled to the height asked for. */
-export function Stage({ width, height, shown, testID, children }: { width: number; height: number; shown: number; testID?: string; children: (unit: number) => ReactNode }) {
+export function Stage({
+  width,
+  height,
+  shown,
+  testID,
+  children,
+}: {
+  width: number;
+  height: number;
+  shown: number;
+  testID?: string;
+  children: (unit: number) => ReactNode;
+}) {
   const unit = shown / height;
   return (
     <View style={{ width: width * unit, height: shown }} testID={testID} pointerEvents="none">
@@ -66,7 +86,10 @@ interface LayerProps {
 
 export function Layer({ unit, box: [x, y, w, h], style, children }: LayerProps) {
   return (
-    <Animated.View pointerEvents="none" style={[{ position: 'absolute', left: x * unit, top: y * unit, width: w * unit, height: h * unit }, style]}>
+    <Animated.View
+      pointerEvents="none"
+      style={[{ position: 'absolute', left: x * unit, top: y * unit, width: w * unit, height: h * unit }, style]}
+    >
       <Svg width={w * unit} height={h * unit} viewBox={`${x} ${y} ${w} ${h}`}>
         {children}
       </Svg>
