@@ -9,8 +9,8 @@ import { useStoreAccess } from '../state/hooks';
 
 export const texts = {
   notice: {
-    pt: 'O Morvel está aberto noutro separador. Aqui não pode salvar anúncios nem ver os salvos: use o outro separador, ou feche-o e recarregue esta página.',
-    en: 'Morvel is open in another tab. Here you cannot save posts or see the saved ones: use the other tab, or close it and reload this page.',
+    pt: 'O Morvel está aberto noutro separador. Aqui não pode salvar anúncios nem ver os salvos: use o outro separador, ou feche-o e esta página continua sozinha.',
+    en: 'Morvel is open in another tab. Here you cannot save posts or see the saved ones: use the other tab, or close it and this page carries on by itself.',
   },
 } satisfies Record<string, BilingualText>;
 
