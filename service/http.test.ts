@@ -142,6 +142,16 @@ describe('media names the address encodes', () => {
     const again = await fetch(logoPath + spelled);
     expect(Buffer.from(await again.arrayBuffer())).toEqual(body);
   });
+
+  it('writes such a name into the account page as one encoded path segment', async () => {
+    const odd = 'logo "a" ?b#c.png';
+    named.db.prepare('UPDATE utilizador SET logo = ? WHERE email = ?').run(odd, DEMO_ACCOUNTS[0].email);
+    const html = await (
+      await fetch(`${named.url}/index.php?controller=supplier&action=account&email=${DEMO}&token=${TOKEN}`)
+    ).text();
+    const src = /<img class="logo" alt="" src="([^"]*)">/.exec(html)?.[1];
+    expect(src).toBe(`${named.url}/assets/media/supplier/logo/${encodeURIComponent(odd)}`);
+  });
 });
 
 describe('web pages', () => {

@@ -128,7 +128,7 @@ export class Pages {
         'Conta do fornecedor',
         `<h1>${both('Conta do fornecedor', 'Supplier account')}</h1>
 <div class="card">
-<img class="logo" alt="" src="${e(origin + LOGO_PATH + String(user.logo))}">
+<img class="logo" alt="" src="${e(origin + LOGO_PATH + encodeURIComponent(String(user.logo)))}">
 <dl>
 ${rows.map(([k, v]) => `<dt>${k}</dt><dd>${v}</dd>`).join('\n')}
 </dl>
@@ -315,7 +315,7 @@ ${this.api
       html: layout(
         String(post.titulo),
         `<h1>${e(post.titulo)}</h1>
-<div class="photos">${photos.map((p) => `<img alt="" src="${e(origin + ADS_PATH + p)}">`).join('')}</div>
+<div class="photos">${photos.map((p) => `<img alt="" src="${e(origin + ADS_PATH + encodeURIComponent(p))}">`).join('')}</div>
 <div class="card">
 <p><strong>${e(formPrice(post.preco))} ${e(post.moeda)}</strong> / ${e(post.modalidadept)}${post.vizualizacoes === '1' ? ' · NEGOCIÁVEL' : ''}</p>
 <p>${e(post.descricao).replace(/\n/g, '<br>')}</p>
