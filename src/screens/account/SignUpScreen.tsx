@@ -1,55 +1,38 @@
 /**
  * A new supplier's registration: the kind of supplier, the form, the terms, the
  * `addaccount` request and a welcome with two first steps on the web site. It does not
- * sign the user in: every way out of the welcome leads to the login form.
+ * sign the user in: every way out of the welcome leads to the login form. What the screen
+ * holds and how it changes is `signUpForm`; this file lays the fields out and sends.
  */
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { useEffect, useReducer, type Dispatch, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { accountPageAddress, createPostPageAddress } from '../../api/addresses';
-import type { ProvinceItem } from '../../api/records';
-import { useTexts } from '../../state/bilingual';
+import { useTexts, type BilingualText } from '../../state/bilingual';
 import { openLink } from '../../platform/openLink';
 import { useApiClient, useLocalStore, useStoreAccess } from '../../state/hooks';
 import { systemAlert } from '../../platform/systemAlert';
 import { CompanyIcon } from '../../components/drawings';
 import { BackButton } from '../../components/BackButton';
-import { Icon, type GlyphName } from '../../components/Icon';
-import { invalidField, type InvalidField } from '../../components/invalidField';
+import { Icon } from '../../components/Icon';
+import { invalidField } from '../../components/invalidField';
 import { colors } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import type { RootStackParamList } from '../../navigation/routes';
+import { fieldStyles, focusProps, FormField } from './FormField';
 import { FORM_BUTTON, KeyboardAvoidingForm, useFormKeyboard, type FormKeyboard } from './KeyboardAvoidingForm';
 import { passwordDigest } from './passwordDigest';
-import { SendingOverlay, type OverlayState } from './SendingOverlay';
-import {
-  accountFields,
-  firstMissing,
-  matchState,
-  tidy,
-  type MatchState,
-  type MissingItem,
-  type SupplierKind,
-} from './signUpRules';
+import { SecretField } from './SecretField';
+import { SendingOverlay } from './SendingOverlay';
+import { INITIAL_SIGN_UP, signUpForm, type Marked, type SignUpAction, type SignUpState } from './signUpForm';
+import { accountFields, mayRegister, type MatchState, type SupplierKind, type TextItem } from './signUpRules';
 import { texts } from './signUpTexts';
 import { TermsModal } from './TermsModal';
 import { WelcomeModal } from './WelcomeModal';
 
 export { texts };
-
-type Step = 'form' | 'terms' | 'agreed';
-type Marked = Exclude<MissingItem, 'password'>;
 
 const GREY = '#cccc';
 const LIGHT_RED = 'rgba(208, 0, 0,.3)';
@@ -61,6 +44,17 @@ export const MATCH_COLOURS: Record<MatchState, string> = {
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
+/** What every field of the form is drawn from. */
+interface FormParts {
+  readonly state: SignUpState;
+  readonly dispatch: Dispatch<SignUpAction>;
+  readonly width: number;
+  readonly keyboard: FormKeyboard;
+}
+
+/** E-mail and contact are typed as they are, without capitals or corrections. */
+const AS_TYPED = { autoCapitalize: 'none', autoCorrect: false } as const satisfies TextInputProps;
+
 export function SignUpScreen() {
   const t = useTexts();
   const navigation = useNavigation<Navigation>();
@@ -68,108 +62,43 @@ export function SignUpScreen() {
   const store = useLocalStore();
   const otherTab = useStoreAccess() !== 'here';
   const window = useWindowSizeAtBuild();
-
-  const [kind, setKind] = useState<SupplierKind>('particular');
-  const [nome, setNome] = useState('');
-  const [apelido, setApelido] = useState('');
-  const [nomeempresa, setNomeempresa] = useState('');
-  const [email, setEmail] = useState('');
-  const [contacto, setContacto] = useState('');
-  const [provincia, setProvincia] = useState<string | undefined>(undefined);
-  const [provinces, setProvinces] = useState<readonly ProvinceItem[]>([]);
-  const [listOpen, setListOpen] = useState(false);
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
-  const [confirmationShown, setConfirmationShown] = useState(false);
-  const [match, setMatch] = useState<MatchState>('neutral');
-  const [missing, setMissing] = useState<ReadonlySet<Marked>>(new Set());
-  const [step, setStep] = useState<Step>('form');
-  const [sending, setSending] = useState(false);
-  const [overlay, setOverlay] = useState<OverlayState>('waiting');
-  const [welcome, setWelcome] = useState(false);
+  const [state, dispatch] = useReducer(signUpForm, INITIAL_SIGN_UP);
   const keyboard = useFormKeyboard();
 
   // A failed request leaves the list empty, and the next step then stops at the province.
   useEffect(() => {
     let shown = true;
     void api.lists().then((reply) => {
-      if (shown && reply.ok) setProvinces(reply.value.provincias ?? []);
+      if (shown && reply.ok) dispatch({ type: 'provinces', items: reply.value.provincias ?? [] });
     });
     return () => {
       shown = false;
     };
   }, [api]);
 
-  const mark = (item: Marked) => setMissing((marks) => new Set(marks).add(item));
-  const unmark = (item: Marked) =>
-    setMissing((marks) => {
-      if (!marks.has(item)) return marks;
-      const next = new Set(marks);
-      next.delete(item);
-      return next;
-    });
-
-  const form = { kind, nome, apelido, nomeempresa, email, contacto, provincia, password };
-
-  const chooseKind = (chosen: SupplierKind) => {
-    setKind(chosen);
-    setNomeempresa('');
-  };
-
-  const changePassword = (text: string) => {
-    setPassword(text);
-    setConfirmation('');
-    setMatch('neutral');
-  };
-  const changeConfirmation = (text: string) => {
-    setConfirmation(text);
-    setMatch(matchState(password, text));
-  };
-
-  const pressNext = () => {
-    const item = firstMissing(form);
-    if (item === 'password') setMatch('noMatch');
-    else if (item) mark(item);
-    else setStep('terms');
-  };
-
   const register = async () => {
     // The new account could not log in here: say so before sending anything. Read at the
     // press, since another tab may have let the database go since the form was drawn.
     if (store.access.get() !== 'here') return systemAlert(t(texts.otherTab));
-    if (kind === 'empresa' && nomeempresa === '') {
-      mark('nomeempresa');
-      return;
-    }
-    setOverlay('waiting');
-    setSending(true);
-    const reply = await api.addAccount(accountFields(form, passwordDigest(password)));
-    if (reply.ok && reply.value.resultado === 'created') {
-      setSending(false);
-      setWelcome(true);
-    } else {
-      setOverlay(reply.ok && reply.value.resultado === 'accountexist' ? 'accountExists' : 'serverError');
-    }
+    dispatch({ type: 'register' });
+    if (!mayRegister(state)) return;
+    const reply = await api.addAccount(accountFields(state, passwordDigest(state.password)));
+    dispatch({ type: 'answered', resultado: reply.ok ? reply.value.resultado : undefined });
   };
 
   // Registering does not sign in: the login form waits on the user screen.
   const toUserScreen = () => navigation.popTo('User');
   const openAndLeave = (page: (base: string, email: string, token: string) => string) => {
-    void openLink(page(api.baseUrl, email, passwordDigest(password)));
+    void openLink(page(api.baseUrl, state.email, passwordDigest(state.password)));
     toUserScreen();
   };
 
-  const fieldWidth = window.width * 0.85;
-  const background = (item: Marked) => (missing.has(item) ? LIGHT_RED : GREY);
-  const problem = (item: Marked) =>
-    invalidField(missing.has(item) ? t(texts.missing) : undefined, `signup-${item}-problem`);
+  const form: FormParts = { state, dispatch, width: window.width * 0.85, keyboard };
+  const { kind, match, step } = state;
+  const chooseKind = (chosen: SupplierKind) => dispatch({ type: 'kind', kind: chosen });
   const passwordProblem = (id: string) =>
     invalidField(match === 'noMatch' ? t(texts.mismatch) : undefined, `${id}-problem`);
-  const nameProblem = problem('nome');
-  const surnameProblem = problem('apelido');
-  const companyProblem = problem('nomeempresa');
-  const provinceProblem = problem('provincia');
+  const secret = { width: form.width, background: MATCH_COLOURS[match], purpose: 'newPassword', keyboard } as const;
 
   return (
     <View style={styles.screen} testID="signup-screen">
@@ -201,161 +130,67 @@ export function SignUpScreen() {
         </Text>
         <Text style={styles.subtitle}>{t(texts.subtitle)}</Text>
 
-        <Field width={fieldWidth} background={background('nome')} keyboard={keyboard} testID="signup-name">
-          <TextInput
-            style={styles.input}
-            {...focusProps(keyboard, 'signup-name')}
-            value={nome}
-            onChangeText={(text) => {
-              setNome(tidy.name(text));
-              unmark('nome');
-            }}
-            placeholder={t(texts.namePrompt)}
-            accessibilityLabel={t(texts.namePrompt)}
-            {...nameProblem.fieldProps}
-            testID="signup-name-input"
-          />
-          {nameProblem.note}
-          <ClearButton shown={nome !== ''} onPress={() => setNome('')} testID="signup-name-clear" />
-        </Field>
-        <Field width={fieldWidth} background={background('apelido')} keyboard={keyboard} testID="signup-surname">
-          <TextInput
-            style={styles.input}
-            {...focusProps(keyboard, 'signup-surname')}
-            value={apelido}
-            onChangeText={(text) => {
-              setApelido(tidy.name(text));
-              unmark('apelido');
-            }}
-            placeholder={t(texts.surnamePrompt)}
-            accessibilityLabel={t(texts.surnamePrompt)}
-            {...surnameProblem.fieldProps}
-            testID="signup-surname-input"
-          />
-          {surnameProblem.note}
-          <ClearButton shown={apelido !== ''} onPress={() => setApelido('')} testID="signup-surname-clear" />
-        </Field>
+        <TextField form={form} item="nome" prompt={texts.namePrompt} clearable testID="signup-name" />
+        <TextField form={form} item="apelido" prompt={texts.surnamePrompt} clearable testID="signup-surname" />
         {kind === 'empresa' ? (
-          <Field width={fieldWidth} background={background('nomeempresa')} keyboard={keyboard} testID="signup-company">
-            <CompanyIcon size={18} color={colors.grey} />
-            <TextInput
-              style={styles.input}
-              {...focusProps(keyboard, 'signup-company')}
-              value={nomeempresa}
-              onChangeText={(text) => {
-                setNomeempresa(text);
-                unmark('nomeempresa');
-              }}
-              placeholder={t(texts.companyPrompt)}
-              accessibilityLabel={t(texts.companyPrompt)}
-              {...companyProblem.fieldProps}
-              testID="signup-company-input"
-            />
-            {companyProblem.note}
-          </Field>
+          <TextField
+            form={form}
+            item="nomeempresa"
+            prompt={texts.companyPrompt}
+            lead={<CompanyIcon size={18} color={colors.grey} />}
+            testID="signup-company"
+          />
         ) : null}
         <TextField
-          width={fieldWidth}
-          background={background('email')}
-          glyph="email"
-          value={email}
-          onChange={(text) => {
-            setEmail(tidy.trimmed(text));
-            unmark('email');
-          }}
-          placeholder={t(texts.emailPrompt)}
-          keyboardType="email-address"
-          problem={problem('email')}
-          keyboard={keyboard}
+          form={form}
+          item="email"
+          prompt={texts.emailPrompt}
+          lead={<Icon name="email" size={20} color={colors.grey} />}
+          typing={{ keyboardType: 'email-address', ...AS_TYPED }}
           testID="signup-email"
         />
         <TextField
-          width={fieldWidth}
-          background={background('contacto')}
-          glyph="ios-call"
-          value={contacto}
-          onChange={(text) => {
-            setContacto(tidy.trimmed(text));
-            unmark('contacto');
-          }}
-          placeholder={t(texts.contactPrompt)}
-          keyboardType="numeric"
-          problem={problem('contacto')}
-          keyboard={keyboard}
+          form={form}
+          item="contacto"
+          prompt={texts.contactPrompt}
+          lead={<Icon name="ios-call" size={20} color={colors.grey} />}
+          typing={{ keyboardType: 'numeric', ...AS_TYPED }}
           testID="signup-contact"
         />
-
-        <Pressable
-          style={[styles.field, { width: fieldWidth, backgroundColor: background('provincia') }]}
-          onPress={() => setListOpen((open) => !open)}
-          accessibilityRole="button"
-          {...provinceProblem.fieldProps}
-          testID="signup-province"
-        >
-          {provinceProblem.note}
-          <Icon name="ios-location-sharp" size={20} color={colors.grey} />
-          <Text style={[styles.provinceText, provincia ? styles.chosen : styles.prompt]} numberOfLines={1}>
-            {provincia ?? t(texts.provincePrompt)}
-          </Text>
-          <Icon name="ios-chevron-back" size={18} color={colors.grey} style={styles.chevronDown} />
-        </Pressable>
-        {listOpen ? (
-          <ScrollView
-            style={[styles.provinceList, { width: fieldWidth }]}
-            nestedScrollEnabled
-            testID="signup-province-list"
-          >
-            {provinces.map((item) => (
-              <Pressable
-                key={String(item.id_provincia)}
-                onPress={() => {
-                  setProvincia(item.provincia);
-                  setListOpen(false);
-                  unmark('provincia');
-                }}
-                style={styles.provinceLine}
-                testID={`province-${item.provincia}`}
-              >
-                <Text style={styles.provinceName}>{item.provincia}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-        ) : null}
+        <ProvincePicker form={form} />
 
         <SecretField
-          width={fieldWidth}
-          background={MATCH_COLOURS[match]}
-          value={password}
-          onChange={changePassword}
+          {...secret}
+          value={state.password}
+          onChange={(text) => dispatch({ type: 'password', text })}
           placeholder={t(texts.passwordPrompt)}
-          shown={passwordShown}
-          onShow={setPasswordShown}
+          row="signup-password"
+          testIDs={{ field: 'signup-password', input: 'signup-password-input', eye: 'signup-password-eye' }}
           problem={passwordProblem('signup-password')}
-          keyboard={keyboard}
-          testID="signup-password"
         />
         <SecretField
-          width={fieldWidth}
-          background={MATCH_COLOURS[match]}
-          value={confirmation}
-          onChange={changeConfirmation}
+          {...secret}
+          value={state.confirmation}
+          onChange={(text) => dispatch({ type: 'confirmation', text })}
           placeholder={t(texts.confirmationPrompt)}
-          shown={confirmationShown}
-          onShow={setConfirmationShown}
+          row="signup-confirmation"
+          testIDs={{
+            field: 'signup-confirmation',
+            input: 'signup-confirmation-input',
+            eye: 'signup-confirmation-eye',
+          }}
           problem={passwordProblem('signup-confirmation')}
-          keyboard={keyboard}
-          testID="signup-confirmation"
         />
         {match === 'noMatch' ? (
-          <View style={[styles.mismatch, { width: fieldWidth }]} testID="signup-mismatch">
+          <View style={[styles.mismatch, { width: form.width }]} testID="signup-mismatch">
             <Icon name="info" size={14} color="#d00000" />
             <Text style={styles.mismatchText}>{t(texts.mismatch)}</Text>
           </View>
         ) : null}
 
         <Pressable
-          style={[styles.stepButton, { width: fieldWidth }]}
-          onPress={step === 'agreed' ? () => void register() : pressNext}
+          style={[styles.stepButton, { width: form.width }]}
+          onPress={step === 'agreed' ? () => void register() : () => dispatch({ type: 'next' })}
           onLayout={keyboard.place(FORM_BUTTON)}
           accessibilityRole="button"
           testID="signup-step"
@@ -370,23 +205,20 @@ export function SignUpScreen() {
           )}
         </Pressable>
         {otherTab ? (
-          <Text style={[styles.otherTab, { width: fieldWidth }]} accessibilityRole="alert" testID="signup-other-tab">
+          <Text style={[styles.otherTab, { width: form.width }]} accessibilityRole="alert" testID="signup-other-tab">
             {t(texts.otherTab)}
           </Text>
         ) : null}
       </KeyboardAvoidingForm>
 
-      <TermsModal visible={step === 'terms'} onAgree={() => setStep('agreed')} onDisagree={() => setStep('form')} />
-      <SendingOverlay
-        visible={sending}
-        state={overlay}
-        onOk={() => {
-          setSending(false);
-          setOverlay('waiting');
-        }}
+      <TermsModal
+        visible={step === 'terms'}
+        onAgree={() => dispatch({ type: 'agree' })}
+        onDisagree={() => dispatch({ type: 'disagree' })}
       />
+      <SendingOverlay visible={state.sending} state={state.overlay} onOk={() => dispatch({ type: 'ok' })} />
       <WelcomeModal
-        visible={welcome}
+        visible={state.welcome}
         onCompleteProfile={() => openAndLeave(accountPageAddress)}
         onCreatePost={() => openAndLeave(createPostPageAddress)}
         onClose={toUserScreen}
@@ -422,146 +254,101 @@ function KindTab({
   );
 }
 
-/** A text field's focus, which the form keeps in view above the keyboard; its row is named by its test id. */
-function focusProps(keyboard: FormKeyboard, row: string) {
-  return { onFocus: () => keyboard.focus(row), onBlur: () => keyboard.blur(row) };
-}
-
-interface FieldProps {
-  readonly width: number;
-  readonly background: string;
-  readonly keyboard: FormKeyboard;
-  readonly testID: string;
-  readonly children: ReactNode;
-}
-
-function Field({ width, background, keyboard, testID, children }: FieldProps) {
-  const place: (event: LayoutChangeEvent) => void = keyboard.place(testID);
-  return (
-    <View style={[styles.field, { width, backgroundColor: background }]} onLayout={place} testID={testID}>
-      {children}
-    </View>
-  );
-}
-
-function ClearButton({ shown, onPress, testID }: { shown: boolean; onPress: () => void; testID: string }) {
+/** A field's fill and what a screen reader says of it while the next step has marked it missing. */
+function useMissingMark({ missing }: SignUpState, item: Marked) {
   const t = useTexts();
-  if (!shown) return null;
-  return (
-    <Pressable
-      onPress={onPress}
-      hitSlop={8}
-      accessibilityRole="button"
-      accessibilityLabel={t(texts.clear)}
-      testID={testID}
-    >
-      <Icon name="ios-close" size={18} color={colors.grey} />
-    </Pressable>
-  );
+  const marked = missing.includes(item);
+  return {
+    background: marked ? LIGHT_RED : GREY,
+    problem: invalidField(marked ? t(texts.missing) : undefined, `signup-${item}-problem`),
+  };
 }
 
 interface TextFieldProps {
-  readonly width: number;
-  readonly background: string;
-  readonly glyph: GlyphName;
-  readonly value: string;
-  readonly onChange: (text: string) => void;
-  readonly placeholder: string;
-  readonly keyboardType: KeyboardTypeOptions;
-  readonly problem: InvalidField;
-  readonly keyboard: FormKeyboard;
+  readonly form: FormParts;
+  readonly item: TextItem;
+  readonly prompt: BilingualText;
+  /** The glyph before the text. */
+  readonly lead?: ReactNode;
+  readonly typing?: Pick<TextInputProps, 'keyboardType' | 'autoCapitalize' | 'autoCorrect'>;
+  /** With a button that empties the field, shown while it holds text. */
+  readonly clearable?: boolean;
   readonly testID: string;
 }
 
-function TextField({
-  width,
-  background,
-  glyph,
-  value,
-  onChange,
-  placeholder,
-  keyboardType,
-  problem,
-  keyboard,
-  testID,
-}: TextFieldProps) {
+function TextField({ form, item, prompt, lead, typing, clearable = false, testID }: TextFieldProps) {
+  const t = useTexts();
+  const { state, dispatch, width, keyboard } = form;
+  const { background, problem } = useMissingMark(state, item);
+  const value = state[item];
+  const change = (text: string) => dispatch({ type: 'text', item, text });
   return (
-    <Field width={width} background={background} keyboard={keyboard} testID={testID}>
-      <Icon name={glyph} size={20} color={colors.grey} />
+    <FormField width={width} background={background} keyboard={keyboard} testID={testID}>
+      {lead}
       <TextInput
-        style={styles.input}
+        style={fieldStyles.input}
         {...focusProps(keyboard, testID)}
         value={value}
-        onChangeText={onChange}
-        placeholder={placeholder}
-        accessibilityLabel={placeholder}
-        keyboardType={keyboardType}
-        autoCapitalize="none"
-        autoCorrect={false}
+        onChangeText={change}
+        placeholder={t(prompt)}
+        accessibilityLabel={t(prompt)}
+        {...typing}
         {...problem.fieldProps}
         testID={`${testID}-input`}
       />
       {problem.note}
-    </Field>
+      {clearable && value !== '' ? (
+        <Pressable
+          onPress={() => change('')}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel={t(texts.clear)}
+          testID={`${testID}-clear`}
+        >
+          <Icon name="ios-close" size={18} color={colors.grey} />
+        </Pressable>
+      ) : null}
+    </FormField>
   );
 }
 
-interface SecretFieldProps {
-  readonly width: number;
-  readonly background: string;
-  readonly value: string;
-  readonly onChange: (text: string) => void;
-  readonly placeholder: string;
-  readonly shown: boolean;
-  readonly onShow: (shown: boolean) => void;
-  readonly problem: InvalidField;
-  readonly keyboard: FormKeyboard;
-  readonly testID: string;
-}
-
-function SecretField({
-  width,
-  background,
-  value,
-  onChange,
-  placeholder,
-  shown,
-  onShow,
-  problem,
-  keyboard,
-  testID,
-}: SecretFieldProps) {
+/** The province row, and under it while open the list of the provinces the lists call gave. */
+function ProvincePicker({ form }: { readonly form: FormParts }) {
   const t = useTexts();
+  const { state, dispatch, width } = form;
+  const { background, problem } = useMissingMark(state, 'provincia');
+  const { provincia } = state;
   return (
-    <Field width={width} background={background} keyboard={keyboard} testID={testID}>
-      <Icon name="lock-closed" size={20} color={colors.grey} />
-      <TextInput
-        style={styles.input}
-        {...focusProps(keyboard, testID)}
-        value={value}
-        onChangeText={onChange}
-        placeholder={placeholder}
-        accessibilityLabel={placeholder}
-        secureTextEntry={!shown}
-        autoCapitalize="none"
-        autoCorrect={false}
-        textContentType="newPassword"
-        {...problem.fieldProps}
-        testID={`${testID}-input`}
-      />
-      {problem.note}
+    <>
       <Pressable
-        onPressIn={() => onShow(true)}
-        onPressOut={() => onShow(false)}
-        // The eye is drawn 20 wide: the finger's reach is 44.
-        hitSlop={12}
+        style={[fieldStyles.field, { width, backgroundColor: background }]}
+        onPress={() => dispatch({ type: 'toggleList' })}
         accessibilityRole="button"
-        accessibilityLabel={t(texts.showPassword)}
-        testID={`${testID}-eye`}
+        {...problem.fieldProps}
+        testID="signup-province"
       >
-        <Icon name={shown ? 'ios-eye-off-sharp' : 'ios-eye-sharp'} size={20} color={colors.grey} />
+        {problem.note}
+        <Icon name="ios-location-sharp" size={20} color={colors.grey} />
+        <Text style={[styles.provinceText, provincia ? styles.chosen : styles.prompt]} numberOfLines={1}>
+          {provincia ?? t(texts.provincePrompt)}
+        </Text>
+        <Icon name="ios-chevron-back" size={18} color={colors.grey} style={styles.chevronDown} />
       </Pressable>
-    </Field>
+      {state.listOpen ? (
+        <ScrollView style={[styles.provinceList, { width }]} nestedScrollEnabled testID="signup-province-list">
+          {state.provinces.map((item) => (
+            <Pressable
+              key={String(item.id_provincia)}
+              onPress={() => dispatch({ type: 'province', name: item.provincia })}
+              style={styles.provinceLine}
+              testID={`province-${item.provincia}`}
+            >
+              <Text style={styles.provinceName}>{item.provincia}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : null}
+    </>
   );
 }
 
@@ -594,15 +381,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingHorizontal: 20,
   },
-  field: {
-    height: 50,
-    borderRadius: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    marginTop: 12,
-  },
-  input: { flex: 1, height: '100%', marginLeft: 10, fontSize: 15, color: colors.text },
   provinceText: { flex: 1, marginLeft: 10, fontSize: 15 },
   prompt: { color: colors.grey },
   chosen: { color: colors.text },

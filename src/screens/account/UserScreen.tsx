@@ -17,7 +17,6 @@ import { UserLogo } from '../../cache/UserLogo';
 import { CompanyIcon, Singularicon } from '../../components/drawings';
 import { BackButton } from '../../components/BackButton';
 import { Icon, type GlyphName } from '../../components/Icon';
-import { enterSubmits } from '../../components/enterSubmits';
 import { colors } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -26,11 +25,11 @@ import { systemAlert } from '../../platform/systemAlert';
 import { checkEmail, logIn, logOut, type EmailCheck } from './accountFlow';
 import { FAILURE_RED, LoginFailure, LoginSuccess } from './animations';
 import { FORM_BUTTON, KeyboardAvoidingForm, useFormKeyboard } from './KeyboardAvoidingForm';
+import { SecretField } from './SecretField';
 
 export const texts = {
   title: { pt: 'Bem-vindo', en: 'Wellcome' },
   subtitle: { pt: 'Faça o login e torne tudo mais simples', en: 'Log in and make everything easy' },
-  showPassword: { pt: 'Mostrar palavra-passe', en: 'Show password' },
   emailPrompt: { pt: 'Digite o seu email', en: 'Type your email' },
   passwordPrompt: { pt: 'palavra-passe', en: 'password' },
   login: { pt: 'Entrar', en: 'Login' },
@@ -106,7 +105,6 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
   const state = useSharedState();
   const window = useWindowSizeAtBuild();
   const { email, password, emailCheck, setEmailCheck, result, setResult, changeEmail, changePassword } = form;
-  const [passwordShown, setPasswordShown] = useState(false);
   const [checking, setChecking] = useState(false);
   const [running, setRunning] = useState(false);
   const keyboard = useFormKeyboard();
@@ -175,46 +173,23 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
           {checking ? <ActivityIndicator size="small" color={colors.grey} testID="email-check-spinner" /> : null}
         </View>
 
-        <View
-          style={[styles.field, { width: window.width * 0.85, backgroundColor: EMAIL_CHECK_COLOURS.neutral }]}
-          onLayout={keyboard.place('password')}
-          testID="login-password-field"
-        >
-          <Icon name="lock-closed" size={20} color={colors.grey} />
-          <TextInput
-            style={styles.input}
-            value={password}
-            onChangeText={changePassword}
-            onFocus={() => {
-              keyboard.focus('password');
-              void checkTypedEmail();
-            }}
-            onBlur={() => keyboard.blur('password')}
-            placeholder={t(texts.passwordPrompt)}
-            accessibilityLabel={t(texts.passwordPrompt)}
-            secureTextEntry={!passwordShown}
-            selectTextOnFocus
-            autoCapitalize="none"
-            autoCorrect={false}
-            textContentType="password"
-            testID="login-password"
-            // Enter does what a press of the login button does, also not while a field is empty.
-            {...enterSubmits(() => {
-              if (!empty) void pressLogin();
-            })}
-          />
-          <Pressable
-            onPressIn={() => setPasswordShown(true)}
-            onPressOut={() => setPasswordShown(false)}
-            // The eye is drawn 20 wide: the finger's reach is 44.
-            hitSlop={12}
-            accessibilityRole="button"
-            accessibilityLabel={t(texts.showPassword)}
-            testID="login-eye"
-          >
-            <Icon name={passwordShown ? 'ios-eye-off-sharp' : 'ios-eye-sharp'} size={20} color={colors.grey} />
-          </Pressable>
-        </View>
+        <SecretField
+          width={window.width * 0.85}
+          background={EMAIL_CHECK_COLOURS.neutral}
+          value={password}
+          onChange={changePassword}
+          placeholder={t(texts.passwordPrompt)}
+          purpose="password"
+          keyboard={keyboard}
+          row="password"
+          testIDs={{ field: 'login-password-field', input: 'login-password', eye: 'login-eye' }}
+          onFocus={() => void checkTypedEmail()}
+          // Enter does what a press of the login button does, also not while a field is empty.
+          onSubmit={() => {
+            if (!empty) void pressLogin();
+          }}
+          selectTextOnFocus
+        />
 
         <Pressable
           style={[styles.button, { width: window.width * 0.85, backgroundColor: buttonColour }]}

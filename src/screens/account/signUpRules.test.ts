@@ -1,6 +1,16 @@
 import { callAddress } from '../../api/addresses';
 import { passwordDigestForTests } from '../../../test/md5';
-import { accountFields, firstMissing, matchState, tidy, type SignUpForm } from './signUpRules';
+import {
+  accountFields,
+  firstMissing,
+  matchState,
+  mayRegister,
+  registrationOutcome,
+  tidy,
+  tidyField,
+  type SignUpForm,
+  type TextItem,
+} from './signUpRules';
 
 const complete: SignUpForm = {
   kind: 'particular',
@@ -30,6 +40,35 @@ describe('the sign-up rules', () => {
     expect(tidy.name('   Ana  ')).toBe('Ana  ');
     expect(tidy.name('   ')).toBe('');
     expect(tidy.trimmed('  ana@m.co ')).toBe('ana@m.co');
+  });
+
+  it.each<[TextItem, string]>([
+    ['nome', 'Ana  '],
+    ['apelido', 'Ana  '],
+    ['nomeempresa', '   Ana  '],
+    ['email', 'Ana'],
+    ['contacto', 'Ana'],
+  ])('tidies the %s field while typing', (item, kept) => {
+    expect(tidyField(item, '   Ana  ')).toBe(kept);
+  });
+
+  it.each<[string, Partial<SignUpForm>, boolean]>([
+    ['a private person', { kind: 'particular', nomeempresa: '' }, true],
+    ['a company with its name', { kind: 'empresa', nomeempresa: 'Lda' }, true],
+    ['a company without its name', { kind: 'empresa', nomeempresa: '' }, false],
+    ['the other fields are not tested again', { nome: '', email: '', provincia: undefined, password: '' }, true],
+  ])('may register: %s', (_, change, allowed) => {
+    expect(mayRegister({ ...complete, ...change })).toBe(allowed);
+  });
+
+  it.each([
+    ['created', 'created'],
+    ['accountexist', 'accountExists'],
+    ['Created', 'serverError'],
+    ['', 'serverError'],
+    [undefined, 'serverError'],
+  ] as const)('the registration reply %p means %p', (resultado, outcome) => {
+    expect(registrationOutcome(resultado)).toBe(outcome);
   });
 
   it.each<[string, Partial<SignUpForm>, ReturnType<typeof firstMissing>]>([

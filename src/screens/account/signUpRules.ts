@@ -1,4 +1,7 @@
-/** The sign-up form's rules: how fields tidy their text, when passwords match, what the next step needs, what is sent. */
+/**
+ * The sign-up form's rules: how fields tidy their text, when passwords match, what the next
+ * step needs, when a registration may be sent, what is sent and what its reply means.
+ */
 import type { AccountFields } from '../../api/ApiClient';
 
 export type SupplierKind = 'particular' | 'empresa';
@@ -26,6 +29,22 @@ export const tidy = {
   trimmed: (text: string) => text.trim(),
 } as const;
 
+/** The form's plain text fields; the password and its confirmation have rules of their own. */
+export type TextItem = 'nome' | 'apelido' | 'nomeempresa' | 'email' | 'contacto';
+
+const TIDY_BY_FIELD: Record<TextItem, (text: string) => string> = {
+  nome: tidy.name,
+  apelido: tidy.name,
+  nomeempresa: (text) => text,
+  email: tidy.trimmed,
+  contacto: tidy.trimmed,
+};
+
+/** A text field's text as it is kept while typing. */
+export function tidyField(item: TextItem, text: string): string {
+  return TIDY_BY_FIELD[item](text);
+}
+
 /** After each change of the confirmation: grey until it is as long as the password, then match or no match. */
 export function matchState(password: string, confirmation: string): MatchState {
   if (confirmation.length < password.length) return 'neutral';
@@ -47,6 +66,24 @@ export function firstMissing(form: SignUpForm): MissingItem | undefined {
   if (!form.provincia) return 'provincia';
   if (form.password === '') return 'password';
   return undefined;
+}
+
+/**
+ * Whether the registration may be sent: only the company name is tested again, since the
+ * kind may be switched to company after the terms were accepted. The other fields go as
+ * they are at the press.
+ */
+export function mayRegister(form: Pick<SignUpForm, 'kind' | 'nomeempresa'>): boolean {
+  return form.kind !== 'empresa' || form.nomeempresa !== '';
+}
+
+export type RegistrationOutcome = 'created' | 'accountExists' | 'serverError';
+
+/** What the registration's `resultado` means; a failed request, with no word at all, is a server error too. */
+export function registrationOutcome(resultado: string | undefined): RegistrationOutcome {
+  if (resultado === 'created') return 'created';
+  if (resultado === 'accountexist') return 'accountExists';
+  return 'serverError';
 }
 
 /** What the registration sends: names trimmed, a private person's company as the text "null". */

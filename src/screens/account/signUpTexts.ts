@@ -3,7 +3,6 @@ import type { BilingualText } from '../../state/bilingual';
 /** The sign-up screen's texts, shared with its terms window, its sending overlay and its welcome window. */
 export const texts = {
   person: { pt: 'Particular', en: 'Singular' },
-  showPassword: { pt: 'Mostrar palavra-passe', en: 'Show password' },
   clear: { pt: 'Limpar', en: 'Clear' },
   company: { pt: 'Empresa', en: 'Company' },
   title: { pt: 'Conta fornecedor', en: 'Supplier account' },
