@@ -24,6 +24,10 @@ function layer(files, above) {
   ];
 }
 
+/** A text that is or holds a colour: hex, rgb()/rgba()/hsl()/hsla(), or a CSS colour name on its own. */
+const COLOUR_TEXT =
+  '/(^|[\\s:(,])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![\\w-])|\\b(rgb|hsl)a?\\(|^(transparent|white|black|red|green|blue|gr[ae]y|yellow|orange)$/i';
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', '.sandbox/', 'bench/results/', 'coverage/', '**/*.js', '**/*.mjs'] },
   ...tseslint.configs.recommended,
@@ -34,6 +38,26 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  {
+    // Colours come from the palette (src/components/theme.ts), named for what they are for; a colour written
+    // anywhere else in the app is refused. Tests keep the values they check, and the web's colour parser reads
+    // colour texts for a living.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/components/theme.ts', 'src/platform/webColor.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${COLOUR_TEXT}]`,
+          message: 'A colour is named in the palette (src/components/theme.ts): use palette.<name>.',
+        },
+        {
+          selector: `TemplateElement[value.raw=${COLOUR_TEXT}]`,
+          message: 'A colour is named in the palette (src/components/theme.ts): use palette.<name>.',
+        },
+      ],
     },
   },
   {

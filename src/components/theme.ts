@@ -126,20 +126,6 @@ export const palette = {
   officialGradientEnd: '#675682',
   /** The server in the drawing of a server failure. */
   serverGrey: '#5c5c5c',
-  /** A notification's light on Android. */
-  notificationLight: '#66ab8c',
-} as const;
-
-/** The names the screens used before the palette, on their way out. */
-export const colors = {
-  accent: palette.brand,
-  accentUpper: palette.brandMark,
-  white: palette.surface,
-  text: palette.text,
-  textDark: palette.textBody,
-  grey: palette.textLight,
-  page: palette.page,
-  accentText: palette.brandText,
 } as const;
 
 /** A light shadow under cards and bars, the same on every platform. */

@@ -27,7 +27,7 @@ import { CompanyIcon } from '../../components/drawings';
 import { BackButton } from '../../components/BackButton';
 import { Icon, type GlyphName } from '../../components/Icon';
 import { invalidField, type InvalidField } from '../../components/invalidField';
-import { colors } from '../../components/theme';
+import { palette } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import type { RootStackParamList } from '../../navigation/routes';
 import { FORM_BUTTON, KeyboardAvoidingForm, useFormKeyboard, type FormKeyboard } from './KeyboardAvoidingForm';
@@ -51,10 +51,10 @@ export { texts };
 type Step = 'form' | 'terms' | 'agreed';
 type Marked = Exclude<MissingItem, 'password'>;
 
-const GREY = '#cccc';
-const LIGHT_RED = 'rgba(208, 0, 0,.3)';
+const GREY = palette.fieldNeutral;
+const LIGHT_RED = palette.fieldInvalid;
 export const MATCH_COLOURS: Record<MatchState, string> = {
-  match: 'rgba(102, 171, 140,.3)',
+  match: palette.fieldValid,
   noMatch: LIGHT_RED,
   neutral: GREY,
 };
@@ -174,7 +174,7 @@ export function SignUpScreen() {
   return (
     <View style={styles.screen} testID="signup-screen">
       <View style={styles.band}>
-        <BackButton color={colors.white} style={styles.back} />
+        <BackButton color={palette.onColour} style={styles.back} />
         <View style={styles.tabs} accessibilityRole="tablist">
           <KindTab
             selected={kind === 'particular'}
@@ -182,7 +182,7 @@ export function SignUpScreen() {
             label={t(texts.person)}
             testID="kind-particular"
           >
-            <Icon name="user-circle" size={20} color={colors.white} />
+            <Icon name="user-circle" size={20} color={palette.onColour} />
           </KindTab>
           <KindTab
             selected={kind === 'empresa'}
@@ -190,7 +190,7 @@ export function SignUpScreen() {
             label={t(texts.company)}
             testID="kind-empresa"
           >
-            <CompanyIcon size={20} color={colors.white} />
+            <CompanyIcon size={20} color={palette.onColour} />
           </KindTab>
         </View>
       </View>
@@ -237,7 +237,7 @@ export function SignUpScreen() {
         </Field>
         {kind === 'empresa' ? (
           <Field width={fieldWidth} background={background('nomeempresa')} keyboard={keyboard} testID="signup-company">
-            <CompanyIcon size={18} color={colors.grey} />
+            <CompanyIcon size={18} color={palette.textLight} />
             <TextInput
               style={styles.input}
               {...focusProps(keyboard, 'signup-company')}
@@ -293,11 +293,11 @@ export function SignUpScreen() {
           testID="signup-province"
         >
           {provinceProblem.note}
-          <Icon name="ios-location-sharp" size={20} color={colors.grey} />
+          <Icon name="ios-location-sharp" size={20} color={palette.textLight} />
           <Text style={[styles.provinceText, provincia ? styles.chosen : styles.prompt]} numberOfLines={1}>
             {provincia ?? t(texts.provincePrompt)}
           </Text>
-          <Icon name="ios-chevron-back" size={18} color={colors.grey} style={styles.chevronDown} />
+          <Icon name="ios-chevron-back" size={18} color={palette.textLight} style={styles.chevronDown} />
         </Pressable>
         {listOpen ? (
           <ScrollView
@@ -348,7 +348,7 @@ export function SignUpScreen() {
         />
         {match === 'noMatch' ? (
           <View style={[styles.mismatch, { width: fieldWidth }]} testID="signup-mismatch">
-            <Icon name="info" size={14} color="#d00000" />
+            <Icon name="info" size={14} color={palette.error} />
             <Text style={styles.mismatchText}>{t(texts.mismatch)}</Text>
           </View>
         ) : null}
@@ -362,7 +362,7 @@ export function SignUpScreen() {
         >
           {step === 'agreed' ? (
             <>
-              <Icon name="user-circle" size={20} color={colors.white} />
+              <Icon name="user-circle" size={20} color={palette.onColour} />
               <Text style={[styles.stepLabel, styles.registerLabel]}>{t(texts.register)}</Text>
             </>
           ) : (
@@ -455,7 +455,7 @@ function ClearButton({ shown, onPress, testID }: { shown: boolean; onPress: () =
       accessibilityLabel={t(texts.clear)}
       testID={testID}
     >
-      <Icon name="ios-close" size={18} color={colors.grey} />
+      <Icon name="ios-close" size={18} color={palette.textLight} />
     </Pressable>
   );
 }
@@ -487,7 +487,7 @@ function TextField({
 }: TextFieldProps) {
   return (
     <Field width={width} background={background} keyboard={keyboard} testID={testID}>
-      <Icon name={glyph} size={20} color={colors.grey} />
+      <Icon name={glyph} size={20} color={palette.textLight} />
       <TextInput
         style={styles.input}
         {...focusProps(keyboard, testID)}
@@ -534,7 +534,7 @@ function SecretField({
   const t = useTexts();
   return (
     <Field width={width} background={background} keyboard={keyboard} testID={testID}>
-      <Icon name="lock-closed" size={20} color={colors.grey} />
+      <Icon name="lock-closed" size={20} color={palette.textLight} />
       <TextInput
         style={styles.input}
         {...focusProps(keyboard, testID)}
@@ -559,35 +559,35 @@ function SecretField({
         accessibilityLabel={t(texts.showPassword)}
         testID={`${testID}-eye`}
       >
-        <Icon name={shown ? 'ios-eye-off-sharp' : 'ios-eye-sharp'} size={20} color={colors.grey} />
+        <Icon name={shown ? 'ios-eye-off-sharp' : 'ios-eye-sharp'} size={20} color={palette.textLight} />
       </Pressable>
     </Field>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  band: { backgroundColor: colors.accent, paddingTop: 40 },
+  screen: { flex: 1, backgroundColor: palette.surface },
+  band: { backgroundColor: palette.brand, paddingTop: 40 },
   back: { marginLeft: 15, marginBottom: 10, alignSelf: 'flex-start' },
   tabs: { flexDirection: 'row' },
   tab: {
     width: '50%',
     height: 50,
-    backgroundColor: colors.accent,
+    backgroundColor: palette.brand,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 5,
-    borderBottomColor: 'transparent',
+    borderBottomColor: palette.clear,
   },
-  tabSelected: { backgroundColor: '#49896a', borderBottomColor: colors.white },
-  tabLabel: { color: colors.white, fontWeight: 'bold', marginLeft: 8 },
+  tabSelected: { backgroundColor: palette.brandDark, borderBottomColor: palette.onColour },
+  tabLabel: { color: palette.onColour, fontWeight: 'bold', marginLeft: 8 },
   form: { alignItems: 'center', paddingTop: 25, paddingBottom: 40 },
-  title: { color: colors.accent, fontWeight: 'bold', fontSize: 26 },
+  title: { color: palette.brand, fontWeight: 'bold', fontSize: 26 },
   subtitle: {
-    color: colors.grey,
+    color: palette.textLight,
     fontSize: 16,
     marginTop: 5,
     marginBottom: 15,
@@ -602,34 +602,34 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginTop: 12,
   },
-  input: { flex: 1, height: '100%', marginLeft: 10, fontSize: 15, color: colors.text },
+  input: { flex: 1, height: '100%', marginLeft: 10, fontSize: 15, color: palette.text },
   provinceText: { flex: 1, marginLeft: 10, fontSize: 15 },
-  prompt: { color: colors.grey },
-  chosen: { color: colors.text },
+  prompt: { color: palette.textLight },
+  chosen: { color: palette.text },
   chevronDown: { transform: [{ rotate: '-90deg' }] },
   provinceList: {
     height: 150,
     flexGrow: 0,
-    backgroundColor: colors.white,
+    backgroundColor: palette.surface,
     borderRadius: 8,
     marginTop: 4,
     borderWidth: 1,
-    borderColor: '#eee',
+    borderColor: palette.fieldBorder,
   },
   provinceLine: { paddingVertical: 10, paddingHorizontal: 15 },
-  provinceName: { fontWeight: 'bold', color: colors.textDark },
+  provinceName: { fontWeight: 'bold', color: palette.textBody },
   mismatch: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  mismatchText: { color: '#d00000', fontSize: 12, marginLeft: 4 },
+  mismatchText: { color: palette.error, fontSize: 12, marginLeft: 4 },
   stepButton: {
     height: 50,
     borderRadius: 8,
-    backgroundColor: colors.accent,
+    backgroundColor: palette.brand,
     marginTop: 30,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepLabel: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  stepLabel: { color: palette.onColour, fontWeight: 'bold', fontSize: 16 },
   registerLabel: { marginLeft: 8 },
-  otherTab: { color: '#5c4500', fontSize: 13, lineHeight: 18, marginTop: 10, textAlign: 'center' },
+  otherTab: { color: palette.noticeText, fontSize: 13, lineHeight: 18, marginTop: 10, textAlign: 'center' },
 });
