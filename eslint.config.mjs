@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import colourRule from './lint/colourLiterals.js';
 
 /** Forbids imports from the named folders of `src/` in the given files (their tests may reach up). */
 function layer(files, above) {
@@ -24,10 +25,6 @@ function layer(files, above) {
   ];
 }
 
-/** A text that is or holds a colour: hex, rgb()/rgba()/hsl()/hsla(), or a CSS colour name on its own. */
-const COLOUR_TEXT =
-  '/(^|[\\s:(,])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![\\w-])|\\b(rgb|hsl)a?\\(|^(transparent|white|black|red|green|blue|gr[ae]y|yellow|orange)$/i';
-
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', '.sandbox/', 'bench/results/', 'coverage/', '**/*.js', '**/*.mjs'] },
   ...tseslint.configs.recommended,
@@ -43,21 +40,18 @@ export default tseslint.config(
   {
     // Colours come from the palette (src/components/theme.ts), named for what they are for; a colour written
     // anywhere else in the app is refused. Tests keep the values they check, and the web's colour parser reads
-    // colour texts for a living.
+    // colour texts for a living; the glyph tables are written by scripts/makeGlyphs.ts.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/components/theme.ts', 'src/platform/webColor.ts', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: [
+      'src/components/theme.ts',
+      'src/platform/webColor.ts',
+      'src/components/glyphPaths.ts',
+      'src/components/glyphPathsFirst.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `Literal[value=${COLOUR_TEXT}]`,
-          message: 'A colour is named in the palette (src/components/theme.ts): use palette.<name>.',
-        },
-        {
-          selector: `TemplateElement[value.raw=${COLOUR_TEXT}]`,
-          message: 'A colour is named in the palette (src/components/theme.ts): use palette.<name>.',
-        },
-      ],
+      'no-restricted-syntax': colourRule.colourLiterals,
     },
   },
   {
