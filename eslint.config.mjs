@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import colourRule from './lint/colourLiterals.js';
 
 /** Forbids imports from the named folders of `src/` in the given files (their tests may reach up). */
 function layer(files, above) {
@@ -34,6 +35,23 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  {
+    // Colours come from the palette (src/components/theme.ts), named for what they are for; a colour written
+    // anywhere else in the app is refused. Tests keep the values they check, and the web's colour parser reads
+    // colour texts for a living; the glyph tables are written by scripts/makeGlyphs.ts.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/components/theme.ts',
+      'src/platform/webColor.ts',
+      'src/components/glyphPaths.ts',
+      'src/components/glyphPathsFirst.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': colourRule.colourLiterals,
     },
   },
   {

@@ -11,6 +11,7 @@ import { configureNetworkState } from '../platform/networkState';
 import { PostsPovider } from './PostsPovider';
 import { hideSplashOnFirstDraw } from './splash';
 import { StartError } from './StartError';
+import { palette } from '../components/theme';
 
 if (serviceBaseUrl.ok) configureNetworkState(serviceBaseUrl.url);
 
@@ -35,5 +36,5 @@ export default function RootView() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: palette.surface },
 });

@@ -8,6 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ServiceBaseUrlProblem } from '../platform/serviceBaseUrl';
 import { pick, type BilingualText } from '../state/bilingual';
 import { readTranslation } from '../store/keys';
+import { palette } from '../components/theme';
 
 export const texts = {
   title: { pt: 'O Morvel não pode iniciar', en: 'Morvel cannot start' },
@@ -58,6 +59,6 @@ export function StartError({ problem, given }: { readonly problem: ServiceBaseUr
 
 const styles = StyleSheet.create({
   error: { flex: 1, justifyContent: 'center', padding: 24 },
-  errorTitle: { fontSize: 20, fontWeight: 'bold', color: '#d00000', marginBottom: 12 },
-  errorText: { fontSize: 15, color: '#444', lineHeight: 22 },
+  errorTitle: { fontSize: 20, fontWeight: 'bold', color: palette.error, marginBottom: 12 },
+  errorText: { fontSize: 15, color: palette.textBody, lineHeight: 22 },
 });

@@ -5,6 +5,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { debugLog } from '../platform/log';
+import { palette } from '../components/theme';
 
 /** Android shows a notification only on a channel: the one the build names its default in app.json. */
 export const NOTIFICATION_CHANNEL = 'default';
@@ -22,6 +23,6 @@ export function installNotificationHandler(): void {
   void Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL, {
     name: 'Morvel',
     importance: Notifications.AndroidImportance.DEFAULT,
-    lightColor: '#66ab8c',
+    lightColor: palette.brand,
   }).catch((error: unknown) => debugLog('notification channel error ', error));
 }

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { BilingualText } from '../state/bilingual';
 import { Shield } from './drawings';
-import { colors, lightShadow } from './theme';
+import { palette, lightShadow } from './theme';
 
 export type CertifiedBadgeProps = {
   size?: number;
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     right: 0,
-    backgroundColor: colors.accentUpper,
+    backgroundColor: palette.brandMark,
     alignItems: 'center',
     justifyContent: 'center',
     ...lightShadow,

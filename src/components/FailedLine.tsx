@@ -6,7 +6,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts, type BilingualText } from '../state/bilingual';
-import { colors } from './theme';
+import { palette } from './theme';
 
 interface Props {
   readonly text: BilingualText;
@@ -56,14 +56,14 @@ export function FailedNote({ text, testID }: { readonly text: BilingualText; rea
 
 const styles = StyleSheet.create({
   box: { height: FAILED_LINE_HEIGHT, alignItems: 'center', paddingHorizontal: 20, paddingTop: 6 },
-  text: { color: colors.textDark, fontSize: 13, textAlign: 'center' },
+  text: { color: palette.textBody, fontSize: 13, textAlign: 'center' },
   // A finger's reach, as the other buttons of the app.
   button: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 16, marginTop: 4 },
-  label: { color: colors.accentText, fontWeight: 'bold', fontSize: 13 },
+  label: { color: palette.brandText, fontWeight: 'bold', fontSize: 13 },
   noteBox: { position: 'absolute', top: 6, left: 0, right: 0, alignItems: 'center', pointerEvents: 'none' },
   note: {
-    backgroundColor: colors.textDark,
-    color: '#fff',
+    backgroundColor: palette.textBody,
+    color: palette.onColour,
     fontSize: 13,
     paddingHorizontal: 12,
     paddingVertical: 6,

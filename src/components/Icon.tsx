@@ -4,6 +4,7 @@ import { Path, Svg } from './drawings/plainSvg';
 
 import { GLYPH_BOX, useGlyphOutline } from './glyphOutlines';
 import { glyphTable, type GlyphName } from './glyphTable';
+import { palette } from './theme';
 
 export { glyphTable, type GlyphName } from './glyphTable';
 
@@ -14,7 +15,7 @@ export type IconProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-export function Icon({ name, size = 12, color = '#000', style }: IconProps) {
+export function Icon({ name, size = 12, color = palette.iconDefault, style }: IconProps) {
   const { glyph } = glyphTable[name];
   const outline = useGlyphOutline(glyph);
   return (

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { palette } from './theme';
 
 export type JustifiedTextProps = { body: string };
 
@@ -13,6 +14,6 @@ export function JustifiedText({ body }: JustifiedTextProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { textAlign: 'justify', color: '#666' },
+  body: { textAlign: 'justify', color: palette.textMuted },
   gap: { height: 20 },
 });

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTexts, type BilingualText } from '../state/bilingual';
 import { useStoreAccess } from '../state/hooks';
+import { palette } from './theme';
 
 export const texts = {
   notice: {
@@ -27,11 +28,11 @@ export function OtherTabNotice() {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#fff4d6',
+    backgroundColor: palette.noticeBackground,
     borderBottomWidth: 1,
-    borderBottomColor: '#e8c96a',
+    borderBottomColor: palette.noticeBorder,
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  text: { color: '#5c4500', fontSize: 13, lineHeight: 18 },
+  text: { color: palette.noticeText, fontSize: 13, lineHeight: 18 },
 });

@@ -11,7 +11,7 @@ import { Coins, CompanyIcon, Singularicon } from './drawings';
 import { Icon } from './Icon';
 import { relativeAge } from './relativeAge';
 import { fontScaleCap, type BoxLine } from './textScale';
-import { colors } from './theme';
+import { palette } from './theme';
 
 /** A company's post when `nomeempresa` is present and neither null nor empty. */
 export function isCompanyPost(post: Pick<Post, 'nomeempresa'>): boolean {
@@ -55,14 +55,14 @@ export const PostCard = memo(function PostCard({ post, maxFontSizeMultiplier }: 
         {post.titulo ?? ''}
       </Text>
       <View style={styles.line}>
-        <Coins size={11} color={colors.accentUpper} />
+        <Coins size={11} color={palette.brandMark} />
         {/* A long price is drawn smaller rather than cut or wrapped into the lines below. */}
         <Text style={styles.price} numberOfLines={1} adjustsFontSizeToFit {...scaled}>
           {priceLine(post)}
         </Text>
       </View>
       <View style={styles.line}>
-        <Icon name="ios-location-sharp" size={10} color={colors.text} />
+        <Icon name="ios-location-sharp" size={10} color={palette.text} />
         <Text style={styles.small} numberOfLines={1} {...scaled}>
           {`${post.provincia ?? ''}, ${post.distrito ?? ''}`}
         </Text>
@@ -70,9 +70,9 @@ export const PostCard = memo(function PostCard({ post, maxFontSizeMultiplier }: 
       <View style={styles.line}>
         <View style={styles.icon} testID="card-supplier-icon">
           {company ? (
-            <CompanyIcon size={7} color={colors.textDark} />
+            <CompanyIcon size={7} color={palette.textBody} />
           ) : (
-            <Singularicon size={7} color={colors.textDark} />
+            <Singularicon size={7} color={palette.textBody} />
           )}
         </View>
         <Text style={styles.small} numberOfLines={1} {...scaled}>
@@ -80,7 +80,7 @@ export const PostCard = memo(function PostCard({ post, maxFontSizeMultiplier }: 
         </Text>
       </View>
       <View style={styles.line}>
-        <Icon name="primitive-dot" size={7} color={colors.textDark} />
+        <Icon name="primitive-dot" size={7} color={palette.textBody} />
         <Text style={styles.small} numberOfLines={1} {...scaled}>{`há ${relativeAge(post.datapublicacao)}`}</Text>
       </View>
     </View>
@@ -89,12 +89,12 @@ export const PostCard = memo(function PostCard({ post, maxFontSizeMultiplier }: 
 
 const styles = StyleSheet.create({
   card: { width: '100%', alignItems: 'flex-start' },
-  title: { fontWeight: 'bold', fontSize: 12, color: colors.text },
+  title: { fontWeight: 'bold', fontSize: 12, color: palette.text },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 2, width: '100%' },
   // A long line gives up its text to the ellipsis, never the icon its size. The drawings
   // keep theirs as they are (a drawing does not shrink); given a style of their own, each
   // would be wrapped in one more view, which every tile built while scrolling paid for.
   icon: { flexShrink: 0 },
-  price: { fontSize: 10, color: colors.accentUpper, marginLeft: 3, flexShrink: 1, minWidth: 0 },
-  small: { fontSize: 8, color: colors.text, marginLeft: 3, flexShrink: 1, minWidth: 0 },
+  price: { fontSize: 10, color: palette.brandMark, marginLeft: 3, flexShrink: 1, minWidth: 0 },
+  small: { fontSize: 8, color: palette.text, marginLeft: 3, flexShrink: 1, minWidth: 0 },
 });

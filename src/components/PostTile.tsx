@@ -13,7 +13,7 @@ import { CertifiedBadge, texts as badgeTexts } from './CertifiedBadge';
 import { cardScaleCap, PostCard } from './PostCard';
 import { PostPhoto } from './PostPhoto';
 import { SaveToggle } from './SaveToggle';
-import { colors, lightShadow } from './theme';
+import { palette, lightShadow } from './theme';
 import { useWindowSizeAtBuild, type WindowSize } from './windowSize';
 
 interface Props {
@@ -72,7 +72,7 @@ export const PostTile = memo(function PostTile({
         </View>
         {shown && isSet(shown.certificado) ? <TileBadge /> : null}
       </Pressable>
-      {withSaveToggle && shown ? <SaveToggle post={shown} color={colors.accent} /> : null}
+      {withSaveToggle && shown ? <SaveToggle post={shown} color={palette.brand} /> : null}
     </View>
   );
 });
@@ -113,10 +113,15 @@ function sizedStyles(window: WindowSize) {
 }
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: colors.white, borderRadius: 10, ...lightShadow },
+  tile: { backgroundColor: palette.surface, borderRadius: 10, ...lightShadow },
   open: { flexGrow: 1 },
   gridSpacing: { margin: 5, marginTop: 10 },
   profileSpacing: { margin: 10 },
-  photo: { width: '100%', borderTopLeftRadius: 10, borderTopRightRadius: 10, backgroundColor: '#eee' },
+  photo: {
+    width: '100%',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    backgroundColor: palette.photoPlaceholder,
+  },
   text: { padding: TEXT_PADDING, marginBottom: 10 },
 });

@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTexts, type BilingualText } from '../state/bilingual';
 import { RestoreIcon } from './drawings';
-import { colors } from './theme';
+import { palette } from './theme';
 import type { RefreshButtonProps } from './RefreshButton';
 
 /** The height the button takes in its row: a finger's reach. */
@@ -29,9 +29,9 @@ export function RefreshButton({ refreshing, onRefresh }: RefreshButtonProps) {
       testID="refresh-button"
     >
       {refreshing ? (
-        <ActivityIndicator size="small" color={colors.accentText} />
+        <ActivityIndicator size="small" color={palette.brandText} />
       ) : (
-        <RestoreIcon color={colors.accentText} />
+        <RestoreIcon color={palette.brandText} />
       )}
       <Text style={styles.label}>{t(texts.refresh)}</Text>
     </Pressable>
@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
     height: REFRESH_BUTTON_HEIGHT,
     paddingHorizontal: 12,
   },
-  label: { color: colors.accentText, fontWeight: 'bold', fontSize: 12, marginLeft: 6 },
+  label: { color: palette.brandText, fontWeight: 'bold', fontSize: 12, marginLeft: 6 },
 });

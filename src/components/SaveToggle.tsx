@@ -16,6 +16,7 @@ import { hiddenFromUsers } from './hiddenFromUsers';
 import { Icon } from './Icon';
 import { fontScaleCap } from './textScale';
 import { useWindowSizeAtBuild } from './windowSize';
+import { palette } from './theme';
 
 export const texts = {
   save: { pt: 'Salvar post', en: 'Save post' },
@@ -58,7 +59,7 @@ interface Props {
   readonly style?: StyleProp<ViewStyle>;
 }
 
-export function SaveToggle({ post, isFromProduct = false, size = 30, color = '#fff', style }: Props) {
+export function SaveToggle({ post, isFromProduct = false, size = 30, color = palette.onColour, style }: Props) {
   const t = useTexts();
   const store = useLocalStore();
   const [saved, setSaved] = useSlot('Saved');
@@ -97,7 +98,7 @@ export function SaveToggle({ post, isFromProduct = false, size = 30, color = '#f
         {...unknown}
         testID="save-toggle"
       >
-        <Icon name={glyph} size={23} color="#fff" />
+        <Icon name={glyph} size={23} color={palette.onColour} />
         <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit maxFontSizeMultiplier={LABEL_CAP}>
           {t(refusal ? texts.unavailable : texts.save)}
         </Text>
@@ -124,8 +125,14 @@ const LABEL_CAP = fontScaleCap(45 - 23, [{ size: 12, lines: 1 }]);
 
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 10, left: 10, zIndex: 1 },
-  button: { height: 45, backgroundColor: '#1fafb2', borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 12, fontWeight: 'bold', color: '#fff' },
+  button: {
+    height: 45,
+    backgroundColor: palette.saveButton,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 12, fontWeight: 'bold', color: palette.onColour },
   refused: { opacity: 0.45 },
   unknown: { opacity: 0 },
 });

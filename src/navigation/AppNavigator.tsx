@@ -14,7 +14,7 @@ import { afterFirstScreen } from '../platform/startOrder';
 import { useSlot } from '../state/hooks';
 import { useOfflinePhotos } from '../cache/useOfflinePhotos';
 import { Icon } from '../components/Icon';
-import { colors } from '../components/theme';
+import { palette } from '../components/theme';
 import { HomeFeedScreen } from '../screens/browse/HomeFeedScreen';
 import { SavedScreen } from '../screens/browse/SavedScreen';
 import { lazyScreen, preloadScreens } from './lazyScreen';
@@ -47,10 +47,10 @@ const Tabs = createBottomTabNavigator<MainTabParamList>();
 /** While a screen's code is still on its way: a spinner, never a blank page. */
 const ScreenLoading = () => (
   <View
-    style={{ flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' }}
+    style={{ flex: 1, backgroundColor: palette.surface, alignItems: 'center', justifyContent: 'center' }}
     testID="screen-loading"
   >
-    <ActivityIndicator size="large" color={colors.accent} />
+    <ActivityIndicator size="large" color={palette.brand} />
   </View>
 );
 
@@ -110,7 +110,7 @@ function MainTabs() {
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
-        tabBarActiveTintColor: colors.accentUpper,
+        tabBarActiveTintColor: palette.brandMark,
         tabBarHideOnKeyboard: true,
       }}
     >
@@ -120,7 +120,7 @@ function MainTabs() {
         options={{
           tabBarIcon: ({ color, size }) => <Icon name="bookmark-o" color={color} size={size} />,
           tabBarBadge: savedBadge(saved.length),
-          tabBarBadgeStyle: { backgroundColor: colors.accent, color: colors.white },
+          tabBarBadgeStyle: { backgroundColor: palette.brand, color: palette.onColour },
           tabBarButtonTestID: 'tab-saved',
           tabBarAccessibilityLabel: savedTabName(t(titles.Web), saved.length),
         }}

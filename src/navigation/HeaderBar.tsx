@@ -12,6 +12,7 @@ import { Icon } from '../components/Icon';
 import { useWindowSizeAtBuild } from '../components/windowSize';
 import { useTexts, type BilingualText } from '../state/bilingual';
 import type { RootStackParamList } from './routes';
+import { palette } from '../components/theme';
 
 export const texts = {
   settings: { pt: 'Definições', en: 'Settings' },
@@ -36,9 +37,9 @@ export function HeaderBar() {
               accessibilityLabel={t(texts.settings)}
               testID="header-settings"
             >
-              <Icon name="settings-outline" size={SETTINGS_ICON} color="#fff" />
+              <Icon name="settings-outline" size={SETTINGS_ICON} color={palette.onColour} />
             </Pressable>
-            <LogoWhite size={logo} color="#fff" label="Morvel" />
+            <LogoWhite size={logo} color={palette.onColour} label="Morvel" />
             <Pressable
               onPress={() => navigation.navigate('User')}
               hitSlop={10}
@@ -75,8 +76,8 @@ export function logoSize(rowWidth: number): { width: number; height: number } {
 const styles = StyleSheet.create({
   bar: {
     width: '100%',
-    backgroundColor: '#000',
-    shadowColor: '#000',
+    backgroundColor: palette.headerBar,
+    shadowColor: palette.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
     shadowRadius: 4,
@@ -86,5 +87,5 @@ const styles = StyleSheet.create({
   // The gradient is wider than the bar; it is clipped here, not on the bar, whose shadow iOS would clip too.
   clip: { flex: 1, overflow: 'hidden' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 20 },
-  userLogo: { width: USER_LOGO, height: USER_LOGO, borderRadius: 30, backgroundColor: '#fff' },
+  userLogo: { width: USER_LOGO, height: USER_LOGO, borderRadius: 30, backgroundColor: palette.surface },
 });

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts, type BilingualText } from '../state/bilingual';
 import { debugLog } from '../platform/log';
-import { colors } from '../components/theme';
+import { palette } from '../components/theme';
 import { retryFailedScreens } from './lazyScreen';
 
 export const texts = {
@@ -85,15 +85,15 @@ function ScreenFault({ onRetry }: { readonly onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: colors.page },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#555', textAlign: 'center' },
-  body: { fontSize: 14, color: '#777', textAlign: 'center', marginTop: 10, lineHeight: 20 },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: palette.page },
+  title: { fontSize: 18, fontWeight: 'bold', color: palette.textSecondary, textAlign: 'center' },
+  body: { fontSize: 14, color: palette.textHint, textAlign: 'center', marginTop: 10, lineHeight: 20 },
   button: {
     marginTop: 24,
-    backgroundColor: colors.accent,
+    backgroundColor: palette.brand,
     borderRadius: 8,
     paddingHorizontal: 28,
     paddingVertical: 12,
   },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+  buttonText: { color: palette.onColour, fontWeight: 'bold', fontSize: 15 },
 });

@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { colors } from '../components/theme';
+import { palette } from '../components/theme';
 import {
   LayoutSizeProvider,
   useWindowInsets,
@@ -49,7 +49,7 @@ export function AboveBottomInset({ children }: { readonly children: ReactNode })
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: colors.white },
-  screens: { flex: 1, backgroundColor: colors.white },
+  band: { backgroundColor: palette.surface },
+  screens: { flex: 1, backgroundColor: palette.surface },
   column: { width: '100%', alignSelf: 'center' },
 });

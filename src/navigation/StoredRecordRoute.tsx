@@ -16,7 +16,7 @@ import { firstScreenShown } from '../platform/startOrder';
 import { useTexts, type BilingualText } from '../state/bilingual';
 import { useLocalStore, useSharedState } from '../state/hooks';
 import { Icon } from '../components/Icon';
-import { colors } from '../components/theme';
+import { palette } from '../components/theme';
 import type { RootStackParamList } from './routes';
 import { storedRecord } from './webAddresses';
 
@@ -84,7 +84,7 @@ function NotAvailable({ text, onHome }: { readonly text: BilingualText; readonly
   const t = useTexts();
   return (
     <View style={styles.box} testID="record-missing">
-      <Icon name="ios-alert-circle-outline" size={30} color="rgba(255,199,5,.5)" />
+      <Icon name="ios-alert-circle-outline" size={30} color={palette.alertIcon} />
       <Text style={styles.text} accessibilityRole="header">
         {t(text)}
       </Text>
@@ -96,22 +96,22 @@ function NotAvailable({ text, onHome }: { readonly text: BilingualText; readonly
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: colors.white },
+  blank: { flex: 1, backgroundColor: palette.surface },
   box: {
     flex: 1,
-    backgroundColor: colors.white,
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 20,
   },
-  text: { marginTop: 8, fontWeight: 'bold', fontSize: 16, color: colors.textDark, textAlign: 'center' },
+  text: { marginTop: 8, fontWeight: 'bold', fontSize: 16, color: palette.textBody, textAlign: 'center' },
   button: {
     marginTop: 16,
     minHeight: 44,
     justifyContent: 'center',
     paddingHorizontal: 20,
     borderRadius: 5,
-    backgroundColor: colors.accentText,
+    backgroundColor: palette.brandText,
   },
-  label: { color: colors.white, fontWeight: 'bold', fontSize: 14 },
+  label: { color: palette.onColour, fontWeight: 'bold', fontSize: 14 },
 });

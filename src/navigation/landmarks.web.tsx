@@ -8,7 +8,7 @@ import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } 
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts, type BilingualText } from '../state/bilingual';
-import { colors } from '../components/theme';
+import { palette } from '../components/theme';
 
 export const texts = {
   skipToTabs: { pt: 'Ir para as abas', en: 'Go to the tabs' },
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 14,
     borderRadius: 8,
-    backgroundColor: colors.white,
+    backgroundColor: palette.surface,
   },
-  skipText: { color: colors.text, fontWeight: 'bold' },
+  skipText: { color: palette.text, fontWeight: 'bold' },
 });

@@ -1,4 +1,5 @@
 import { Circle, Path, Svg } from './plainSvg';
+import { palette } from '../theme';
 
 export type CompleteProfileProps = { size?: number; fill?: string; stroke?: string };
 
@@ -8,8 +9,8 @@ const HEIGHT = 69.126;
 export function CompleteProfile({ size, fill, stroke }: CompleteProfileProps) {
   return (
     <Svg width={size} height={HEIGHT} viewBox="0 0 79.563 69.126">
-      <Circle cx={33} cy={20} r={14} fill="#fff" />
-      <Path d="M3 69.126C3 51.5 16 39.5 33 39.5S63 51.5 63 69.126Z" fill="#fff" />
+      <Circle cx={33} cy={20} r={14} fill={palette.onColour} />
+      <Path d="M3 69.126C3 51.5 16 39.5 33 39.5S63 51.5 63 69.126Z" fill={palette.onColour} />
       <Circle cx={64.563} cy={15} r={15} fill={fill} />
       <Circle cx={64.563} cy={15} r={13.5} fill="none" stroke={stroke} strokeWidth={3} />
       <Path

@@ -6,7 +6,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../components/theme';
+import { palette } from '../../components/theme';
 import type { FormKeyboard } from './KeyboardAvoidingForm';
 
 interface Props {
@@ -45,5 +45,5 @@ export const fieldStyles = StyleSheet.create({
     paddingHorizontal: 12,
     marginTop: 12,
   },
-  input: { flex: 1, height: '100%', marginLeft: 10, fontSize: 15, color: colors.text },
+  input: { flex: 1, height: '100%', marginLeft: 10, fontSize: 15, color: palette.text },
 });

@@ -9,7 +9,7 @@ import { useTexts, type BilingualText } from '../../state/bilingual';
 import { enterSubmits } from '../../components/enterSubmits';
 import { Icon } from '../../components/Icon';
 import type { InvalidField } from '../../components/invalidField';
-import { colors } from '../../components/theme';
+import { palette } from '../../components/theme';
 import { fieldStyles, FormField } from './FormField';
 import type { FormKeyboard } from './KeyboardAvoidingForm';
 
@@ -56,7 +56,7 @@ export function SecretField({
   const [shown, setShown] = useState(false);
   return (
     <FormField width={width} background={background} keyboard={keyboard} row={row} testID={testIDs.field}>
-      <Icon name="lock-closed" size={20} color={colors.grey} />
+      <Icon name="lock-closed" size={20} color={palette.textLight} />
       <TextInput
         style={fieldStyles.input}
         value={value}
@@ -87,7 +87,7 @@ export function SecretField({
         accessibilityLabel={t(texts.showPassword)}
         testID={testIDs.eye}
       >
-        <Icon name={shown ? 'ios-eye-off-sharp' : 'ios-eye-sharp'} size={20} color={colors.grey} />
+        <Icon name={shown ? 'ios-eye-off-sharp' : 'ios-eye-sharp'} size={20} color={palette.textLight} />
       </Pressable>
     </FormField>
   );

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../../state/bilingual';
 import { useReducedMotion } from '../../components/reducedMotion';
-import { colors } from '../../components/theme';
+import { palette } from '../../components/theme';
 import { useWindowInsets, useWindowSizeAtBuild } from '../../components/windowSize';
 import { AccountExistsAnimation, ServerErrorAnimation, WaitingAnimation } from './animations';
 import { texts } from './signUpTexts';
@@ -72,17 +72,23 @@ export function SendingOverlay({ visible, state, onOk }: Props) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,.8)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: colors.white, borderRadius: 5, alignItems: 'center', justifyContent: 'center', padding: 15 },
-  waiting: { fontWeight: 'bold', fontSize: 18, color: colors.textDark, marginTop: 10 },
-  message: { fontSize: 16, color: colors.textDark, textAlign: 'center', marginTop: 10 },
+  layer: { flex: 1, backgroundColor: palette.scrim, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    backgroundColor: palette.surface,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 15,
+  },
+  waiting: { fontWeight: 'bold', fontSize: 18, color: palette.textBody, marginTop: 10 },
+  message: { fontSize: 16, color: palette.textBody, textAlign: 'center', marginTop: 10 },
   ok: {
     height: 40,
     borderRadius: 10,
-    backgroundColor: colors.accent,
+    backgroundColor: palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 20,
   },
-  okText: { color: colors.white, fontWeight: 'bold' },
+  okText: { color: palette.onColour, fontWeight: 'bold' },
 });

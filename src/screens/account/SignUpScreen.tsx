@@ -18,7 +18,7 @@ import { CompanyIcon } from '../../components/drawings';
 import { BackButton } from '../../components/BackButton';
 import { Icon } from '../../components/Icon';
 import { invalidField } from '../../components/invalidField';
-import { colors } from '../../components/theme';
+import { palette } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import type { RootStackParamList } from '../../navigation/routes';
 import { fieldStyles, focusProps, FormField } from './FormField';
@@ -34,10 +34,10 @@ import { WelcomeModal } from './WelcomeModal';
 
 export { texts };
 
-const GREY = '#cccc';
-const LIGHT_RED = 'rgba(208, 0, 0,.3)';
+const GREY = palette.fieldNeutral;
+const LIGHT_RED = palette.fieldInvalid;
 export const MATCH_COLOURS: Record<MatchState, string> = {
-  match: 'rgba(102, 171, 140,.3)',
+  match: palette.fieldValid,
   noMatch: LIGHT_RED,
   neutral: GREY,
 };
@@ -103,7 +103,7 @@ export function SignUpScreen() {
   return (
     <View style={styles.screen} testID="signup-screen">
       <View style={styles.band}>
-        <BackButton color={colors.white} style={styles.back} />
+        <BackButton color={palette.onColour} style={styles.back} />
         <View style={styles.tabs} accessibilityRole="tablist">
           <KindTab
             selected={kind === 'particular'}
@@ -111,7 +111,7 @@ export function SignUpScreen() {
             label={t(texts.person)}
             testID="kind-particular"
           >
-            <Icon name="user-circle" size={20} color={colors.white} />
+            <Icon name="user-circle" size={20} color={palette.onColour} />
           </KindTab>
           <KindTab
             selected={kind === 'empresa'}
@@ -119,7 +119,7 @@ export function SignUpScreen() {
             label={t(texts.company)}
             testID="kind-empresa"
           >
-            <CompanyIcon size={20} color={colors.white} />
+            <CompanyIcon size={20} color={palette.onColour} />
           </KindTab>
         </View>
       </View>
@@ -137,7 +137,7 @@ export function SignUpScreen() {
             form={form}
             item="nomeempresa"
             prompt={texts.companyPrompt}
-            lead={<CompanyIcon size={18} color={colors.grey} />}
+            lead={<CompanyIcon size={18} color={palette.textLight} />}
             testID="signup-company"
           />
         ) : null}
@@ -145,7 +145,7 @@ export function SignUpScreen() {
           form={form}
           item="email"
           prompt={texts.emailPrompt}
-          lead={<Icon name="email" size={20} color={colors.grey} />}
+          lead={<Icon name="email" size={20} color={palette.textLight} />}
           typing={{ keyboardType: 'email-address', ...AS_TYPED }}
           testID="signup-email"
         />
@@ -153,7 +153,7 @@ export function SignUpScreen() {
           form={form}
           item="contacto"
           prompt={texts.contactPrompt}
-          lead={<Icon name="ios-call" size={20} color={colors.grey} />}
+          lead={<Icon name="ios-call" size={20} color={palette.textLight} />}
           typing={{ keyboardType: 'numeric', ...AS_TYPED }}
           testID="signup-contact"
         />
@@ -183,7 +183,7 @@ export function SignUpScreen() {
         />
         {match === 'noMatch' ? (
           <View style={[styles.mismatch, { width: form.width }]} testID="signup-mismatch">
-            <Icon name="info" size={14} color="#d00000" />
+            <Icon name="info" size={14} color={palette.error} />
             <Text style={styles.mismatchText}>{t(texts.mismatch)}</Text>
           </View>
         ) : null}
@@ -197,7 +197,7 @@ export function SignUpScreen() {
         >
           {step === 'agreed' ? (
             <>
-              <Icon name="user-circle" size={20} color={colors.white} />
+              <Icon name="user-circle" size={20} color={palette.onColour} />
               <Text style={[styles.stepLabel, styles.registerLabel]}>{t(texts.register)}</Text>
             </>
           ) : (
@@ -305,7 +305,7 @@ function TextField({ form, item, prompt, lead, typing, clearable = false, testID
           accessibilityLabel={t(texts.clear)}
           testID={`${testID}-clear`}
         >
-          <Icon name="ios-close" size={18} color={colors.grey} />
+          <Icon name="ios-close" size={18} color={palette.textLight} />
         </Pressable>
       ) : null}
     </FormField>
@@ -328,11 +328,11 @@ function ProvincePicker({ form }: { readonly form: FormParts }) {
         testID="signup-province"
       >
         {problem.note}
-        <Icon name="ios-location-sharp" size={20} color={colors.grey} />
+        <Icon name="ios-location-sharp" size={20} color={palette.textLight} />
         <Text style={[styles.provinceText, provincia ? styles.chosen : styles.prompt]} numberOfLines={1}>
           {provincia ?? t(texts.provincePrompt)}
         </Text>
-        <Icon name="ios-chevron-back" size={18} color={colors.grey} style={styles.chevronDown} />
+        <Icon name="ios-chevron-back" size={18} color={palette.textLight} style={styles.chevronDown} />
       </Pressable>
       {state.listOpen ? (
         <ScrollView style={[styles.provinceList, { width }]} nestedScrollEnabled testID="signup-province-list">
@@ -353,28 +353,28 @@ function ProvincePicker({ form }: { readonly form: FormParts }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  band: { backgroundColor: colors.accent, paddingTop: 40 },
+  screen: { flex: 1, backgroundColor: palette.surface },
+  band: { backgroundColor: palette.brand, paddingTop: 40 },
   back: { marginLeft: 15, marginBottom: 10, alignSelf: 'flex-start' },
   tabs: { flexDirection: 'row' },
   tab: {
     width: '50%',
     height: 50,
-    backgroundColor: colors.accent,
+    backgroundColor: palette.brand,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 5,
-    borderBottomColor: 'transparent',
+    borderBottomColor: palette.clear,
   },
-  tabSelected: { backgroundColor: '#49896a', borderBottomColor: colors.white },
-  tabLabel: { color: colors.white, fontWeight: 'bold', marginLeft: 8 },
+  tabSelected: { backgroundColor: palette.brandDark, borderBottomColor: palette.onColour },
+  tabLabel: { color: palette.onColour, fontWeight: 'bold', marginLeft: 8 },
   form: { alignItems: 'center', paddingTop: 25, paddingBottom: 40 },
-  title: { color: colors.accent, fontWeight: 'bold', fontSize: 26 },
+  title: { color: palette.brand, fontWeight: 'bold', fontSize: 26 },
   subtitle: {
-    color: colors.grey,
+    color: palette.textLight,
     fontSize: 16,
     marginTop: 5,
     marginBottom: 15,
@@ -382,32 +382,32 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   provinceText: { flex: 1, marginLeft: 10, fontSize: 15 },
-  prompt: { color: colors.grey },
-  chosen: { color: colors.text },
+  prompt: { color: palette.textLight },
+  chosen: { color: palette.text },
   chevronDown: { transform: [{ rotate: '-90deg' }] },
   provinceList: {
     height: 150,
     flexGrow: 0,
-    backgroundColor: colors.white,
+    backgroundColor: palette.surface,
     borderRadius: 8,
     marginTop: 4,
     borderWidth: 1,
-    borderColor: '#eee',
+    borderColor: palette.fieldBorder,
   },
   provinceLine: { paddingVertical: 10, paddingHorizontal: 15 },
-  provinceName: { fontWeight: 'bold', color: colors.textDark },
+  provinceName: { fontWeight: 'bold', color: palette.textBody },
   mismatch: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  mismatchText: { color: '#d00000', fontSize: 12, marginLeft: 4 },
+  mismatchText: { color: palette.error, fontSize: 12, marginLeft: 4 },
   stepButton: {
     height: 50,
     borderRadius: 8,
-    backgroundColor: colors.accent,
+    backgroundColor: palette.brand,
     marginTop: 30,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepLabel: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  stepLabel: { color: palette.onColour, fontWeight: 'bold', fontSize: 16 },
   registerLabel: { marginLeft: 8 },
-  otherTab: { color: '#5c4500', fontSize: 13, lineHeight: 18, marginTop: 10, textAlign: 'center' },
+  otherTab: { color: palette.noticeText, fontSize: 13, lineHeight: 18, marginTop: 10, textAlign: 'center' },
 });

@@ -8,7 +8,7 @@ import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { useTexts } from '../../state/bilingual';
 import { USE_NATIVE_DRIVER } from '../../components/nativeDriver';
 import { useReducedMotion } from '../../components/reducedMotion';
-import { colors } from '../../components/theme';
+import { palette } from '../../components/theme';
 import { useWindowInsets, useWindowSizeAtBuild } from '../../components/windowSize';
 import { LegalTexts } from '../../texts/legalTexts';
 import { dotInterpolation } from '../browse/postDetails';
@@ -119,18 +119,18 @@ export function TermsModal({ visible, onAgree, onDisagree }: Props) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,.7)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: colors.white, borderRadius: 15, padding: 20, alignItems: 'center' },
+  layer: { flex: 1, backgroundColor: palette.scrimTerms, alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: palette.surface, borderRadius: 15, padding: 20, alignItems: 'center' },
   pager: { flex: 1 },
   page: { paddingBottom: 10 },
-  title: { color: colors.accent, fontWeight: 'bold', fontSize: 20, marginBottom: 10 },
-  body: { color: colors.textDark, fontSize: 14, lineHeight: 20 },
+  title: { color: palette.brand, fontWeight: 'bold', fontSize: 20, marginBottom: 10 },
+  body: { color: palette.textBody, fontSize: 14, lineHeight: 20 },
   dots: { flexDirection: 'row', justifyContent: 'center', marginVertical: 10 },
-  dot: { width: 10, height: 10, borderRadius: 5, margin: 2, backgroundColor: colors.accent },
+  dot: { width: 10, height: 10, borderRadius: 5, margin: 2, backgroundColor: palette.brand },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
   button: { height: 40, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  disagree: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.white },
-  disagreeText: { color: colors.accent, fontWeight: 'bold' },
-  agree: { backgroundColor: colors.accent },
-  agreeText: { color: colors.white, fontWeight: 'bold' },
+  disagree: { borderWidth: 1, borderColor: palette.brand, backgroundColor: palette.surface },
+  disagreeText: { color: palette.brand, fontWeight: 'bold' },
+  agree: { backgroundColor: palette.brand },
+  agreeText: { color: palette.onColour, fontWeight: 'bold' },
 });

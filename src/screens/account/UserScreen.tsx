@@ -17,7 +17,7 @@ import { UserLogo } from '../../cache/UserLogo';
 import { CompanyIcon, Singularicon } from '../../components/drawings';
 import { BackButton } from '../../components/BackButton';
 import { Icon, type GlyphName } from '../../components/Icon';
-import { colors } from '../../components/theme';
+import { palette } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import type { RootStackParamList } from '../../navigation/routes';
 import { removeToken, writeToken } from '../../store/keys';
@@ -49,12 +49,12 @@ export const texts = {
 } satisfies Record<string, BilingualText>;
 
 export const EMAIL_CHECK_COLOURS: Record<EmailCheck, string> = {
-  known: 'rgba(102, 171, 140,.3)',
-  notFound: 'rgba(208, 0, 0,.3)',
-  neutral: '#cccc',
+  known: palette.fieldValid,
+  notFound: palette.fieldInvalid,
+  neutral: palette.fieldNeutral,
 };
 
-const LOGOUT_RED = '#d00000';
+const LOGOUT_RED = palette.error;
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -136,12 +136,12 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
   };
 
   const empty = email === '' || password === '';
-  const buttonColour = empty ? '#aaa' : result.kind === 'failed' ? '#e9a9a9' : colors.accent;
+  const buttonColour = empty ? palette.buttonDisabled : result.kind === 'failed' ? palette.buttonFailed : palette.brand;
 
   return (
     <View style={styles.screen} testID="login-form">
       <View style={styles.band}>
-        <BackButton style={styles.back} color={colors.white} />
+        <BackButton style={styles.back} color={palette.onColour} />
       </View>
       <KeyboardAvoidingForm keyboard={keyboard} contentContainerStyle={styles.form} testID="login-scroll">
         <Text style={styles.title} accessibilityRole="header">
@@ -154,7 +154,7 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
           onLayout={keyboard.place('email')}
           testID="login-email-field"
         >
-          <Icon name="email" size={20} color={colors.grey} />
+          <Icon name="email" size={20} color={palette.textLight} />
           <TextInput
             style={styles.input}
             value={email}
@@ -170,7 +170,7 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
             autoComplete="email"
             testID="login-email"
           />
-          {checking ? <ActivityIndicator size="small" color={colors.grey} testID="email-check-spinner" /> : null}
+          {checking ? <ActivityIndicator size="small" color={palette.textLight} testID="email-check-spinner" /> : null}
         </View>
 
         <SecretField
@@ -201,7 +201,7 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
           testID="login-button"
         >
           {running ? (
-            <ActivityIndicator size="small" color={colors.white} testID="login-spinner" />
+            <ActivityIndicator size="small" color={palette.onColour} testID="login-spinner" />
           ) : result.kind === 'succeeded' ? (
             <LoginSuccess height={44} />
           ) : result.kind === 'failed' ? (
@@ -267,13 +267,17 @@ function AccountView({ onLoggingOut }: { readonly onLoggingOut: () => void }) {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.account} testID="account-view">
-      <BackButton style={styles.back} color={colors.accent} />
+      <BackButton style={styles.back} color={palette.brand} />
       <View style={styles.person}>
         <UserLogo style={styles.logo} />
         <View style={styles.personText}>
           <Text style={styles.name} testID="account-name">{`${user?.nome ?? ''} ${user?.apelido ?? ''}`}</Text>
           <View style={styles.kind} testID="account-kind">
-            {company ? <CompanyIcon size={15} color={colors.grey} /> : <Singularicon size={15} color={colors.grey} />}
+            {company ? (
+              <CompanyIcon size={15} color={palette.textLight} />
+            ) : (
+              <Singularicon size={15} color={palette.textLight} />
+            )}
             <Text style={styles.kindText}>{t(company ? texts.company : texts.person)}</Text>
           </View>
         </View>
@@ -301,7 +305,7 @@ function AccountView({ onLoggingOut }: { readonly onLoggingOut: () => void }) {
           testID="entry-logout"
           onPress={() => void pressLogOut()}
         >
-          {loggingOut ? <ActivityIndicator size="small" color={colors.grey} testID="logout-spinner" /> : null}
+          {loggingOut ? <ActivityIndicator size="small" color={palette.textLight} testID="logout-spinner" /> : null}
         </Entry>
       </View>
     </ScrollView>
@@ -317,24 +321,24 @@ interface EntryProps {
   readonly children?: ReactNode;
 }
 
-function Entry({ glyph, label, colour = colors.textDark, onPress, testID, children }: EntryProps) {
+function Entry({ glyph, label, colour = palette.textBody, onPress, testID, children }: EntryProps) {
   return (
     <Pressable style={styles.entry} onPress={onPress} accessibilityRole="button" testID={testID}>
       <Icon name={glyph} size={22} color={colour} />
       <Text style={[styles.entryLabel, { color: colour }]}>{label}</Text>
       {children}
-      <Icon name="ios-chevron-back" size={18} color={colors.grey} style={styles.chevronRight} />
+      <Icon name="ios-chevron-back" size={18} color={palette.textLight} style={styles.chevronRight} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  band: { height: 150, backgroundColor: colors.accent, justifyContent: 'flex-start' },
+  screen: { flex: 1, backgroundColor: palette.surface },
+  band: { height: 150, backgroundColor: palette.brand, justifyContent: 'flex-start' },
   back: { marginTop: 40, marginLeft: 15, alignSelf: 'flex-start' },
   form: { alignItems: 'center', paddingTop: 30, paddingBottom: 40 },
-  title: { color: colors.accent, fontWeight: 'bold', fontSize: 26 },
-  subtitle: { color: colors.grey, fontSize: 14, marginTop: 5, marginBottom: 25 },
+  title: { color: palette.brand, fontWeight: 'bold', fontSize: 26 },
+  subtitle: { color: palette.textLight, fontSize: 14, marginTop: 5, marginBottom: 25 },
   field: {
     height: 50,
     borderRadius: 8,
@@ -343,25 +347,25 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginTop: 12,
   },
-  input: { flex: 1, height: '100%', marginLeft: 10, fontSize: 15, color: colors.text },
+  input: { flex: 1, height: '100%', marginLeft: 10, fontSize: 15, color: palette.text },
   button: { height: 50, borderRadius: 8, marginTop: 30, alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  buttonLabel: { color: palette.onColour, fontWeight: 'bold', fontSize: 16 },
   failure: { flexDirection: 'row', alignItems: 'center' },
   failureText: { color: FAILURE_RED, fontWeight: 'bold', fontSize: 14, marginLeft: 6 },
-  otherTab: { color: '#5c4500', fontSize: 13, lineHeight: 18, marginTop: 10, textAlign: 'center' },
+  otherTab: { color: palette.noticeText, fontSize: 13, lineHeight: 18, marginTop: 10, textAlign: 'center' },
   signUpLine: { marginTop: 25, padding: 5 },
-  signUpLead: { color: colors.grey, fontSize: 14 },
-  signUp: { color: colors.accent, fontWeight: 'bold' },
+  signUpLead: { color: palette.textLight, fontSize: 14 },
+  signUp: { color: palette.brand, fontWeight: 'bold' },
   account: { paddingBottom: 40 },
   person: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginHorizontal: 25 },
-  logo: { width: 100, height: 100, borderRadius: 50, backgroundColor: colors.accent, overflow: 'hidden' },
+  logo: { width: 100, height: 100, borderRadius: 50, backgroundColor: palette.brand, overflow: 'hidden' },
   personText: { marginLeft: 15, flexShrink: 1 },
-  name: { fontWeight: 'bold', fontSize: 18, color: colors.text },
+  name: { fontWeight: 'bold', fontSize: 18, color: palette.text },
   kind: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  kindText: { color: colors.grey, marginLeft: 5 },
+  kindText: { color: palette.textLight, marginLeft: 5 },
   entries: { marginTop: 150, marginHorizontal: 25 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 15 },
   entryLabel: { flex: 1, fontWeight: 'bold', fontSize: 16, marginLeft: 15 },
   chevronRight: { transform: [{ rotate: '180deg' }], marginLeft: 10 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
 });

@@ -6,7 +6,7 @@ import { OfficialGradient } from '../../components/drawings';
 import { CompleteProfile } from '../../components/drawings/CompleteProfile';
 import { Icon } from '../../components/Icon';
 import { useReducedMotion } from '../../components/reducedMotion';
-import { colors } from '../../components/theme';
+import { palette } from '../../components/theme';
 import { useWindowInsets, useWindowSizeAtBuild } from '../../components/windowSize';
 import { WelcomeAnimation } from './animations';
 import { texts } from './signUpTexts';
@@ -50,7 +50,7 @@ export function WelcomeModal({ visible, onCompleteProfile, onCreatePost, onClose
               testID="welcome-complete-profile"
             >
               <View style={styles.drawing}>
-                <CompleteProfile size={30} fill={colors.white} stroke={colors.accent} />
+                <CompleteProfile size={30} fill={palette.onColour} stroke={palette.brand} />
               </View>
               <Text style={styles.choiceText}>{t(texts.completeProfile)}</Text>
             </Pressable>
@@ -61,7 +61,7 @@ export function WelcomeModal({ visible, onCompleteProfile, onCreatePost, onClose
               accessibilityRole="button"
               testID="welcome-create-post"
             >
-              <Icon name="ios-megaphone" size={24} color={colors.white} />
+              <Icon name="ios-megaphone" size={24} color={palette.onColour} />
               <Text style={styles.choiceText}>{t(texts.createPost)}</Text>
             </Pressable>
           </View>
@@ -74,7 +74,7 @@ export function WelcomeModal({ visible, onCompleteProfile, onCreatePost, onClose
             accessibilityLabel="Fechar / Close"
             testID="welcome-close"
           >
-            <Icon name="ios-close" size={20} color={colors.accent} />
+            <Icon name="ios-close" size={20} color={palette.brand} />
           </Pressable>
         </View>
       </View>
@@ -83,24 +83,24 @@ export function WelcomeModal({ visible, onCompleteProfile, onCreatePost, onClose
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,.8)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: colors.white, borderRadius: 5, overflow: 'hidden', alignItems: 'center' },
+  layer: { flex: 1, backgroundColor: palette.scrim, alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: palette.surface, borderRadius: 5, overflow: 'hidden', alignItems: 'center' },
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.white, fontWeight: 'bold', fontSize: 18, marginTop: 5, textAlign: 'center' },
-  subtitle: { color: colors.white, fontSize: 14, marginTop: 4 },
+  title: { color: palette.onColour, fontWeight: 'bold', fontSize: 18, marginTop: 5, textAlign: 'center' },
+  subtitle: { color: palette.onColour, fontSize: 14, marginTop: 4 },
   choices: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   choice: {
     width: 190,
     height: 50,
     borderRadius: 5,
-    backgroundColor: colors.accent,
+    backgroundColor: palette.brand,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   drawing: { height: 30, justifyContent: 'center', overflow: 'hidden' },
-  choiceText: { color: colors.white, fontWeight: 'bold', marginLeft: 8 },
-  line: { width: 190, height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginVertical: 15 },
+  choiceText: { color: palette.onColour, fontWeight: 'bold', marginLeft: 8 },
+  line: { width: 190, height: StyleSheet.hairlineWidth, backgroundColor: palette.divider, marginVertical: 15 },
   close: {
     position: 'absolute',
     top: 10,
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     width: 25,
     height: 25,
     borderRadius: 12.5,
-    backgroundColor: colors.white,
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

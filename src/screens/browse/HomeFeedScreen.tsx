@@ -11,7 +11,7 @@ import { FailedLine, FailedNote, FAILED_LINE_HEIGHT } from '../../components/Fai
 import { FixedRowCell } from '../../components/FixedRowCell';
 import { REFRESH_BUTTON_HEIGHT, RefreshButton } from '../../components/RefreshButton';
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
-import { colors } from '../../components/theme';
+import { palette } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import { HeaderBar } from '../../navigation/HeaderBar';
 import { usePostOpener } from '../../navigation/usePostOpener';
@@ -60,7 +60,7 @@ export function HomeFeedScreen() {
   );
 
   const spinner = feed.loading ? (
-    <ActivityIndicator color={colors.accent} accessibilityLabel={t(texts.loading)} testID="feed-spinner" />
+    <ActivityIndicator color={palette.brand} accessibilityLabel={t(texts.loading)} testID="feed-spinner" />
   ) : null;
 
   // Rows of a known height: the list places them without measuring each one it builds.
@@ -117,8 +117,8 @@ export function HomeFeedScreen() {
             <RefreshControl
               refreshing={feed.refreshing}
               onRefresh={onRefresh}
-              colors={[colors.accent]}
-              tintColor={colors.accent}
+              colors={[palette.brand]}
+              tintColor={palette.brand}
             />
           }
           getItemLayout={getItemLayout}
@@ -141,12 +141,12 @@ export function HomeFeedScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
+  screen: { flex: 1, backgroundColor: palette.page },
   grid: { flex: 0.87, alignItems: 'center' },
   content: { paddingTop: CONTENT_TOP, paddingBottom: 20 },
   row: { justifyContent: 'center' },
   titleRow: { height: TITLE_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontWeight: 'bold', color: colors.grey, fontSize: 16, lineHeight: 18, marginLeft: 10, marginTop: 5 },
+  title: { fontWeight: 'bold', color: palette.textLight, fontSize: 16, lineHeight: 18, marginLeft: 10, marginTop: 5 },
   footer: { height: 40, justifyContent: 'center' },
   empty: { height: 40 + FAILED_LINE_HEIGHT },
 });

@@ -24,7 +24,7 @@ import { USE_NATIVE_DRIVER } from '../../components/nativeDriver';
 import { motionDuration, useReducedMotion } from '../../components/reducedMotion';
 import { SaveToggle } from '../../components/SaveToggle';
 import { fontScaleCap } from '../../components/textScale';
-import { colors, lightShadow } from '../../components/theme';
+import { palette, lightShadow } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import { PostPhoto } from '../../components/PostPhoto';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -106,15 +106,19 @@ export function PostDetailsScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <View style={styles.topBar}>
-        <BackButton color="#fff" />
+        <BackButton color={palette.onColour} />
         <Pressable style={styles.supplier} onPress={openProfile} accessibilityRole="button" testID="supplier-name">
-          {showsPerson(post) ? <Singularicon size={15} color="#fff" /> : <CompanyIcon size={20} color="#fff" />}
+          {showsPerson(post) ? (
+            <Singularicon size={15} color={palette.onColour} />
+          ) : (
+            <CompanyIcon size={20} color={palette.onColour} />
+          )}
           <Text style={styles.supplierName} numberOfLines={1}>
             {showsPerson(post) ? `${post.nome ?? ''} ${post.apelido ?? ''}` : (post.nomeempresa ?? '')}
           </Text>
           {isVerified(post) ? (
             <>
-              <Icon name="primitive-dot" size={10} color="#fff" style={styles.dot} />
+              <Icon name="primitive-dot" size={10} color={palette.onColour} style={styles.dot} />
               <Shield iconSize={18} label={t(texts.verified)} />
             </>
           ) : null}
@@ -133,7 +137,7 @@ export function PostDetailsScreen({ route }: Props) {
             {post.titulo ?? ''}
           </Text>
           <View style={[styles.line, styles.priceLine]}>
-            <Coins color={colors.accent} size={15} />
+            <Coins color={palette.brand} size={15} />
             <Text
               style={styles.price}
               testID="price-line"
@@ -149,12 +153,12 @@ export function PostDetailsScreen({ route }: Props) {
           <View style={styles.lower}>
             <View style={styles.facts}>
               <View style={[styles.line, styles.gap]}>
-                <ClockIcon size={13} color="#444" />
+                <ClockIcon size={13} color={palette.textBody} />
                 <Text style={styles.label}>{`${t(texts.availability)}:`}</Text>
                 <Text style={styles.value}>{state ?? ''}</Text>
               </View>
               <View style={[styles.line, styles.gap]}>
-                <Icon name="calendar-alt" size={15} color="#444" />
+                <Icon name="calendar-alt" size={15} color={palette.textBody} />
                 <Text style={styles.label}>{`${t(texts.postDate)}:`}</Text>
                 <Text style={styles.value} testID="post-date">
                   {dateText(post.datapublicacao?.slice(0, 10))}
@@ -162,7 +166,7 @@ export function PostDetailsScreen({ route }: Props) {
               </View>
               {hasValidity(post) ? (
                 <View style={[styles.line, styles.gap]}>
-                  <Icon name="calendar-alt" size={15} color="#444" />
+                  <Icon name="calendar-alt" size={15} color={palette.textBody} />
                   <Text style={styles.label}>{t(texts.validUntil)}</Text>
                   <Text style={styles.value} testID="validity">
                     {dateText(post.validade)}
@@ -178,7 +182,7 @@ export function PostDetailsScreen({ route }: Props) {
               hitSlop={{ top: 10, bottom: 10, left: 4, right: 4 }}
               testID="share-button"
             >
-              <WhatsappFlexibleIcon size={15} color="#fff" />
+              <WhatsappFlexibleIcon size={15} color={palette.onColour} />
               <Text style={styles.shareText}>{t(texts.share)}</Text>
             </Pressable>
           </View>
@@ -200,7 +204,7 @@ export function PostDetailsScreen({ route }: Props) {
                 hitSlop={{ top: 2, bottom: 2 }}
               >
                 <Text
-                  style={[styles.tabLabel, { color: entry.name === tab ? '#fff' : '#999' }]}
+                  style={[styles.tabLabel, { color: entry.name === tab ? palette.onColour : palette.tabLabelOff }]}
                   numberOfLines={1}
                   adjustsFontSizeToFit
                   maxFontSizeMultiplier={TAB_LABEL_CAP}
@@ -236,13 +240,16 @@ export function PostDetailsScreen({ route }: Props) {
       >
         <SaveToggle post={post} isFromProduct />
         <Pressable
-          style={[styles.visit, { width: window.width * 0.6, backgroundColor: reachable ? colors.accent : '#808285' }]}
+          style={[
+            styles.visit,
+            { width: window.width * 0.6, backgroundColor: reachable ? palette.brand : palette.inactive },
+          ]}
           onPress={reachable ? openProfile : undefined}
           accessibilityRole="button"
           accessibilityState={{ disabled: !reachable }}
           testID="visit-profile"
         >
-          <Singularicon size={20} color="#fff" />
+          <Singularicon size={20} color={palette.onColour} />
           <Text style={styles.visitText} numberOfLines={1} adjustsFontSizeToFit maxFontSizeMultiplier={VISIT_LABEL_CAP}>
             {t(texts.visitProfile)}
           </Text>
@@ -255,7 +262,7 @@ export function PostDetailsScreen({ route }: Props) {
 function NoPhotos({ text }: { readonly text: string }) {
   return (
     <View style={styles.noPhotos} testID="no-photos">
-      <Icon name="ios-alert-circle-outline" size={30} color="rgba(255,199,5,.5)" />
+      <Icon name="ios-alert-circle-outline" size={30} color={palette.alertIcon} />
       <Text style={styles.noPhotosText}>{text}</Text>
     </View>
   );
@@ -327,39 +334,39 @@ function Gallery({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   topBar: {
     height: 50,
-    backgroundColor: colors.accent,
+    backgroundColor: palette.brand,
     paddingHorizontal: 10,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   supplier: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 10 },
-  supplierName: { color: '#fff', fontWeight: 'bold', marginLeft: 5, flexShrink: 1 },
+  supplierName: { color: palette.onColour, fontWeight: 'bold', marginLeft: 5, flexShrink: 1 },
   dot: { marginHorizontal: 4 },
   dots: { position: 'absolute', flexDirection: 'row', justifyContent: 'center' },
-  dotView: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#fff', margin: 5 },
+  dotView: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.onColour, margin: 5 },
   noPhotos: { flexDirection: 'row', alignItems: 'center', marginTop: 20, paddingHorizontal: 20 },
-  noPhotosText: { marginLeft: 8, color: '#666' },
+  noPhotosText: { marginLeft: 8, color: palette.textMuted },
   details: { padding: 10, paddingLeft: 20 },
-  title: { fontWeight: 'bold', fontSize: 20, color: '#444' },
+  title: { fontWeight: 'bold', fontSize: 20, color: palette.textBody },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   priceLine: { marginTop: 10 },
   gap: { marginTop: 5 },
-  price: { fontWeight: 'bold', color: colors.accent, marginLeft: 5 },
+  price: { fontWeight: 'bold', color: palette.brand, marginLeft: 5 },
   negotiable: {
     borderWidth: 0.8,
-    borderColor: colors.accent,
+    borderColor: palette.brand,
     borderRadius: 6,
     paddingHorizontal: 4,
     paddingVertical: 1,
     marginLeft: 8,
   },
-  negotiableText: { fontWeight: 'bold', fontSize: 8, color: colors.accent },
-  label: { fontWeight: 'bold', fontSize: 12, color: '#444', marginLeft: 5 },
-  value: { fontSize: 12, color: '#444', marginLeft: 4 },
+  negotiableText: { fontWeight: 'bold', fontSize: 8, color: palette.brand },
+  label: { fontWeight: 'bold', fontSize: 12, color: palette.textBody, marginLeft: 5 },
+  value: { fontSize: 12, color: palette.textBody, marginLeft: 4 },
   lower: { flexDirection: 'row', alignItems: 'flex-end' },
   facts: { flex: 1, minWidth: 0 },
   // 10 from the block's bottom (its padding) and 20 from its right (its padding and 10 more).
@@ -367,18 +374,18 @@ const styles = StyleSheet.create({
     minHeight: 25,
     marginLeft: 10,
     marginRight: 10,
-    backgroundColor: '#21BE5C',
+    backgroundColor: palette.whatsapp,
     borderRadius: 5,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
   },
-  shareText: { fontWeight: 'bold', color: '#fff', fontSize: 11, marginLeft: 5 },
+  shareText: { fontWeight: 'bold', color: palette.onColour, fontSize: 11, marginLeft: 5 },
   tabs: { alignSelf: 'center', marginTop: 20 },
   tabRow: { flexDirection: 'row', justifyContent: 'space-between' },
   tab: { height: 40, borderRadius: 5, alignItems: 'center', justifyContent: 'center', ...lightShadow },
-  tabChosen: { backgroundColor: colors.accent },
-  tabOther: { backgroundColor: '#ddd' },
+  tabChosen: { backgroundColor: palette.brand },
+  tabOther: { backgroundColor: palette.tabOff },
   tabLabel: { fontWeight: 'bold', fontSize: 12 },
   content: { minHeight: 100, margin: 10, marginBottom: 70 + 10 },
   contentShown: {},
@@ -393,5 +400,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   visit: { height: 45, borderRadius: 5, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  visitText: { fontWeight: 'bold', color: '#fff', fontSize: 18, marginLeft: 20, flexShrink: 1 },
+  visitText: { fontWeight: 'bold', color: palette.onColour, fontSize: 18, marginLeft: 20, flexShrink: 1 },
 });

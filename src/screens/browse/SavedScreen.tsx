@@ -18,7 +18,7 @@ import { Icon } from '../../components/Icon';
 import { relativeAge } from '../../components/relativeAge';
 import { SaveToggle } from '../../components/SaveToggle';
 import { fontScaleCap } from '../../components/textScale';
-import { colors, lightShadow } from '../../components/theme';
+import { palette, lightShadow } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import { PostPhoto } from '../../components/PostPhoto';
 import { HeaderBar } from '../../navigation/HeaderBar';
@@ -89,11 +89,11 @@ export function SavedScreen() {
       ) : !known ? (
         // Not "no saved posts" before the rows are read: they may be on their way.
         <View style={styles.empty} testID="saved-reading">
-          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel={t(texts.reading)} />
+          <ActivityIndicator size="large" color={palette.brand} accessibilityLabel={t(texts.reading)} />
         </View>
       ) : (
         <View style={[styles.empty, { transform: [{ translateY: -window.height * 0.033 }] }]} testID="saved-empty">
-          <NoSaved color="#ddd" />
+          <NoSaved color={palette.emptyState} />
           <Text style={styles.emptyText}>{t(texts.empty)}</Text>
         </View>
       )}
@@ -130,7 +130,7 @@ const SavedCard = memo(function SavedCard({ post, photoUri, width, onOpen }: Car
       >
         <View style={styles.picture}>
           {photoUri ? <PostPhoto uri={photoUri} style={StyleSheet.absoluteFill} /> : null}
-          <LinearGradient colors={['rgba(255,255,255,.2)', 'rgba(0,0,0, .9)']} style={StyleSheet.absoluteFill} />
+          <LinearGradient colors={[palette.photoShadeTop, palette.photoShadeBottom]} style={StyleSheet.absoluteFill} />
         </View>
         <View style={styles.column}>
           <Text style={styles.title} numberOfLines={2} maxFontSizeMultiplier={TEXT_CAP}>
@@ -138,7 +138,7 @@ const SavedCard = memo(function SavedCard({ post, photoUri, width, onOpen }: Car
           </Text>
           <View style={styles.line}>
             <View style={styles.icon}>
-              <Coins color={colors.accent} size={10} />
+              <Coins color={palette.brand} size={10} />
             </View>
             {/* A long price is drawn smaller rather than cut or wrapped into the lines below. */}
             <Text style={styles.price} numberOfLines={1} adjustsFontSizeToFit maxFontSizeMultiplier={TEXT_CAP}>
@@ -146,14 +146,14 @@ const SavedCard = memo(function SavedCard({ post, photoUri, width, onOpen }: Car
             </Text>
           </View>
           <View style={styles.line}>
-            <Icon name="ios-location-sharp" size={10} color="#555" style={styles.icon} />
+            <Icon name="ios-location-sharp" size={10} color={palette.textSecondary} style={styles.icon} />
             <Text style={styles.small} numberOfLines={1} maxFontSizeMultiplier={TEXT_CAP}>
               {`${post.provincia ?? ''}, ${post.bairro ?? ''}`}
             </Text>
           </View>
           <View style={styles.line}>
             <View style={styles.icon}>
-              <ClockIcon size={9} color="#555" />
+              <ClockIcon size={9} color={palette.textSecondary} />
             </View>
             <Text style={styles.small} numberOfLines={1} maxFontSizeMultiplier={TEXT_CAP}>
               {relativeAge(post.datapublicacao)}
@@ -162,37 +162,43 @@ const SavedCard = memo(function SavedCard({ post, photoUri, width, onOpen }: Car
         </View>
         <View style={styles.toggleRoom} />
       </Pressable>
-      <SaveToggle post={post} color={colors.accent} size={30} style={styles.toggle} />
+      <SaveToggle post={post} color={palette.brand} size={30} style={styles.toggle} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
+  screen: { flex: 1, backgroundColor: palette.page },
   list: { alignItems: 'center', paddingBottom: 10 },
-  heading: { fontSize: 24, fontWeight: 'bold', color: colors.grey, margin: 10, alignSelf: 'flex-start' },
+  heading: { fontSize: 24, fontWeight: 'bold', color: palette.textLight, margin: 10, alignSelf: 'flex-start' },
   frame: { marginTop: 7 },
   card: {
     height: CARD_HEIGHT,
-    backgroundColor: colors.white,
+    backgroundColor: palette.surface,
     borderRadius: 15,
     padding: CARD_PADDING,
     flexDirection: 'row',
     alignItems: 'center',
     ...lightShadow,
   },
-  picture: { width: 100, height: '100%', borderRadius: 10, overflow: 'hidden', backgroundColor: '#eee' },
+  picture: {
+    width: 100,
+    height: '100%',
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: palette.photoPlaceholder,
+  },
   // The row centres the picture and the toggle's room; the column takes the card's inner height, over which its lines spread.
   column: { flex: 1, alignSelf: 'stretch', marginLeft: 10, justifyContent: 'space-between' },
-  title: { fontWeight: 'bold', color: colors.textDark, fontSize: 12 },
+  title: { fontWeight: 'bold', color: palette.textBody, fontSize: 12 },
   line: { flexDirection: 'row', alignItems: 'center' },
   // A long line gives up its text to the ellipsis, never the icon its size.
   icon: { flexShrink: 0 },
-  price: { color: colors.accent, fontSize: 12, marginLeft: 4, flexShrink: 1, minWidth: 0 },
-  small: { color: '#555', fontSize: 10, marginLeft: 4, flexShrink: 1, minWidth: 0 },
+  price: { color: palette.brand, fontSize: 12, marginLeft: 4, flexShrink: 1, minWidth: 0 },
+  small: { color: palette.textSecondary, fontSize: 10, marginLeft: 4, flexShrink: 1, minWidth: 0 },
   // Where the toggle stood in the card's row: 10 to the right of the text, 20 from the card's edge, centred in height.
   toggleRoom: { width: 10 + 30 + 20 },
   toggle: { top: (CARD_HEIGHT - 30) / 2, left: 'auto', right: 20 },
   empty: { height: '90%', alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontWeight: 'bold', color: '#ddd', textAlign: 'center', marginTop: 20, fontSize: 16 },
+  emptyText: { fontWeight: 'bold', color: palette.emptyState, textAlign: 'center', marginTop: 20, fontSize: 16 },
 });

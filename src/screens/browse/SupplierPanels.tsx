@@ -7,7 +7,7 @@ import { useTexts, type BilingualText } from '../../state/bilingual';
 import { mailAddress, openLink } from '../../platform/openLink';
 import { systemAlert } from '../../platform/systemAlert';
 import { WhatsappIcon } from '../../components/drawings';
-import { colors } from '../../components/theme';
+import { palette } from '../../components/theme';
 import { panelContact, panelLocation, type ContactValue } from './contactRules';
 import { useSupplierOnce } from './useSupplierOnce';
 
@@ -147,16 +147,16 @@ export function LocationPanel({ data }: { readonly data: Post }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { borderBottomWidth: 1, borderColor: '#bbb', paddingBottom: 2 },
-  headingText: { fontWeight: 'bold', fontSize: 12, color: colors.accent },
+  heading: { borderBottomWidth: 1, borderColor: palette.headingRule, paddingBottom: 2 },
+  headingText: { fontWeight: 'bold', fontSize: 12, color: palette.brand },
   row: { flexDirection: 'row', alignItems: 'center' },
   first: { marginTop: 5 },
   contact: { marginTop: 10 },
-  label: { width: '35%', fontWeight: 'bold', fontSize: 12, color: '#666' },
+  label: { width: '35%', fontWeight: 'bold', fontSize: 12, color: palette.textMuted },
   value: { width: '60%' },
-  locationValue: { width: '70%', fontSize: 12, color: '#666' },
-  link: { color: colors.accent, fontSize: 12 },
-  plain: { color: '#555' },
+  locationValue: { width: '70%', fontSize: 12, color: palette.textMuted },
+  link: { color: palette.brand, fontSize: 12 },
+  plain: { color: palette.textSecondary },
   phone: { flexDirection: 'row', alignItems: 'center' },
   whatsapp: { marginLeft: 10 },
 });

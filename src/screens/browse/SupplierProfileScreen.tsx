@@ -17,7 +17,7 @@ import { FailedLine } from '../../components/FailedLine';
 import { Icon, type GlyphName } from '../../components/Icon';
 import { PostTile } from '../../components/PostTile';
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
-import { colors, lightShadow } from '../../components/theme';
+import { palette, lightShadow } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import type { RootStackParamList } from '../../navigation/routes';
 import { usePostOpener } from '../../navigation/usePostOpener';
@@ -76,7 +76,7 @@ export function SupplierProfileScreen({ route }: Props) {
       testID="supplier-profile"
     >
       <OfficialGradient size={{ width: window.width + 1, height: window.height * 0.3 }}>
-        <BackButton color="#fff" style={styles.back} />
+        <BackButton color={palette.onColour} style={styles.back} />
       </OfficialGradient>
       <View
         style={[
@@ -118,7 +118,11 @@ export function SupplierProfileScreen({ route }: Props) {
 
       <View style={[styles.block, styles.details]}>
         <DetailRow label={t(texts.kind).toUpperCase()} half={window.width / 2}>
-          {company ? <CompanyIcon size={15} color="#444" /> : <Singularicon size={15} color="#444" />}
+          {company ? (
+            <CompanyIcon size={15} color={palette.textBody} />
+          ) : (
+            <Singularicon size={15} color={palette.textBody} />
+          )}
           <Text style={styles.detailValue}>
             {t({ pt: user?.privilegiopt ?? '', en: user?.privilegioen ?? '' }).toUpperCase()}
           </Text>
@@ -176,7 +180,7 @@ export function SupplierProfileScreen({ route }: Props) {
 
       <View style={styles.postsSection}>
         <View style={styles.bar}>
-          <MegaphoneIcon size={15} color="#fff" />
+          <MegaphoneIcon size={15} color={palette.onColour} />
           <Text
             style={styles.barTitle}
             testID="posts-title"
@@ -192,7 +196,7 @@ export function SupplierProfileScreen({ route }: Props) {
           ListFooterComponent={
             profile.loading ? (
               <ActivityIndicator
-                color={colors.accentUpper}
+                color={palette.brandMark}
                 style={styles.spinner}
                 accessibilityLabel={t(texts.loading)}
                 testID="profile-spinner"
@@ -242,50 +246,50 @@ function SectionBar({
 }) {
   return (
     <View style={styles.bar}>
-      <Icon name={glyph} size={glyphSize} color="#fff" />
+      <Icon name={glyph} size={glyphSize} color={palette.onColour} />
       <Text style={styles.barTitle}>{title}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   scroll: { paddingBottom: 50 },
   back: { position: 'absolute', top: 0, left: 0, padding: 10 },
   logo: {
     position: 'absolute',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderWidth: 5,
-    borderColor: colors.accent,
+    borderColor: palette.brand,
     overflow: 'hidden',
     ...lightShadow,
   },
   logoImage: { width: '100%', height: '100%' },
   block: { width: '90%', alignSelf: 'center' },
-  companyName: { fontWeight: 'bold', fontSize: 16, color: '#707070' },
-  personName: { fontWeight: 'bold', fontSize: 18, color: '#707070' },
+  companyName: { fontWeight: 'bold', fontSize: 16, color: palette.supplierName },
+  personName: { fontWeight: 'bold', fontSize: 18, color: palette.supplierName },
   sectors: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 5 },
-  sector: { fontSize: 12, color: colors.grey, marginRight: 5 },
+  sector: { fontSize: 12, color: palette.textLight, marginRight: 5 },
   details: { marginTop: 10 },
   detailRow: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 20 },
-  detailLabel: { fontWeight: 'bold', fontSize: 12, color: '#555', marginTop: 5 },
+  detailLabel: { fontWeight: 'bold', fontSize: 12, color: palette.textSecondary, marginTop: 5 },
   detailValues: { flexDirection: 'row', alignItems: 'center', marginTop: 5, flexShrink: 1 },
-  detailValue: { fontSize: 12, color: '#444', marginLeft: 4 },
+  detailValue: { fontSize: 12, color: palette.textBody, marginLeft: 4 },
   locationSection: { marginTop: 50 },
   contactsSection: { marginTop: 10 },
   bar: {
     height: 30,
-    backgroundColor: colors.accent,
+    backgroundColor: palette.brand,
     borderRadius: 3,
     padding: 5,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  barTitle: { fontWeight: 'bold', fontSize: 12, color: '#fff', marginLeft: 6 },
+  barTitle: { fontWeight: 'bold', fontSize: 12, color: palette.onColour, marginLeft: 6 },
   infoRow: { flexDirection: 'row', marginTop: 5, marginLeft: 10, alignItems: 'center' },
-  infoLabel: { width: '35%', fontWeight: 'bold', fontSize: 12, color: '#555' },
-  infoValue: { width: '70%', fontSize: 12, color: '#555', flexShrink: 1 },
-  contactValue: { fontSize: 12, color: colors.accent },
+  infoLabel: { width: '35%', fontWeight: 'bold', fontSize: 12, color: palette.textSecondary },
+  infoValue: { width: '70%', fontSize: 12, color: palette.textSecondary, flexShrink: 1 },
+  contactValue: { fontSize: 12, color: palette.brand },
   postsSection: { margin: 20 },
   spinner: { margin: 20, alignSelf: 'center' },
 });

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, View, type AccessibilityRole, type StyleProp, ty
 const noop = () => undefined;
 
 import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { palette } from '../../components/theme';
 
 interface Props {
   readonly children?: ReactNode;
@@ -73,7 +74,7 @@ export function ContextField({
 
 const styles = StyleSheet.create({
   field: {
-    backgroundColor: '#f0f0f0',
+    backgroundColor: palette.fieldBackground,
     borderRadius: 50,
     paddingHorizontal: 15,
     flexDirection: 'row',

@@ -22,7 +22,7 @@ import { Icon } from '../../components/Icon';
 import { USE_NATIVE_DRIVER } from '../../components/nativeDriver';
 import { dialogProps, usePanelFocus } from '../../components/panelFocus';
 import { motionDuration, useReducedMotion } from '../../components/reducedMotion';
-import { colors } from '../../components/theme';
+import { palette } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import { ContextField } from './ContextField';
 import {
@@ -147,7 +147,7 @@ export const FilterPanel = memo(function FilterPanel(props: Props) {
         <Text style={[styles.pickerText, selection ? styles.chosen : null]} numberOfLines={1}>
           {selection ? selection.nome : t(PICKER_LABELS[name])}
         </Text>
-        <Icon name="ios-caret-down" size={14} color={colors.grey} />
+        <Icon name="ios-caret-down" size={14} color={palette.textLight} />
       </ContextField>
     );
   };
@@ -186,7 +186,7 @@ export const FilterPanel = memo(function FilterPanel(props: Props) {
             hitSlop={{ top: 9, bottom: 9 }}
             testID="reset-filters"
           >
-            <RestoreIcon color={colors.grey} />
+            <RestoreIcon color={palette.textLight} />
             <Text style={styles.resetText}>{t(texts.reset)}</Text>
           </Pressable>
           <Pressable
@@ -196,7 +196,7 @@ export const FilterPanel = memo(function FilterPanel(props: Props) {
             accessibilityLabel={t(texts.close)}
             testID="close-panel"
           >
-            <Icon name="ios-chevron-back" size={28} color={colors.text} style={styles.mirrored} />
+            <Icon name="ios-chevron-back" size={28} color={palette.text} style={styles.mirrored} />
           </Pressable>
         </View>
 
@@ -263,7 +263,7 @@ export const FilterPanel = memo(function FilterPanel(props: Props) {
           testID="images-only"
         >
           <View style={[styles.box, filters.withImagesOnly ? styles.boxOn : null]}>
-            {filters.withImagesOnly ? <Icon name="checkmark-sharp" size={16} color={colors.white} /> : null}
+            {filters.withImagesOnly ? <Icon name="checkmark-sharp" size={16} color={palette.onColour} /> : null}
           </View>
           <Text style={styles.choiceText}>{t(texts.withImages)}</Text>
         </Pressable>
@@ -299,7 +299,7 @@ function PriceField({ value, placeholder, onChange, onFocus, testID }: PriceFiel
         onFocus={onFocus}
         placeholder={placeholder}
         accessibilityLabel={placeholder}
-        placeholderTextColor={colors.grey}
+        placeholderTextColor={palette.textLight}
         keyboardType="number-pad"
         testID={testID}
       />
@@ -349,7 +349,7 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     maxHeight: '100%',
-    backgroundColor: colors.white,
+    backgroundColor: palette.surface,
     zIndex: 10,
     elevation: 10,
   },
@@ -358,47 +358,47 @@ const styles = StyleSheet.create({
   topRow: { marginBottom: 10 },
   pickerRow: { marginTop: 10 },
   reset: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
-  resetText: { marginLeft: 6, color: colors.grey },
+  resetText: { marginLeft: 6, color: palette.textLight },
   mirrored: { transform: [{ scaleX: -1 }] },
-  title: { fontWeight: 'bold', fontSize: 15, color: colors.text, marginBottom: 8 },
+  title: { fontWeight: 'bold', fontSize: 15, color: palette.text, marginBottom: 8 },
   half: { width: '48%' },
   priceField: { width: '45%' },
-  input: { flex: 1, alignSelf: 'stretch', color: colors.text },
-  pickerText: { flex: 1, color: colors.grey },
-  chosen: { color: colors.text },
+  input: { flex: 1, alignSelf: 'stretch', color: palette.text },
+  pickerText: { flex: 1, color: palette.textLight },
+  chosen: { color: palette.text },
   dropdown: {
     height: 150,
     marginTop: 5,
-    backgroundColor: colors.white,
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: '#e5e5e5',
+    borderColor: palette.border,
     borderRadius: 10,
   },
   dropdownRow: { paddingVertical: 10, paddingHorizontal: 15 },
-  dropdownText: { color: colors.text },
+  dropdownText: { color: palette.text },
   choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   ring: {
     width: 20,
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: '#ccc',
+    borderColor: palette.divider,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ringChosen: { borderColor: colors.accent },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
-  choiceText: { marginLeft: 10, color: colors.text },
+  ringChosen: { borderColor: palette.brand },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.brand },
+  choiceText: { marginLeft: 10, color: palette.text },
   box: {
     width: 20,
     height: 20,
     borderRadius: 3,
     borderWidth: 2,
-    borderColor: '#ccc',
+    borderColor: palette.divider,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxOn: { backgroundColor: colors.accent, borderColor: colors.accent },
-  searchButton: { width: '100%', backgroundColor: colors.accent, justifyContent: 'center' },
-  searchText: { color: colors.white, fontWeight: 'bold' },
+  boxOn: { backgroundColor: palette.brand, borderColor: palette.brand },
+  searchButton: { width: '100%', backgroundColor: palette.brand, justifyContent: 'center' },
+  searchText: { color: palette.onColour, fontWeight: 'bold' },
 });

@@ -5,13 +5,14 @@ import { useTexts } from '../../state/bilingual';
 import { Icon } from '../../components/Icon';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import { texts } from './texts';
+import { palette } from '../../components/theme';
 
 export function NoResultsView() {
   const t = useTexts();
   const window = useWindowSizeAtBuild();
   return (
     <View style={[styles.box, { height: window.height * 0.72 }]} testID="no-results">
-      <Icon name="ios-alert-circle-outline" size={30} color="rgba(255,199,5,.5)" />
+      <Icon name="ios-alert-circle-outline" size={30} color={palette.alertIcon} />
       <Text style={styles.text}>{t(texts.nothingFound)}</Text>
     </View>
   );
@@ -19,5 +20,5 @@ export function NoResultsView() {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', paddingHorizontal: 20 },
-  text: { marginTop: 5, fontWeight: 'bold', textAlign: 'center', color: '#bbb', lineHeight: 20 },
+  text: { marginTop: 5, fontWeight: 'bold', textAlign: 'center', color: palette.textEmpty, lineHeight: 20 },
 });

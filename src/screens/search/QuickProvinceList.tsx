@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ProvinceItem } from '../../api/records';
-import { colors, lightShadow } from '../../components/theme';
+import { palette, lightShadow } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 
 interface Props {
@@ -36,12 +36,12 @@ export const QuickProvinceList = memo(function QuickProvinceList({ provinces, on
 });
 
 const styles = StyleSheet.create({
-  list: { position: 'absolute', left: 0, backgroundColor: colors.white, zIndex: 2, ...lightShadow },
+  list: { position: 'absolute', left: 0, backgroundColor: palette.surface, zIndex: 2, ...lightShadow },
   row: {
     paddingVertical: 12,
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.border,
   },
-  name: { color: colors.text },
+  name: { color: palette.text },
 });

@@ -6,7 +6,7 @@ import { useTexts } from '../../state/bilingual';
 import { FilterIcon } from '../../components/drawings/FilterIcon';
 import { Icon } from '../../components/Icon';
 import { enterSubmits } from '../../components/enterSubmits';
-import { colors } from '../../components/theme';
+import { palette } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import { ContextField } from './ContextField';
 import { QUERY_MAX_LENGTH } from './filterState';
@@ -47,14 +47,14 @@ export const SearchBar = memo(function SearchBar({
           maxLength={QUERY_MAX_LENGTH}
           placeholder={t(texts.queryPlaceholder)}
           accessibilityLabel={t(texts.queryPlaceholder)}
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={palette.textLight}
           testID="search-query"
           {...enterSubmits(onSearch)}
         />
       </ContextField>
       <View style={[styles.row, rowWidth]}>
         <ContextField style={buttonWidth} onPress={onProvinceButton} testID="province-button">
-          <Icon name="ios-location-sharp" size={18} color={colors.accent} />
+          <Icon name="ios-location-sharp" size={18} color={palette.brand} />
           <Text style={[styles.province, provinceName ? styles.chosen : null]} numberOfLines={1}>
             {provinceName ?? t(texts.province)}
           </Text>
@@ -77,11 +77,11 @@ export const SearchBar = memo(function SearchBar({
 });
 
 const styles = StyleSheet.create({
-  bar: { alignItems: 'center', justifyContent: 'space-evenly', backgroundColor: colors.white },
+  bar: { alignItems: 'center', justifyContent: 'space-evenly', backgroundColor: palette.surface },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  field: { flex: 1, fontWeight: 'bold', color: colors.text, alignSelf: 'stretch' },
-  province: { flex: 1, marginLeft: 5, color: colors.grey },
-  chosen: { color: colors.text },
-  searchButton: { backgroundColor: colors.accent, justifyContent: 'center' },
-  searchText: { color: colors.white, fontWeight: 'bold' },
+  field: { flex: 1, fontWeight: 'bold', color: palette.text, alignSelf: 'stretch' },
+  province: { flex: 1, marginLeft: 5, color: palette.textLight },
+  chosen: { color: palette.text },
+  searchButton: { backgroundColor: palette.brand, justifyContent: 'center' },
+  searchText: { color: palette.onColour, fontWeight: 'bold' },
 });

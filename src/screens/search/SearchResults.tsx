@@ -9,7 +9,7 @@ import { useSlot } from '../../state/hooks';
 import { FailedLine } from '../../components/FailedLine';
 import { LogoWhite } from '../../components/drawings';
 import { PostTile } from '../../components/PostTile';
-import { colors } from '../../components/theme';
+import { palette } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import { FixedRowCell } from '../../components/FixedRowCell';
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
@@ -83,7 +83,7 @@ export const SearchResults = memo(function SearchResults({
         {loading ? (
           <ActivityIndicator
             size="small"
-            color={colors.accentUpper}
+            color={palette.brandMark}
             style={styles.spinner}
             accessibilityLabel={t(texts.loading)}
             testID="search-spinner"
@@ -95,7 +95,7 @@ export const SearchResults = memo(function SearchResults({
           </Text>
         ) : (
           <View style={styles.logo} testID="search-logo">
-            <LogoWhite size={{ width: 105, height: 25 }} color={colors.white} />
+            <LogoWhite size={{ width: 105, height: 25 }} color={palette.onColour} />
           </View>
         )}
       </View>
@@ -136,8 +136,8 @@ export const SearchResults = memo(function SearchResults({
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
+            colors={[palette.brand]}
+            tintColor={palette.brand}
           />
         }
         keyboardShouldPersistTaps="handled"
@@ -155,11 +155,11 @@ export const SearchResults = memo(function SearchResults({
 });
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.page },
+  list: { flex: 1, backgroundColor: palette.page },
   content: { padding: CONTENT_MARGIN },
   row: { justifyContent: 'center' },
   footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   spinner: { margin: 10 },
   logo: { padding: 10, alignItems: 'center' },
-  moreFailed: { color: colors.textDark, fontSize: 12, textAlign: 'center', paddingHorizontal: 10 },
+  moreFailed: { color: palette.textBody, fontSize: 12, textAlign: 'center', paddingHorizontal: 10 },
 });

@@ -10,7 +10,7 @@ import type { ProvinceItem } from '../../api/records';
 import { useSlot } from '../../state/hooks';
 import { systemAlert } from '../../platform/systemAlert';
 import { behindPanel } from '../../components/panelFocus';
-import { colors } from '../../components/theme';
+import { palette } from '../../components/theme';
 import { usePostOpener } from '../../navigation/usePostOpener';
 import { FilterPanel } from './FilterPanel';
 import { pickerTap, selectionOf, type PickerName, type Selection } from './filterState';
@@ -135,6 +135,6 @@ export function SearchScreen() {
 
 const styles = StyleSheet.create({
   // The closed panel waits one window width to the right: clipped, it never widens the page.
-  screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.white },
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: palette.surface },
   behindPanel: { flex: 1 },
 });

@@ -7,7 +7,7 @@ import { openLink } from '../../platform/openLink';
 import { LogoWhite } from '../../components/drawings';
 import { BackButton } from '../../components/BackButton';
 import { Icon, type GlyphName } from '../../components/Icon';
-import { colors } from '../../components/theme';
+import { palette } from '../../components/theme';
 
 /** A list body: one entry a line, each after a bullet and a tab. */
 export function listBody(entries: readonly string[]): string {
@@ -88,10 +88,10 @@ export function AboutScreen() {
   ];
   return (
     <View style={styles.screen}>
-      <BackButton color={colors.accent} style={styles.back} />
+      <BackButton color={palette.brand} style={styles.back} />
       <ScrollView contentContainerStyle={styles.scroll} testID="about">
         <View style={styles.logo}>
-          <LogoWhite size={{ width: 155, height: 55 }} color={colors.accent} label="Morvel" />
+          <LogoWhite size={{ width: 155, height: 55 }} color={palette.brand} label="Morvel" />
         </View>
         {sections.map(([heading, body, list], index) => (
           <View key={heading.pt} style={index === 0 ? styles.firstSection : styles.section}>
@@ -114,7 +114,7 @@ export function AboutScreen() {
                 accessibilityLabel={link.name}
                 hitSlop={6}
               >
-                <Icon name={link.glyph} size={30} color="#555" />
+                <Icon name={link.glyph} size={30} color={palette.textSecondary} />
               </Pressable>
             ))}
           </View>
@@ -131,18 +131,18 @@ export function AboutScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   back: { padding: 10 },
   scroll: { marginHorizontal: 20, paddingBottom: 40 },
   logo: { alignItems: 'center' },
   firstSection: { marginTop: 50 },
   section: { marginTop: 50 },
-  heading: { fontWeight: 'bold', fontSize: 18, color: '#666' },
-  body: { marginTop: 10, fontSize: 15, color: '#666', lineHeight: 22 },
+  heading: { fontWeight: 'bold', fontSize: 18, color: palette.textMuted },
+  body: { marginTop: 10, fontSize: 15, color: palette.textMuted, lineHeight: 22 },
   list: { marginLeft: 10 },
   follow: { marginTop: 100, width: '80%', alignSelf: 'center', alignItems: 'center' },
-  followTitle: { fontWeight: 'bold', fontSize: 16, color: '#444', textAlign: 'center' },
+  followTitle: { fontWeight: 'bold', fontSize: 16, color: palette.textBody, textAlign: 'center' },
   social: { marginTop: 10, width: '50%', flexDirection: 'row', justifyContent: 'space-between' },
-  footer: { marginTop: 40, textAlign: 'center', fontSize: 12, color: colors.grey },
-  studio: { fontWeight: 'bold', color: colors.accent },
+  footer: { marginTop: 40, textAlign: 'center', fontSize: 12, color: palette.textLight },
+  studio: { fontWeight: 'bold', color: palette.brand },
 });

@@ -6,7 +6,7 @@ import { useTexts, type BilingualText } from '../../state/bilingual';
 import { BackButton } from '../../components/BackButton';
 import { Icon } from '../../components/Icon';
 import { switchColours } from '../../components/switchColours';
-import { colors, lightShadow } from '../../components/theme';
+import { palette, lightShadow } from '../../components/theme';
 
 export const texts = {
   empty: { pt: 'Sem notificações', en: 'No notifications' },
@@ -20,9 +20,9 @@ export function NotificationsScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <BackButton color="#fff" />
+        <BackButton color={palette.onColour} />
         <View style={styles.right}>
-          <Icon name="notifications" size={25} color="#fff" />
+          <Icon name="notifications" size={25} color={palette.onColour} />
           <Switch
             value={on}
             onValueChange={setOn}
@@ -41,10 +41,10 @@ export function NotificationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   header: {
     height: 70,
-    backgroundColor: colors.accent,
+    backgroundColor: palette.brand,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
   right: { flexDirection: 'row', alignItems: 'center' },
   switch: { marginLeft: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontWeight: 'bold', color: colors.grey, fontSize: 20 },
+  emptyText: { fontWeight: 'bold', color: palette.textLight, fontSize: 20 },
 });

@@ -9,7 +9,7 @@ import { useSlot } from '../../state/hooks';
 import { BackButton } from '../../components/BackButton';
 import { Icon } from '../../components/Icon';
 import { switchColours } from '../../components/switchColours';
-import { colors } from '../../components/theme';
+import { palette } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import type { RootStackParamList } from '../../navigation/routes';
 import { writeTranslation } from '../../store/keys';
@@ -35,7 +35,7 @@ export function SettingsScreen() {
   return (
     <View style={styles.screen}>
       <View style={[styles.band, { height: window.height * 0.8 }]}>
-        <BackButton color="#fff" style={styles.back} />
+        <BackButton color={palette.onColour} style={styles.back} />
       </View>
       <View style={[styles.card, { top: window.height * 0.27, height: window.height * 0.83 }]}>
         <Text style={styles.title} accessibilityRole="header">
@@ -48,13 +48,13 @@ export function SettingsScreen() {
             accessibilityRole="button"
             testID="about-row"
           >
-            <Icon name="info" size={24} color="#666" />
+            <Icon name="info" size={24} color={palette.textMuted} />
             <Text style={styles.rowText}>{t(texts.about)}</Text>
-            <Icon name="ios-chevron-back" size={22} color="#666" style={styles.mirrored} />
+            <Icon name="ios-chevron-back" size={22} color={palette.textMuted} style={styles.mirrored} />
           </Pressable>
           <View style={styles.divider} />
           <View style={styles.row}>
-            <Icon name="translate" size={24} color="#666" />
+            <Icon name="translate" size={24} color={palette.textMuted} />
             <Text style={styles.rowText}>{t(texts.language)}</Text>
             <Switch
               value={english}
@@ -72,26 +72,26 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  band: { backgroundColor: colors.accent },
+  screen: { flex: 1, backgroundColor: palette.surface },
+  band: { backgroundColor: palette.brand },
   back: { position: 'absolute', top: 10, left: 10 },
   card: {
     position: 'absolute',
     left: 0,
     right: 0,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 50,
     paddingTop: 30,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOffset: { width: 0, height: -2 },
     shadowOpacity: 0.15,
     shadowRadius: 6,
     elevation: 6,
   },
-  title: { fontSize: 24, color: colors.grey, fontWeight: 'bold', textAlign: 'center' },
+  title: { fontSize: 24, color: palette.textLight, fontWeight: 'bold', textAlign: 'center' },
   rows: { flex: 1, justifyContent: 'center', paddingHorizontal: 30, paddingBottom: 80 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
-  rowText: { flex: 1, marginLeft: 14, fontSize: 16, color: '#555' },
+  rowText: { flex: 1, marginLeft: 14, fontSize: 16, color: palette.textSecondary },
   mirrored: { transform: [{ scaleX: -1 }] },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
 });

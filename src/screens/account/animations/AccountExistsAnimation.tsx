@@ -1,17 +1,27 @@
 import { Circle, Path, Rect } from '../../../components/drawings/plainSvg';
 
 import { Layer, Stage, along, useProgress, type AnimationProps } from './layers';
+import { palette } from '../../../components/theme';
 
 function Card({ x, y }: { x: number; y: number }) {
   return (
     <>
-      <Rect x={x} y={y} width={26} height={32} rx={4} fill="#eef5f1" stroke="#66ab8c" strokeWidth={1.5} />
-      <Circle cx={x + 13} cy={y + 10} r={4.5} fill="#66ab8c" />
+      <Rect
+        x={x}
+        y={y}
+        width={26}
+        height={32}
+        rx={4}
+        fill={palette.brandPale}
+        stroke={palette.brand}
+        strokeWidth={1.5}
+      />
+      <Circle cx={x + 13} cy={y + 10} r={4.5} fill={palette.brand} />
       <Path
         d={`M${x + 5.5} ${y + 24}Q${x + 5.5} ${y + 16.5} ${x + 13} ${y + 16.5}Q${x + 20.5} ${y + 16.5} ${x + 20.5} ${y + 24}Z`}
-        fill="#66ab8c"
+        fill={palette.brand}
       />
-      <Rect x={x + 6} y={y + 26.5} width={14} height={1.6} rx={0.8} fill="#66ab8c" fillOpacity={0.5} />
+      <Rect x={x + 6} y={y + 26.5} width={14} height={1.6} rx={0.8} fill={palette.brand} fillOpacity={0.5} />
     </>
   );
 }
@@ -41,9 +51,9 @@ export function AccountExistsAnimation({ height, testID = 'account-exists-animat
             box={[32, 27, 14, 14]}
             style={{ transform: [{ scale: along(p, [0, 0.45, 0.55, 0.65, 1], [1, 1, 1.2, 1, 1]) }] }}
           >
-            <Circle cx={39} cy={34} r={6.3} fill="#f0a500" stroke="#fff" strokeWidth={1.2} />
-            <Rect x={38.1} y={30} width={1.8} height={5.2} rx={0.9} fill="#fff" />
-            <Circle cx={39} cy={37.5} r={1} fill="#fff" />
+            <Circle cx={39} cy={34} r={6.3} fill={palette.warning} stroke={palette.onColour} strokeWidth={1.2} />
+            <Rect x={38.1} y={30} width={1.8} height={5.2} rx={0.9} fill={palette.onColour} />
+            <Circle cx={39} cy={37.5} r={1} fill={palette.onColour} />
           </Layer>
         </>
       )}

@@ -2,8 +2,9 @@ import { Animated, StyleSheet } from 'react-native';
 import { Circle, Path } from '../../../components/drawings/plainSvg';
 
 import { Layer, Stage, along, useProgress, type AnimationProps } from './layers';
+import { palette } from '../../../components/theme';
 
-export const FAILURE_RED = '#a30000';
+export const FAILURE_RED = palette.loginFailure;
 
 /** Played once in the login button when the e-mail or the password is wrong: a cross that shakes its head. */
 export function LoginFailure({ height, testID = 'login-failure-animation' }: AnimationProps) {
@@ -25,7 +26,7 @@ export function LoginFailure({ height, testID = 'login-failure-animation' }: Ani
               transform: [{ scale: along(p, [0, 0.25, 0.35], [0.2, 1.1, 1]) }],
             }}
           >
-            <Circle cx={24} cy={24} r={19} fill="#fff" fillOpacity={0.35} />
+            <Circle cx={24} cy={24} r={19} fill={palette.onColour} fillOpacity={0.35} />
             <Circle cx={24} cy={24} r={17} fill="none" stroke={FAILURE_RED} strokeWidth={3} />
           </Layer>
           <Layer

@@ -2,6 +2,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { Circle, Path } from '../../../components/drawings/plainSvg';
 
 import { Layer, Stage, along, useProgress, type AnimationProps } from './layers';
+import { palette } from '../../../components/theme';
 
 const SPARKLES = [0, 60, 120, 180, 240, 300];
 
@@ -17,7 +18,7 @@ export function LoginSuccess({ height, testID = 'login-success-animation' }: Ani
             box={[4, 4, 40, 40]}
             style={{ opacity: along(p, [0, 0.3], [0, 1]), transform: [{ scale: along(p, [0, 0.3], [0, 1]) }] }}
           >
-            <Circle cx={24} cy={24} r={20} fill="#fff" fillOpacity={0.22} />
+            <Circle cx={24} cy={24} r={20} fill={palette.onColour} fillOpacity={0.22} />
           </Layer>
           <Layer
             unit={unit}
@@ -27,7 +28,7 @@ export function LoginSuccess({ height, testID = 'login-success-animation' }: Ani
               transform: [{ scale: along(p, [0, 0.25, 0.4], [0.2, 1.12, 1]) }],
             }}
           >
-            <Circle cx={24} cy={24} r={17} fill="none" stroke="#fff" strokeWidth={3} />
+            <Circle cx={24} cy={24} r={17} fill="none" stroke={palette.onColour} strokeWidth={3} />
           </Layer>
           <Layer
             unit={unit}
@@ -40,7 +41,7 @@ export function LoginSuccess({ height, testID = 'login-success-animation' }: Ani
             <Path
               d="M16 24.5L21.5 30L32 18.5"
               fill="none"
-              stroke="#fff"
+              stroke={palette.onColour}
               strokeWidth={3.6}
               strokeLinecap="round"
               strokeLinejoin="round"
@@ -58,7 +59,7 @@ export function LoginSuccess({ height, testID = 'login-success-animation' }: Ani
               ]}
             >
               <Layer unit={unit} box={[0, 0, 48, 48]}>
-                <Circle cx={24} cy={3.5} r={1.6} fill="#fff" />
+                <Circle cx={24} cy={3.5} r={1.6} fill={palette.onColour} />
               </Layer>
             </Animated.View>
           ))}

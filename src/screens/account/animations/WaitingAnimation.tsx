@@ -1,6 +1,7 @@
 import { Circle, Path, Rect } from '../../../components/drawings/plainSvg';
 
 import { Layer, Stage, along, useProgress, type AnimationProps } from './layers';
+import { palette } from '../../../components/theme';
 
 const DOTS = Array.from({ length: 10 }, (_, k) => {
   const angle = (k / 10) * 2 * Math.PI;
@@ -25,7 +26,7 @@ export function WaitingAnimation({ height, testID = 'waiting-animation' }: Anima
                 cx={dot.x}
                 cy={dot.y}
                 r={dot.r}
-                fill="#66ab8c"
+                fill={palette.brand}
                 fillOpacity={dot.opacity}
               />
             ))}
@@ -35,11 +36,11 @@ export function WaitingAnimation({ height, testID = 'waiting-animation' }: Anima
             box={[14, 16, 20, 16]}
             style={{ transform: [{ translateY: along(p, [0, 0.5, 1], [0, -2 * unit, 0]) }] }}
           >
-            <Rect x={15} y={18} width={18} height={12} rx={2} fill="#66ab8c" />
+            <Rect x={15} y={18} width={18} height={12} rx={2} fill={palette.brand} />
             <Path
               d="M15.8 18.8L24 25L32.2 18.8"
               fill="none"
-              stroke="#fff"
+              stroke={palette.onColour}
               strokeWidth={1.4}
               strokeLinecap="round"
               strokeLinejoin="round"

@@ -2,6 +2,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { Circle, Ellipse, Path } from '../../../components/drawings/plainSvg';
 
 import { Layer, Stage, along, useProgress, type AnimationProps } from './layers';
+import { palette } from '../../../components/theme';
 
 /** Where each star sits and when in the loop it shines brightest. */
 const STARS = [
@@ -38,7 +39,7 @@ export function WelcomeAnimation({ height, testID = 'welcome-animation' }: Anima
                 transform: [{ scale: along(p, [star.at - 0.15, star.at, star.at + 0.15], [0.6, 1, 0.6]) }],
               }}
             >
-              <Path d={starPath(star.x, star.y, 2.8)} fill="#fff" />
+              <Path d={starPath(star.x, star.y, 2.8)} fill={palette.onColour} />
             </Layer>
           ))}
           <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: bob }] }]}>
@@ -48,20 +49,20 @@ export function WelcomeAnimation({ height, testID = 'welcome-animation' }: Anima
                 cy={24}
                 r={17}
                 fill="none"
-                stroke="#fff"
+                stroke={palette.onColour}
                 strokeOpacity={0.55}
                 strokeWidth={0.8}
                 strokeDasharray="2 2"
               />
             </Layer>
             <Layer unit={unit} box={[16, 12, 32, 24]}>
-              <Circle cx={32} cy={24} r={10} fill="#fff" />
-              <Circle cx={28.5} cy={21} r={2.2} fill="#66ab8c" fillOpacity={0.45} />
-              <Circle cx={35} cy={27.5} r={1.6} fill="#66ab8c" fillOpacity={0.45} />
+              <Circle cx={32} cy={24} r={10} fill={palette.onColour} />
+              <Circle cx={28.5} cy={21} r={2.2} fill={palette.brand} fillOpacity={0.45} />
+              <Circle cx={35} cy={27.5} r={1.6} fill={palette.brand} fillOpacity={0.45} />
               <Path
                 d="M17.5 27.5C20 32 44 27 46.5 20"
                 fill="none"
-                stroke="#675682"
+                stroke={palette.officialGradientEnd}
                 strokeWidth={1.6}
                 strokeLinecap="round"
               />
@@ -71,7 +72,7 @@ export function WelcomeAnimation({ height, testID = 'welcome-animation' }: Anima
                 rx={15}
                 ry={3.6}
                 fill="none"
-                stroke="#fff"
+                stroke={palette.onColour}
                 strokeOpacity={0.7}
                 strokeWidth={1.2}
                 transform="rotate(-17 32 24)"
@@ -82,7 +83,7 @@ export function WelcomeAnimation({ height, testID = 'welcome-animation' }: Anima
               box={[13, 5, 38, 38]}
               style={{ transform: [{ rotate: along(p, [0, 1], ['0deg', '360deg']) }] }}
             >
-              <Circle cx={32} cy={7} r={2.6} fill="#fff7c0" />
+              <Circle cx={32} cy={7} r={2.6} fill={palette.officialGradientStart} />
             </Layer>
           </Animated.View>
         </>
