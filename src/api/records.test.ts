@@ -1,6 +1,7 @@
 import { isSet } from './decode';
 import { feedCoverAddress, listCoverAddress, postPageAddress } from './mediaAddresses';
 import { coverName, photoNames } from './photoNames';
+import { priceText } from './priceText';
 import { decodePaging, decodePost, decodeSupplier, decodeUserRecord } from './records';
 import { decodeFeedPage, decodeLists } from './replies';
 
@@ -61,6 +62,19 @@ describe('Post', () => {
     expect(decodePost({})!.nomeempresa).toBeUndefined();
   });
 
+  it.each<[unknown, number | string | null | undefined, string]>([
+    [2500, 2500, '2,500.00'],
+    ['2500', '2500', '2,500.00'],
+    [null, null, '0.00'],
+    [[1], undefined, ''],
+    [true, undefined, ''],
+    [{ valor: 1 }, undefined, ''],
+  ])('reads a price sent as %p as %p, shown as %p', (preco, read, shown) => {
+    const post = decodePost({ preco })!;
+    expect(post.preco).toBe(read);
+    expect(priceText(post.preco)).toBe(shown);
+  });
+
   it.each([null, 'text', 3, [1], true])('is no post when the value is %p', (value) => {
     expect(decodePost(value)).toBeUndefined();
   });
@@ -114,7 +128,7 @@ describe('replies', () => {
       decodeFeedPage({ anuncios: [{ id_anuncio: 1 }, null, 'x', { id_anuncio: 2 }] }).anuncios?.map(
         (p) => p.id_anuncio,
       ),
-    ).toEqual([1, 2]);
+    ).toStrictEqual([1, 2]);
   });
 
   it('reads place and category items by their id and name members', () => {
