@@ -102,6 +102,28 @@ describe('paging block', () => {
     expect(decodePaging(pesquisa)).toEqual({ page: 3, next: 4, prev: 2, totoalPages: 9 });
   });
 
+  it.each<[unknown, number | undefined]>([
+    ['', undefined],
+    ['   ', undefined],
+    ['\t\n', undefined],
+    [null, undefined],
+    ['x', undefined],
+    [true, undefined],
+    [[3], undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    ['0', 0],
+    [' 3 ', 3],
+    ['3.7', 3],
+    [-2, -2],
+  ])('reads a page number sent as %p as %p', (page, read) => {
+    expect(decodePaging({ page, next: page, prev: page, totoalPages: page })).toStrictEqual({
+      page: read,
+      next: read,
+      prev: read,
+      totoalPages: read,
+    });
+  });
+
   it('reads missing, empty and unreadable members as absent', () => {
     expect(decodePaging({ page: '', next: null, prev: 'x', totalPages: 9 })).toEqual({
       page: undefined,
