@@ -70,6 +70,11 @@ describe('callAddress', () => {
     ['a&b=c#d+e%f?g', 'a%26b%3Dc%23d%2Be%25f%3Fg'],
     ['casa 🏠', 'casa+%F0%9F%8F%A0'],
     ['cut \ud83c', 'cut+%EF%BF%BD'],
+    ['cut \ud83c and on', 'cut+%EF%BF%BD+and+on'],
+    ['\udc00 alone', '%EF%BF%BD+alone'],
+    ['\ud83d\udc00\ud83c\udfff', '%F0%9F%90%80%F0%9F%8F%BF'],
+    ['Ａ\ue000', '%EF%BC%A1%EE%80%80'],
+    ['\ud83cＡ', '%EF%BF%BD%EF%BC%A1'],
   ])('form-encodes the search text %p as %p, neither trimmed nor shortened', (text, encoded) => {
     expect(callAddress(BASE, 'search', { ...noFilters, search: text, page: 1 })).toContain(
       `&search=${encoded}&provincia=`,

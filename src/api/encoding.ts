@@ -14,8 +14,12 @@ export function formEncode(value: string): string {
   return encodeQueryValue(value).replace(/%20/g, '+');
 }
 
-/** A half of a surrogate pair (a cut emoji) has no UTF-8 form; it is sent as U+FFFD. */
-function wellFormed(value: string): string {
+/**
+ * The text with every half of a surrogate pair that stands alone (a cut emoji) replaced by
+ * U+FFFD, as every UTF-8 encoder does: such a half has no UTF-8 form of its own, and
+ * `encodeURIComponent` and the password's digest would throw on it.
+ */
+export function wellFormed(value: string): string {
   let out = '';
   for (let i = 0; i < value.length; i++) {
     const code = value.charCodeAt(i);

@@ -1,6 +1,7 @@
 import { isSet } from './decode';
 import { feedCoverAddress, listCoverAddress, postPageAddress } from './mediaAddresses';
 import { coverName, photoNames } from './photoNames';
+import { priceText } from './priceText';
 import { decodePaging, decodePost, decodeSupplier, decodeUserRecord } from './records';
 import { decodeFeedPage, decodeLists } from './replies';
 
@@ -61,6 +62,19 @@ describe('Post', () => {
     expect(decodePost({})!.nomeempresa).toBeUndefined();
   });
 
+  it.each<[unknown, number | string | null | undefined, string]>([
+    [2500, 2500, '2,500.00'],
+    ['2500', '2500', '2,500.00'],
+    [null, null, '0.00'],
+    [[1], undefined, ''],
+    [true, undefined, ''],
+    [{ valor: 1 }, undefined, ''],
+  ])('reads a price sent as %p as %p, shown as %p', (preco, read, shown) => {
+    const post = decodePost({ preco })!;
+    expect(post.preco).toBe(read);
+    expect(priceText(post.preco)).toBe(shown);
+  });
+
   it.each([null, 'text', 3, [1], true])('is no post when the value is %p', (value) => {
     expect(decodePost(value)).toBeUndefined();
   });
@@ -86,6 +100,28 @@ describe('paging block', () => {
     [{ page: ' 3', next: 4.0, prev: '2', totoalPages: 9 }],
   ])('reads numbers and digit texts alike: %j', (pesquisa) => {
     expect(decodePaging(pesquisa)).toEqual({ page: 3, next: 4, prev: 2, totoalPages: 9 });
+  });
+
+  it.each<[unknown, number | undefined]>([
+    ['', undefined],
+    ['   ', undefined],
+    ['\t\n', undefined],
+    [null, undefined],
+    ['x', undefined],
+    [true, undefined],
+    [[3], undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    ['0', 0],
+    [' 3 ', 3],
+    ['3.7', 3],
+    [-2, -2],
+  ])('reads a page number sent as %p as %p', (page, read) => {
+    expect(decodePaging({ page, next: page, prev: page, totoalPages: page })).toStrictEqual({
+      page: read,
+      next: read,
+      prev: read,
+      totoalPages: read,
+    });
   });
 
   it('reads missing, empty and unreadable members as absent', () => {
@@ -114,7 +150,7 @@ describe('replies', () => {
       decodeFeedPage({ anuncios: [{ id_anuncio: 1 }, null, 'x', { id_anuncio: 2 }] }).anuncios?.map(
         (p) => p.id_anuncio,
       ),
-    ).toEqual([1, 2]);
+    ).toStrictEqual([1, 2]);
   });
 
   it('reads place and category items by their id and name members', () => {

@@ -141,6 +141,41 @@ describe.each(platforms)('the image cache on the $name', ({ cache, directory, st
   });
 });
 
+describe('the image cache on a phone, started afresh', () => {
+  /** The cache module as a new start of the app loads it, with its own count of downloads. */
+  const freshStart = () => {
+    let cache: ImageCache | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      cache = (require('./ImageCache') as typeof import('./ImageCache')).imageCache;
+    });
+    return cache!;
+  };
+
+  it.each([
+    [
+      'an image stored already, downloaded again',
+      async (cache: ImageCache, remote: string, file: string) => {
+        expect(await cache.fetchToCache(remote, file)).toMatchObject({ ok: true });
+      },
+    ],
+    [
+      'the part of a download the app was stopped in, left under the first temporary name',
+      async (_: ImageCache, _remote: string, file: string) => {
+        new File(`${file}.1.part`).write('half a picture');
+      },
+    ],
+  ])('stores the whole image over %s', async (_, before) => {
+    const cache = freshStart();
+    const remote = `${base}/logos/blank.png`;
+    const file = cache.cacheFileFor(remote);
+    await before(cache, remote, file);
+
+    expect(await cache.fetchToCache(remote, file)).toEqual({ ok: true, value: file });
+    expect(Buffer.from(await new File(file).bytes())).toEqual(PICTURE);
+  });
+});
+
 describe('the image cache on the web', () => {
   it('gives one displayable address per stored image, and none that would fail to load for a missing one', async () => {
     const remote = `${base}/logos/blank.png`;

@@ -17,7 +17,8 @@ import { decodePost, type Post } from '../api/records';
 import { PostDetailsScreen } from '../screens/browse/PostDetailsScreen';
 import { SavedScreen } from '../screens/browse/SavedScreen';
 import { SupplierProfileScreen } from '../screens/browse/SupplierProfileScreen';
-import type { ImagePathValue } from '../state/sharedState';
+import { onReachabilityChange } from '../platform/networkState';
+import { createSharedState, type ImagePathValue } from '../state/sharedState';
 import { shortName } from './cacheFiles';
 import { keepPhotos, keptPhoto, rememberedPhotoPath, rememberPhotoPath } from './offlinePhotos';
 import { useOfflinePhotos } from './useOfflinePhotos';
@@ -233,6 +234,53 @@ describe('saving and unsaving a post on a phone', () => {
       expect(logLines()).toEqual(expect.arrayContaining(photos.map((address) => `Foto não guardada: ${address}`))),
     );
     expect(stored()).toEqual([]);
+  });
+
+  it("lets go of the supplier's logo with the last saved post of that supplier", async () => {
+    const store = await freshStore();
+    const { state } = await renderScreen(DetailsKeepingPhotos, {
+      name: 'Product',
+      params: { item: sample, fotos: photoNames(sample) },
+      api,
+      store,
+      slots: { ImagePath: imagePath },
+    });
+    await act(() => store.loadSaved((posts) => state.set('Saved', posts)));
+    await act(async () => fireEvent.press(screen.getByTestId('save-toggle')));
+    await waitFor(() => expect(stored()).toEqual(namesOf([...photosOf(sample), sampleLogo])));
+
+    await act(async () => fireEvent.press(screen.getByTestId('save-toggle')));
+    await waitFor(() => expect(stored()).toEqual([]));
+    expect(keptPhoto(sampleLogo)).toBeUndefined();
+  });
+
+  it('lets no kept photo go while the saved rows are read at a start where the service cannot be reached', async () => {
+    const store = await freshStore();
+    await store.toggleSaved(sample, false, () => undefined);
+    await keepPhotos(photosOf(sample));
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false, isInternetReachable: false } as never);
+    sandbox.faults.set('media', { kind: 'status', status: 503 });
+    sandbox.faults.set('getsupplier:one', { kind: 'status', status: 503 });
+
+    await renderScreen(SavedKeepingPhotos, { api, store, slots: { ImagePath: imagePath } });
+    await waitFor(() => expect(drawn()).toEqual([keptPhoto(photosOf(sample)[0]!)]));
+    expect(drawn()[0]).toMatch(/^file:/);
+    expect(stored()).toEqual(namesOf(photosOf(sample)));
+  });
+
+  it.each([
+    ['without a connection: the one the last feed gave', false, () => imagePath],
+    ['with a connection: none, until the feed gives one', true, () => createSharedState().get('ImagePath')],
+  ])('gives the screens, at a start %s', async (_, reachable, expected) => {
+    await rememberPhotoPath(imagePath);
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: reachable, isInternetReachable: reachable } as never);
+    const answered = jest.fn();
+    const stop = onReachabilityChange(answered);
+    const { state } = await renderScreen(SavedKeepingPhotos, { api, store: await freshStore() });
+    await waitFor(() => expect(answered).toHaveBeenCalled());
+    await act(() => Promise.resolve());
+    stop();
+    expect(state.get('ImagePath')).toStrictEqual(expected());
   });
 
   it('draws the saved card and the details from the kept files when the app starts without a connection', async () => {

@@ -123,6 +123,23 @@ describe('covers the page preloaded', () => {
     expect(preloadedByPage(photo('carro-2.png'))).toBe(false);
   });
 
+  it('draws a photo the page did not preload once its download is whole, and in the first frame of a later view', async () => {
+    const frames: (string | undefined)[] = [];
+    const Probe = ({ uri }: { uri: string }) => {
+      frames.push(usePhotoSource(uri));
+      return null;
+    };
+    const uri = photo('blank.png?view=later');
+    const first = render(<Probe uri={uri} />);
+    expect(frames[0]).toBeUndefined();
+    await waitFor(() => expect(frames.at(-1)).toBe(uri));
+    first.unmount();
+
+    frames.length = 0;
+    render(<Probe uri={uri} />);
+    expect(frames[0]).toBe(uri);
+  });
+
   it.each([[undefined], ['not a list'], [[7, null]]])(
     'reads a missing or odd page list (%p) as none preloaded',
     (list) => {

@@ -108,6 +108,11 @@ describe('the paging rule of the paged lists', () => {
       ['end', page(3, { grew: false }), 'end'],
       { sent: ['1', '2'], lookedAgain: [1] },
     ],
+    [
+      'a page that brought no posts, whose next is the last, looks at the end again too',
+      ['end', page(2, { grew: false }), 'end'],
+      { sent: ['1', '2'], lookedAgain: [1] },
+    ],
     ['a page that grew the list leaves the next look to its layout', ['end', page(3)], { lookedAgain: [] }],
     [
       'a last page answered with a next that is not beyond it: asked again at the end, never by itself',
@@ -235,7 +240,7 @@ describe('the list after a page', () => {
       [7, 8],
     ],
   ] as const)('%s', (_, start, page, replace, expected) => {
-    expect(ids(postsAfter(start, page, replace))).toEqual(expected);
+    expect(ids(postsAfter(start, page, replace))).toStrictEqual(expected);
   });
 
   it('keeps the very list when a page adds nothing, so the view is not redrawn for it', () => {

@@ -1,4 +1,7 @@
 import { openDatabaseSync } from 'expo-sqlite';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 import { decodePost, decodeUserRecord, type Post } from '../api/records';
 import { expoSqliteDriver } from './expoSqliteDriver';
@@ -113,11 +116,18 @@ describe('saved posts', () => {
     expect(logSpy).toHaveBeenCalledWith('error', expect.objectContaining({ message: 'no such table' }));
   });
 
-  it('leaves out a row whose text cannot be read, keeping the others', async () => {
+  it.each([
+    ['a cut JSON text', '{broken'],
+    ['JSON that is not a record', '[1,2]'],
+    ['a JSON null', 'null'],
+    ['no text at all', null],
+  ])('leaves out a row holding %s and still shows the rows around it', async (_name, text) => {
     await store.toggleSaved(casa, false, setSaved);
-    sqlite.__sqlite('db.morveldb').prepare("INSERT INTO saved (id_anuncio, post) VALUES ('9', '{broken')").run();
+    sqlite.__sqlite('db.morveldb').prepare('INSERT INTO saved (id_anuncio, post) VALUES (?, ?)').run('9', text);
+    await store.toggleSaved(post({ id_anuncio: 7, titulo: 'Carro' }), false, setSaved);
+    saved = [];
     await store.loadSaved(setSaved);
-    expect(saved.map((p) => p.id_anuncio)).toEqual([42]);
+    expect(saved.map((p) => p.id_anuncio)).toStrictEqual([42, 7]);
   });
 });
 
@@ -213,6 +223,41 @@ describe('transaction order', () => {
       ...['BEGIN', 'SELECT', 'COMMIT'],
       ...['BEGIN', 'DELETE', 'SELECT', 'COMMIT'],
     ]);
+  });
+
+  it('rolls back a transaction whose COMMIT fails, so the saves after it still commit and outlive a restart', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvel-store-'));
+    const onDisk = () => expoSqliteDriver(openDatabaseSync('db.morveldb', undefined, dir) as never);
+    await createLocalStore(onDisk()).createTables();
+    const disk = onDisk();
+    let commits = 0;
+    const firstCommitFails = createLocalStore({
+      exec: (sql, params) =>
+        sql === 'COMMIT' && commits++ === 0 ? Promise.reject(new Error('disk I/O error')) : disk.exec(sql, params),
+    });
+    await firstCommitFails.toggleSaved(post({ id_anuncio: 1, titulo: 'Lost' }), false, setSaved);
+    await firstCommitFails.toggleSaved(post({ id_anuncio: 2, titulo: 'Kept' }), false, setSaved);
+    await firstCommitFails.toggleSaved(post({ id_anuncio: 3, titulo: 'Also kept' }), false, setSaved);
+    expect(logSpy).toHaveBeenCalledWith(
+      'error committing transaction',
+      expect.objectContaining({ message: 'disk I/O error' }),
+    );
+
+    sqlite.__restart();
+    saved = [];
+    await createLocalStore(onDisk()).loadSaved(setSaved);
+    expect(saved.map((p) => p.titulo)).toStrictEqual(['Kept', 'Also kept']);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each<[string, string, (string | number)[]]>([
+    ['answered', SQL.selectSaved, []],
+    ['was given too few values', SQL.insertSaved, ['1']],
+    ['was given too many values', 'UPDATE saved SET post = ? WHERE id_anuncio = ?', [1, 2, 3]],
+  ])('finalizes every statement it prepared, also one that %s', async (_name, sql, params) => {
+    await store.transaction([{ sql, params, onError: () => undefined }]);
+    await store.loadSaved(setSaved);
+    expect(sqlite.__unfinalized()).toBe(0);
   });
 
   it('sets the toggled list only once its COMMIT is answered, so a page closed on seeing it has written it', async () => {

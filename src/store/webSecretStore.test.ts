@@ -59,6 +59,29 @@ describe('web secret store', () => {
     );
   });
 
+  it.each<[string, 'get' | 'put']>([
+    ['reading the key', 'get'],
+    ['keeping a new key', 'put'],
+  ])('tries again at the next access after %s failed once (storage blocked)', async (_, failing) => {
+    const storage = memoryStorage();
+    let blocked = 1;
+    const blockedOnce = (call: 'get' | 'put', name: string) =>
+      call === failing && name === 'aes-gcm-key' && blocked-- > 0;
+    const blocking: CloneableStore = {
+      get: (name) => (blockedOnce('get', name) ? Promise.reject(new Error('storage blocked')) : storage.get(name)),
+      put: (name, value) =>
+        blockedOnce('put', name) ? Promise.reject(new Error('storage blocked')) : storage.put(name, value),
+      delete: storage.delete,
+    };
+    const store = createWebSecretStore(subtle, random, blocking);
+    await expect(store.set('@token', 'e10adc3949ba59abbe56e057f20f883e')).rejects.toThrow('storage blocked');
+    await store.set('@token', 'e10adc3949ba59abbe56e057f20f883e');
+    await expect(store.get('@token')).resolves.toBe('e10adc3949ba59abbe56e057f20f883e');
+    await expect(createWebSecretStore(subtle, random, storage).get('@token')).resolves.toBe(
+      'e10adc3949ba59abbe56e057f20f883e',
+    );
+  });
+
   it('makes one key when two secrets are written at once', async () => {
     const storage = memoryStorage();
     const store = createWebSecretStore(subtle, random, storage);

@@ -6,6 +6,8 @@ import path from 'node:path';
 type Param = string | number | null;
 
 const open = new Map<string, Database.Database>();
+/** Statements prepared and not yet finalized: each holds native memory on a phone until it is. */
+let unfinalized = 0;
 
 /** Yields to the event loop so that overlapping transactions really get a chance to interleave. */
 const later = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -27,7 +29,9 @@ class FakeStatement {
     return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid), getAllAsync: async () => [] };
   }
 
-  async finalizeAsync() {}
+  async finalizeAsync() {
+    unfinalized--;
+  }
 }
 
 class FakeDatabase {
@@ -37,6 +41,7 @@ class FakeDatabase {
     await later();
     // Preparing is where SQLite reports syntax errors and missing tables.
     this.sqlite.prepare(source);
+    unfinalized++;
     return new FakeStatement(this.sqlite, source);
   }
 
@@ -71,8 +76,20 @@ export function __sqlite(name: string): Database.Database {
   return open.get(name)!;
 }
 
+/** How many prepared statements have not been finalized. */
+export function __unfinalized(): number {
+  return unfinalized;
+}
+
 /** Forgets every database, as a fresh installation. */
 export function __reset() {
+  for (const db of open.values()) db.close();
+  open.clear();
+  unfinalized = 0;
+}
+
+/** Closes every connection, keeping the files: the app stopped and started again. */
+export function __restart() {
   for (const db of open.values()) db.close();
   open.clear();
 }

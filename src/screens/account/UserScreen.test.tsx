@@ -80,6 +80,22 @@ describe('the login form', () => {
   });
 
   it.each([
+    ['nothing typed', '', '', true],
+    ['only the e-mail', company.email, '', true],
+    ['only the password', '', 'morvel124', true],
+    ['a blank e-mail and a password', ' ', 'morvel124', false],
+    ['both', company.email, 'morvel124', false],
+  ])('with %s typed the login button is disabled: %p', async (_, email, password, disabled) => {
+    await showForm();
+    type(email, password);
+    if (disabled) expect(button()).toBeDisabled();
+    else expect(button()).toBeEnabled();
+    await pressLogin();
+    if (disabled) expect(sandbox.requests.filter((request) => 'palavrapasse' in request.query)).toEqual([]);
+    else expect(await screen.findByTestId('login-failure')).toBeTruthy();
+  });
+
+  it.each([
     ['an e-mail of an account: light green', company.email, undefined, KNOWN],
     ['an unknown e-mail: light red', 'ninguem@morvel.co.mz', undefined, NOT_FOUND],
     ['nothing typed: asked with an empty value', '', undefined, NOT_FOUND],

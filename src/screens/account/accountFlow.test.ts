@@ -165,6 +165,17 @@ describe('the login', () => {
       value: { resultado: 'loggedIn', PATH_SUPLOGO: `${sandbox.url}/assets/media/supplier/logo/` },
     }),
   };
+  /** A reply carrying the user's record under another word than "loggedIn" (or none). */
+  const withRecord = (resultado: string | undefined): Pick<ApiClient, 'signIn'> => ({
+    signIn: async () => ({
+      ok: true,
+      value: {
+        ...(resultado === undefined ? {} : { resultado }),
+        dados: decodeUserRecord({ id_utilizador: 9, nome: 'Ana' })!,
+        PATH_SUPLOGO: `${sandbox.url}/assets/media/supplier/logo/`,
+      },
+    }),
+  });
   const timedOut: Pick<ApiClient, 'signIn'> = {
     signIn: async () => ({ ok: false, failure: { kind: 'timeout', limitMs: CALL_TIME_LIMIT_MS } }),
   };
@@ -186,6 +197,15 @@ describe('the login', () => {
       DEMO_PASSWORD,
       { kind: 'nothing' },
     ],
+    ...['accountBlocked', 'LoggedIn', 'loggedIn ', '', undefined].map(
+      (word): [string, Partial<LoginServices>, string, string, unknown] => [
+        `the word ${JSON.stringify(word)} with a user record`,
+        { api: withRecord(word) },
+        company.email,
+        DEMO_PASSWORD,
+        { kind: 'nothing' },
+      ],
+    ),
   ])('stores nothing and sets no slot after %s', async (_, overrides, email, password, outcome) => {
     const store = await freshStore();
     const state = createSharedState();

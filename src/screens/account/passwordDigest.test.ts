@@ -19,8 +19,22 @@ describe('passwordDigest', () => {
     expect(digest).toMatch(/^[0-9a-f]{32}$/);
   });
 
-  it('digests a cut emoji as U+FFFD, as UTF-8 encoders do, instead of throwing', () => {
-    const cut = 'abc\ud83c';
-    expect(passwordDigest(cut)).toBe(createHash('md5').update(Buffer.from('abc\ufffd', 'utf8')).digest('hex'));
+  it.each([
+    ['a cut emoji at the end', 'abc\ud83c', 'abc\ufffd'],
+    ['a cut emoji followed by text', 'ab\ud83ccd', 'ab\ufffdcd'],
+    ['a high half followed by fullwidth Ａ', '\ud83cＡ', '\ufffdＡ'],
+    ['a high half followed by another pair', '\ud83c\ud83c\udfe0', '\ufffd\ud83c\udfe0'],
+    ['a pair whose low half is the first of its range', '\ud83d\udc00', '\ud83d\udc00'],
+    ['a pair whose low half is the last of its range', '\ud83c\udfff', '\ud83c\udfff'],
+    ['a pair of the first high half', '\ud800\udc00', '\ud800\udc00'],
+    ['a pair of the last high half', '\udbff\udfff', '\udbff\udfff'],
+    ['a lone low half', 'x\udc00y', 'x\ufffdy'],
+    ['a lone low half at the end of its range', '\udfffz', '\ufffdz'],
+    ['characters just past the halves, fullwidth Ａ among them', '\ue000Ａ\uffff', '\ue000Ａ\uffff'],
+    ['the last character before the halves', '\ud7ff', '\ud7ff'],
+  ])('digests %s as UTF-8 encoders read it, a lone half as U+FFFD', (_, password, read) => {
+    const utf8 = Buffer.from(read, 'utf8');
+    expect(utf8.toString('utf8')).toBe(read);
+    expect(passwordDigest(password)).toBe(createHash('md5').update(utf8).digest('hex'));
   });
 });

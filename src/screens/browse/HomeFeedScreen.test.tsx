@@ -388,6 +388,25 @@ describe('the feed against a service that fails or stalls', () => {
     expect(screen.queryByTestId('feed-failed')).toBeNull();
   });
 
+  it('keeps the newest reload when an older one answers after it, and goes on filling the view', async () => {
+    const { state, firstPages, service } = await render();
+    await waitFor(() => expect(firstPages()).toHaveLength(1));
+    await act(async () => firstPages()[0]!.json(body(1, [1, 2])));
+    await waitFor(() => expect(ids(state)).toEqual([1, 2]));
+    await pullDown();
+    await pullDown();
+    expect(firstPages()).toHaveLength(3);
+
+    await act(async () => firstPages()[2]!.json(body(1, [7, 8])));
+    await waitFor(() => expect(ids(state)).toEqual([7, 8]));
+    await act(async () => firstPages()[1]!.json(body(1, [5, 6])));
+    await waitFor(() => expect(refreshing()).toBe(false));
+    expect(ids(state)).toStrictEqual([7, 8]);
+    // The dropped reply is no failure of the list shown: a list short of its view still asks for more.
+    await laidOutBy(600)();
+    await waitFor(() => expect(service.sent('page=2')).toHaveLength(1));
+  });
+
   it('asks for a later page that ran out of time again at the next end of the list, as for one that failed', async () => {
     const { state, service } = await render();
     await waitFor(() => expect(service.requests).toHaveLength(1));

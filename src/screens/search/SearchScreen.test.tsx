@@ -361,14 +361,15 @@ describe('searching', () => {
   });
 
   it('drops the late reply of an older search, and sends no continuation while a call of the same search is out', async () => {
-    let release = () => undefined as void;
+    // Resolves once the held search's reply has been handed to the screen.
+    let release = () => Promise.resolve();
     const calls: string[] = [];
     const held: ApiClient = {
       ...client,
       search: (values, page) => {
         calls.push(`${values.search} ${page}`);
         return values.search === 'casa'
-          ? new Promise((done) => (release = () => void client.search(values, page).then(done)))
+          ? new Promise((done) => (release = () => client.search(values, page).then(done)))
           : client.search(values, page);
       },
     };
@@ -382,11 +383,13 @@ describe('searching', () => {
     await act(async () => fireEvent.changeText(screen.getByTestId('search-query'), 'carro'));
     await press('search-button');
     await waitFor(() => expect(state.get('Results')).toHaveLength(3));
-    await act(async () => release());
-    await waitFor(() => expect(pagesAsked()).toEqual([1, 1]));
+    const carro = ids(state.get('Results'));
+    await act(() => release());
+    expect(pagesAsked()).toEqual([1, 1]);
     await settled();
     expect(calls).toEqual(['casa 1', 'carro 1']);
-    expect(state.get('Results')).toHaveLength(3);
+    expect(ids(state.get('Results'))).toStrictEqual(carro);
+    expect(screen.getAllByTestId('post-tile')).toHaveLength(3);
   });
 
   it('the reset keeps the query text and the results, chooses "Todos" again, stays open, and starts the paging anew', async () => {

@@ -51,7 +51,7 @@ describe('what a reply does to the results', () => {
     ],
   ] as const)('%s', (_, json, replace, results, nothingFound) => {
     const outcome = searchOutcome(shown, reply(json), replace);
-    expect(outcome && ids(outcome.results)).toEqual(results);
+    expect(outcome && ids(outcome.results)).toStrictEqual(results);
     expect(outcome?.nothingFound).toBe(nothingFound);
     expect(outcome?.paging).toEqual({ next: 3, totalPages: 4 });
   });
