@@ -29,7 +29,7 @@ import { Icon, type GlyphName } from '../../components/Icon';
 import { invalidField, type InvalidField } from '../../components/invalidField';
 import { colors } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../routing/routes';
 import { FORM_BUTTON, KeyboardAvoidingForm, useFormKeyboard, type FormKeyboard } from './KeyboardAvoidingForm';
 import { passwordDigest } from './passwordDigest';
 import { SendingOverlay, type OverlayState } from './SendingOverlay';

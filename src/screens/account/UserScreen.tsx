@@ -20,7 +20,7 @@ import { Icon, type GlyphName } from '../../components/Icon';
 import { enterSubmits } from '../../components/enterSubmits';
 import { colors } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../routing/routes';
 import { removeToken, writeToken } from '../../store/keys';
 import { systemAlert } from '../../platform/systemAlert';
 import { checkEmail, logIn, logOut, type EmailCheck } from './accountFlow';
