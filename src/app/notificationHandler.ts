@@ -7,7 +7,7 @@ import * as Notifications from 'expo-notifications';
 import { debugLog } from '../platform/log';
 
 /** Android shows a notification only on a channel: the one the build names its default in app.json. */
-export const NOTIFICATION_CHANNEL = 'default';
+const NOTIFICATION_CHANNEL = 'default';
 
 export function installNotificationHandler(): void {
   Notifications.setNotificationHandler({
