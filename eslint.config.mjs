@@ -77,7 +77,7 @@ export default tseslint.config(
 
   ...floorRules,
   {
-    files: ['service/**', 'scripts/**', 'bench/**', 'e2e/**', 'test/**', 'src/platform/log.ts'],
+    files: ['service/**', 'scripts/**', 'bench/**', 'browser/**', 'e2e/**', 'test/**', 'src/platform/log.ts'],
     rules: { 'no-console': 'off' },
   },
   {

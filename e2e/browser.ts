@@ -1,30 +1,11 @@
 /** Debian's Chromium, driven by playwright-core, for the journeys through the web export. */
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { WEB_EXPORT_DIR } from '../scripts/webExport';
 import { startSandbox, type Sandbox, type SandboxOptions } from '../service/server';
-import { findChromium, NOT_FOUND } from './chromium';
+import { launchBrowser } from '../browser/chromium';
 
-export function chromiumPath(): string {
-  const found = findChromium();
-  if (!found) throw new Error(NOT_FOUND);
-  return found;
-}
-
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    // This machine's network is closed: Chromium's own background traffic would only be refused.
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
-}
+export { chromiumPath, launchBrowser } from '../browser/chromium';
 
 /**
  * A phone-sized page that collects the page's errors, so a journey can check there were none.
