@@ -1,29 +1,54 @@
+import { readdirSync } from 'node:fs';
+
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import colourRule from './lint/colourLiterals.js';
 
-/** Forbids imports from the named folders of `src/` in the given files (their tests may reach up). */
-function layer(files, above) {
-  return [
-    {
-      files: [files],
-      ignores: ['**/*.test.ts', '**/*.test.tsx'],
-      rules: {
-        'no-restricted-imports': [
-          'error',
+/**
+ * The floors of `src/`, lowest first. A file imports only from its own floor and those below
+ * it; its tests may reach up. Every folder of `src/` stands here once: a new folder fails the
+ * lint until it is given its floor.
+ */
+export const floors = [
+  'platform',
+  'api',
+  'store',
+  'state',
+  'texts',
+  'cache',
+  'routing',
+  'components',
+  'screens',
+  'navigation',
+  'app',
+];
+
+const folders = readdirSync(new URL('./src', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const unplaced = folders.filter((folder) => !floors.includes(folder));
+if (unplaced.length > 0) {
+  throw new Error(`eslint.config.mjs: give src/${unplaced.join(', src/')} a floor in \`floors\``);
+}
+
+/** For each floor, a rule that refuses a relative import of any floor above it. */
+export const floorRules = floors.slice(0, -1).map((floor, index) => ({
+  files: [`src/${floor}/**`],
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
           {
-            patterns: [
-              {
-                regex: `^(\\.\\.?/)+(src/)?(${above.join('|')})(/|$)`,
-                message: 'A lower layer may not import from a higher one.',
-              },
-            ],
+            regex: `^(\\.\\.?/)+(src/)?(${floors.slice(index + 1).join('|')})(/|$)`,
+            message: `src/${floor}/ may import only from its own floor and those below it: ${floors.slice(0, index + 1).join(' < ')}.`,
           },
         ],
       },
-    },
-  ];
-}
+    ],
+  },
+}));
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', '.sandbox/', 'bench/results/', 'coverage/', '**/*.js', '**/*.mjs'] },
@@ -68,15 +93,9 @@ export default tseslint.config(
     },
   },
 
-  // Each layer imports only the layers below it: platform < api, store < state < cache <
-  // components < screens < navigation < app.
-  ...layer('src/platform/**', ['api', 'store', 'state', 'cache', 'components', 'screens', 'navigation', 'app']),
-  ...layer('src/{api,store}/**', ['state', 'cache', 'components', 'screens', 'navigation', 'app']),
-  ...layer('src/state/**', ['cache', 'components', 'screens', 'navigation', 'app']),
-  ...layer('src/cache/**', ['components', 'screens', 'navigation', 'app']),
-  ...layer('src/components/**', ['screens', 'navigation', 'app']),
+  ...floorRules,
   {
-    files: ['service/**', 'scripts/**', 'bench/**', 'e2e/**', 'test/**', 'src/platform/log.ts'],
+    files: ['service/**', 'scripts/**', 'bench/**', 'browser/**', 'e2e/**', 'test/**', 'src/platform/log.ts'],
     rules: { 'no-console': 'off' },
   },
   {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, eventually, phonePage, scrollToEnd, waitForCount } from './browser';
+import { appUnderTest, eventually, phonePage, scrollList, scrollToEnd, waitForCount } from './browser';
 
 const app = appUnderTest();
 
@@ -48,17 +48,11 @@ describe('browsing the feed', () => {
     const reply = await fetch(`${app.sandbox.url}/apihandler.php?action=getads&page=1`).then((r) => r.json());
     const index = (reply.anuncios as { nome_foto: string | null }[]).findIndex((post) => !post.nome_foto);
     expect(index).toBeGreaterThanOrEqual(0);
-    for (
-      const deadline = Date.now() + 20_000;
-      Date.now() < deadline && (await page.getByTestId('post-tile').count()) <= index;
-    ) {
-      await page.getByTestId('home-feed').evaluate((list) => {
-        const scroller = (list.querySelector('[style*="overflow"]') as HTMLElement | null) ?? (list as HTMLElement);
-        scroller.scrollTop += 400;
-        scroller.dispatchEvent(new Event('scroll'));
-      });
-      await page.waitForTimeout(100);
-    }
+    // Down the feed a little at a time until the tile of that post is built.
+    await eventually(async () => {
+      await scrollList(page, 'home-feed', { by: 400 });
+      expect(await page.getByTestId('post-tile').count()).toBeGreaterThan(index);
+    }, 60_000);
     const photo = page.getByTestId('post-tile').nth(index).locator('img').first();
     await eventually(async () =>
       expect(await photo.getAttribute('src')).toBe(`${app.sandbox.url}/assets/media/supplier/ads/${reply.blankphoto}`),

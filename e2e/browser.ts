@@ -1,30 +1,11 @@
 /** Debian's Chromium, driven by playwright-core, for the journeys through the web export. */
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { WEB_EXPORT_DIR } from '../scripts/webExport';
 import { startSandbox, type Sandbox, type SandboxOptions } from '../service/server';
-import { findChromium, NOT_FOUND } from './chromium';
+import { launchBrowser } from '../browser/chromium';
 
-export function chromiumPath(): string {
-  const found = findChromium();
-  if (!found) throw new Error(NOT_FOUND);
-  return found;
-}
-
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    // This machine's network is closed: Chromium's own background traffic would only be refused.
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
-}
+export { chromiumPath, launchBrowser } from '../browser/chromium';
 
 /**
  * A phone-sized page that collects the page's errors, so a journey can check there were none.
@@ -99,14 +80,33 @@ export async function recordOpenedLinks(page: Page): Promise<() => Promise<strin
   return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }
 
-/** Scrolls a list (by its testID) to its end, down or sideways, as a finger would. */
-export async function scrollToEnd(page: Page, testId: string, direction: 'down' | 'sideways' = 'down'): Promise<void> {
-  await page.getByTestId(testId).evaluate((list, sideways) => {
+/**
+ * Where a list is scrolled: to its end or to an offset, or on by pixels or by views (its own
+ * height, or width sideways).
+ */
+export type ScrollStep = ({ readonly to: number | 'end' } | { readonly by: number } | { readonly views: number }) & {
+  readonly sideways?: boolean;
+};
+
+/** Scrolls a list (by its testID) as a finger would, and tells it that it moved. */
+export async function scrollList(page: Page, testId: string, step: ScrollStep): Promise<void> {
+  await page.getByTestId(testId).evaluate((list, step) => {
     const scroller = (list.querySelector('[style*="overflow"]') as HTMLElement | null) ?? (list as HTMLElement);
-    if (sideways) scroller.scrollLeft = scroller.scrollWidth;
-    else scroller.scrollTop = scroller.scrollHeight;
+    const across = step.sideways === true;
+    const at = across ? scroller.scrollLeft : scroller.scrollTop;
+    const view = across ? scroller.clientWidth : scroller.clientHeight;
+    const end = across ? scroller.scrollWidth : scroller.scrollHeight;
+    const next =
+      'to' in step ? (step.to === 'end' ? end : step.to) : 'by' in step ? at + step.by : at + view * step.views;
+    if (across) scroller.scrollLeft = next;
+    else scroller.scrollTop = next;
     scroller.dispatchEvent(new Event('scroll'));
-  }, direction === 'sideways');
+  }, step);
+}
+
+/** Scrolls a list (by its testID) to its end, down or sideways. */
+export function scrollToEnd(page: Page, testId: string, direction: 'down' | 'sideways' = 'down'): Promise<void> {
+  return scrollList(page, testId, { to: 'end', sideways: direction === 'sideways' });
 }
 
 /** Waits until `check` holds, looking again every 50 ms; fails with `what` after `timeout` ms. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, eventually, phonePage, recordOpenedLinks, scrollToEnd } from './browser';
+import { appUnderTest, eventually, phonePage, recordOpenedLinks, scrollList, scrollToEnd } from './browser';
 
 const app = appUnderTest();
 let firstPage: { anuncios: Record<string, unknown>[]; ROOT_URL: string };
@@ -61,11 +61,7 @@ describe('post details', () => {
       expect(await dot(1)).toEqual({ opacity: expect.closeTo(0.3), scale: expect.closeTo(0.7) });
     });
     // Paging the gallery by one photo moves the opaque dot along.
-    await page.getByTestId('gallery').evaluate((list) => {
-      const scroller = (list.querySelector('[style*="overflow"]') as HTMLElement | null) ?? (list as HTMLElement);
-      scroller.scrollLeft = scroller.clientWidth;
-      scroller.dispatchEvent(new Event('scroll'));
-    });
+    await scrollList(page, 'gallery', { views: 1, sideways: true });
     await eventually(async () => {
       expect(await dot(1)).toEqual({ opacity: expect.closeTo(1), scale: expect.closeTo(1) });
       expect(await dot(0)).toEqual({ opacity: expect.closeTo(0.3), scale: expect.closeTo(0.7) });

@@ -1,5 +1,5 @@
 import { ensureWebExport } from '../scripts/webExport';
-import { ensureChromium } from './chromium';
+import { ensureChromium } from '../browser/chromium';
 
 export default function globalSetup() {
   ensureChromium();

@@ -5,7 +5,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { appUnderTest, eventually, phonePage, waitForCount } from './browser';
+import { appUnderTest, eventually, phonePage, scrollList, waitForCount } from './browser';
 
 const COVER_BYTES = 30_000;
 const app = appUnderTest({ photoBytes: COVER_BYTES });
@@ -133,11 +133,7 @@ describe('on a slow link', () => {
     };
     await eventually(allDrawn, 120_000);
 
-    await page.getByTestId('home-feed').evaluate((list) => {
-      const scroller = (list.querySelector('[style*="overflow"]') as HTMLElement | null) ?? (list as HTMLElement);
-      scroller.scrollTop += scroller.clientHeight * 1.5;
-      scroller.dispatchEvent(new Event('scroll'));
-    });
+    await scrollList(page, 'home-feed', { views: 1.5 });
     // A slow link by design: the covers further down wait their turn, then come.
     await eventually(allDrawn, 150_000);
     expect(errors).toEqual([]);

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import type { Sandbox } from '../service/server';
-import { appUnderTest, chromiumPath, phonePage, until } from './browser';
+import { appUnderTest, chromiumPath, phonePage, scrollList, until } from './browser';
 
 const app = appUnderTest();
 
@@ -33,11 +33,7 @@ describe('addresses and history', () => {
     const { page, errors } = await phonePage(app.browser);
     await openApp(page);
     await page.getByTestId('post-tile').nth(5).waitFor();
-    await page.getByTestId('home-feed').evaluate((list) => {
-      const scroller = (list.querySelector('[style*="overflow"]') as HTMLElement | null) ?? (list as HTMLElement);
-      scroller.scrollTop = 500;
-      scroller.dispatchEvent(new Event('scroll'));
-    });
+    await scrollList(page, 'home-feed', { to: 500 });
     await feedScrolledTo(page, 500);
 
     const tile = page.getByTestId('post-tile').nth(4);

@@ -11,8 +11,8 @@ import { writeFileSync } from 'node:fs';
 
 import puppeteer from 'puppeteer-core';
 
-import { KEPT_CONTRASTS } from '../e2e/axe';
-import { chromiumPath } from '../e2e/browser';
+import { KEPT_CONTRASTS } from '../browser/keptContrasts';
+import { chromiumPath } from '../browser/chromium';
 import { startSandbox } from '../service/server';
 import { ensureWebExport } from './webExport';
 
@@ -41,8 +41,8 @@ interface Report {
 
 /**
  * The app keeps its own colours where they fall short of WCAG's contrast (listed once, in
- * e2e/axe.ts). When every contrast finding is one of those pairs, the accessibility score
- * with that one audit left out, weighed as Lighthouse weighs it.
+ * browser/keptContrasts.ts). When every contrast finding is one of those pairs, the
+ * accessibility score with that one audit left out, weighed as Lighthouse weighs it.
  */
 function keptContrastOnly(report: Report): { score: number; pairs: string[] } | undefined {
   const category = report.categories.accessibility;

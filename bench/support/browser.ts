@@ -5,7 +5,7 @@
  */
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { launchBrowser } from '../../e2e/browser';
+import { launchBrowser } from '../../browser/chromium';
 import { applyProfile, NetworkRecorder, PROFILES, type NetworkProfile } from './network';
 import { longTaskProbe } from './probes';
 

@@ -8,7 +8,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromiumPath } from '../../e2e/browser';
+import { chromiumPath } from '../../browser/chromium';
 
 export interface LighthouseRun {
   score: number;

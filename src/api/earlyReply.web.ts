@@ -1,6 +1,6 @@
 /**
  * The web page asks for the feed's first page before the app's code has arrived (the
- * script in `public/index.html`). The first request of that same address takes the
+ * script `public/early-feed.js`, which `public/index.html` loads). The first request of that same address takes the
  * reply; every later one, and any other address, goes to the network. The page script
  * also keeps the body it read, for the app's first frame.
  */

@@ -8,7 +8,7 @@ import { debugLog } from '../platform/log';
 import { palette } from '../components/theme';
 
 /** Android shows a notification only on a channel: the one the build names its default in app.json. */
-export const NOTIFICATION_CHANNEL = 'default';
+const NOTIFICATION_CHANNEL = 'default';
 
 export function installNotificationHandler(): void {
   Notifications.setNotificationHandler({

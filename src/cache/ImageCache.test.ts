@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { File, Paths } from 'expo-file-system';
 
 import type { ImageCache } from './cacheFiles';
-import { installCacheStorage, type CacheStorageForTests } from './cacheStorageForTests';
+import { installCacheStorage, type CacheStorageForTests } from '../../test/support/cacheStorage';
 import { imageCache as phoneCache } from './ImageCache';
 import { CACHE_DIRECTORY, CACHE_NAME, fetchToCacheWithin, imageCache as webCache } from './ImageCache.web';
 

@@ -5,7 +5,7 @@ import { decodeUserRecord } from '../api/records';
 import { PostsContext } from '../state/hooks';
 import { createSharedState, type SharedState, type SlotName, type Slots } from '../state/sharedState';
 import type { CacheFileInfo, CacheResult } from './cacheFiles';
-import { installCacheStorage } from './cacheStorageForTests';
+import { installCacheStorage } from '../../test/support/cacheStorage';
 import { imageCache } from './ImageCache';
 import { imageCache as webCache } from './ImageCache.web';
 import { UserLogo, type LogoCache } from './UserLogo';

@@ -15,7 +15,7 @@ import type { ImagePathValue } from '../state/sharedState';
 import { shortName } from './cacheFiles';
 
 /** Phones ask the service for a saved post's supplier logo, which the post record does not name. */
-export const KEEPS_SUPPLIER_LOGOS = true;
+export const KEEPS_SUPPLIER_LOGOS: boolean = true;
 
 const FOLDER = 'saved-photos';
 const PATH_FILE = 'saved-photos-path.json';

@@ -6,7 +6,7 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { startSandbox, type Sandbox } from '../../service/server';
-import { installCacheStorage, type CacheStorageForTests } from './cacheStorageForTests';
+import { installCacheStorage, type CacheStorageForTests } from '../../test/support/cacheStorage';
 import {
   KEEPS_SUPPLIER_LOGOS,
   PHOTO_CACHE,

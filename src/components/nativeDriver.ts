@@ -1,2 +1,2 @@
 /** Phones run animations on the native side. */
-export const USE_NATIVE_DRIVER = true;
+export const USE_NATIVE_DRIVER: boolean = true;

@@ -7,7 +7,7 @@ import { UserLogo } from '../cache/UserLogo';
 import { LogoWhite, OfficialGradient } from '../components/drawings';
 import { Icon } from '../components/Icon';
 import { AppNavigator } from './AppNavigator';
-import { HeaderBar } from './HeaderBar';
+import { HeaderBar } from '../components/HeaderBar';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 

@@ -18,7 +18,7 @@ import { palette } from '../components/theme';
 import { HomeFeedScreen } from '../screens/browse/HomeFeedScreen';
 import { SavedScreen } from '../screens/browse/SavedScreen';
 import { lazyScreen, preloadScreens } from './lazyScreen';
-import type { MainTabParamList, RootStackParamList } from './routes';
+import type { MainTabParamList, RootStackParamList } from '../routing/routes';
 import { ScreenBoundary } from './ScreenBoundary';
 import { MainPart, tabBar, tabsLayout } from './landmarks';
 import { AboveBottomInset } from './ScreenEdges';

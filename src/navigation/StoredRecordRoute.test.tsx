@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { decodePost, type Post } from '../api/records';
 import { freshStore, renderWithState } from '../../test/support/renderWithState';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../routing/routes';
 import { withStoredRecord } from './StoredRecordRoute';
 
 const solar = decodePost({

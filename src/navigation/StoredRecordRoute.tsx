@@ -17,7 +17,7 @@ import { useTexts, type BilingualText } from '../state/bilingual';
 import { useLocalStore, useSharedState } from '../state/hooks';
 import { Icon } from '../components/Icon';
 import { palette } from '../components/theme';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../routing/routes';
 import { storedRecord } from './webAddresses';
 
 export const texts = {

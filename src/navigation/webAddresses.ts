@@ -8,7 +8,7 @@ import type { PathConfigMap } from '@react-navigation/native';
 
 import type { Post } from '../api/records';
 import { pick, type BilingualText } from '../state/bilingual';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../routing/routes';
 
 /** Path of every screen; the feed is the site's root. */
 export const SCREEN_PATHS: PathConfigMap<RootStackParamList> = {

@@ -5,7 +5,7 @@
  */
 import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../routing/routes';
 
 export const linking: LinkingOptions<RootStackParamList> | undefined = undefined;
 

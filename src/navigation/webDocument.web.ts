@@ -12,7 +12,7 @@ import {
 import { useEffect } from 'react';
 import { enableScreens } from 'react-native-screens';
 
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../routing/routes';
 import { addressState, pageTitle, readableAddress, SCREEN_PATHS } from './webAddresses';
 
 // Screens that are not shown leave the page (display: none), so neither the keyboard nor

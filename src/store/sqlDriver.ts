@@ -12,10 +12,3 @@ export interface SqlResult {
 export interface SqlDriver {
   exec(sql: string, params: readonly SqlValue[]): Promise<SqlResult>;
 }
-
-/** A driver whose every statement fails, for a database that could not be opened. */
-export function unavailableDriver(reason: unknown): SqlDriver {
-  return {
-    exec: () => Promise.reject(reason instanceof Error ? reason : new Error(String(reason))),
-  };
-}

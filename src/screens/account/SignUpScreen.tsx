@@ -20,7 +20,7 @@ import { Icon } from '../../components/Icon';
 import { invalidField } from '../../components/invalidField';
 import { palette } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../routing/routes';
 import { fieldStyles, focusProps, FormField } from './FormField';
 import { FORM_BUTTON, KeyboardAvoidingForm, useFormKeyboard, type FormKeyboard } from './KeyboardAvoidingForm';
 import { passwordDigest } from './passwordDigest';

@@ -19,7 +19,7 @@ import { BackButton } from '../../components/BackButton';
 import { Icon, type GlyphName } from '../../components/Icon';
 import { palette } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../routing/routes';
 import { removeToken, writeToken } from '../../store/keys';
 import { systemAlert } from '../../platform/systemAlert';
 import { checkEmail, logIn, logOut, type EmailCheck } from './accountFlow';

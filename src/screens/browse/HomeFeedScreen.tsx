@@ -13,8 +13,8 @@ import { REFRESH_BUTTON_HEIGHT, RefreshButton } from '../../components/RefreshBu
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
 import { palette } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
-import { HeaderBar } from '../../navigation/HeaderBar';
-import { usePostOpener } from '../../navigation/usePostOpener';
+import { HeaderBar } from '../../components/HeaderBar';
+import { usePostOpener } from '../../routing/usePostOpener';
 import { useHomeFeed } from './useHomeFeed';
 
 export const texts = {

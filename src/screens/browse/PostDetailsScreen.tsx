@@ -27,7 +27,7 @@ import { fontScaleCap } from '../../components/textScale';
 import { palette, lightShadow } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import { PostPhoto } from '../../components/PostPhoto';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../routing/routes';
 import { dotInterpolation, hasValidity, isNegotiable, isVerified, shareText, showsPerson } from './postDetails';
 import { sharePost } from './sharePost';
 import { SHARE_SEPARATOR } from './shareSeparator';

@@ -21,8 +21,8 @@ import { fontScaleCap } from '../../components/textScale';
 import { palette, lightShadow } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
 import { PostPhoto } from '../../components/PostPhoto';
-import { HeaderBar } from '../../navigation/HeaderBar';
-import { usePostOpener } from '../../navigation/usePostOpener';
+import { HeaderBar } from '../../components/HeaderBar';
+import { usePostOpener } from '../../routing/usePostOpener';
 
 export const texts = {
   heading: { pt: 'Anúncios salvos', en: 'Saved posts' },

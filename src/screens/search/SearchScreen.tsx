@@ -11,7 +11,7 @@ import { useSlot } from '../../state/hooks';
 import { systemAlert } from '../../platform/systemAlert';
 import { behindPanel } from '../../components/panelFocus';
 import { palette } from '../../components/theme';
-import { usePostOpener } from '../../navigation/usePostOpener';
+import { usePostOpener } from '../../routing/usePostOpener';
 import { FilterPanel } from './FilterPanel';
 import { pickerTap, selectionOf, type PickerName, type Selection } from './filterState';
 import { QuickProvinceList } from './QuickProvinceList';

@@ -14,8 +14,6 @@ export interface SearchPaging {
   readonly totalPages: number;
 }
 
-export const FIRST_SEARCH_PAGING: SearchPaging = { next: 1, totalPages: 1 };
-
 /**
  * A paging number of a reply (already read as a whole number, from a number or a text).
  * Absent, empty and 0 read as 1; so does a negative number, which names no page either.

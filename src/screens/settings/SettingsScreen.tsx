@@ -11,7 +11,7 @@ import { Icon } from '../../components/Icon';
 import { switchColours } from '../../components/switchColours';
 import { palette } from '../../components/theme';
 import { useWindowSizeAtBuild } from '../../components/windowSize';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../routing/routes';
 import { writeTranslation } from '../../store/keys';
 
 export const texts = {

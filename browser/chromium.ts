@@ -1,9 +1,12 @@
 /**
- * Finds the Chromium the journeys drive, and installs Debian's on a machine that has none, so
- * `npm test` on a fresh machine needs nothing done by hand first.
+ * Debian's Chromium for the browser journeys, the benchmarks and the lighthouse audit: found
+ * (and installed on a machine that has none, so `npm test` on a fresh machine needs nothing
+ * done by hand first) and launched with playwright-core.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+
+import { chromium, type Browser } from 'playwright-core';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 
@@ -49,4 +52,25 @@ export function ensureChromium(): string {
   const installed = failure === undefined ? findChromium() : undefined;
   if (!installed) throw new Error(`${NOT_FOUND} Installing it failed (${failure ?? 'installed, but not on PATH'}).`);
   return installed;
+}
+
+export function chromiumPath(): string {
+  const found = findChromium();
+  if (!found) throw new Error(NOT_FOUND);
+  return found;
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    // This machine's network is closed: Chromium's own background traffic would only be refused.
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
 }

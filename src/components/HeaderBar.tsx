@@ -7,12 +7,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { UserLogo } from '../cache/UserLogo';
-import { LogoWhite, OfficialGradient } from '../components/drawings';
-import { Icon } from '../components/Icon';
-import { useWindowSizeAtBuild } from '../components/windowSize';
+import { LogoWhite, OfficialGradient } from './drawings';
+import { Icon } from './Icon';
+import { useWindowSizeAtBuild } from './windowSize';
 import { useTexts, type BilingualText } from '../state/bilingual';
-import type { RootStackParamList } from './routes';
-import { palette } from '../components/theme';
+import type { RootStackParamList } from '../routing/routes';
+import { palette } from './theme';
 
 export const texts = {
   settings: { pt: 'Definições', en: 'Settings' },
