@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, eventually, phonePage, scrollToEnd, waitForCount } from './browser';
+import { appUnderTest, eventually, phonePage, scrollToEnd, scrollUntil, waitForCount } from './browser';
 
 const app = appUnderTest();
 
@@ -28,10 +28,12 @@ describe('browsing the feed', () => {
 
     const first = await fetch(`${app.sandbox.url}/apihandler.php?action=getads&page=1`).then((r) => r.json());
     const totalPages = Number(first.pesquisa.totoalPages);
-    for (const deadline = Date.now() + 40_000; Date.now() < deadline && !feedPagesAsked().includes(totalPages);) {
-      await scrollFeedToEnd(page);
-      await page.waitForTimeout(150);
-    }
+    await scrollUntil(
+      () => scrollFeedToEnd(page),
+      () => feedPagesAsked().length,
+      () => feedPagesAsked().includes(totalPages),
+      `page ${totalPages} of the feed`,
+    );
     // Past the last page, reaching the end asks for nothing more.
     const asked = feedPagesAsked().length;
     await scrollFeedToEnd(page);

@@ -109,6 +109,33 @@ export async function scrollToEnd(page: Page, testId: string, direction: 'down' 
   }, direction === 'sideways');
 }
 
+/**
+ * Scrolls a list again and again, as a finger would, until `done` holds. After each scroll it
+ * waits for what reaching the end asks for (`asked` grows) before it scrolls on. It gives up
+ * only once nothing more has been asked for `stallMs`: on a loaded machine a list is slow to
+ * load page after page, which is no fault; a list that stops asking is one.
+ */
+export async function scrollUntil(
+  scroll: () => Promise<unknown>,
+  asked: () => number,
+  done: () => boolean,
+  what: string,
+  stallMs = 20_000,
+): Promise<void> {
+  let last = asked();
+  let since = Date.now();
+  while (!done()) {
+    await scroll();
+    await until(() => done() || asked() > last, 'a page asked for', 1000).catch(() => undefined);
+    if (asked() > last) {
+      last = asked();
+      since = Date.now();
+    } else if (Date.now() - since > stallMs) {
+      throw new Error(`timed out waiting for ${what}: nothing more was asked for ${stallMs} ms`);
+    }
+  }
+}
+
 /** Waits until `check` holds, looking again every 50 ms; fails with `what` after `timeout` ms. */
 export function until(check: () => boolean | Promise<boolean>, what: string, timeout = 10_000): Promise<void> {
   return eventually(async () => {
