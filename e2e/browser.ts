@@ -70,6 +70,11 @@ export function appUnderTest(options: Pick<SandboxOptions, 'postsPerPage' | 'pho
     sandbox = await startSandbox({ port: 0, webRoot: WEB_EXPORT_DIR, memory: true, ...options });
     browser = await launchBrowser();
   });
+  // Each journey's pages close with it: a page left open goes on loading (a list filling its
+  // view, photos, retries) and its late requests would land in the next journey's log.
+  afterEach(async () => {
+    await Promise.all((browser?.contexts() ?? []).map((context) => context.close()));
+  });
   afterAll(async () => {
     await browser?.close();
     await sandbox?.close();
