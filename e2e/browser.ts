@@ -72,8 +72,15 @@ export function appUnderTest(options: Pick<SandboxOptions, 'postsPerPage' | 'pho
   });
   // Each journey's pages close with it: a page left open goes on loading (a list filling its
   // view, photos, retries) and its late requests would land in the next journey's log.
+  // Their routes go first, so that a route still fetching when the page closes fails quietly.
   afterEach(async () => {
-    await Promise.all((browser?.contexts() ?? []).map((context) => context.close()));
+    await Promise.all(
+      (browser?.contexts() ?? []).map(async (context) => {
+        await Promise.all(context.pages().map((page) => page.unrouteAll({ behavior: 'ignoreErrors' })));
+        await context.unrouteAll({ behavior: 'ignoreErrors' });
+        await context.close();
+      }),
+    );
   });
   afterAll(async () => {
     await browser?.close();
