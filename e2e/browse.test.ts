@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, eventually, phonePage, scrollList, scrollToEnd, waitForCount } from './browser';
+import { appUnderTest, eventually, phonePage, scrollList, scrollToEnd, scrollUntil, waitForCount } from './browser';
 
 const app = appUnderTest();
 
@@ -17,6 +17,8 @@ async function openApp(page: Page) {
 }
 
 describe('browsing the feed', () => {
+  // Twenty pages of twenty tiles, each drawn before the next is asked for: on a loaded machine
+  // this takes longer than a journey's usual minute.
   it('shows the first page of tiles with their prices, loads page after page to the last and stops', async () => {
     const { page, errors } = await phonePage(app.browser);
     app.sandbox.requests.length = 0;
@@ -28,11 +30,14 @@ describe('browsing the feed', () => {
 
     const first = await fetch(`${app.sandbox.url}/apihandler.php?action=getads&page=1`).then((r) => r.json());
     const totalPages = Number(first.pesquisa.totoalPages);
-    for (const deadline = Date.now() + 40_000; Date.now() < deadline && !feedPagesAsked().includes(totalPages);) {
-      await scrollFeedToEnd(page);
-      await page.waitForTimeout(150);
-    }
-    // Past the last page, reaching the end asks for nothing more.
+    await scrollUntil(
+      () => scrollFeedToEnd(page),
+      () => feedPagesAsked().length,
+      () => feedPagesAsked().includes(totalPages),
+      `page ${totalPages} of the feed`,
+    );
+    // Past the last page, once it has come, reaching the end asks for nothing more.
+    await page.waitForFunction(() => !document.querySelector('[data-testid="feed-spinner"]'));
     const asked = feedPagesAsked().length;
     await scrollFeedToEnd(page);
     await page.waitForTimeout(300);
@@ -40,7 +45,7 @@ describe('browsing the feed', () => {
     expect(feedPagesAsked().length).toBe(asked);
     expect(Math.max(...feedPagesAsked())).toBe(totalPages);
     expect(errors).toEqual([]);
-  });
+  }, 120_000);
 
   it('shows the placeholder photo for a post without photos', async () => {
     const { page } = await phonePage(app.browser);

@@ -51,6 +51,18 @@ export function appUnderTest(options: Pick<SandboxOptions, 'postsPerPage' | 'pho
     sandbox = await startSandbox({ port: 0, webRoot: WEB_EXPORT_DIR, memory: true, ...options });
     browser = await launchBrowser();
   });
+  // Each journey's pages close with it: a page left open goes on loading (a list filling its
+  // view, photos, retries) and its late requests would land in the next journey's log.
+  // Their routes go first, so that a route still fetching when the page closes fails quietly.
+  afterEach(async () => {
+    await Promise.all(
+      (browser?.contexts() ?? []).map(async (context) => {
+        await Promise.all(context.pages().map((page) => page.unrouteAll({ behavior: 'ignoreErrors' })));
+        await context.unrouteAll({ behavior: 'ignoreErrors' });
+        await context.close();
+      }),
+    );
+  });
   afterAll(async () => {
     await browser?.close();
     await sandbox?.close();
@@ -107,6 +119,33 @@ export async function scrollList(page: Page, testId: string, step: ScrollStep): 
 /** Scrolls a list (by its testID) to its end, down or sideways. */
 export function scrollToEnd(page: Page, testId: string, direction: 'down' | 'sideways' = 'down'): Promise<void> {
   return scrollList(page, testId, { to: 'end', sideways: direction === 'sideways' });
+}
+
+/**
+ * Scrolls a list again and again, as a finger would, until `done` holds. After each scroll it
+ * waits for what reaching the end asks for (`asked` grows) before it scrolls on. It gives up
+ * only once nothing more has been asked for `stallMs`: on a loaded machine a list is slow to
+ * load page after page, which is no fault; a list that stops asking is one.
+ */
+export async function scrollUntil(
+  scroll: () => Promise<unknown>,
+  asked: () => number,
+  done: () => boolean,
+  what: string,
+  stallMs = 20_000,
+): Promise<void> {
+  let last = asked();
+  let since = Date.now();
+  while (!done()) {
+    await scroll();
+    await until(() => done() || asked() > last, 'a page asked for', 1000).catch(() => undefined);
+    if (asked() > last) {
+      last = asked();
+      since = Date.now();
+    } else if (Date.now() - since > stallMs) {
+      throw new Error(`timed out waiting for ${what}: nothing more was asked for ${stallMs} ms`);
+    }
+  }
 }
 
 /** Waits until `check` holds, looking again every 50 ms; fails with `what` after `timeout` ms. */

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, eventually, phonePage, recordOpenedLinks, scrollList, scrollToEnd } from './browser';
+import {
+  appUnderTest,
+  eventually,
+  phonePage,
+  recordOpenedLinks,
+  scrollList,
+  scrollToEnd,
+  scrollUntil,
+} from './browser';
 
 const app = appUnderTest();
 let firstPage: { anuncios: Record<string, unknown>[]; ROOT_URL: string };
@@ -174,10 +182,12 @@ describe('post details', () => {
       `${app.sandbox.url}/apihandler.php?action=getsupplier&id=${post.id_fornecedor}&page=1`,
     ).then((r) => r.json());
     const last = Number(first.pesquisa.totoalPages);
-    for (const deadline = Date.now() + 40_000; Date.now() < deadline && !pagesAsked().includes(last);) {
-      await scrollToEnd(page, 'supplier-posts', 'sideways');
-      await page.waitForTimeout(150);
-    }
+    await scrollUntil(
+      () => scrollToEnd(page, 'supplier-posts', 'sideways'),
+      () => pagesAsked().length,
+      () => pagesAsked().includes(last),
+      `the supplier's page ${last}`,
+    );
     expect(Math.max(...pagesAsked())).toBe(last);
 
     const card = page.getByTestId('supplier-posts').getByTestId('post-tile').first();

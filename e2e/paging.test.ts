@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, phonePage, scrollToEnd, until } from './browser';
+import { appUnderTest, phonePage, scrollToEnd, scrollUntil, until } from './browser';
 
 const app = appUnderTest({ postsPerPage: 2 });
 beforeEach(() => {
@@ -33,14 +33,14 @@ const reachPastView = (page: Page, testId: string, sideways = false) =>
 const settled = (page: Page, spinner: string) =>
   page.waitForFunction((id) => !document.querySelector(`[data-testid="${id}"]`), spinner);
 
-async function scrollUntil(page: Page, testId: string, done: () => boolean, sideways = false, rounds = 400) {
-  for (let round = 0; round < rounds && !done(); round++) {
-    const before = app.sandbox.requests.length;
-    await scrollToEnd(page, testId, sideways ? 'sideways' : 'down');
-    // Waits for the request that the end of the list sends, if it sends one.
-    await until(() => app.sandbox.requests.length > before || done(), 'a page request', 2000).catch(() => undefined);
-  }
-}
+/** Scrolls a list to its end until `done` holds, waiting after each scroll for the page request it sends. */
+const scrollListUntil = (page: Page, testId: string, done: () => boolean, sideways = false) =>
+  scrollUntil(
+    () => scrollToEnd(page, testId, sideways ? 'sideways' : 'down'),
+    () => app.sandbox.requests.length,
+    done,
+    `the end of ${testId}`,
+  );
 
 describe('with two posts a page', () => {
   it('the feed fills its view without scrolling, then loads every page by scrolling, each once', async () => {
@@ -59,7 +59,7 @@ describe('with two posts a page', () => {
       'the grid reaching half a view past its end',
     );
 
-    await scrollUntil(page, 'home-feed', () => feedPages().includes(totalPages));
+    await scrollListUntil(page, 'home-feed', () => feedPages().includes(totalPages));
     await settled(page, 'feed-spinner');
     expect([...feedPages()].sort((x, y) => x - y)).toEqual(Array.from({ length: totalPages }, (_, i) => i + 1));
 
@@ -89,7 +89,7 @@ describe('with two posts a page', () => {
     await page.getByText('ANÚNCIOS (15)').waitFor();
 
     const cards = page.getByTestId('supplier-posts').getByTestId('post-tile');
-    await scrollUntil(page, 'supplier-posts', () => supplierPages(1).includes(8), true);
+    await scrollListUntil(page, 'supplier-posts', () => supplierPages(1).includes(8), true);
     await until(async () => (await cards.count()) === 15, '15 cards');
     const titles = await cards.evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
     expect(new Set(titles).size).toBe(15);
@@ -117,7 +117,7 @@ describe('with two posts a page', () => {
     await until(() => searchPages().length >= 3, 'the search filling its view');
     const totalPages = Number(found.pesquisa.totoalPages);
     expect(totalPages).toBeGreaterThan(5);
-    await scrollUntil(page, 'search-results', () => searchPages().includes(totalPages));
+    await scrollListUntil(page, 'search-results', () => searchPages().includes(totalPages));
     await settled(page, 'search-spinner');
     expect(searchPages()).toEqual(Array.from({ length: totalPages }, (_, i) => i + 1));
     expect(errors).toEqual([]);
@@ -180,7 +180,7 @@ describe('the web refresh', () => {
     await page.goto(app.sandbox.url);
     await page.getByTestId('post-tile').first().waitFor();
     await settled(page, 'feed-spinner');
-    await scrollUntil(page, 'home-feed', () => Math.max(...feedPages()) >= 12, false, 40);
+    await scrollListUntil(page, 'home-feed', () => Math.max(...feedPages()) >= 12);
     await settled(page, 'feed-spinner');
 
     app.sandbox.requests.length = 0;

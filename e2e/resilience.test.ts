@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import type { FaultKind } from '../service/server';
-import { appUnderTest, phonePage, waitForCount } from './browser';
+import { appUnderTest, eventually, phonePage, waitForCount } from './browser';
 
 const app = appUnderTest();
 afterEach(() => app.sandbox.faults.clear());
@@ -193,7 +193,14 @@ describe('a refresh that fails', () => {
     await page.goto(app.sandbox.url);
     const tile = page.getByTestId('post-tile').first();
     await tile.waitFor();
-    const before = await tile.boundingBox();
+    // Where the tile stands once the first screen has settled (two reads in a row agree).
+    let before: Awaited<ReturnType<typeof tile.boundingBox>> = null;
+    await eventually(async () => {
+      const was = before;
+      before = await tile.boundingBox();
+      expect(before).not.toBeNull();
+      expect(before).toEqual(was);
+    });
 
     app.sandbox.faults.set('getads:feed', { kind: 'status', status: 503, times: 1 });
     await page.getByTestId('refresh-button').click();

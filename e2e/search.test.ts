@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, eventually, phonePage } from './browser';
+import { appUnderTest, eventually, phonePage, scrollUntil } from './browser';
 
 const app = appUnderTest();
 
@@ -190,10 +190,12 @@ describe('the search tab', () => {
       searches()
         .filter((r) => r.query.search === 'casa')
         .map((r) => Number(r.query.page));
-    for (const deadline = Date.now() + 40_000; Date.now() < deadline && !casaPages().includes(5);) {
-      await wheelDown(page);
-      await page.waitForTimeout(150);
-    }
+    await scrollUntil(
+      () => wheelDown(page),
+      () => casaPages().length,
+      () => casaPages().includes(5),
+      "the search's page 5",
+    );
     await page.waitForFunction(() => !document.querySelector('[data-testid="search-spinner"]'));
     const asked = searches().length;
     await wheelDown(page);

@@ -50,9 +50,9 @@ describe('a window that changes size', () => {
       expect(feed.x + feed.width).toBeLessThanOrEqual(390);
       const tile = await box(page.getByTestId('post-tile').first());
       expect(tile.width).toBeCloseTo(390 * 0.45, 0);
+      // Back on a phone's window the tiles have the phone's shape again.
+      expect(await photoShape(page)).toBeCloseTo((390 * 0.45) / (844 * 0.15), 1);
     });
-    // Back on a phone's window the tiles have the phone's shape again.
-    expect(await photoShape(page)).toBeCloseTo((390 * 0.45) / (844 * 0.15), 1);
     await page.context().close();
   });
 });

@@ -167,8 +167,9 @@ describe('SaveToggle', () => {
       listeners.forEach((listener) => listener());
     });
     expect(screen.getByText('Save post')).toBeTruthy();
-    await press(state);
-    expect(state.get('Saved')).toHaveLength(1);
+    // The take-over reads the saved rows too: the list changes once before the save reaches it.
+    fireEvent.press(screen.getByTestId('save-toggle'));
+    await waitFor(() => expect(state.get('Saved')).toHaveLength(1));
     alert.mockRestore();
   });
 
