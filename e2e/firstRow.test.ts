@@ -1,8 +1,8 @@
 /**
  * The feed's first row drawn by the page itself: on a slow link its covers are on screen
  * before the app's code has run, in the very boxes the app's first tiles then take, with
- * nothing moving and no cover downloaded twice; and a page whose early request failed
- * still starts into the feed.
+ * nothing moving and no cover downloaded twice; without the page's request the app starts
+ * as it would, and a failed early request leaves the app's own failed line in view.
  */
 import type { Page } from 'playwright-core';
 
@@ -115,24 +115,37 @@ describe("the feed's first row drawn by the page", () => {
     await page.context().close();
   });
 
-  it.each([
-    ['answers with an error status', 'status'],
-    ['loses its connection', 'dropped'],
-  ] as const)('starts into the feed when the early request %s', async (_case, failure) => {
-    const { page } = await phonePage(app.browser);
-    if (failure === 'status') app.sandbox.faults.set('getads:feed', { kind: 'status', status: 503, times: 1 });
-    else {
-      let dropped = false;
-      await page.route('**/apihandler.php?action=getads&page=1', (route) => {
-        if (dropped) return route.continue();
-        dropped = true;
-        return route.abort('connectionreset');
-      });
-    }
+  it('leaves the start to the app when the page script cannot ask', async () => {
+    const { page, errors } = await phonePage(app.browser);
+    // The page script's request throws; the app's own requests go out as ever.
+    await page.addInitScript(() => {
+      const own = window.fetch.bind(window);
+      let first = true;
+      window.fetch = (input, init) => {
+        if (first && String(input).includes('action=getads')) {
+          first = false;
+          throw new TypeError('no fetch for the page');
+        }
+        return own(input, init);
+      };
+    });
     await page.goto(app.sandbox.url);
     await page.getByTestId('post-tile').first().waitFor();
-    expect(await page.getByTestId('feed-failed').count()).toBe(0);
     expect(await page.locator('#early-row').count()).toBe(0);
+    expect(await page.getByTestId('feed-failed').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("draws no row over the app's failed first page when the early request fails, and the retry brings the posts", async () => {
+    const { page } = await phonePage(app.browser);
+    app.sandbox.faults.set('getads:feed', { kind: 'status', status: 503, times: 1 });
+    await page.goto(app.sandbox.url);
+    await page.getByTestId('feed-failed').waitFor();
+    expect(await page.locator('#early-row').count()).toBe(0);
+    await page.getByTestId('feed-failed-retry').click();
+    await page.getByTestId('post-tile').first().waitFor();
+    await page.waitForFunction(() => !document.getElementById('early-row'));
     await page.context().close();
   });
 });
