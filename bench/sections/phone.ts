@@ -5,7 +5,7 @@
  * and the search results scrolled by touch strokes at finger speed at 1× and 4× CPU
  * with frames counted from animation-frame gaps, and Lighthouse's mobile audit.
  * `BENCH_PHONE=start,trace,scroll,lighthouse` runs only some of these parts (`scroll4`: the
- * scrolling at 4× CPU alone).
+ * scrolling at 4× CPU alone; `feed4`: only the feed beside the floor page at 4× CPU).
  */
 import type { Browser, Page } from 'playwright-core';
 
@@ -429,7 +429,8 @@ export async function runPhone(env: BenchEnv): Promise<SectionResult> {
   // Finger-speed scrolling: the feed beside the floor page, run for run, then the search.
   const feedPages = Math.ceil(postCount / 20);
   const missedOf = (r: ScrollRun) => r.missedFrames / Math.max(1, r.expectedFrames);
-  for (const cpu of [4, 1].filter((cpu) => parts.has('scroll') || (parts.has('scroll4') && cpu === 4))) {
+  const scrolled = (cpu: number) => parts.has('scroll') || (parts.has('scroll4') && cpu === 4);
+  for (const cpu of [4, 1].filter((cpu) => scrolled(cpu) || (parts.has('feed4') && cpu === 4))) {
     const section = `phone scroll feed ${cpu}×`;
     // At full speed the lists keep up with room to spare: two runs show it, and save the bench minutes.
     const runs = cpu === 1 ? Math.min(env.runs, 2) : env.runs;
@@ -533,7 +534,7 @@ export async function runPhone(env: BenchEnv): Promise<SectionResult> {
       );
     }
   }
-  for (const cpu of [4, 1].filter((cpu) => parts.has('scroll') || (parts.has('scroll4') && cpu === 4))) {
+  for (const cpu of [4, 1].filter(scrolled)) {
     const section = `phone scroll search ${cpu}×`;
     const { ok, failures } = await repeat(env, section, cpu === 1 ? Math.min(env.runs, 2) : env.runs, () =>
       scrollRun(browser, app, 'search', cpu, feedPages, env.log),
