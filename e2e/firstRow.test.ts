@@ -49,71 +49,82 @@ function rowProbe() {
 const probeOf = (page: Page) => page.evaluate(() => (window as unknown as { __rowProbe: RowProbe }).__rowProbe);
 
 describe("the feed's first row drawn by the page", () => {
-  it("shows the covers before the app's code runs, in the app's boxes, without a shift or a second download", async () => {
-    const { page, errors } = await phonePage(app.browser);
-    await page.addInitScript(rowProbe);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: 1_600_000 / 8,
-      uploadThroughput: 750_000 / 8,
-    });
-    const photoRequests: string[] = [];
-    page.context().on('request', (request) => {
-      if (request.url().includes('/assets/media/supplier/ads/')) photoRequests.push(request.url());
-    });
-    // The app's code waits until the page's row is on screen with its covers.
-    let held = false;
-    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
-      if (held) return route.continue();
-      held = true;
-      await until(async () => (await probeOf(page))?.rowPainted !== undefined, 'the covers drawn by the page', 30_000);
-      await route.continue();
-    });
-    await page.goto(app.sandbox.url, { waitUntil: 'commit' });
-
-    // The app takes over: its first tiles stand with their photos, and the page's row is gone.
-    await page.waitForFunction(
-      () => {
-        const tiles = Array.from(document.querySelectorAll('[data-testid="post-tile"]')).slice(0, 2);
-        return (
-          !document.getElementById('early-row') &&
-          tiles.length === 2 &&
-          tiles.every((tile) => {
-            const photo = tile.querySelector('img');
-            return !!photo && photo.complete && photo.naturalWidth > 0;
-          })
+  it.each([
+    ['a phone', { width: 390, height: 780 }],
+    ['a short phone', { width: 360, height: 560 }],
+    ['a wide window, in its centred column', { width: 1280, height: 800 }],
+  ])(
+    "on %s shows the covers before the app's code runs, in the app's boxes, without a shift or a second download",
+    async (_case, viewport) => {
+      const { page, errors } = await phonePage(app.browser, { viewport });
+      await page.addInitScript(rowProbe);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: 1_600_000 / 8,
+        uploadThroughput: 750_000 / 8,
+      });
+      const photoRequests: string[] = [];
+      page.context().on('request', (request) => {
+        if (request.url().includes('/assets/media/supplier/ads/')) photoRequests.push(request.url());
+      });
+      // The app's code waits until the page's row is on screen with its covers.
+      let held = false;
+      await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+        if (held) return route.continue();
+        held = true;
+        await until(
+          async () => (await probeOf(page))?.rowPainted !== undefined,
+          'the covers drawn by the page',
+          30_000,
         );
-      },
-      undefined,
-      { timeout: 60_000 },
-    );
-    const probe = await probeOf(page);
-    expect(probe.appDrew).toBeGreaterThan(probe.rowPainted!);
-    const appBoxes = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('[data-testid="post-tile"]'))
-        .slice(0, 2)
-        .map((tile) => {
-          const { x, y, width, height } = tile.getBoundingClientRect();
-          return { x, y, width, height };
-        }),
-    );
-    expect(probe.rowBoxes).toHaveLength(2);
-    probe.rowBoxes.forEach((box, i) => {
-      for (const side of ['x', 'y', 'width', 'height'] as const) expect(box[side]).toBeCloseTo(appBoxes[i]![side], 0);
-    });
-    expect(probe.shift).toBe(0);
-    const covers = await page.evaluate(() =>
-      Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="post-tile"] img'))
-        .slice(0, 2)
-        .map((img) => img.src),
-    );
-    for (const cover of covers) expect(photoRequests.filter((url) => url === cover)).toHaveLength(1);
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
+        await route.continue();
+      });
+      await page.goto(app.sandbox.url, { waitUntil: 'commit' });
+
+      // The app takes over: its first tiles stand with their photos, and the page's row is gone.
+      await page.waitForFunction(
+        () => {
+          const tiles = Array.from(document.querySelectorAll('[data-testid="post-tile"]')).slice(0, 2);
+          return (
+            !document.getElementById('early-row') &&
+            tiles.length === 2 &&
+            tiles.every((tile) => {
+              const photo = tile.querySelector('img');
+              return !!photo && photo.complete && photo.naturalWidth > 0;
+            })
+          );
+        },
+        undefined,
+        { timeout: 60_000 },
+      );
+      const probe = await probeOf(page);
+      expect(probe.appDrew).toBeGreaterThan(probe.rowPainted!);
+      const appBoxes = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid="post-tile"]'))
+          .slice(0, 2)
+          .map((tile) => {
+            const { x, y, width, height } = tile.getBoundingClientRect();
+            return { x, y, width, height };
+          }),
+      );
+      expect(probe.rowBoxes).toHaveLength(2);
+      probe.rowBoxes.forEach((box, i) => {
+        for (const side of ['x', 'y', 'width', 'height'] as const) expect(box[side]).toBeCloseTo(appBoxes[i]![side], 0);
+      });
+      expect(probe.shift).toBe(0);
+      const covers = await page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="post-tile"] img'))
+          .slice(0, 2)
+          .map((img) => img.src),
+      );
+      for (const cover of covers) expect(photoRequests.filter((url) => url === cover)).toHaveLength(1);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
 
   it('leaves the start to the app when the page script cannot ask', async () => {
     const { page, errors } = await phonePage(app.browser);
