@@ -12,6 +12,114 @@
 // served by the development server) may be any other: no early request then, and the app
 // asks itself.
 (function () {
+  // The first row of the feed, drawn by the page over the app's place for it until the
+  // app's own tiles stand there with their photos: the same boxes (sizes from the
+  // window, as the feed and its tiles take them) and the same photo addresses, so the
+  // browser downloads each cover once. Nothing of the reply but the addresses built
+  // above goes into it.
+  function drawFirstRow(covers) {
+    if (location.pathname !== '/') return;
+    var W = window.innerWidth;
+    var H = window.innerHeight;
+    if (!(W > 0 && H > 0)) return;
+    // The screens' column (components/layoutColumn.web.ts): the window up to 600 wide,
+    // else centred and no wider than a phone of the window's height.
+    var column = W <= 600 ? W : Math.min(600, Math.max(320, Math.round(H * (9 / 16))));
+    var left = (W - column) / 2;
+    // Header 10 % of the height, the list's top gap of 10, the title row of 44, then the
+    // tile's top margin of 10; the row of two tiles 45 % of the column wide each, with
+    // margins of 5, centred.
+    var top = H * 0.1 + 10 + 44 + 10;
+    var tileWidth = column * 0.45;
+    var rowLeft = left + (column - 2 * (tileWidth + 10)) / 2 + 5;
+    var tileHeight = Math.max(H * (H > 600 ? 0.2 : 0.35), H * 0.3 + 10);
+    var row = document.createElement('div');
+    row.id = 'early-row';
+    row.setAttribute('aria-hidden', 'true');
+    var s = row.style;
+    s.position = 'fixed';
+    s.left = '0';
+    s.top = '0';
+    s.width = '0';
+    s.height = '0';
+    s.zIndex = '1';
+    s.pointerEvents = 'none';
+    covers.forEach(function (cover, i) {
+      var tile = document.createElement('div');
+      tile.setAttribute('data-early-tile', String(i));
+      var t = tile.style;
+      t.position = 'absolute';
+      t.boxSizing = 'border-box';
+      t.left = rowLeft + i * (tileWidth + 10) + 'px';
+      t.top = top + 'px';
+      t.width = tileWidth + 'px';
+      t.height = tileHeight + 'px';
+      t.backgroundColor = '#fff';
+      t.borderRadius = '10px';
+      t.boxShadow = '0px 1px 3px rgba(0, 0, 0, 0.15)';
+      t.overflow = 'hidden';
+      var photo = document.createElement('img');
+      photo.alt = '';
+      photo.setAttribute('fetchpriority', 'high');
+      var p = photo.style;
+      p.display = 'block';
+      p.width = '100%';
+      p.height = H * 0.15 + 'px';
+      p.objectFit = 'cover';
+      p.backgroundColor = '#eee';
+      p.borderTopLeftRadius = '10px';
+      p.borderTopRightRadius = '10px';
+      photo.src = cover;
+      tile.appendChild(photo);
+      row.appendChild(tile);
+    });
+    var place = function () {
+      document.body.appendChild(row);
+      watch();
+    };
+    if (document.body) place();
+    else document.addEventListener('DOMContentLoaded', place, { once: true });
+
+    // Gone once the app's first tiles show these covers whole, or the app shows no feed
+    // (another screen, or its feed failed), or at the latest a while after the app drew.
+    var drawnAt = 0;
+    // A list scrolled under the row: its tiles no longer stand where the row's do.
+    var moved = false;
+    document.addEventListener(
+      'scroll',
+      function () {
+        moved = true;
+      },
+      { capture: true, passive: true, once: true },
+    );
+    function tookOver() {
+      var tiles = document.querySelectorAll('[data-testid="post-tile"]');
+      if (tiles.length < covers.length) return false;
+      for (var i = 0; i < covers.length; i++) {
+        var img = tiles[i].querySelector('img');
+        if (!img || img.src !== covers[i] || !img.complete || !(img.naturalWidth > 0)) return false;
+      }
+      return true;
+    }
+    function watch() {
+      var root = document.getElementById('root');
+      var drawn = !!(root && root.firstElementChild);
+      if (drawn && !drawnAt) drawnAt = Date.now();
+      var away =
+        moved ||
+        (drawn && !document.querySelector('[data-testid="home-feed"]')) ||
+        !!document.querySelector('[data-testid="feed-failed"]');
+      if (tookOver() || away || (drawnAt && Date.now() - drawnAt > 10000)) {
+        // One more frame, so the app's photos are on screen before the page's go.
+        requestAnimationFrame(function () {
+          if (row.parentNode) row.parentNode.removeChild(row);
+        });
+        return;
+      }
+      requestAnimationFrame(watch);
+    }
+  }
+
   try {
     var service = '__MORVEL_SERVICE_BASE_URL__';
     var base = service === '' ? location.origin : service;
@@ -41,6 +149,7 @@
         // itself, and the page is kept on the record it no longer reads.
         if (page) early.page = page;
         var posts = page && Array.isArray(page.anuncios) ? page.anuncios.slice(0, 2) : [];
+        var covers = [];
         posts.forEach(function (post) {
           var name = post && typeof post.nome_foto === 'string' ? post.nome_foto.split('*-.-*')[0] : page.blankphoto;
           if (typeof name !== 'string' || !name || name === '.' || name === '..') return;
@@ -61,7 +170,11 @@
             (window.__morvelCoversIn = window.__morvelCoversIn || []).push(link.href);
           };
           document.head.appendChild(link);
+          covers.push(link.href);
         });
+        // The app has not asked for the feed yet: the page draws the first row itself.
+        if (covers.length === posts.length && covers.length > 0 && window.__morvelEarlyReply === early)
+          drawFirstRow(covers);
       })
       .catch(function () {});
   } catch (error) {}

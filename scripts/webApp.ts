@@ -113,12 +113,21 @@ export function earlyFeedFor(script: string, setting: string | undefined): strin
   return script.replace(EARLY_FEED_SERVICE_MARK, () => JSON.stringify(value).replace(/</g, '\\u003c'));
 }
 
+/**
+ * The early script written into the page, without its lines of comment: every visit
+ * downloads the page before anything else.
+ */
 export function withEarlyFeedInline(html: string, script: string): string {
   const tag = '<script src="/early-feed.js" async></script>';
   if (!html.includes(tag)) return html;
   if (script.includes('</script'))
     throw new Error('early-feed.js cannot be written into the page: it contains "</script"');
-  return html.replace(tag, () => `<script>\n${script.trim()}\n    </script>`);
+  const code = script
+    .split('\n')
+    .filter((line) => !/^\s*\/\//.test(line))
+    .join('\n')
+    .trim();
+  return html.replace(tag, () => `<script>\n${code}\n    </script>`);
 }
 
 const META_POLICY = /\s*<meta http-equiv="Content-Security-Policy" content="[^"]*" \/>/;

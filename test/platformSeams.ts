@@ -14,8 +14,8 @@ import type { JSXElementConstructor } from 'react';
  * a function takes every call the phone's takes (no parameter more that the phone file lacks).
  */
 type Fits<Side, Phone> = [Side] extends [Phone]
-  ? Phone extends (...args: infer P) => unknown
-    ? Side extends (...args: infer S) => unknown
+  ? [Phone] extends [(...args: infer P) => unknown]
+    ? [Side] extends [(...args: infer S) => unknown]
       ? [P] extends [S]
         ? true
         : false
@@ -81,7 +81,13 @@ export type PlatformSeams = [
   >,
   Agreed<Seam<typeof import('../src/components/switchColours'), typeof import('../src/components/switchColours.web')>>,
   Agreed<Seam<typeof import('../src/navigation/landmarks'), typeof import('../src/navigation/landmarks.web')>>,
+  Agreed<
+    Seam<typeof import('../src/navigation/savedTabScreen'), typeof import('../src/navigation/savedTabScreen.web')>
+  >,
   Agreed<Seam<typeof import('../src/navigation/webDocument'), typeof import('../src/navigation/webDocument.web')>>,
+  Agreed<
+    Seam<typeof import('../src/platform/networkStateLater'), typeof import('../src/platform/networkStateLater.web')>
+  >,
   Agreed<Seam<typeof import('../src/platform/offlineApp'), typeof import('../src/platform/offlineApp.web')>>,
   Agreed<Seam<typeof import('../src/platform/pageOrigin'), typeof import('../src/platform/pageOrigin.web')>>,
   Agreed<Seam<typeof import('../src/platform/sharedCode'), typeof import('../src/platform/sharedCode.web')>>,

@@ -6,19 +6,13 @@
 import type { Browser } from 'playwright-core';
 
 import type { Sandbox } from '../../service/server';
-import {
-  closeQuietly,
-  heapAfterGc,
-  longestTaskBetween,
-  openBenchPage,
-  startTrace,
-  stopTrace,
-} from '../support/browser';
+import { closeQuietly, heapAfterGc, openBenchPage } from '../support/browser';
 import type { BenchEnv } from '../support/env';
 import { countTestId, mark, openApp, scrollToEnd, settleFrames, until } from '../support/appPage';
 import type { LongTask } from '../support/probes';
 import { errorRow, row, type Row, type SectionResult } from '../support/report';
 import { max, median, mib, ms, round } from '../support/stats';
+import { longestTaskBetween, traced } from '../support/trace';
 
 export const APPENDS = 50;
 export const TASK_TARGET_MS = 50;
@@ -67,9 +61,7 @@ export async function appendPages(
   const appendMs: number[] = [];
   let scrolls = 0;
   let lastScroll: unknown = null;
-  await startTrace(browser, page);
-  let traced = false;
-  try {
+  const { trace } = await traced(browser, page, options.prefix, async () => {
     // Until the list has asked for `appends` more pages: a list may ask for more than one
     // page per scroll, which then counts as one append.
     const first = options.asked();
@@ -103,22 +95,18 @@ export async function appendPages(
       await mark(page, to);
       windows.push({ from, to });
     }
-    const trace = await stopTrace(browser, options.prefix);
-    traced = true;
-    const longestPerAppend = windows.map(({ from, to }) => {
-      const a = trace.marks.get(from);
-      const b = trace.marks.get(to);
-      return a === undefined || b === undefined ? Number.NaN : longestTaskBetween(trace, a, b);
-    });
-    const begin = trace.marks.get(windows[0]?.from ?? '') ?? 0;
-    const end = trace.marks.get(windows.at(-1)?.to ?? '') ?? Number.POSITIVE_INFINITY;
-    const longTasksOver50 = trace.tasks.filter(
-      (t) => t.start >= begin && t.start <= end && t.duration > TASK_TARGET_MS,
-    ).length;
-    return { longestPerAppend, longTasksOver50, appendMs, scrolls, windows: windows.length };
-  } finally {
-    if (!traced) await browser.stopTracing().catch(() => undefined);
-  }
+  });
+  const longestPerAppend = windows.map(({ from, to }) => {
+    const a = trace.marks.get(from);
+    const b = trace.marks.get(to);
+    return a === undefined || b === undefined ? Number.NaN : longestTaskBetween(trace, a, b);
+  });
+  const begin = trace.marks.get(windows[0]?.from ?? '') ?? 0;
+  const end = trace.marks.get(windows.at(-1)?.to ?? '') ?? Number.POSITIVE_INFINITY;
+  const longTasksOver50 = trace.tasks.filter(
+    (t) => t.start >= begin && t.start <= end && t.duration > TASK_TARGET_MS,
+  ).length;
+  return { longestPerAppend, longTasksOver50, appendMs, scrolls, windows: windows.length };
 }
 
 const countSpinner = (page: import('playwright-core').Page, testId: string) => countTestId(page, testId);

@@ -5,28 +5,30 @@
  * and the search results scrolled by touch strokes at finger speed at 1× and 4× CPU
  * with frames counted from animation-frame gaps, and Lighthouse's mobile audit.
  * `BENCH_PHONE=start,trace,scroll,lighthouse` runs only some of these parts (`scroll4`: the
- * scrolling at 4× CPU alone).
+ * scrolling at 4× CPU alone; `feed4`: only the feed beside the floor page at 4× CPU).
  */
 import type { Browser, Page } from 'playwright-core';
 
 import type { Sandbox } from '../../service/server';
 import { countTestId, mark, until } from '../support/appPage';
-import { closeQuietly, heapAfterGc, longestTaskBetween, paintedMark, startTrace, stopTrace } from '../support/browser';
+import { closeQuietly, heapAfterGc, paintedMark } from '../support/browser';
 import type { BenchEnv } from '../support/env';
 import { lighthouseRun, type LighthouseRun } from '../support/lighthouse';
 import { bytesByKind, KINDS, PROFILES, totalBytes, type ByKind, type NetworkProfile } from '../support/network';
 import {
   cumulativeShift,
-  decodedTileProbe,
   frameProbe,
-  framesMissed,
+  framesMissedWhileMoving,
   openPhonePage,
   startCountingProxy,
   swipeUp,
   type Shift,
 } from '../support/phone';
+import { startProbe, type StartMarks, type StartTarget } from '../support/probes';
 import { errorRow, row, type Row, type SectionResult } from '../support/report';
-import { kib, max, median, mib, ms, round } from '../support/stats';
+import { FLOOR_PATH } from '../support/sandboxes';
+import { kib, median, mib, ms, percent, ratio, round, withSpread } from '../support/stats';
+import { busyBetween, longestTaskBetween, tasksBetween, traced, type BusySummary } from '../support/trace';
 
 const LOOPBACK = PROFILES.find((p) => p.name === 'loopback')!;
 const SLOW_3G = PROFILES.find((p) => p.name === '3g')!;
@@ -42,8 +44,14 @@ export const TARGETS = {
   score: 90,
 };
 
+/** The feed's scrolling within this multiple of the floor page's, in the same run. */
+export const FLOOR_TARGET = 1.2;
+
 interface PhoneStart {
+  /** From navigation to the frame after the first post photo was loaded and decoded. */
   timeMs: number;
+  /** The same photo's render time as the browser reported it (largest contentful paint), when it did. */
+  browserPaintedMs: number;
   bytes: number;
   byKind: ByKind;
   faviconBytes: number;
@@ -65,14 +73,17 @@ async function phoneStart(
   const bench = await openPhonePage(browser, {
     profile,
     cpu,
-    setup: (context) => context.addInitScript(decodedTileProbe),
+    setup: (context) => context.addInitScript(startProbe, 'photo' as StartTarget),
   });
   const slow = profile.conditions !== null || cpu > 1;
   try {
     const { page, network } = bench;
     await page.goto(proxy.url, { waitUntil: 'commit', timeout: 30_000 });
-    const { painted, origin } = await paintedMark(page, '__benchPhoneStart', slow ? 120_000 : 30_000);
+    const { painted, origin } = await paintedMark(page, '__benchStart', slow ? 120_000 : 30_000);
     await network.quiet(slow ? 1500 : 500, slow ? 45_000 : 8_000);
+    const browserPainted = await page.evaluate(
+      () => (window as unknown as { __benchStart: StartMarks }).__benchStart.browserPainted ?? Number.NaN,
+    );
     const shifts = await page.evaluate(() => (window as unknown as { __benchShifts: Shift[] }).__benchShifts);
     const requests = await network.requests();
     const cutoff = origin + painted;
@@ -89,6 +100,7 @@ async function phoneStart(
       .sort((a, b) => a.startMs - b.startMs)[0];
     return {
       timeMs: painted,
+      browserPaintedMs: round(browserPainted),
       bytes: totalBytes(before) + faviconBytes,
       byKind,
       faviconBytes,
@@ -110,44 +122,25 @@ async function phoneStart(
   }
 }
 
-interface TracedStart {
-  busyMs: number;
-  longestTaskMs: number;
-  tasksOver50: number;
-  scripts: { path: string; ms: number }[];
-}
-
 /** A start at 4× CPU with the trace running, for where the main thread's time goes. */
-async function tracedStart(browser: Browser, sandbox: Sandbox): Promise<TracedStart> {
+async function tracedStart(browser: Browser, sandbox: Sandbox): Promise<BusySummary> {
   const bench = await openPhonePage(browser, {
     profile: LOOPBACK,
     cpu: 4,
-    setup: (context) => context.addInitScript(decodedTileProbe),
+    setup: (context) => context.addInitScript(startProbe, 'photo' as StartTarget),
   });
-  let tracing = false;
   try {
     const { page } = bench;
-    await startTrace(browser, page);
-    tracing = true;
-    await page.goto(sandbox.url, { waitUntil: 'commit', timeout: 30_000 });
-    const { painted } = await paintedMark(page, '__benchPhoneStart', 60_000);
-    tracing = false;
-    const trace = await stopTrace(browser, 'bench:phone-');
-    const end = trace.marks.get('bench:phone-painted');
-    if (end === undefined) throw new Error('the trace has no mark of the first tile');
-    const begin = end - painted;
-    const during = trace.tasks.filter((t) => t.start >= begin && t.start < end);
-    return {
-      busyMs: round(during.reduce((n, t) => n + t.duration, 0)),
-      longestTaskMs: round(Math.max(0, ...during.map((t) => t.duration))),
-      tasksOver50: during.filter((t) => t.duration > 50).length,
-      scripts: trace.scripts
-        .filter((s) => s.start >= begin && s.start < end)
-        .sort((a, b) => b.duration - a.duration)
-        .map((s) => ({ path: s.url.replace(sandbox.url, '').replace(/-[0-9a-f]{20,}/, '-…'), ms: round(s.duration) })),
-    };
+    const { result: painted, trace } = await traced(browser, page, 'bench:start-', async () => {
+      await page.goto(sandbox.url, { waitUntil: 'commit', timeout: 30_000 });
+      return (await paintedMark(page, '__benchStart', 60_000)).painted;
+    });
+    const end = trace.marks.get('bench:start-painted');
+    if (end === undefined) throw new Error('the trace has no mark of the first photo');
+    return busyBetween(trace, end - painted, end, (url) =>
+      url.replace(sandbox.url, '').replace(/-[0-9a-f]{20,}/, '-…'),
+    );
   } finally {
-    if (tracing) await browser.stopTracing().catch(() => undefined);
     await closeQuietly(bench.context);
   }
 }
@@ -155,8 +148,11 @@ async function tracedStart(browser: Browser, sandbox: Sandbox): Promise<TracedSt
 interface ScrollRun {
   longestTaskMs: number;
   tasksOver50: number;
+  /** Frames missed while the content moved, and the frame times it moved. */
   missedFrames: number;
   expectedFrames: number;
+  /** Frame times with nothing moving (finger at rest, or bouncing at the list's end): not counted. */
+  stillFrames: number;
   longestGapMs: number;
   strokes: number;
   postsAppended: number;
@@ -166,6 +162,9 @@ interface ScrollRun {
 }
 
 const FINGER = { x: 195, y: 640, distance: 560, speed: 2000 };
+
+/** The feed (and its floor) is scrolled through this many pages, or to the end of the data when that comes first. */
+export const SCROLL_PAGES = 12;
 
 /**
  * Strokes a list upwards until it has asked for `appends` more pages and drawn them,
@@ -185,48 +184,50 @@ async function strokeThrough(
 ): Promise<Omit<ScrollRun, 'postsAppended' | 'heapPer100Posts'>> {
   const { page, cdp } = bench;
   if (options.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu });
-  await startTrace(browser, page);
-  let traced = false;
   let strokes = 0;
   try {
-    await page.evaluate(() => {
-      const w = window as unknown as { __benchFrames: number[]; __benchFramesOn: boolean };
-      w.__benchFrames = [];
-      w.__benchFramesOn = true;
+    const { result: frames, trace } = await traced(browser, page, options.prefix, async () => {
+      await page.evaluate(() => {
+        const w = window as unknown as { __benchFrames: number[]; __benchMoved: boolean[]; __benchFramesOn: boolean };
+        w.__benchFrames = [];
+        w.__benchMoved = [];
+        w.__benchFramesOn = true;
+      });
+      await mark(page, `${options.prefix}from`);
+      const first = options.asked();
+      let lastProgress = 0;
+      while (options.asked() - first < options.appends) {
+        const before = options.asked();
+        await swipeUp(cdp, FINGER, FINGER.distance, FINGER.speed);
+        strokes++;
+        if (options.asked() > before) {
+          lastProgress = strokes;
+          if ((options.asked() - first) % 10 === 0)
+            options.log?.(`${options.prefix} ${options.asked() - first} pages, ${strokes} strokes`);
+        } else if (strokes - lastProgress > 60)
+          throw new Error(`no new page in 60 strokes (${options.asked() - first} pages)`);
+      }
+      const drawn = await until(async () => (await countTestId(page, options.spinner)) === 0, 20_000);
+      if (!drawn) throw new Error('the last page was not drawn within 20 s');
+      // Two more strokes through what the last page brought.
+      for (let i = 0; i < 2; i++, strokes++) await swipeUp(cdp, FINGER, FINGER.distance, FINGER.speed);
+      await mark(page, `${options.prefix}to`);
+      return page.evaluate(() => {
+        const w = window as unknown as { __benchFrames: number[]; __benchMoved: boolean[]; __benchFramesOn: boolean };
+        w.__benchFramesOn = false;
+        return { times: w.__benchFrames, moved: w.__benchMoved };
+      });
     });
-    await mark(page, `${options.prefix}from`);
-    const first = options.asked();
-    let lastProgress = 0;
-    while (options.asked() - first < options.appends) {
-      const before = options.asked();
-      await swipeUp(cdp, FINGER, FINGER.distance, FINGER.speed);
-      strokes++;
-      if (options.asked() > before) {
-        lastProgress = strokes;
-        if ((options.asked() - first) % 10 === 0)
-          options.log?.(`${options.prefix} ${options.asked() - first} pages, ${strokes} strokes`);
-      } else if (strokes - lastProgress > 60)
-        throw new Error(`no new page in 60 strokes (${options.asked() - first} pages)`);
-    }
-    const drawn = await until(async () => (await countTestId(page, options.spinner)) === 0, 20_000);
-    if (!drawn) throw new Error('the last page was not drawn within 20 s');
-    await mark(page, `${options.prefix}to`);
-    const frames = await page.evaluate(() => {
-      const w = window as unknown as { __benchFrames: number[]; __benchFramesOn: boolean };
-      w.__benchFramesOn = false;
-      return w.__benchFrames;
-    });
-    const trace = await stopTrace(browser, options.prefix);
-    traced = true;
     const from = trace.marks.get(`${options.prefix}from`) ?? 0;
     const to = trace.marks.get(`${options.prefix}to`) ?? Number.POSITIVE_INFINITY;
-    const during = trace.tasks.filter((t) => t.start + t.duration > from && t.start < to);
-    const f = framesMissed(frames);
+    const during = tasksBetween(trace, from, to);
+    const f = framesMissedWhileMoving(frames.times, frames.moved);
     return {
       longestTaskMs: round(longestTaskBetween(trace, from, to)),
       tasksOver50: during.filter((t) => t.duration > 50).length,
       missedFrames: f.missed,
       expectedFrames: f.expected,
+      stillFrames: f.still,
       longestGapMs: round(f.longestGapMs),
       strokes,
       topTasks: [...during]
@@ -235,11 +236,11 @@ async function strokeThrough(
         .map((t) => ({ atMs: round(t.start - from), ms: round(t.duration) })),
     };
   } finally {
-    if (!traced) await browser.stopTracing().catch(() => undefined);
     if (options.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
   }
 }
 
+/** Feed pages asked for: the app's feed and the floor page ask the service for the same pages. */
 const feedPagesAsked = (sandbox: Sandbox) =>
   new Set(
     sandbox.requests
@@ -253,11 +254,14 @@ const searchPagesAsked = (sandbox: Sandbox) =>
       .map((r) => r.query.page ?? '1'),
   ).size;
 
+type ScrolledList = 'feed' | 'floor' | 'search';
+
 async function scrollRun(
   browser: Browser,
   sandbox: Sandbox,
-  list: 'feed' | 'search',
+  list: ScrolledList,
   cpu: number,
+  feedPages: number,
   log: (line: string) => void,
 ): Promise<ScrollRun> {
   const bench = await openPhonePage(browser, {
@@ -268,12 +272,17 @@ async function scrollRun(
   try {
     const { page, cdp, network } = bench;
     sandbox.requests.length = 0;
-    await page.goto(sandbox.url, { timeout: 30_000 });
-    await page.getByTestId('post-tile').first().waitFor({ timeout: 30_000 });
+    const floor = list === 'floor';
+    await page.goto(floor ? `${sandbox.url}${FLOOR_PATH}` : sandbox.url, { timeout: 30_000 });
+    await page
+      .getByTestId(floor ? 'floor-tile' : 'post-tile')
+      .first()
+      .waitFor({ timeout: 30_000 });
     await network.quiet(500, 10_000);
     let asked = () => feedPagesAsked(sandbox);
-    let spinner = 'feed-spinner';
-    let appends = 50;
+    let spinner = floor ? 'floor-spinner' : 'feed-spinner';
+    // Within the data: the pages still to come after those the first screen asked for.
+    let appends = Math.min(SCROLL_PAGES, feedPages - asked());
     if (list === 'search') {
       await page.getByTestId('tab-search').click();
       await page.getByTestId('search-button').waitFor();
@@ -341,7 +350,7 @@ async function repeat<T>(
 
 export async function runPhone(env: BenchEnv): Promise<SectionResult> {
   const browser = await env.browser();
-  const { app } = await env.sandboxes();
+  const { app, postCount } = await env.sandboxes();
   const rows: Row[] = [];
   const details: Record<string, unknown> = {};
   const parts = new Set(
@@ -417,59 +426,153 @@ export async function runPhone(env: BenchEnv): Promise<SectionResult> {
     }
   }
 
-  // Finger-speed scrolling.
-  const scrolls = [
-    ['feed', 4],
-    ['search', 4],
-    ['feed', 1],
-    ['search', 1],
-  ] as const;
-  for (const [list, cpu] of scrolls.filter(([, cpu]) => parts.has('scroll') || (parts.has('scroll4') && cpu === 4))) {
-    const section = `phone scroll ${list} ${cpu}×`;
+  // Finger-speed scrolling: the feed beside the floor page, run for run, then the search.
+  const feedPages = Math.ceil(postCount / 20);
+  const missedOf = (r: ScrollRun) => r.missedFrames / Math.max(1, r.expectedFrames);
+  const scrolled = (cpu: number) => parts.has('scroll') || (parts.has('scroll4') && cpu === 4);
+  for (const cpu of [4, 1].filter((cpu) => scrolled(cpu) || (parts.has('feed4') && cpu === 4))) {
+    const section = `phone scroll feed ${cpu}×`;
     // At full speed the lists keep up with room to spare: two runs show it, and save the bench minutes.
-    const { ok, failures } = await repeat(env, section, cpu === 1 ? Math.min(env.runs, 2) : env.runs, () =>
-      scrollRun(browser, app, list, cpu, env.log),
-    );
-    details[section] = { runs: ok, failures };
+    const runs = cpu === 1 ? Math.min(env.runs, 2) : env.runs;
+    const feed: ScrollRun[] = [];
+    const floor: ScrollRun[] = [];
+    const failures: string[] = [];
+    for (let i = 0; i < runs; i++) {
+      for (const [list, into] of [
+        ['feed', feed],
+        ['floor', floor],
+      ] as const) {
+        try {
+          into.push(await scrollRun(browser, app, list, cpu, feedPages, env.log));
+        } catch (error) {
+          failures.push(`${list}: ${error instanceof Error ? error.message.split('\n')[0]! : String(error)}`);
+        }
+      }
+      env.log(`${section}: run ${i + 1}/${runs}`);
+    }
+    details[section] = { feed, floor, failures };
     failed(section, failures);
-    if (!ok.length) continue;
-    const longest = median(ok.map((r) => r.longestTaskMs));
-    const missed = median(ok.map((r) => r.missedFrames / Math.max(1, r.expectedFrames)));
-    const over = median(ok.map((r) => r.tasksOver50));
-    const heap = median(ok.map((r) => r.heapPer100Posts));
-    rows.push(
-      row(
-        section,
-        `${list === 'feed' ? 50 : 20} pages by touch strokes: longest task (median)`,
-        ms(longest),
-        longest,
-        'ms',
-        cpu === 4 ? { text: `≤ ${TARGETS.longestTaskMs} ms`, met: longest <= TARGETS.longestTaskMs } : undefined,
-      ),
-      row(
-        section,
-        'longest task (worst run)',
-        ms(max(ok.map((r) => r.longestTaskMs))),
-        max(ok.map((r) => r.longestTaskMs)),
-        'ms',
-      ),
-      row(
-        section,
-        'frames missed',
-        `${round(missed * 100, 1)} %`,
-        missed,
-        'ratio',
-        cpu === 4 ? { text: `≤ ${TARGETS.missedFrames * 100} %`, met: missed <= TARGETS.missedFrames } : undefined,
-      ),
-      row(section, 'tasks over 50 ms', String(over), over, ''),
-    );
-    if (cpu === 1)
+    const pages = Math.min(SCROLL_PAGES, feedPages - 1);
+    for (const [name, ok] of [
+      ['app', feed],
+      ['floor', floor],
+    ] as const) {
+      if (!ok.length) continue;
+      const longest = ok.map((r) => r.longestTaskMs);
+      const missed = ok.map(missedOf);
+      const target = cpu === 4 && name === 'app';
       rows.push(
-        row(section, 'JS heap growth per 100 posts', mib(heap), heap, 'bytes', {
+        row(
+          section,
+          `${name}: ${pages} pages by touch strokes, longest task`,
+          withSpread(longest, ms),
+          median(longest),
+          'ms',
+          target ? { text: `≤ ${TARGETS.longestTaskMs} ms`, met: median(longest) <= TARGETS.longestTaskMs } : undefined,
+        ),
+        row(
+          section,
+          `${name}: frames missed while content moves`,
+          withSpread(missed, percent),
+          median(missed),
+          'ratio',
+          target
+            ? { text: `≤ ${TARGETS.missedFrames * 100} %`, met: median(missed) <= TARGETS.missedFrames }
+            : undefined,
+        ),
+        row(
+          section,
+          `${name}: tasks over 50 ms`,
+          withSpread(
+            ok.map((r) => r.tasksOver50),
+            String,
+          ),
+          median(ok.map((r) => r.tasksOver50)),
+          '',
+        ),
+        row(
+          section,
+          `${name}: frames moving / still`,
+          `${median(ok.map((r) => r.expectedFrames))} / ${median(ok.map((r) => r.stillFrames))}`,
+          median(ok.map((r) => r.expectedFrames)),
+          'frames',
+        ),
+      );
+    }
+    if (feed.length && floor.length) {
+      // Each run's app figure over the floor's of the same moment.
+      const pairs = feed.slice(0, floor.length).map((r, i) => [r, floor[i]!] as const);
+      const taskRatio = pairs.map(([a, f]) => a.longestTaskMs / Math.max(1, f.longestTaskMs));
+      const missRatio = pairs.map(([a, f]) => missedOf(a) / Math.max(0.001, missedOf(f)));
+      const met = (v: number) => (cpu === 4 ? { text: `≤ ${FLOOR_TARGET}× floor`, met: v <= FLOOR_TARGET } : undefined);
+      rows.push(
+        row(
+          section,
+          'app ÷ floor: longest task',
+          withSpread(taskRatio, ratio),
+          median(taskRatio),
+          '×',
+          met(median(taskRatio)),
+        ),
+        row(
+          section,
+          'app ÷ floor: frames missed while moving',
+          withSpread(missRatio, ratio),
+          median(missRatio),
+          '×',
+          met(median(missRatio)),
+        ),
+      );
+    }
+    if (cpu === 1 && feed.length) {
+      const heap = median(feed.map((r) => r.heapPer100Posts));
+      rows.push(
+        row(section, 'app: JS heap growth per 100 posts', mib(heap), heap, 'bytes', {
           text: `< ${mib(TARGETS.heapPer100)}`,
           met: heap < TARGETS.heapPer100,
         }),
       );
+    }
+  }
+  for (const cpu of [4, 1].filter(scrolled)) {
+    const section = `phone scroll search ${cpu}×`;
+    const { ok, failures } = await repeat(env, section, cpu === 1 ? Math.min(env.runs, 2) : env.runs, () =>
+      scrollRun(browser, app, 'search', cpu, feedPages, env.log),
+    );
+    details[section] = { runs: ok, failures };
+    failed(section, failures);
+    if (!ok.length) continue;
+    const longest = ok.map((r) => r.longestTaskMs);
+    const missed = ok.map(missedOf);
+    rows.push(
+      row(
+        section,
+        '20 pages by touch strokes: longest task',
+        withSpread(longest, ms),
+        median(longest),
+        'ms',
+        cpu === 4
+          ? { text: `≤ ${TARGETS.longestTaskMs} ms`, met: median(longest) <= TARGETS.longestTaskMs }
+          : undefined,
+      ),
+      row(
+        section,
+        'frames missed while content moves',
+        withSpread(missed, percent),
+        median(missed),
+        'ratio',
+        cpu === 4
+          ? { text: `≤ ${TARGETS.missedFrames * 100} %`, met: median(missed) <= TARGETS.missedFrames }
+          : undefined,
+      ),
+      row(
+        section,
+        'tasks over 50 ms',
+        String(median(ok.map((r) => r.tasksOver50))),
+        median(ok.map((r) => r.tasksOver50)),
+        '',
+      ),
+    );
   }
 
   // Lighthouse.

@@ -1,12 +1,12 @@
 /**
  * Start of the app against the smallest page of the same stack: from navigation to the
- * first feed tile on screen with its photo (or the minimal page's text), and the bytes
+ * first post photo on screen (or the minimal page's text), and the bytes
  * received until then, by kind, on loopback and on a slow 3G phone. Each run is a new
  * browser context: a cold cache, no service worker, empty storage.
  */
 import type { Browser } from 'playwright-core';
 
-import { closeQuietly, openBenchPage, paintedMark, startTrace, stopTrace } from '../support/browser';
+import { closeQuietly, openBenchPage, paintedMark } from '../support/browser';
 import type { BenchEnv } from '../support/env';
 import {
   bytesByKind,
@@ -21,10 +21,11 @@ import { photosOnScreen, startProbe, type StartTarget } from '../support/probes'
 import { errorRow, row, type Row, type SectionResult } from '../support/report';
 import { startMinimalSandbox } from '../support/sandboxes';
 import { kib, median, ms, ratio, round } from '../support/stats';
+import { busyBetween, traced, type BusySummary } from '../support/trace';
 
 /** App start within this multiple of the minimal page's. */
 export const TIME_TARGET = 1.3;
-/** App bytes before the first tile within this multiple of the minimal page's, plus the first feed reply and the photos on screen. */
+/** App bytes before the first photo within this multiple of the minimal page's, plus the first feed reply and the photos on screen. */
 export const BYTES_TARGET = 1.2;
 
 interface StartRun {
@@ -37,7 +38,7 @@ interface StartRun {
   feedReplyBytes: number;
   photoBytes: number;
   photosOnScreen: number;
-  /** Requests still out at the first tile. */
+  /** Requests still out at the first photo. */
   inFlight: string[];
   /** Everything fetched until the network went quiet, relative to navigation start. */
   requests: {
@@ -67,7 +68,7 @@ async function measureStart(
     const { painted, origin } = await paintedMark(page, '__benchStart', slow ? 120_000 : 30_000);
     // The rest of the start, for the photos on screen and the whole picture of what was fetched.
     await network.quiet(slow ? 1500 : 500, slow ? 45_000 : 8_000);
-    const onScreen = target === 'tile' ? await page.evaluate(photosOnScreen) : [];
+    const onScreen = target === 'photo' ? await page.evaluate(photosOnScreen) : [];
     const requests = await network.requests();
     const cutoff = origin + painted;
     const before = requests.filter((r) => r.endMs <= cutoff);
@@ -100,45 +101,22 @@ async function measureStart(
   }
 }
 
-interface StartTrace {
-  /** Main-thread task time from navigation to the first tile. */
-  busyMs: number;
-  longestTaskMs: number;
-  tasksOver50: number;
-  /** The scripts evaluated before the first tile, longest first. */
-  scripts: { path: string; ms: number }[];
-}
-
 /** One more loopback start of the app with the trace running, for where the main thread's time goes. */
-async function traceStart(browser: Browser, url: string): Promise<StartTrace> {
+async function traceStart(browser: Browser, url: string): Promise<BusySummary> {
   const bench = await openBenchPage(browser, PROFILES[0], (context) =>
-    context.addInitScript(startProbe, 'tile' as StartTarget),
+    context.addInitScript(startProbe, 'photo' as StartTarget),
   );
-  let tracing = false;
   try {
     const { page } = bench;
-    await startTrace(browser, page);
-    tracing = true;
-    await page.goto(url, { waitUntil: 'commit', timeout: 30_000 });
-    const { painted } = await paintedMark(page, '__benchStart', 30_000);
-    tracing = false;
-    const trace = await stopTrace(browser, 'bench:start-');
+    const { result: painted, trace } = await traced(browser, page, 'bench:start-', async () => {
+      await page.goto(url, { waitUntil: 'commit', timeout: 30_000 });
+      return (await paintedMark(page, '__benchStart', 30_000)).painted;
+    });
     const end = trace.marks.get('bench:start-painted');
-    if (end === undefined) throw new Error('the trace has no mark of the first tile');
-    const begin = end - painted;
-    const during = trace.tasks.filter((t) => t.start >= begin && t.start < end);
+    if (end === undefined) throw new Error('the trace has no mark of the first photo');
     const origin = new URL(url).origin;
-    return {
-      busyMs: round(during.reduce((n, t) => n + t.duration, 0)),
-      longestTaskMs: round(Math.max(0, ...during.map((t) => t.duration))),
-      tasksOver50: during.filter((t) => t.duration > 50).length,
-      scripts: trace.scripts
-        .filter((s) => s.start >= begin && s.start < end)
-        .sort((a, b) => b.duration - a.duration)
-        .map((s) => ({ path: pathOf(s.url, origin), ms: round(s.duration) })),
-    };
+    return busyBetween(trace, end - painted, end, (address) => pathOf(address, origin));
   } finally {
-    if (tracing) await browser.stopTracing().catch(() => undefined);
     await closeQuietly(bench.context);
   }
 }
@@ -165,7 +143,7 @@ export async function runStart(env: BenchEnv): Promise<SectionResult> {
       for (let run = 0; run < env.runs; run++) {
         // The two pages take turns, so that a slow moment of the machine touches both.
         for (const [target, url, into] of [
-          ['tile', app.url, appRuns],
+          ['photo', app.url, appRuns],
           ['text', minimal.url, minimalRuns],
         ] as const) {
           try {
@@ -193,7 +171,7 @@ export async function runStart(env: BenchEnv): Promise<SectionResult> {
       const bytesLimit = BYTES_TARGET * minBytes + feedReply + photos;
 
       rows.push(
-        row(`start ${p}`, 'app: first tile with photo', ms(appTime), appTime, 'ms', {
+        row(`start ${p}`, 'app: first post photo decoded and painted', ms(appTime), appTime, 'ms', {
           text: `≤ ${TIME_TARGET}× minimal = ${ms(timeLimit)}`,
           met: appTime <= timeLimit,
         }),
@@ -226,7 +204,7 @@ export async function runStart(env: BenchEnv): Promise<SectionResult> {
       rows.push(
         row(
           'start trace',
-          'app: main-thread busy until first tile (loopback, 1 traced run)',
+          'app: main-thread busy until first photo (loopback, 1 traced run)',
           ms(traced.busyMs),
           traced.busyMs,
           'ms',

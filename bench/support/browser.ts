@@ -1,7 +1,7 @@
 /**
  * The bench's browser: Debian's Chromium with the journeys' flags, a fresh phone-sized
- * context per run (so every run starts with a cold cache and empty storage), the
- * garbage-collected heap, and a trace of the page's main-thread tasks.
+ * context per run (so every run starts with a cold cache and empty storage), and the
+ * garbage-collected heap. Traces are in trace.ts.
  */
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
@@ -56,70 +56,6 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const usage = await cdp.send('Runtime.getHeapUsage');
   return usage.usedSize;
-}
-
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
-
-export async function startTrace(browser: Browser, page: Page): Promise<void> {
-  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-}
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string; data?: { url?: string } };
-}
-
-export interface MainThreadTrace {
-  /** Task durations in ms with their start in trace time (ms). */
-  tasks: { start: number; duration: number }[];
-  /** User timing marks by name, in trace time (ms). */
-  marks: Map<string, number>;
-  /** Scripts evaluated on the main thread: address, start (trace ms) and duration (ms). */
-  scripts: { url: string; start: number; duration: number }[];
-}
-
-/**
- * Stops the trace and keeps the top-level tasks of the renderer's main thread: the
- * thread on which the page set its `performance.mark`s (named with `markPrefix`).
- */
-export async function stopTrace(browser: Browser, markPrefix: string): Promise<MainThreadTrace> {
-  const buffer = await browser.stopTracing();
-  const parsed = JSON.parse(buffer.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
-  const marks = new Map<string, number>();
-  let thread: { pid: number; tid: number } | null = null;
-  for (const e of events) {
-    if (e.cat.includes('blink.user_timing') && e.name.startsWith(markPrefix) && !marks.has(e.name)) {
-      marks.set(e.name, e.ts / 1000);
-      thread ??= { pid: e.pid, tid: e.tid };
-    }
-  }
-  if (!thread) {
-    // Marks may be recorded on another thread id than the tasks: fall back to the renderer's main thread by name.
-    const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-    if (main) thread = { pid: main.pid, tid: main.tid };
-  }
-  const main = thread
-    ? events.filter((e) => e.ph === 'X' && e.pid === thread.pid && e.tid === thread.tid && typeof e.dur === 'number')
-    : [];
-  const tasks = main.filter((e) => e.name === 'RunTask').map((e) => ({ start: e.ts / 1000, duration: e.dur! / 1000 }));
-  const scripts = main
-    .filter((e) => e.name === 'EvaluateScript' && e.args?.data?.url)
-    .map((e) => ({ url: e.args!.data!.url!, start: e.ts / 1000, duration: e.dur! / 1000 }));
-  return { tasks, marks, scripts };
-}
-
-/** The longest task that overlaps [from, to] (trace ms), 0 when there was none. */
-export function longestTaskBetween(trace: MainThreadTrace, from: number, to: number): number {
-  let longest = 0;
-  for (const t of trace.tasks) if (t.start < to && t.start + t.duration > from) longest = Math.max(longest, t.duration);
-  return longest;
 }
 
 export async function closeQuietly(target: { close(): Promise<unknown> } | null | undefined): Promise<void> {

@@ -110,40 +110,6 @@ export function cumulativeShift(shifts: readonly Shift[]): number {
   return best;
 }
 
-export interface StartMarksDecoded {
-  found?: number;
-  painted?: number;
-}
-
-/**
- * Installed before the page's own code: the first feed tile's photo loaded and decoded,
- * then the frame after, in `window.__benchPhoneStart`.
- */
-export function decodedTileProbe(): void {
-  const marks: StartMarksDecoded = {};
-  (window as unknown as { __benchPhoneStart: StartMarksDecoded }).__benchPhoneStart = marks;
-  const check = () => {
-    if (marks.found !== undefined) return;
-    const photo = document.querySelector('[data-testid="post-tile"]')?.querySelector('img');
-    if (!photo || !photo.complete || photo.naturalWidth === 0) return;
-    marks.found = performance.now();
-    observer.disconnect();
-    document.removeEventListener('load', check, true);
-    void photo
-      .decode()
-      .catch(() => undefined)
-      .then(() =>
-        requestAnimationFrame(() => {
-          marks.painted = performance.now();
-          performance.mark('bench:phone-painted');
-        }),
-      );
-  };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
-  document.addEventListener('load', check, true);
-}
-
 export interface ProxiedRequest {
   path: string;
   /** Wall-clock milliseconds the request reached the proxy, and its reply ended. */
@@ -209,13 +175,31 @@ export async function startCountingProxy(
   };
 }
 
-/** Records every animation frame's time in `window.__benchFrames` while armed. */
+/**
+ * Records, while armed, every animation frame's time in `window.__benchFrames` and
+ * whether the content had scrolled since the frame before (a scroll event of any
+ * element in between: the browser sends at most one per frame, and only when the
+ * position changed), in `window.__benchMoved`. Nothing is read from the layout.
+ */
 export function frameProbe(): void {
-  const w = window as unknown as { __benchFrames: number[]; __benchFramesOn: boolean };
+  const w = window as unknown as { __benchFrames: number[]; __benchMoved: boolean[]; __benchFramesOn: boolean };
   w.__benchFrames = [];
+  w.__benchMoved = [];
   w.__benchFramesOn = false;
+  let scrolled = false;
+  document.addEventListener(
+    'scroll',
+    () => {
+      scrolled = true;
+    },
+    { capture: true, passive: true },
+  );
   const step = (t: number) => {
-    if (w.__benchFramesOn) w.__benchFrames.push(t);
+    if (w.__benchFramesOn) {
+      w.__benchFrames.push(t);
+      w.__benchMoved.push(scrolled);
+    }
+    scrolled = false;
     requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
@@ -223,20 +207,40 @@ export function frameProbe(): void {
 
 const FRAME_MS = 1000 / 60;
 
+export interface FrameCount {
+  /** Frames not drawn while the content moved. */
+  missed: number;
+  /** Frame times the content spent moving. */
+  expected: number;
+  /** Frame times during which nothing moved: the finger at rest, or pushing at the list's end. */
+  still: number;
+  longestGapMs: number;
+}
+
 /**
- * Frames missed from the gaps between animation frames: a gap of k frame times means
- * k − 1 frames were not drawn. Gives the missed count and the frames the time held.
+ * Frames missed while the content moved, from the gaps between animation frames: a gap
+ * of k frame times that ends in a frame which scrolled means k − 1 frames were not drawn
+ * while the content moved. Gaps that end in a frame that did not scroll (the finger
+ * lifted, or pushing at the end of the list, where the content only bounces) are left
+ * out, so a run that spends its strokes at the end does not dilute the figure.
  */
-export function framesMissed(times: readonly number[]): { missed: number; expected: number; longestGapMs: number } {
+export function framesMissedWhileMoving(times: readonly number[], moved: readonly boolean[]): FrameCount {
   let missed = 0;
+  let expected = 0;
+  let still = 0;
   let longest = 0;
   for (let i = 1; i < times.length; i++) {
     const gap = times[i]! - times[i - 1]!;
+    const frames = Math.max(1, Math.round(gap / FRAME_MS));
+    if (!moved[i]) {
+      still += frames;
+      continue;
+    }
     longest = Math.max(longest, gap);
-    missed += Math.max(0, Math.round(gap / FRAME_MS) - 1);
+    expected += frames;
+    missed += frames - 1;
   }
-  const span = times.length > 1 ? times.at(-1)! - times[0]! : 0;
-  return { missed, expected: Math.round(span / FRAME_MS), longestGapMs: longest };
+  return { missed, expected, still, longestGapMs: longest };
 }
 
 /**

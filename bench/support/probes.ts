@@ -4,39 +4,68 @@
  */
 
 export interface StartMarks {
-  /** `performance.now()` when the awaited element was first there (with its photo loaded). */
+  /** `performance.now()` when the awaited element was first there (a photo: loaded and decoded). */
   found?: number;
   /** The frame after that: when it is on screen. */
   painted?: number;
+  /** For a photo: the render time the browser gave it as a largest-contentful-paint candidate, when it did. */
+  browserPainted?: number;
 }
 
-export type StartTarget = 'tile' | 'text';
+/** `photo`: the first post photo of the page, wherever the page draws it; `text`: the minimal page's text. */
+export type StartTarget = 'photo' | 'text';
+
+/** Where every post photo is served from (the app's feed, its early row, the floor page). */
+export const POST_PHOTO_PATH = '/assets/media/supplier/ads/';
 
 /**
- * Installed before the page's own code runs: waits for the first feed tile with its
- * photo loaded (`tile`), or the minimal page's text (`text`), and keeps the moments in
- * `window.__benchStart`.
+ * Installed before the page's own code runs: waits for the first post photo loaded and
+ * decoded (`photo`), or the minimal page's text (`text`), and keeps the moments in
+ * `window.__benchStart`, on the page's clock (0 is the navigation's start). The page is
+ * watched from its commit, so the figure does not wait for the page's load event.
  */
 export function startProbe(target: StartTarget): void {
   const marks: StartMarks = {};
   (window as unknown as { __benchStart: StartMarks }).__benchStart = marks;
-  const ready = (): boolean => {
-    if (target === 'text') return document.querySelector('[data-testid="minimal-text"]')?.textContent === 'Morvel';
-    const photo = document.querySelector('[data-testid="post-tile"]')?.querySelector('img');
-    return !!photo && photo.complete && photo.naturalWidth > 0;
+  const photoPath = '/assets/media/supplier/ads/';
+  const firstPhoto = (): HTMLImageElement | null => {
+    for (const img of Array.from(document.images))
+      if (img.src.includes(photoPath) && img.complete && img.naturalWidth > 0) return img;
+    return null;
   };
-  const check = () => {
-    if (marks.found !== undefined || !ready()) return;
-    marks.found = performance.now();
-    observer.disconnect();
-    document.removeEventListener('load', check, true);
+  let waiting = false;
+  const painted = () =>
     requestAnimationFrame(() => {
       marks.painted = performance.now();
       // For traces: where the first screen was shown, on the trace's own clock.
       performance.mark('bench:start-painted');
     });
+  const check = () => {
+    if (marks.found !== undefined || waiting) return;
+    if (target === 'text') {
+      if (document.querySelector('[data-testid="minimal-text"]')?.textContent !== 'Morvel') return;
+      marks.found = performance.now();
+      stop();
+      painted();
+      return;
+    }
+    const photo = firstPhoto();
+    if (!photo) return;
+    waiting = true;
+    void photo
+      .decode()
+      .catch(() => undefined)
+      .then(() => {
+        marks.found = performance.now();
+        stop();
+        painted();
+      });
   };
   const observer = new MutationObserver(check);
+  const stop = () => {
+    observer.disconnect();
+    document.removeEventListener('load', check, true);
+  };
   observer.observe(document, {
     subtree: true,
     childList: true,
@@ -46,6 +75,17 @@ export function startProbe(target: StartTarget): void {
   });
   // Photos that finish loading after their element was added.
   document.addEventListener('load', check, true);
+  if (target === 'photo') {
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { url?: string; renderTime?: number })[])
+          if (marks.browserPainted === undefined && entry.url?.includes(photoPath) && entry.renderTime)
+            marks.browserPainted = entry.renderTime;
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    } catch {
+      // No paint entries in this browser: the probe's own frame stands.
+    }
+  }
 }
 
 export interface LongTask {
@@ -66,14 +106,14 @@ export function longTaskProbe(): void {
   }
 }
 
-/** The cover photos of the feed tiles that are within the window now. */
+/** The post photos that are within the window now. */
 export function photosOnScreen(): string[] {
   const found = new Set<string>();
-  for (const tile of Array.from(document.querySelectorAll('[data-testid="post-tile"]'))) {
-    const box = tile.getBoundingClientRect();
+  for (const photo of Array.from(document.images)) {
+    if (!photo.src.includes('/assets/media/supplier/ads/')) continue;
+    const box = photo.getBoundingClientRect();
     if (box.bottom <= 0 || box.top >= window.innerHeight || box.right <= 0 || box.left >= window.innerWidth) continue;
-    const photo = tile.querySelector('img');
-    if (photo?.src) found.add(photo.src);
+    found.add(photo.src);
   }
   return [...found];
 }

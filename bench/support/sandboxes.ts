@@ -15,6 +15,9 @@ import { startSandbox, type Sandbox } from '../../service/server';
 export const ROOT = resolve(__dirname, '..', '..');
 export const MINIMAL_DIR = join(ROOT, 'bench', 'minimal');
 export const MINIMAL_EXPORT_DIR = join(MINIMAL_DIR, 'dist');
+/** The plain page the app's scrolling is held against, and where the app's sandbox serves it. */
+export const FLOOR_DIR = join(ROOT, 'bench', 'floor');
+export const FLOOR_PATH = '/bench-floor/';
 
 /**
  * Adds `copies` older copies of every seeded post (each copy a year further back than
@@ -59,7 +62,7 @@ export function addOlderPosts(db: Database.Database, copies: number): number {
 }
 
 /**
- * A copy of the current web export in a temporary folder, and a way to remove it.
+ * A copy of the current web export in a temporary folder, with the floor page, and a way to remove it.
  * `BENCH_WEB_EXPORT` names another export to measure instead (an older build, for the
  * figures before a change).
  */
@@ -68,6 +71,8 @@ export function snapshotWebExport(): { dir: string; remove(): void } {
   const base = mkdtempSync(join(tmpdir(), 'morvel-bench-'));
   const dir = join(base, 'dist');
   cpSync(source, dir, { recursive: true });
+  // The floor page beside the app, on its origin and under its headers, reading the same service.
+  cpSync(FLOOR_DIR, join(dir, FLOOR_PATH), { recursive: true });
   return { dir, remove: () => rmSync(base, { recursive: true, force: true }) };
 }
 
@@ -119,7 +124,7 @@ export interface BenchSandboxes {
   close(): Promise<void>;
 }
 
-/** The app's sandbox: in memory, three times the seeded posts, serving a snapshot of dist/. */
+/** The app's sandbox: in memory, three times the seeded posts (60 feed pages), serving a snapshot of dist/. */
 export async function startAppSandbox(): Promise<BenchSandboxes> {
   const snapshot = snapshotWebExport();
   let app: Sandbox | null = null;

@@ -28,3 +28,12 @@ export const ms = (value: number): string => (Number.isFinite(value) ? `${Math.r
 export const mib = (bytes: number): string =>
   Number.isFinite(bytes) ? `${round(bytes / (1024 * 1024), 2)} MiB` : 'n/a';
 export const ratio = (value: number): string => (Number.isFinite(value) ? `${round(value, 2)}×` : 'n/a');
+
+/** A median with the spread over the runs: "93 ms (88–101)". */
+export function withSpread(values: readonly number[], format: (value: number) => string): string {
+  const finite = values.filter((v) => Number.isFinite(v));
+  if (finite.length < 2) return format(median(finite));
+  return `${format(median(finite))} (${format(Math.min(...finite))}–${format(Math.max(...finite))})`;
+}
+
+export const percent = (value: number): string => (Number.isFinite(value) ? `${round(value * 100, 1)} %` : 'n/a');

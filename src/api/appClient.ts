@@ -1,6 +1,6 @@
 import { createApiClient } from '../api/ApiClient';
 import { serviceBaseUrl } from '../platform/config';
-import { connectionFailed } from '../platform/networkState';
+import { connectionFailed } from '../platform/networkStateLater';
 import { CALL_INIT } from './callInit';
 import { takeEarlyReply } from './earlyReply';
 

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import { earlyFeedFor } from '../../scripts/webApp';
+import { earlyFeedFor, withEarlyFeedInline } from '../../scripts/webApp';
 import { callAddress } from './addresses';
 import { createApiClient } from './ApiClient';
 import { takeEarlyFeedBody, takeEarlyReply } from './earlyReply.web';
@@ -132,6 +132,20 @@ describe('the page’s early feed request', () => {
     const { preloaded } = await runEarlyScript({ status: 200, body: { anuncios, blankphoto: 'blank.png' } });
     const expected = anuncios.slice(0, 2).map((p) => feedCoverAddress(ORIGIN, p, 'blank.png'));
     expect(preloaded).toEqual(expected.map((href) => ({ rel: 'preload', as: 'image', href, priority: 'high' })));
+  });
+
+  it('asks and preloads the same as written into the page, without its lines of comment', async () => {
+    const page = withEarlyFeedInline('<head><script src="/early-feed.js" async></script></head>', SCRIPT);
+    const inline = /<script>\n([\s\S]*)\n {4}<\/script>/.exec(page)![1]!;
+    expect(inline.split('\n').filter((line) => /^\s*\/\//.test(line))).toEqual([]);
+    const body = { anuncios: [post(1, 'a.png'), post(2, 'b.png')], blankphoto: 'blank.png' };
+    const [fromFile, fromPage] = await Promise.all([
+      runEarlyScript({ status: 200, body }),
+      runEarlyScript({ status: 200, body }, { script: inline }),
+    ]);
+    expect(fromPage.asked).toEqual(fromFile.asked);
+    expect(fromPage.preloaded).toEqual(fromFile.preloaded);
+    expect(fromPage.preloaded).toHaveLength(2);
   });
 
   it('lists each cover once it is in, for the first tiles to draw at once', async () => {

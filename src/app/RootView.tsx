@@ -7,7 +7,7 @@ import { OtherTabNotice } from '../components/OtherTabNotice';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { ScreenEdges } from '../navigation/ScreenEdges';
 import { serviceBaseUrl } from '../platform/config';
-import { configureNetworkState } from '../platform/networkState';
+import { configureNetworkState } from '../platform/networkStateLater';
 import { PostsPovider } from './PostsPovider';
 import { hideSplashOnFirstDraw } from './splash';
 import { StartError } from './StartError';

@@ -4,7 +4,7 @@ import { mediaAddress } from '../api/mediaAddresses';
 import { photoNames } from '../api/photoNames';
 import type { Post } from '../api/records';
 import type { ApiClient } from '../api/ApiClient';
-import { isInternetReachable } from '../platform/networkState';
+import { isInternetReachable } from '../platform/networkStateLater';
 import { useApiClient, useSharedState } from '../state/hooks';
 import type { ImagePathValue } from '../state/sharedState';
 import {

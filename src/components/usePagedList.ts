@@ -6,7 +6,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { onConnectionBack } from '../platform/networkState';
+import { onConnectionBack } from '../platform/networkStateLater';
 import { useEndTrigger, type EndTrigger } from './endTrigger';
 import {
   FIRST_LIST,
