@@ -17,7 +17,7 @@
   // window, as the feed and its tiles take them) and the same photo addresses, so the
   // browser downloads each cover once. Nothing of the reply but the addresses built
   // above goes into it.
-  function drawFirstRow(covers) {
+  function drawFirstRow(covers, preloads) {
     if (location.pathname !== '/') return;
     var W = window.innerWidth;
     var H = window.innerHeight;
@@ -69,7 +69,16 @@
       p.backgroundColor = '#eee';
       p.borderTopLeftRadius = '10px';
       p.borderTopRightRadius = '10px';
-      photo.src = cover;
+      // The box gets its cover once the preload is whole. An image in the page holds the
+      // page's load event until it ends and a preload does not: covers that hang must not
+      // hold the load (and what waits for it) with them.
+      preloads[i].addEventListener(
+        'load',
+        function () {
+          photo.src = cover;
+        },
+        { once: true },
+      );
       tile.appendChild(photo);
       row.appendChild(tile);
     });
@@ -150,6 +159,7 @@
         if (page) early.page = page;
         var posts = page && Array.isArray(page.anuncios) ? page.anuncios.slice(0, 2) : [];
         var covers = [];
+        var preloads = [];
         posts.forEach(function (post) {
           var name = post && typeof post.nome_foto === 'string' ? post.nome_foto.split('*-.-*')[0] : page.blankphoto;
           if (typeof name !== 'string' || !name || name === '.' || name === '..') return;
@@ -171,10 +181,11 @@
           };
           document.head.appendChild(link);
           covers.push(link.href);
+          preloads.push(link);
         });
         // The app has not asked for the feed yet: the page draws the first row itself.
         if (covers.length === posts.length && covers.length > 0 && window.__morvelEarlyReply === early)
-          drawFirstRow(covers);
+          drawFirstRow(covers, preloads);
       })
       .catch(function () {});
   } catch (error) {}
