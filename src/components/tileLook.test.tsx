@@ -64,7 +64,9 @@ function hostWithId(node: ReactTestRendererJSON | string, id: string): ReactTest
   return undefined;
 }
 
-describe('the look on a phone', () => {
+// Each platform keeps its own pictures; the other's tests are skipped rather than leaving its snapshots unread.
+describe.each(['ios', 'android'])('the look on %s', (os) => {
+  const it = Platform.OS === os ? global.it : global.it.skip;
   beforeEach(() => {
     jest.useFakeTimers({ now: new Date('2026-12-15T10:00:00+02:00'), doNotFake: ['setImmediate'] });
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
@@ -79,7 +81,7 @@ describe('the look on a phone', () => {
       <PostTile post={post} coverUri="https://m.example/ads/capa.jpg" withSaveToggle onOpen={() => undefined} />,
     );
     await waitFor(() => expect(screen.getByTestId('save-toggle')).toBeTruthy());
-    expect(laidOut(screen.toJSON() as ReactTestRendererJSON)).toMatchSnapshot(Platform.OS);
+    expect(laidOut(screen.toJSON() as ReactTestRendererJSON)).toMatchSnapshot();
   });
 
   it('lays the saved card out as before', async () => {
@@ -90,6 +92,6 @@ describe('the look on a phone', () => {
       slots: { ImagePath: { path: 'https://m.example/ads/', blank: 'b.jpg' } },
     });
     await screen.findByTestId('saved-card');
-    expect(laidOut(hostWithId(screen.toJSON() as ReactTestRendererJSON, 'saved-card')!)).toMatchSnapshot(Platform.OS);
+    expect(laidOut(hostWithId(screen.toJSON() as ReactTestRendererJSON, 'saved-card')!)).toMatchSnapshot();
   });
 });
