@@ -5,7 +5,6 @@
  */
 import { screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { renderScreen, renderWithState, freshStore } from '../../test/support/renderWithState';
 import { decodePost } from '../api/records';
@@ -27,6 +26,13 @@ const post = decodePost({
   nome_foto: 'capa.jpg',
   datapublicacao: '2026-12-15 06:00:00',
 })!;
+
+/** A host view as the test renderer gives it. */
+interface ReactTestRendererJSON {
+  readonly type: string;
+  readonly props: Record<string, unknown>;
+  readonly children: (ReactTestRendererJSON | string)[] | null;
+}
 
 interface Drawn {
   readonly kind: string;
@@ -81,7 +87,7 @@ describe.each(['ios', 'android'])('the look on %s', (os) => {
       <PostTile post={post} coverUri="https://m.example/ads/capa.jpg" withSaveToggle onOpen={() => undefined} />,
     );
     await waitFor(() => expect(screen.getByTestId('save-toggle')).toBeTruthy());
-    expect(laidOut(screen.toJSON() as ReactTestRendererJSON)).toMatchSnapshot();
+    expect(laidOut(screen.toJSON() as unknown as ReactTestRendererJSON)).toMatchSnapshot();
   });
 
   it('lays the saved card out as before', async () => {
@@ -92,6 +98,6 @@ describe.each(['ios', 'android'])('the look on %s', (os) => {
       slots: { ImagePath: { path: 'https://m.example/ads/', blank: 'b.jpg' } },
     });
     await screen.findByTestId('saved-card');
-    expect(laidOut(hostWithId(screen.toJSON() as ReactTestRendererJSON, 'saved-card')!)).toMatchSnapshot();
+    expect(laidOut(hostWithId(screen.toJSON() as unknown as ReactTestRendererJSON, 'saved-card')!)).toMatchSnapshot();
   });
 });
