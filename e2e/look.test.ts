@@ -74,12 +74,16 @@ describe('the look of the grids at 390 wide', () => {
     const toggle = tile.getByTestId('save-toggle');
     await eventually(async () => expect(await toggle.isEnabled()).toBe(true));
     compare('feed-tile', await picture(page, tile));
+    // Its drawings are pictures, not SVG elements.
+    expect(await tile.locator('svg').count()).toBe(0);
   });
 
   it('draws the saved card as before', async () => {
     await page.getByTestId('post-tile').first().getByTestId('save-toggle').click();
     await page.getByTestId('tab-saved').click();
     await waitForCount(page, 'saved-card', 1);
-    compare('saved-card', await picture(page, page.getByTestId('saved-card').first()));
+    const card = page.getByTestId('saved-card').first();
+    compare('saved-card', await picture(page, card));
+    expect(await card.locator('svg').count()).toBe(0);
   });
 });

@@ -10,6 +10,7 @@ import { isSet } from '../api/decode';
 import type { Post } from '../api/records';
 import { useTexts } from '../state/bilingual';
 import { CertifiedBadge, texts as badgeTexts } from './CertifiedBadge';
+import { FlatDrawings } from './drawings/flatDrawings';
 import { cardScaleCap, PostCard } from './PostCard';
 import { PostPhoto } from './PostPhoto';
 import { SaveToggle } from './SaveToggle';
@@ -65,14 +66,16 @@ export const PostTile = memo(function PostTile({
       aria-label={post.titulo}
       testID="post-tile"
     >
-      <Pressable style={styles.open} onPress={() => onOpen(post)} accessibilityRole="button" testID="post-tile-open">
-        <PostPhoto uri={coverUri || undefined} style={[styles.photo, sized.height]} />
-        <View style={[styles.text, sized.height]}>
-          {shown ? <PostCard post={shown} maxFontSizeMultiplier={cardCap} /> : null}
-        </View>
-        {shown && isSet(shown.certificado) ? <TileBadge /> : null}
-      </Pressable>
-      {withSaveToggle && shown ? <SaveToggle post={shown} color={colors.accent} /> : null}
+      <FlatDrawings>
+        <Pressable style={styles.open} onPress={() => onOpen(post)} accessibilityRole="button" testID="post-tile-open">
+          <PostPhoto uri={coverUri || undefined} style={[styles.photo, sized.height]} />
+          <View style={[styles.text, sized.height]}>
+            {shown ? <PostCard post={shown} maxFontSizeMultiplier={cardCap} /> : null}
+          </View>
+          {shown && isSet(shown.certificado) ? <TileBadge /> : null}
+        </Pressable>
+        {withSaveToggle && shown ? <SaveToggle post={shown} color={colors.accent} /> : null}
+      </FlatDrawings>
     </View>
   );
 });
