@@ -24,7 +24,7 @@ type Drawing = {
 };
 
 /** Drawings drawn as one element with their SVG as its background (the tiles' and cards'). */
-const PICTURES = 'div[style*="data:image/svg+xml"]';
+const PICTURES = "div[style*='background-image: url(\"data:image/svg+xml']";
 
 /**
  * Every drawing `selector` finds (svg elements, drawings drawn as pictures, or their holders),

@@ -1,7 +1,7 @@
 /**
  * The feed's tile and the saved card look as they did when their pictures in
  * e2e/screenshots/ were taken: a phone 390 wide, each box with its shadow, compared
- * pixel by pixel with a small tolerance for how a glyph's edge is smoothed.
+ * pixel by pixel with a small tolerance for how an edge is smoothed.
  * `LOOK_RECORD=1 npx jest e2e/look.test.ts --selectProjects e2e` takes the pictures again.
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -16,8 +16,8 @@ import { differingShare, readPng } from './png';
 const app = appUnderTest();
 const RECORD = process.env.LOOK_RECORD === '1';
 /** How far a channel may differ (of 255) before the pixel counts as changed, and the share of such pixels allowed. */
-const CHANNEL_TOLERANCE = 24;
-const MOST_CHANGED = 0.01;
+const CHANNEL_TOLERANCE = 8;
+const MOST_CHANGED = 0.005;
 /** Room around each box for its shadow. */
 const SHADOW_ROOM = 5;
 

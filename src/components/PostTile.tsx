@@ -14,7 +14,8 @@ import { FlatDrawings } from './drawings/flatDrawings';
 import { cardScaleCap, PostCard } from './PostCard';
 import { PostPhoto } from './PostPhoto';
 import { SaveToggle } from './SaveToggle';
-import { colors, lightShadow } from './theme';
+import { colors } from './theme';
+import { TILE_SHADOW_STYLE, TileShadow } from './tileShadow';
 import { useWindowSizeAtBuild, type WindowSize } from './windowSize';
 
 interface Props {
@@ -66,6 +67,7 @@ export const PostTile = memo(function PostTile({
       aria-label={post.titulo}
       testID="post-tile"
     >
+      <TileShadow />
       <FlatDrawings>
         <Pressable style={styles.open} onPress={() => onOpen(post)} accessibilityRole="button" testID="post-tile-open">
           <PostPhoto uri={coverUri || undefined} style={[styles.photo, sized.height]} />
@@ -116,7 +118,7 @@ function sizedStyles(window: WindowSize) {
 }
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: colors.white, borderRadius: 10, ...lightShadow },
+  tile: { backgroundColor: colors.white, borderRadius: 10, ...TILE_SHADOW_STYLE },
   open: { flexGrow: 1 },
   gridSpacing: { margin: 5, marginTop: 10 },
   profileSpacing: { margin: 10 },
