@@ -1,5 +1,5 @@
 /** The newest posts of the whole service in a two-column grid, page after page. */
-import { useCallback, useMemo } from 'react';
+import { useCallback, useDeferredValue, useMemo } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { feedCoverAddress } from '../../api/mediaAddresses';
@@ -35,7 +35,11 @@ const TITLE_HEIGHT = Math.max(23, REFRESH_BUTTON_HEIGHT);
 export function HomeFeedScreen() {
   const t = useTexts();
   const api = useApiClient();
-  const [posts] = useSlot('Posts');
+  const [newestPosts] = useSlot('Posts');
+  // The shared state hands a new page over at once; the list takes it in a render of lower
+  // priority that gives the browser its frames back while the page's rows are built, rather
+  // than one long piece of work on a slow phone.
+  const posts = useDeferredValue(newestPosts);
   const [imagePath] = useSlot('ImagePath');
   const feed = useHomeFeed();
   const openPost = usePostOpener();
