@@ -23,18 +23,36 @@ type Drawing = {
   shapes: { tag: string; outline: string; fill: string; stroke: string; opacity: string }[];
 };
 
-/** Every drawing `selector` finds (svg elements or their holders), in the first `within` when given. */
+/** Drawings drawn as one element with their SVG as its background (the tiles' and cards'). */
+const PICTURES = "div[style*='background-image: url(\"data:image/svg+xml']";
+
+/**
+ * Every drawing `selector` finds (svg elements, drawings drawn as pictures, or their holders),
+ * in the first `within` when given. A picture's shapes are read from its SVG, laid out for
+ * a moment in the page at the picture's size so the browser resolves their paint.
+ */
 function drawings(page: Page, selector: string, within?: string): Promise<Drawing[]> {
   return page.evaluate(
-    ([wanted, root]) => {
+    ([wanted, root, pictures]) => {
       const scope = root ? document.querySelector(root)! : document;
       const found = Array.from(scope.querySelectorAll(wanted)).map((el) =>
-        el instanceof SVGSVGElement ? el : el.querySelector('svg'),
+        el instanceof SVGSVGElement || el.matches(pictures) ? el : el.querySelector(`svg, ${pictures}`),
       );
       return found
-        .filter((svg): svg is SVGSVGElement => svg !== null)
-        .map((svg) => {
-          const box = svg.getBoundingClientRect();
+        .filter((el): el is Element => el !== null)
+        .map((holder) => {
+          const box = holder.getBoundingClientRect();
+          let svg = holder as SVGSVGElement;
+          let laidOut: Element | undefined;
+          if (!(holder instanceof SVGSVGElement)) {
+            const address = /url\("data:image\/svg\+xml,([^"]*)"\)/.exec(getComputedStyle(holder).backgroundImage)!;
+            laidOut = document.createElement('div');
+            laidOut.innerHTML = decodeURIComponent(address[1]!);
+            svg = laidOut.firstElementChild as SVGSVGElement;
+            svg.setAttribute('width', String(box.width));
+            svg.setAttribute('height', String(box.height));
+            document.body.appendChild(laidOut);
+          }
           const shapes = Array.from(svg.querySelectorAll('path, rect, circle')).map((shape) => {
             const style = getComputedStyle(shape);
             const outline =
@@ -45,14 +63,15 @@ function drawings(page: Page, selector: string, within?: string): Promise<Drawin
                 .trim();
             return { tag: shape.tagName, outline, fill: style.fill, stroke: style.stroke, opacity: style.opacity };
           });
+          laidOut?.remove();
           return {
             width: box.width,
             height: box.height,
             viewBox: svg.getAttribute('viewBox'),
-            hidden: svg.closest('[aria-hidden="true"]') !== null,
-            label: svg.getAttribute('role') === 'img' ? svg.getAttribute('aria-label') : null,
+            hidden: holder.closest('[aria-hidden="true"]') !== null,
+            label: holder.getAttribute('role') === 'img' ? holder.getAttribute('aria-label') : null,
             shown: (() => {
-              for (let el: Element | null = svg; el; el = el.parentElement)
+              for (let el: Element | null = holder; el; el = el.parentElement)
                 if (getComputedStyle(el).opacity === '0') return false;
               return true;
             })(),
@@ -60,7 +79,7 @@ function drawings(page: Page, selector: string, within?: string): Promise<Drawin
           };
         });
     },
-    [selector, within] as const,
+    [selector, within, PICTURES] as const,
   );
 }
 
@@ -86,7 +105,7 @@ async function openFeed(page: Page) {
   await page.goto(app.sandbox.url);
   await page.getByTestId('post-tile').first().waitFor();
   // A tile's drawings are drawn in a second pass after its box and photo.
-  const firstTile = () => drawings(page, 'svg', '[data-testid="post-tile"]');
+  const firstTile = () => drawings(page, `svg, ${PICTURES}`, '[data-testid="post-tile"]');
   // The card's lines, coins first, are drawn together.
   await until(
     async () => (await firstTile()).some((drawing) => drawing.viewBox === '0 0 8.57 8.561'),
@@ -177,7 +196,7 @@ describe('the first screen\u2019s drawings on the web', () => {
   it('draws each tile\u2019s coins, supplier mark, pin and dot at their sizes and colours, hidden, and names the certified shield', async () => {
     const { page } = await phonePage(app.browser);
     await openFeed(page);
-    const tile = await drawings(page, 'svg', '[data-testid="post-tile"]');
+    const tile = await drawings(page, `svg, ${PICTURES}`, '[data-testid="post-tile"]');
     const byBox = (viewBox: string) => tile.filter((drawing) => drawing.viewBox === viewBox);
     const [coins] = byBox('0 0 8.57 8.561');
     expect(coins).toMatchObject({ width: 11, height: 11, hidden: true });

@@ -38,7 +38,8 @@ function lineOf(within: Locator, text: string) {
     );
     if (!leaf) throw new Error(`no line shows ${wanted}`);
     const line = leaf.parentElement!;
-    const icon = line.querySelector('svg')!.getBoundingClientRect();
+    // The line's drawing (an svg, or a drawing drawn as a picture) comes first.
+    const icon = line.firstElementChild!.getBoundingClientRect();
     const textBox = leaf.getBoundingClientRect();
     const card = root.getBoundingClientRect();
     return {

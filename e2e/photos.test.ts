@@ -112,6 +112,29 @@ const coversInView = (page: Page) =>
     return { inView: tiles.length, drawn: drawn.length };
   });
 
+describe('a cover that comes late', () => {
+  it('is drawn in the image element its tile had while it waited, not in a new one', async () => {
+    const { page, errors } = await phonePage(app.browser);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/media/supplier/ads/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openFeed(page);
+    const image = page.getByTestId('post-tile').first().locator('img').first();
+    await image.waitFor({ state: 'attached' });
+    expect(await image.evaluate((img: HTMLImageElement) => img.hasAttribute('src'))).toBe(false);
+    await image.evaluate((img) => img.setAttribute('data-waited', 'yes'));
+    release();
+    await eventually(async () =>
+      expect(await image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true),
+    );
+    expect(await image.getAttribute('data-waited')).toBe('yes');
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('on a slow link', () => {
   it(`draws every cover in view at 160 kbit/s and 300 ms with ${COVER_BYTES / 1000} KB covers, at the top and a screen and a half down`, async () => {
     const { page, errors } = await phonePage(app.browser);

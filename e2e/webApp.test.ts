@@ -8,7 +8,7 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import type { Sandbox } from '../service/server';
-import { appUnderTest, chromiumPath, phonePage, scrollList, until } from './browser';
+import { appUnderTest, chromiumPath, eventually, phonePage, scrollList, until } from './browser';
 
 const app = appUnderTest();
 
@@ -239,7 +239,12 @@ describe('the installable, offline-first web app', () => {
       const tile = page.getByTestId('post-tile').first();
       await tile.waitFor();
       const title = (await tile.getAttribute('aria-label'))!;
-      const cover = (await tile.locator('img').first().getAttribute('src'))!;
+      // The tile's image is there before its photo: its address comes when the photo does.
+      let cover = '';
+      await eventually(async () => {
+        cover = (await tile.locator('img').first().getAttribute('src')) ?? '';
+        expect(cover).not.toBe('');
+      });
       await tile.getByTestId('save-toggle').click();
       await page.waitForFunction(() => document.querySelector('[data-testid="tab-saved"]')?.textContent?.includes('1'));
       // The worker has taken the page over and kept the app's files, and the app the saved post's photo

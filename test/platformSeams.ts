@@ -66,6 +66,12 @@ export type PlatformSeams = [
       typeof import('../src/components/drawings/plainSvg.web')
     >
   >,
+  Agreed<
+    Seam<
+      typeof import('../src/components/drawings/flatDrawings'),
+      typeof import('../src/components/drawings/flatDrawings.web')
+    >
+  >,
   Agreed<Seam<typeof import('../src/components/enterSubmits'), typeof import('../src/components/enterSubmits.web')>>,
   Agreed<Seam<typeof import('../src/components/glyphOutlines'), typeof import('../src/components/glyphOutlines.web')>>,
   Agreed<
@@ -80,6 +86,7 @@ export type PlatformSeams = [
     Seam<typeof import('../src/components/scrollAnchoring'), typeof import('../src/components/scrollAnchoring.web')>
   >,
   Agreed<Seam<typeof import('../src/components/switchColours'), typeof import('../src/components/switchColours.web')>>,
+  Agreed<Seam<typeof import('../src/components/tileShadow'), typeof import('../src/components/tileShadow.web')>>,
   Agreed<Seam<typeof import('../src/navigation/landmarks'), typeof import('../src/navigation/landmarks.web')>>,
   Agreed<
     Seam<typeof import('../src/navigation/savedTabScreen'), typeof import('../src/navigation/savedTabScreen.web')>

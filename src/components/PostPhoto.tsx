@@ -3,7 +3,8 @@
  * drawn rather than at the photo's own (a 480×320 photo shown 175 points wide), and kept
  * in expo-image's memory and disk caches, so photos seen once show again without a
  * connection. A saved post's photo is drawn from the file kept for it (`cache/offlinePhotos.ts`)
- * when there is one. The web draws its own (`PostPhoto.web.tsx`).
+ * when there is one. Every photo of the service's the app shows is drawn here: covers,
+ * the gallery, the saved cards and the supplier's logo. The web draws its own (`PostPhoto.web.tsx`).
  */
 import { Image } from 'expo-image';
 import type { ImageStyle, StyleProp } from 'react-native';

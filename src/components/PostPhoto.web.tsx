@@ -8,6 +8,8 @@
  *
  * The frame takes the style given (a size, or insets in a box of its own); the image
  * inside it takes the frame's whole box, since an image's insets alone never size it.
+ * It draws every photo of the service's the app shows: covers, the gallery, the saved
+ * cards and the supplier's logo.
  */
 import { createElement, useCallback } from 'react';
 import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
@@ -76,17 +78,17 @@ export function PostPhoto({ uri, style }: PostPhotoProps) {
   return createElement(
     'div',
     { ref: watch, style: { ...FRAME, ...box } },
+    // The image is there from the first drawing, without an address while the photo waits:
+    // the photo's arrival sets one attribute rather than building an element in the grid.
     // The first photo drawn, or refused, lets the work that waits for the first screen start.
-    drawn
-      ? createElement('img', {
-          src: drawn,
-          alt: '',
-          draggable: false,
-          decoding: 'async',
-          onLoad: firstScreenShown,
-          onError: firstScreenShown,
-          style: { ...FILL, ...corners },
-        })
-      : null,
+    createElement('img', {
+      src: drawn,
+      alt: '',
+      draggable: false,
+      decoding: 'async',
+      onLoad: firstScreenShown,
+      onError: firstScreenShown,
+      style: { ...FILL, ...corners },
+    }),
   );
 }

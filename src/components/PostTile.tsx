@@ -10,10 +10,12 @@ import { isSet } from '../api/decode';
 import type { Post } from '../api/records';
 import { useTexts } from '../state/bilingual';
 import { CertifiedBadge, texts as badgeTexts } from './CertifiedBadge';
+import { FlatDrawings } from './drawings/flatDrawings';
 import { cardScaleCap, PostCard } from './PostCard';
 import { PostPhoto } from './PostPhoto';
 import { SaveToggle } from './SaveToggle';
-import { palette, lightShadow } from './theme';
+import { palette } from './theme';
+import { TILE_SHADOW_STYLE, TileShadow } from './tileShadow';
 import { useWindowSizeAtBuild, type WindowSize } from './windowSize';
 
 interface Props {
@@ -65,14 +67,17 @@ export const PostTile = memo(function PostTile({
       aria-label={post.titulo}
       testID="post-tile"
     >
-      <Pressable style={styles.open} onPress={() => onOpen(post)} accessibilityRole="button" testID="post-tile-open">
-        <PostPhoto uri={coverUri || undefined} style={[styles.photo, sized.height]} />
-        <View style={[styles.text, sized.height]}>
-          {shown ? <PostCard post={shown} maxFontSizeMultiplier={cardCap} /> : null}
-        </View>
-        {shown && isSet(shown.certificado) ? <TileBadge /> : null}
-      </Pressable>
-      {withSaveToggle && shown ? <SaveToggle post={shown} color={palette.brand} /> : null}
+      <TileShadow />
+      <FlatDrawings>
+        <Pressable style={styles.open} onPress={() => onOpen(post)} accessibilityRole="button" testID="post-tile-open">
+          <PostPhoto uri={coverUri || undefined} style={[styles.photo, sized.height]} />
+          <View style={[styles.text, sized.height]}>
+            {shown ? <PostCard post={shown} maxFontSizeMultiplier={cardCap} /> : null}
+          </View>
+          {shown && isSet(shown.certificado) ? <TileBadge /> : null}
+        </Pressable>
+        {withSaveToggle && shown ? <SaveToggle post={shown} color={palette.brand} /> : null}
+      </FlatDrawings>
     </View>
   );
 });
@@ -113,7 +118,7 @@ function sizedStyles(window: WindowSize) {
 }
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: palette.surface, borderRadius: 10, ...lightShadow },
+  tile: { backgroundColor: palette.surface, borderRadius: 10, ...TILE_SHADOW_STYLE },
   open: { flexGrow: 1 },
   gridSpacing: { margin: 5, marginTop: 10 },
   profileSpacing: { margin: 10 },

@@ -1,4 +1,7 @@
-import { endTriggerStep, UNMEASURED, type FiredFor, type ListMetrics } from './endTrigger';
+import { act, renderHook } from '@testing-library/react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { endTriggerStep, UNMEASURED, useEndTrigger, type FiredFor, type ListMetrics } from './endTrigger';
 
 /** Feeds the metrics one after another and tells at which steps the trigger fired. */
 function firings(steps: Partial<ListMetrics>[]): number[] {
@@ -49,5 +52,48 @@ describe('the end of the results list', () => {
     ],
   ])('%s', (_, steps, fired) => {
     expect(firings(steps)).toEqual(fired);
+  });
+});
+
+/** A scroll event whose values, as in the browser, are read from the page's layout when asked for; each read is noted. */
+function scrollEvent(offset: number, content: number, visible: number, reads: string[]) {
+  const counted = (name: string, value: number) => ({
+    get y() {
+      reads.push(name);
+      return value;
+    },
+    get height() {
+      reads.push(name);
+      return value;
+    },
+  });
+  return {
+    nativeEvent: {
+      contentOffset: counted('offset', offset),
+      contentSize: counted('content', content),
+      layoutMeasurement: counted('visible', visible),
+    },
+  } as unknown as NativeSyntheticEvent<NativeScrollEvent>;
+}
+
+describe('the end trigger on a scrolling list', () => {
+  it.each<[string, boolean, string[]]>([
+    ['reads only the offset once the list and its content are measured', true, ['offset']],
+    ['reads the sizes from the event while they are not measured yet', false, ['offset', 'content', 'visible']],
+  ])('%s', (_, measured, expected) => {
+    const onEnd = jest.fn();
+    const { result } = renderHook(() => useEndTrigger(onEnd, 0.8));
+    const { handlers } = result.current;
+    if (measured) {
+      act(() => handlers.onLayout({ nativeEvent: { layout: { width: 390, height: 600, x: 0, y: 0 } } } as never));
+      act(() => handlers.onContentSizeChange(390, 3000));
+    }
+    const reads: string[] = [];
+    act(() => handlers.onScroll(scrollEvent(1000, 3000, 600, reads)));
+    expect(reads).toEqual(expected);
+    expect(onEnd).not.toHaveBeenCalled();
+    // Scrolled into the end zone, it fires from the sizes it knows.
+    act(() => handlers.onScroll(scrollEvent(2000, 3000, 600, [])));
+    expect(onEnd).toHaveBeenCalledTimes(1);
   });
 });

@@ -109,11 +109,21 @@ export function useEndTrigger(onEnd: () => void, threshold: number, horizontal =
   );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      // Only the offset is read on every event: the sizes come with the list's layout and
+      // content-size events, and are read here only while those have not come yet. In the
+      // browser each of these values is read from the page's layout when asked for, and
+      // one more read per scroll event was one more layout worked out in the middle of it.
+      const { nativeEvent } = event;
       const seen = metrics.current;
-      seen.offset = horizontal ? contentOffset.x : contentOffset.y;
-      seen.content = (horizontal ? contentSize.width : contentSize.height) || seen.content;
-      seen.visible = (horizontal ? layoutMeasurement.width : layoutMeasurement.height) || seen.visible;
+      seen.offset = horizontal ? nativeEvent.contentOffset.x : nativeEvent.contentOffset.y;
+      if (seen.content <= 0) {
+        const { contentSize } = nativeEvent;
+        seen.content = (horizontal ? contentSize?.width : contentSize?.height) || seen.content;
+      }
+      if (seen.visible <= 0) {
+        const { layoutMeasurement } = nativeEvent;
+        seen.visible = (horizontal ? layoutMeasurement?.width : layoutMeasurement?.height) || seen.visible;
+      }
       look(true);
     },
     [look, horizontal],

@@ -5,8 +5,10 @@
  * a tile made mounting a row of tiles cost a frame and more on a slow phone; and the
  * library itself is a sixth of the first screen's code that a phone on 3G waits for.
  */
-import { createElement, type ReactNode } from 'react';
+import { createElement, useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { drawingBackground, FlatDrawingsContext, shapesMarkup } from './flatDrawings.web';
 
 type NumberLike = number | string;
 
@@ -38,24 +40,54 @@ interface SvgProps {
 
 const BLOCK = { display: 'block', flexShrink: 0 } as const;
 
-export function Svg({ width, height, viewBox, style, testID, label, children }: SvgProps) {
-  const hidden = !label;
-  const svg = createElement(
-    'svg',
-    {
-      width,
-      height,
-      viewBox,
-      style: BLOCK,
-      'data-testid': style ? undefined : testID,
-      'aria-hidden': hidden ? true : undefined,
-      focusable: hidden ? 'false' : undefined,
-      role: label ? 'img' : undefined,
-      'aria-label': label,
-      xmlns: 'http://www.w3.org/2000/svg',
+const PICTURE = {
+  display: 'block',
+  flexShrink: 0,
+  backgroundSize: '100% 100%',
+  backgroundRepeat: 'no-repeat',
+} as const;
+
+/** The drawing as one element with its SVG as its background, when it is inside `FlatDrawings` and can be. */
+function flatDrawing({ width, height, viewBox, style, testID, label, children }: SvgProps) {
+  const sized = Number.isFinite(Number(width)) && Number.isFinite(Number(height));
+  const shapes = width !== undefined && height !== undefined && sized ? shapesMarkup(children) : undefined;
+  if (shapes === undefined) return undefined;
+  return createElement('div', {
+    style: {
+      ...PICTURE,
+      width: Number(width),
+      height: Number(height),
+      backgroundImage: drawingBackground(viewBox, shapes),
     },
-    children,
-  );
+    'data-testid': style ? undefined : testID,
+    'aria-hidden': label ? undefined : true,
+    role: label ? 'img' : undefined,
+    'aria-label': label,
+  });
+}
+
+export function Svg(props: SvgProps) {
+  const { width, height, viewBox, style, testID, label, children } = props;
+  const hidden = !label;
+  const flat = useContext(FlatDrawingsContext) ? flatDrawing(props) : undefined;
+  const svg =
+    flat ??
+    createElement(
+      'svg',
+      {
+        width,
+        height,
+        viewBox,
+        style: BLOCK,
+        'data-testid': style ? undefined : testID,
+        'aria-hidden': hidden ? true : undefined,
+        focusable: hidden ? 'false' : undefined,
+        role: label ? 'img' : undefined,
+        'aria-label': label,
+        xmlns: 'http://www.w3.org/2000/svg',
+      },
+      children,
+    );
   // A style (margins, a mirroring transform) is laid out by a view around the drawing.
   if (!style) return svg;
   return (
@@ -120,5 +152,15 @@ export const Stop = ({
   stopColor: string;
   stopOpacity?: NumberLike;
 }) => createElement('stop', { offset, stopColor, stopOpacity });
+
+// The tags the shapes draw, for the drawings drawn as pictures.
+Object.assign(Path, { svgTag: 'path' });
+Object.assign(Rect, { svgTag: 'rect' });
+Object.assign(Circle, { svgTag: 'circle' });
+Object.assign(Ellipse, { svgTag: 'ellipse' });
+Object.assign(G, { svgTag: 'g' });
+Object.assign(Defs, { svgTag: 'defs' });
+Object.assign(LinearGradient, { svgTag: 'linearGradient' });
+Object.assign(Stop, { svgTag: 'stop' });
 
 const styles = StyleSheet.create({ box: { flexShrink: 0 } });

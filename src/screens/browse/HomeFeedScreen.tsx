@@ -1,5 +1,5 @@
 /** The newest posts of the whole service in a two-column grid, page after page. */
-import { useCallback, useMemo } from 'react';
+import { useCallback, useDeferredValue, useMemo } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { feedCoverAddress } from '../../api/mediaAddresses';
@@ -35,7 +35,11 @@ const TITLE_HEIGHT = Math.max(23, REFRESH_BUTTON_HEIGHT);
 export function HomeFeedScreen() {
   const t = useTexts();
   const api = useApiClient();
-  const [posts] = useSlot('Posts');
+  const [newestPosts] = useSlot('Posts');
+  // The shared state hands a new page over at once; the list takes it in a render of lower
+  // priority that gives the browser its frames back while the page's rows are built, rather
+  // than one long piece of work on a slow phone.
+  const posts = useDeferredValue(newestPosts);
   const [imagePath] = useSlot('ImagePath');
   const feed = useHomeFeed();
   const openPost = usePostOpener();
@@ -59,10 +63,6 @@ export function HomeFeedScreen() {
     [api.baseUrl, imagePath.blank, openPost],
   );
 
-  const spinner = feed.loading ? (
-    <ActivityIndicator color={palette.brand} accessibilityLabel={t(texts.loading)} testID="feed-spinner" />
-  ) : null;
-
   // Rows of a known height: the list places them without measuring each one it builds.
   const getItemLayout = useCallback(
     (_data: ArrayLike<Post> | null | undefined, index: number) => ({
@@ -73,66 +73,94 @@ export function HomeFeedScreen() {
     [rowHeight],
   );
 
+  const { loading, refreshing, firstPageFailed } = feed;
+  const { handlers } = feed.trigger;
+  const title = t(texts.title);
+  const loadingLabel = t(texts.loading);
+  // The list is drawn again only when what it shows changed: the screen is drawn once more
+  // with the posts it had before a new page is taken in (above), and that drawing leaves
+  // the list and its rows as they were.
+  const grid = useMemo(() => {
+    const spinner = loading ? (
+      <ActivityIndicator color={palette.brand} accessibilityLabel={loadingLabel} testID="feed-spinner" />
+    ) : null;
+    return (
+      <FlatList
+        data={posts}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        numColumns={2}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <View style={styles.titleRow}>
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+            <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+          </View>
+        }
+        // The footer keeps its height with or without the spinner, so the list's length
+        // changes only when posts arrive and the end is not reported again for nothing.
+        // Before the first posts the spinner stands in the empty list's place instead, so
+        // that nothing on screen is pushed down when they come: the footer then appears
+        // below them.
+        // A failed first page adds its line under the spinner, in a box of one height
+        // with or without it, so that the line showing is no new end of the list.
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <View style={styles.footer}>{spinner}</View>
+            {firstPageFailed ? (
+              <FailedLine
+                text={texts.loadFailed}
+                retry={{ label: texts.retry, onPress: onRefresh }}
+                testID="feed-failed"
+              />
+            ) : null}
+          </View>
+        }
+        ListFooterComponent={posts.length > 0 ? <View style={styles.footer}>{spinner}</View> : null}
+        {...handlers}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[palette.brand]}
+            tintColor={palette.brand}
+          />
+        }
+        getItemLayout={getItemLayout}
+        CellRendererComponent={FixedRowCell}
+        // One row (two tiles) per batch keeps each batch within a frame on a slow phone;
+        // the first batch fills the first screen.
+        initialNumToRender={4}
+        maxToRenderPerBatch={1}
+        updateCellsBatchingPeriod={32}
+        windowSize={5}
+        removeClippedSubviews
+        style={[listWidth, NO_SCROLL_ANCHORING]}
+        testID="home-feed"
+      />
+    );
+  }, [
+    posts,
+    renderItem,
+    loading,
+    loadingLabel,
+    firstPageFailed,
+    title,
+    handlers,
+    refreshing,
+    onRefresh,
+    getItemLayout,
+    listWidth,
+  ]);
+
   return (
     <View style={styles.screen}>
       <HeaderBar />
       <View style={styles.grid}>
-        <FlatList
-          data={posts}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          numColumns={2}
-          columnWrapperStyle={styles.row}
-          contentContainerStyle={styles.content}
-          ListHeaderComponent={
-            <View style={styles.titleRow}>
-              <Text style={styles.title} accessibilityRole="header">
-                {t(texts.title)}
-              </Text>
-              <RefreshButton refreshing={feed.refreshing} onRefresh={onRefresh} />
-            </View>
-          }
-          // The footer keeps its height with or without the spinner, so the list's length
-          // changes only when posts arrive and the end is not reported again for nothing.
-          // Before the first posts the spinner stands in the empty list's place instead, so
-          // that nothing on screen is pushed down when they come: the footer then appears
-          // below them.
-          // A failed first page adds its line under the spinner, in a box of one height
-          // with or without it, so that the line showing is no new end of the list.
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <View style={styles.footer}>{spinner}</View>
-              {feed.firstPageFailed ? (
-                <FailedLine
-                  text={texts.loadFailed}
-                  retry={{ label: texts.retry, onPress: onRefresh }}
-                  testID="feed-failed"
-                />
-              ) : null}
-            </View>
-          }
-          ListFooterComponent={posts.length > 0 ? <View style={styles.footer}>{spinner}</View> : null}
-          {...feed.trigger.handlers}
-          refreshControl={
-            <RefreshControl
-              refreshing={feed.refreshing}
-              onRefresh={onRefresh}
-              colors={[palette.brand]}
-              tintColor={palette.brand}
-            />
-          }
-          getItemLayout={getItemLayout}
-          CellRendererComponent={FixedRowCell}
-          // One row (two tiles) per batch keeps each batch within a frame on a slow phone;
-          // the first batch fills the first screen.
-          initialNumToRender={4}
-          maxToRenderPerBatch={1}
-          updateCellsBatchingPeriod={32}
-          windowSize={5}
-          removeClippedSubviews
-          style={[listWidth, NO_SCROLL_ANCHORING]}
-          testID="home-feed"
-        />
+        {grid}
         {/* Over the list, not in it: the rows kept stand where they stood. */}
         {feed.refreshFailed ? <FailedNote text={texts.refreshFailed} testID="feed-refresh-failed" /> : null}
       </View>

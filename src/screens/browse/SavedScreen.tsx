@@ -14,6 +14,7 @@ import { useTexts, type BilingualText } from '../../state/bilingual';
 import { firstScreenShown } from '../../platform/startOrder';
 import { useLocalStore, useSavedRowsKnown, useSlot } from '../../state/hooks';
 import { ClockIcon, Coins, NoSaved } from '../../components/drawings';
+import { FlatDrawings } from '../../components/drawings/flatDrawings';
 import { Icon } from '../../components/Icon';
 import { relativeAge } from '../../components/relativeAge';
 import { SaveToggle } from '../../components/SaveToggle';
@@ -58,12 +59,15 @@ export function SavedScreen() {
 
   const renderItem = useCallback<ListRenderItem<Post>>(
     ({ item }) => (
-      <SavedCard
-        post={item}
-        photoUri={listCoverAddress(imagePath, item)}
-        width={window.width * 0.95}
-        onOpen={openPost}
-      />
+      // The card's drawings are drawn as pictures where that is lighter (the web).
+      <FlatDrawings>
+        <SavedCard
+          post={item}
+          photoUri={listCoverAddress(imagePath, item)}
+          width={window.width * 0.95}
+          onOpen={openPost}
+        />
+      </FlatDrawings>
     ),
     [imagePath, window.width, openPost],
   );

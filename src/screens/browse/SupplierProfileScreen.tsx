@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { Photo } from '../../cache/Photo';
 import { dateText } from '../../api/dateText';
 import { listCoverAddress, mediaAddress } from '../../api/mediaAddresses';
 import type { Post } from '../../api/records';
@@ -15,6 +14,7 @@ import { MegaphoneIcon } from '../../components/drawings/MegaphoneIcon';
 import { BackButton } from '../../components/BackButton';
 import { FailedLine } from '../../components/FailedLine';
 import { Icon, type GlyphName } from '../../components/Icon';
+import { PostPhoto } from '../../components/PostPhoto';
 import { PostTile } from '../../components/PostTile';
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
 import { palette, lightShadow } from '../../components/theme';
@@ -91,11 +91,7 @@ export function SupplierProfileScreen({ route }: Props) {
         ]}
       >
         {supplier?.PATH_SUPLOGO && user?.logo ? (
-          <Photo
-            source={{ uri: mediaAddress(supplier.PATH_SUPLOGO, user.logo) }}
-            style={styles.logoImage}
-            resizeMode="cover"
-          />
+          <PostPhoto uri={mediaAddress(supplier.PATH_SUPLOGO, user.logo)} style={styles.logoImage} />
         ) : null}
       </View>
 
