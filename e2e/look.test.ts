@@ -57,18 +57,20 @@ function compare(name: string, shot: Buffer) {
   expect(share).toBeLessThanOrEqual(MOST_CHANGED);
 }
 
-describe('the look of the grids at 390 wide', () => {
-  let page: Page;
-  beforeAll(async () => {
-    ({ page } = await phonePage(app.browser));
-    // The ages under each post are read against the sandbox's own day, whatever the day the test runs.
-    await page.clock.setFixedTime(new Date(`${SEED_NOW.replace(' ', 'T')}+02:00`));
-    await page.goto(app.sandbox.url);
-    await page.getByTestId('post-tile').first().waitFor();
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  });
+/** A phone's page on the feed, its first tile drawn (each journey's pages close after it). */
+async function feedPage(): Promise<Page> {
+  const { page } = await phonePage(app.browser);
+  // The ages under each post are read against the sandbox's own day, whatever the day the test runs.
+  await page.clock.setFixedTime(new Date(`${SEED_NOW.replace(' ', 'T')}+02:00`));
+  await page.goto(app.sandbox.url);
+  await page.getByTestId('post-tile').first().waitFor();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  return page;
+}
 
+describe('the look of the grids at 390 wide', () => {
   it('draws the feed tile as before', async () => {
+    const page = await feedPage();
     const tile = page.getByTestId('post-tile').first();
     // The toggle shows once the saved rows are read.
     const toggle = tile.getByTestId('save-toggle');
@@ -79,7 +81,10 @@ describe('the look of the grids at 390 wide', () => {
   });
 
   it('draws the saved card as before', async () => {
-    await page.getByTestId('post-tile').first().getByTestId('save-toggle').click();
+    const page = await feedPage();
+    const toggle = page.getByTestId('post-tile').first().getByTestId('save-toggle');
+    await eventually(async () => expect(await toggle.isEnabled()).toBe(true));
+    await toggle.click();
     await page.getByTestId('tab-saved').click();
     await waitForCount(page, 'saved-card', 1);
     const card = page.getByTestId('saved-card').first();

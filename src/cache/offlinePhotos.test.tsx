@@ -6,7 +6,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Directory, File, Paths } from 'expo-file-system';
 import type { ComponentProps } from 'react';
-import { Image as PlainImage } from 'react-native';
 
 import { startSandbox, type Sandbox } from '../../service/server';
 import { freshStore, renderScreen } from '../../test/support/renderWithState';
@@ -309,10 +308,6 @@ describe('saving and unsaving a post on a phone', () => {
   it("draws the supplier's logo on the profile from its kept file", async () => {
     await keepPhotos([sampleLogo]);
     await renderScreen(SupplierProfileScreen, { name: 'Profile', params: { item: sample }, api });
-    await waitFor(() =>
-      expect(
-        screen.UNSAFE_getAllByType(PlainImage).map((image) => (image.props.source as { uri?: string }).uri),
-      ).toContain(keptPhoto(sampleLogo)),
-    );
+    await waitFor(() => expect(drawn()).toContain(keptPhoto(sampleLogo)));
   });
 });
