@@ -25,6 +25,7 @@ import { systemAlert } from '../../platform/systemAlert';
 import { checkEmail, logIn, logOut, type EmailCheck } from './accountFlow';
 import { FAILURE_RED, LoginFailure, LoginSuccess } from './animations';
 import { FORM_BUTTON, KeyboardAvoidingForm, useFormKeyboard } from './KeyboardAvoidingForm';
+import { fieldStyles } from './FormField';
 import { SecretField } from './SecretField';
 
 export const texts = {
@@ -150,13 +151,13 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
         <Text style={styles.subtitle}>{t(texts.subtitle)}</Text>
 
         <View
-          style={[styles.field, { width: window.width * 0.85, backgroundColor: EMAIL_CHECK_COLOURS[emailCheck] }]}
+          style={[fieldStyles.field, { width: window.width * 0.85, backgroundColor: EMAIL_CHECK_COLOURS[emailCheck] }]}
           onLayout={keyboard.place('email')}
           testID="login-email-field"
         >
           <Icon name="email" size={20} color={palette.textLight} />
           <TextInput
-            style={styles.input}
+            style={fieldStyles.input}
             value={email}
             onChangeText={changeEmail}
             onFocus={() => keyboard.focus('email')}
@@ -339,15 +340,6 @@ const styles = StyleSheet.create({
   form: { alignItems: 'center', paddingTop: 30, paddingBottom: 40 },
   title: { color: palette.brand, fontWeight: 'bold', fontSize: 26 },
   subtitle: { color: palette.textLight, fontSize: 14, marginTop: 5, marginBottom: 25 },
-  field: {
-    height: 50,
-    borderRadius: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    marginTop: 12,
-  },
-  input: { flex: 1, height: '100%', marginLeft: 10, fontSize: 15, color: palette.text },
   button: { height: 50, borderRadius: 8, marginTop: 30, alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { color: palette.onColour, fontWeight: 'bold', fontSize: 16 },
   failure: { flexDirection: 'row', alignItems: 'center' },
