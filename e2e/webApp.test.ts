@@ -8,6 +8,7 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import type { Sandbox } from '../service/server';
+import { QUIET_CHROMIUM_ARGS } from '../browser/chromium';
 import { appUnderTest, chromiumPath, eventually, phonePage, scrollList, until } from './browser';
 
 const app = appUnderTest();
@@ -362,13 +363,7 @@ describe('the installable, offline-first web app', () => {
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
       headless: true,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
+      args: [...QUIET_CHROMIUM_ARGS],
       viewport: { width: 390, height: 780 },
     });
     try {

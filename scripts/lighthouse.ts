@@ -12,7 +12,7 @@ import { writeFileSync } from 'node:fs';
 import puppeteer from 'puppeteer-core';
 
 import { KEPT_CONTRASTS } from '../browser/keptContrasts';
-import { chromiumPath } from '../browser/chromium';
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../browser/chromium';
 import { startSandbox } from '../service/server';
 import { ensureWebExport } from './webExport';
 
@@ -82,14 +82,7 @@ async function main() {
   const browser = await puppeteer.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--no-sandbox',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
+    args: ['--no-sandbox', ...QUIET_CHROMIUM_ARGS],
   });
   try {
     const { startFlow } = await import('lighthouse');

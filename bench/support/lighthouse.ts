@@ -8,7 +8,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromiumPath } from '../../browser/chromium';
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../../browser/chromium';
 
 export interface LighthouseRun {
   score: number;
@@ -68,11 +68,7 @@ export async function lighthouseRun(url: string): Promise<LighthouseRun> {
         '--no-sandbox',
         `--remote-debugging-port=${port}`,
         `--user-data-dir=${profile}`,
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
+        ...QUIET_CHROMIUM_ARGS,
         '--no-default-browser-check',
         'about:blank',
       ],
