@@ -49,8 +49,9 @@ const PICTURE = {
 
 /** The drawing as one element with its SVG as its background, when it is inside `FlatDrawings` and can be. */
 function flatDrawing({ width, height, viewBox, style, testID, label, children }: SvgProps) {
+  // Number(undefined) is NaN: a drawing without a size keeps its <svg>.
   const sized = Number.isFinite(Number(width)) && Number.isFinite(Number(height));
-  const shapes = width !== undefined && height !== undefined && sized ? shapesMarkup(children) : undefined;
+  const shapes = sized ? shapesMarkup(children) : undefined;
   if (shapes === undefined) return undefined;
   return createElement('div', {
     style: {
