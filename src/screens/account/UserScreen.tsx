@@ -25,7 +25,7 @@ import { systemAlert } from '../../platform/systemAlert';
 import { checkEmail, logIn, logOut, type EmailCheck } from './accountFlow';
 import { FAILURE_RED, LoginFailure, LoginSuccess } from './animations';
 import { FORM_BUTTON, KeyboardAvoidingForm, useFormKeyboard } from './KeyboardAvoidingForm';
-import { fieldStyles } from './FormField';
+import { fieldStyles, focusProps, FormField } from './FormField';
 import { SecretField } from './SecretField';
 
 export const texts = {
@@ -150,9 +150,11 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
         </Text>
         <Text style={styles.subtitle}>{t(texts.subtitle)}</Text>
 
-        <View
-          style={[fieldStyles.field, { width: window.width * 0.85, backgroundColor: EMAIL_CHECK_COLOURS[emailCheck] }]}
-          onLayout={keyboard.place('email')}
+        <FormField
+          width={window.width * 0.85}
+          background={EMAIL_CHECK_COLOURS[emailCheck]}
+          keyboard={keyboard}
+          row="email"
           testID="login-email-field"
         >
           <Icon name="email" size={20} color={palette.textLight} />
@@ -160,8 +162,7 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
             style={fieldStyles.input}
             value={email}
             onChangeText={changeEmail}
-            onFocus={() => keyboard.focus('email')}
-            onBlur={() => keyboard.blur('email')}
+            {...focusProps(keyboard, 'email')}
             placeholder={t(texts.emailPrompt)}
             accessibilityLabel={t(texts.emailPrompt)}
             keyboardType="email-address"
@@ -172,7 +173,7 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
             testID="login-email"
           />
           {checking ? <ActivityIndicator size="small" color={palette.textLight} testID="email-check-spinner" /> : null}
-        </View>
+        </FormField>
 
         <SecretField
           width={window.width * 0.85}
