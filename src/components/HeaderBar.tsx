@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { UserLogo } from '../cache/UserLogo';
 import { LogoWhite, OfficialGradient } from './drawings';
 import { Icon } from './Icon';
-import { useWindowSizeAtBuild } from './windowSize';
+import { useLayoutSize } from './windowSize';
 import { useTexts, type BilingualText } from '../state/bilingual';
 import type { RootStackParamList } from '../routing/routes';
 import { palette } from './theme';
@@ -20,7 +20,7 @@ export const texts = {
 } satisfies Record<string, BilingualText>;
 
 export function HeaderBar() {
-  const window = useWindowSizeAtBuild();
+  const window = useLayoutSize();
   const t = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const height = window.height * 0.1;

@@ -16,7 +16,7 @@ import { PostPhoto } from './PostPhoto';
 import { SaveToggle } from './SaveToggle';
 import { palette } from './theme';
 import { TILE_SHADOW_STYLE, TileShadow } from './tileShadow';
-import { useWindowSizeAtBuild, type WindowSize } from './windowSize';
+import { useLayoutSize, type WindowSize } from './windowSize';
 
 interface Props {
   readonly post: Post;
@@ -50,7 +50,7 @@ export const PostTile = memo(function PostTile({
   spacing = 'grid',
   onOpen,
 }: Props) {
-  const { styles: sized, cardCap } = sizedStyles(useWindowSizeAtBuild());
+  const { styles: sized, cardCap } = sizedStyles(useLayoutSize());
   // The tile's box and photo come at once; its text, toggle and badge in a second,
   // interruptible pass, so building a row while the list scrolls never holds a frame
   // for long on a slow phone (rows are built ahead of the visible area).

@@ -15,7 +15,7 @@ import { savedKey, type StoreAccess } from '../store/LocalStore';
 import { hiddenFromUsers } from './hiddenFromUsers';
 import { Icon } from './Icon';
 import { fontScaleCap } from './textScale';
-import { useWindowSizeAtBuild } from './windowSize';
+import { useLayoutSize } from './windowSize';
 import { palette } from './theme';
 
 export const texts = {
@@ -63,7 +63,7 @@ export function SaveToggle({ post, isFromProduct = false, size = 30, color = pal
   const t = useTexts();
   const store = useLocalStore();
   const [saved, setSaved] = useSlot('Saved');
-  const window = useWindowSizeAtBuild();
+  const window = useLayoutSize();
   const access = useStoreAccess();
   const running = useRef(false);
   // Until the saved rows are read the toggle keeps its place but is neither seen nor pressed:

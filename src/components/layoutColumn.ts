@@ -1,4 +1,4 @@
-import type { WindowSize } from './windowSize';
+import type { WindowSize } from './layoutSize';
 
 /** On a phone the screens fill the window, whatever its shape. */
 export function columnFor(window: WindowSize): WindowSize {

@@ -1,4 +1,4 @@
-import type { WindowSize } from './windowSize';
+import type { WindowSize } from './layoutSize';
 
 /** The widest column the screens are laid out in; a wider window shows it centred. */
 export const COLUMN_MAX_WIDTH = 600;

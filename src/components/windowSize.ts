@@ -3,11 +3,9 @@ import { Dimensions, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { columnFor } from './layoutColumn';
+import type { WindowSize } from './layoutSize';
 
-export interface WindowSize {
-  readonly width: number;
-  readonly height: number;
-}
+export type { WindowSize } from './layoutSize';
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -53,12 +51,13 @@ export function LayoutSizeProvider({ children }: { readonly children: ReactNode 
 }
 
 /**
- * The size the screens lay out in: the window's size below the status area, or on a wide
- * browser window the centred column's. The app's sizes are fractions of it. Below a
- * `LayoutSizeProvider` it follows the window; a view drawn alone keeps the size it was
- * built with.
+ * The size the screens lay out in now: the window's size below the status area, or on a
+ * wide browser window the centred column's. The app's sizes are fractions of it. Below a
+ * `LayoutSizeProvider` it follows the window, so a value started from it (an animated
+ * value, a ref, a state) must follow it too; a view drawn alone, outside the provider,
+ * keeps the size the window had when it was built.
  */
-export function useWindowSizeAtBuild(): WindowSize {
+export function useLayoutSize(): WindowSize {
   const given = useContext(LayoutSizeContext);
   const { top } = useWindowInsets();
   const [built] = useState(() => {

@@ -10,12 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { palette } from '../components/theme';
-import {
-  LayoutSizeProvider,
-  useWindowInsets,
-  useWindowSizeAtBuild,
-  WindowInsetsContext,
-} from '../components/windowSize';
+import { LayoutSizeProvider, useWindowInsets, useLayoutSize, WindowInsetsContext } from '../components/windowSize';
 
 export function ScreenEdges({ children }: { readonly children: ReactNode }) {
   const insets = useWindowInsets();
@@ -32,7 +27,7 @@ export function ScreenEdges({ children }: { readonly children: ReactNode }) {
 }
 
 function Column({ children }: { readonly children: ReactNode }) {
-  const { width } = useWindowSizeAtBuild();
+  const { width } = useLayoutSize();
   return (
     <View style={styles.screens}>
       <View style={[styles.screens, styles.column, { maxWidth: width }]} testID="screens-column">

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTexts } from '../../state/bilingual';
 import { useReducedMotion } from '../../components/reducedMotion';
 import { palette } from '../../components/theme';
-import { useWindowInsets, useWindowSizeAtBuild } from '../../components/windowSize';
+import { useWindowInsets, useLayoutSize } from '../../components/windowSize';
 import { AccountExistsAnimation, ServerErrorAnimation, WaitingAnimation } from './animations';
 import { texts } from './signUpTexts';
 
@@ -18,7 +18,7 @@ interface Props {
 
 export function SendingOverlay({ visible, state, onOk }: Props) {
   const t = useTexts();
-  const window = useWindowSizeAtBuild();
+  const window = useLayoutSize();
   // A modal covers the whole window, the status area included.
   const edges = useWindowInsets();
   const reduced = useReducedMotion();

@@ -19,7 +19,7 @@ import { BackButton } from '../../components/BackButton';
 import { Icon } from '../../components/Icon';
 import { invalidField } from '../../components/invalidField';
 import { palette } from '../../components/theme';
-import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { useLayoutSize } from '../../components/windowSize';
 import type { RootStackParamList } from '../../routing/routes';
 import { fieldStyles, focusProps, FormField } from './FormField';
 import { FORM_BUTTON, KeyboardAvoidingForm, useFormKeyboard, type FormKeyboard } from './KeyboardAvoidingForm';
@@ -61,7 +61,7 @@ export function SignUpScreen() {
   const api = useApiClient();
   const store = useLocalStore();
   const otherTab = useStoreAccess() !== 'here';
-  const window = useWindowSizeAtBuild();
+  const window = useLayoutSize();
   const [state, dispatch] = useReducer(signUpForm, INITIAL_SIGN_UP);
   const keyboard = useFormKeyboard();
 

@@ -9,7 +9,7 @@ import { useTexts } from '../../state/bilingual';
 import { USE_NATIVE_DRIVER } from '../../components/nativeDriver';
 import { useReducedMotion } from '../../components/reducedMotion';
 import { palette } from '../../components/theme';
-import { useWindowInsets, useWindowSizeAtBuild } from '../../components/windowSize';
+import { useWindowInsets, useLayoutSize } from '../../components/windowSize';
 import { LegalTexts } from '../../texts/legalTexts';
 import { dotInterpolation } from '../browse/postDetails';
 import { texts } from './signUpTexts';
@@ -27,7 +27,7 @@ const PAGES = [
 
 export function TermsModal({ visible, onAgree, onDisagree }: Props) {
   const t = useTexts();
-  const window = useWindowSizeAtBuild();
+  const window = useLayoutSize();
   // A modal covers the whole window, the status area included.
   const edges = useWindowInsets();
   const reduced = useReducedMotion();

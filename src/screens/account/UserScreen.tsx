@@ -18,7 +18,7 @@ import { CompanyIcon, Singularicon } from '../../components/drawings';
 import { BackButton } from '../../components/BackButton';
 import { Icon, type GlyphName } from '../../components/Icon';
 import { palette } from '../../components/theme';
-import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { useLayoutSize } from '../../components/windowSize';
 import type { RootStackParamList } from '../../routing/routes';
 import { removeToken, writeToken } from '../../store/keys';
 import { systemAlert } from '../../platform/systemAlert';
@@ -104,7 +104,7 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
   const api = useApiClient();
   const store = useLocalStore();
   const state = useSharedState();
-  const window = useWindowSizeAtBuild();
+  const window = useLayoutSize();
   const { email, password, emailCheck, setEmailCheck, result, setResult, changeEmail, changePassword } = form;
   const [checking, setChecking] = useState(false);
   const [running, setRunning] = useState(false);

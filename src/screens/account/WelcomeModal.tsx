@@ -7,7 +7,7 @@ import { CompleteProfile } from '../../components/drawings/CompleteProfile';
 import { Icon } from '../../components/Icon';
 import { useReducedMotion } from '../../components/reducedMotion';
 import { palette } from '../../components/theme';
-import { useWindowInsets, useWindowSizeAtBuild } from '../../components/windowSize';
+import { useWindowInsets, useLayoutSize } from '../../components/windowSize';
 import { WelcomeAnimation } from './animations';
 import { texts } from './signUpTexts';
 
@@ -20,7 +20,7 @@ interface Props {
 
 export function WelcomeModal({ visible, onCompleteProfile, onCreatePost, onClose }: Props) {
   const t = useTexts();
-  const window = useWindowSizeAtBuild();
+  const window = useLayoutSize();
   // A modal covers the whole window, the status area included.
   const edges = useWindowInsets();
   const reduced = useReducedMotion();

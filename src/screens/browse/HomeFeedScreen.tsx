@@ -12,7 +12,7 @@ import { FixedRowCell } from '../../components/FixedRowCell';
 import { REFRESH_BUTTON_HEIGHT, RefreshButton } from '../../components/RefreshButton';
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
 import { palette } from '../../components/theme';
-import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { useLayoutSize } from '../../components/windowSize';
 import { HeaderBar } from '../../components/HeaderBar';
 import { usePostOpener } from '../../routing/usePostOpener';
 import { useHomeFeed } from './useHomeFeed';
@@ -45,7 +45,7 @@ export function HomeFeedScreen() {
   const openPost = usePostOpener();
   const { refresh } = feed;
   const onRefresh = useCallback(() => void refresh(), [refresh]);
-  const window = useWindowSizeAtBuild();
+  const window = useLayoutSize();
   const rowHeight = gridRowHeight(window.height);
   // The list, centred, is as wide as its rows from its first frame, so the title and the
   // spinner stand where the posts will stand instead of moving when they come.

@@ -25,7 +25,7 @@ import { motionDuration, useReducedMotion } from '../../components/reducedMotion
 import { SaveToggle } from '../../components/SaveToggle';
 import { fontScaleCap } from '../../components/textScale';
 import { palette, lightShadow } from '../../components/theme';
-import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { useLayoutSize } from '../../components/windowSize';
 import { PostPhoto } from '../../components/PostPhoto';
 import type { RootStackParamList } from '../../routing/routes';
 import { dotInterpolation, hasValidity, isNegotiable, isVerified, shareText, showsPerson } from './postDetails';
@@ -69,7 +69,7 @@ export function PostDetailsScreen({ route }: Props) {
   const navigation = useNavigation();
   const [english] = useSlot('Translation');
   const [rootUrl] = useSlot('RootUrl');
-  const window = useWindowSizeAtBuild();
+  const window = useLayoutSize();
   const [tab, setTab] = useState<TabName>('Descrição');
   const [reachable, setReachable] = useState(false);
   const [fades] = useState(() => TABS.map(() => new Animated.Value(0)));

@@ -20,7 +20,7 @@ import { relativeAge } from '../../components/relativeAge';
 import { SaveToggle } from '../../components/SaveToggle';
 import { fontScaleCap } from '../../components/textScale';
 import { palette, lightShadow } from '../../components/theme';
-import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { useLayoutSize } from '../../components/windowSize';
 import { PostPhoto } from '../../components/PostPhoto';
 import { HeaderBar } from '../../components/HeaderBar';
 import { usePostOpener } from '../../routing/usePostOpener';
@@ -45,7 +45,7 @@ export function SavedScreen() {
   const store = useLocalStore();
   const [saved, setSaved] = useSlot('Saved');
   const [imagePath] = useSlot('ImagePath');
-  const window = useWindowSizeAtBuild();
+  const window = useLayoutSize();
   const openPost = usePostOpener();
   const known = useSavedRowsKnown();
 

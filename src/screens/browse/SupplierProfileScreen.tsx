@@ -18,7 +18,7 @@ import { PostPhoto } from '../../components/PostPhoto';
 import { PostTile } from '../../components/PostTile';
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
 import { palette, lightShadow } from '../../components/theme';
-import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { useLayoutSize } from '../../components/windowSize';
 import type { RootStackParamList } from '../../routing/routes';
 import { usePostOpener } from '../../routing/usePostOpener';
 import { profileContact, profileLocation } from './contactRules';
@@ -50,7 +50,7 @@ const keyOf = (post: Post) => String(post.id_anuncio);
 
 export function SupplierProfileScreen({ route }: Props) {
   const t = useTexts();
-  const window = useWindowSizeAtBuild();
+  const window = useLayoutSize();
   const [imagePath] = useSlot('ImagePath');
   const openPost = usePostOpener();
   const profile = useSupplierProfile(route.params.item.id_fornecedor);

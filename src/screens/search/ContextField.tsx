@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View, type AccessibilityRole, type StyleProp, ty
 
 const noop = () => undefined;
 
-import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { useLayoutSize } from '../../components/windowSize';
 import { palette } from '../../components/theme';
 
 interface Props {
@@ -36,7 +36,7 @@ export function ContextField({
   accessibilityLabel,
   accessibilityRole,
 }: Props) {
-  const window = useWindowSizeAtBuild();
+  const window = useLayoutSize();
   const look = [styles.field, { height: window.height * 0.07 }, style];
   if (holdsInput) {
     return (

@@ -23,7 +23,7 @@ import { USE_NATIVE_DRIVER } from '../../components/nativeDriver';
 import { dialogProps, usePanelFocus } from '../../components/panelFocus';
 import { motionDuration, useReducedMotion } from '../../components/reducedMotion';
 import { palette } from '../../components/theme';
-import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { useLayoutSize } from '../../components/windowSize';
 import { ContextField } from './ContextField';
 import {
   pickerRows,
@@ -89,7 +89,7 @@ export const FilterPanel = memo(function FilterPanel(props: Props) {
   const { model, open, dropdown, dispatch, onPickerTap, onChoose, onPriceFocus, onReset, onClose, onSearch } = props;
   const { filters, lists } = model;
   const t = useTexts();
-  const window = useWindowSizeAtBuild();
+  const window = useLayoutSize();
   const [slide] = useState(() => new Animated.Value(window.width));
   const [fade] = useState(() => new Animated.Value(0));
   const shownOpen = useRef(open);

@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../../state/bilingual';
 import { Icon } from '../../components/Icon';
-import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { useLayoutSize } from '../../components/windowSize';
 import { texts } from './texts';
 import { palette } from '../../components/theme';
 
 export function NoResultsView() {
   const t = useTexts();
-  const window = useWindowSizeAtBuild();
+  const window = useLayoutSize();
   return (
     <View style={[styles.box, { height: window.height * 0.72 }]} testID="no-results">
       <Icon name="ios-alert-circle-outline" size={30} color={palette.alertIcon} />

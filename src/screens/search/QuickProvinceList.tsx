@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ProvinceItem } from '../../api/records';
 import { palette, lightShadow } from '../../components/theme';
-import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { useLayoutSize } from '../../components/windowSize';
 
 interface Props {
   readonly provinces: readonly ProvinceItem[];
@@ -12,7 +12,7 @@ interface Props {
 }
 
 export const QuickProvinceList = memo(function QuickProvinceList({ provinces, onChoose }: Props) {
-  const window = useWindowSizeAtBuild();
+  const window = useLayoutSize();
   return (
     <ScrollView
       style={[styles.list, { top: window.height * 0.19, width: window.width, maxHeight: window.height * 0.5 }]}

@@ -7,7 +7,7 @@ import { FilterIcon } from '../../components/drawings/FilterIcon';
 import { Icon } from '../../components/Icon';
 import { enterSubmits } from '../../components/enterSubmits';
 import { palette } from '../../components/theme';
-import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { useLayoutSize } from '../../components/windowSize';
 import { ContextField } from './ContextField';
 import { QUERY_MAX_LENGTH } from './filterState';
 import { texts } from './texts';
@@ -31,7 +31,7 @@ export const SearchBar = memo(function SearchBar({
   onSearch,
 }: Props) {
   const t = useTexts();
-  const window = useWindowSizeAtBuild();
+  const window = useLayoutSize();
   const rowWidth = { width: window.width * 0.9 };
   const buttonWidth = { width: window.width * 0.38 };
   const input = useRef<TextInput>(null);

@@ -10,7 +10,7 @@ import { FailedLine } from '../../components/FailedLine';
 import { LogoWhite } from '../../components/drawings';
 import { PostTile } from '../../components/PostTile';
 import { palette } from '../../components/theme';
-import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { useLayoutSize } from '../../components/windowSize';
 import { FixedRowCell } from '../../components/FixedRowCell';
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
 import type { EndTrigger } from '../../components/endTrigger';
@@ -59,7 +59,7 @@ export const SearchResults = memo(function SearchResults({
   onOpen,
 }: Props) {
   const t = useTexts();
-  const window = useWindowSizeAtBuild();
+  const window = useLayoutSize();
   const [imagePath] = useSlot('ImagePath');
   const rowHeight = resultRowHeight(window.height);
 

@@ -10,7 +10,7 @@ import { BackButton } from '../../components/BackButton';
 import { Icon } from '../../components/Icon';
 import { switchColours } from '../../components/switchColours';
 import { palette } from '../../components/theme';
-import { useWindowSizeAtBuild } from '../../components/windowSize';
+import { useLayoutSize } from '../../components/windowSize';
 import type { RootStackParamList } from '../../routing/routes';
 import { writeTranslation } from '../../store/keys';
 
@@ -24,7 +24,7 @@ export const texts = {
 export function SettingsScreen() {
   const t = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const window = useWindowSizeAtBuild();
+  const window = useLayoutSize();
   const [english, setEnglish] = useSlot('Translation');
 
   // Written when the screen opens and after every change while it is open; nothing waits for it.

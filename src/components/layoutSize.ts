@@ -1,0 +1,5 @@
+/** A size the screens are laid out in, in the window's points. */
+export interface WindowSize {
+  readonly width: number;
+  readonly height: number;
+}
