@@ -5,7 +5,18 @@ import type { View, ViewProps } from 'react-native';
  * A panel laid over a screen as a dialog. On phones it stays as it is drawn; the web, where a
  * keyboard's focus and Escape and the page's accessibility tree come in, is `panelFocus.web.ts`.
  */
-export function usePanelFocus(_open: boolean, _panel: RefObject<View | null>, _onEscape: () => void): void {}
+export function usePanelFocus(
+  _open: boolean,
+  _panel: RefObject<View | null>,
+  _onEscape: () => void,
+  _shown: boolean = true,
+): void {}
+
+/** On phones a modal is modal already; on the web the page around a dialog is made inert. */
+export function useInertOutside(_active: boolean, _dialog: RefObject<View | null>): void {}
+
+/** Gives the keyboard's focus back to a control: the web's, see `panelFocus.web.ts`. */
+export function focusControl(_control: View | null): void {}
 
 /** The panel's own props as a dialog: the web's, see `panelFocus.web.ts`. */
 export function dialogProps(_open: boolean, _name: string): ViewProps {

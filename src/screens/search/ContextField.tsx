@@ -3,15 +3,18 @@
  * rounded bar whose content lies in a row pushed to both ends. A control may give
  * its own width or colour.
  */
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
-
-const noop = () => undefined;
 
 import { useLayoutSize } from '../../components/windowSize';
 import { palette } from '../../components/theme';
+import { fieldHeight } from './panelLayout';
+
+const noop = () => undefined;
 
 interface Props {
+  /** The touch area, for giving it the focus again (a picker after its dropdown's choice). */
+  readonly ref?: Ref<View>;
   readonly children?: ReactNode;
   readonly style?: StyleProp<ViewStyle>;
   /** Makes the field a touch area: a picker, a button, or (with `holdsInput`) the frame of a text input. */
@@ -28,6 +31,7 @@ interface Props {
 }
 
 export function ContextField({
+  ref,
   children,
   style,
   onPress,
@@ -37,7 +41,7 @@ export function ContextField({
   accessibilityRole,
 }: Props) {
   const window = useLayoutSize();
-  const look = [styles.field, { height: window.height * 0.07 }, style];
+  const look = [styles.field, { height: fieldHeight(window.height) }, style];
   if (holdsInput) {
     return (
       <Pressable
@@ -55,6 +59,7 @@ export function ContextField({
   if (onPress) {
     return (
       <Pressable
+        ref={ref}
         style={look}
         onPress={onPress}
         testID={testID}

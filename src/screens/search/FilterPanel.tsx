@@ -1,8 +1,9 @@
 /**
- * The filter panel: it lies above the whole screen and slides in from the right. Its
- * values stay while it is closed, and show again, with any open dropdown, when it opens.
+ * The filter panel: it lies above the whole screen and slides in from the right, or on a
+ * wide window as a sheet of a phone's width at the right, beside the results. Its values
+ * stay while it is closed, and show again, with any open dropdown, when it opens.
  */
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -20,29 +21,36 @@ import { RestoreIcon } from '../../components/drawings';
 import { hiddenFromUsers } from '../../components/hiddenFromUsers';
 import { Icon } from '../../components/Icon';
 import { USE_NATIVE_DRIVER } from '../../components/nativeDriver';
-import { dialogProps, usePanelFocus } from '../../components/panelFocus';
+import { dialogProps, focusControl, usePanelFocus } from '../../components/panelFocus';
 import { motionDuration, useReducedMotion } from '../../components/reducedMotion';
-import { palette } from '../../components/theme';
+import { lightShadow, palette } from '../../components/theme';
 import { useLayoutSize } from '../../components/windowSize';
 import { ContextField } from './ContextField';
 import {
   pickerRows,
   type FilterAction,
+  type FilterLists,
+  type FilterState,
   type PickerName,
   type PickerRow,
-  type SearchFilters,
   type Selection,
   type SupplierKind,
 } from './filterState';
+import { filterPanelBox } from './panelLayout';
 import { texts } from './texts';
 
 const OPEN_SLIDE_MS = 500;
 const CLOSE_MS = 300;
 const FADE_IN_MS = 300;
 
-interface Props {
-  readonly model: SearchFilters;
+/** What the panel draws: every filter but the query text, which typing changes without redrawing the panel. */
+type PanelFilters = Omit<FilterState, 'query'>;
+
+interface Props extends PanelFilters {
+  readonly lists: FilterLists;
   readonly open: boolean;
+  /** Whether the panel's screen is the one shown: only then does the open panel hold the page. */
+  readonly screenShown: boolean;
   readonly dropdown: PickerName | undefined;
   readonly dispatch: (action: FilterAction) => void;
   readonly onPickerTap: (picker: PickerName) => void;
@@ -68,34 +76,36 @@ const PICKER_LABELS: Record<PickerName, BilingualText> = {
   subcategory: texts.subcategory,
 };
 
-/** The query text is no concern of the panel: typing it does not redraw the panel. */
-function samePanel(before: Props, after: Props): boolean {
-  return (Object.keys(after) as (keyof Props)[]).every((key) => {
-    if (key !== 'model') return before[key] === after[key];
-    const [a, b] = [before.model, after.model];
-    return (
-      a.lists === b.lists &&
-      (a.filters === b.filters || shallowSame({ ...a.filters, query: '' }, { ...b.filters, query: '' }))
-    );
-  });
-}
-
-function shallowSame<T extends object>(a: T, b: T): boolean {
-  const keys = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof T)[]);
-  return [...keys].every((key) => a[key] === b[key]);
-}
+/** Where the panel is: 0 in its place, 1 its own width to the right, out of view. */
+const IN_PLACE = 0;
+const OUT_OF_VIEW = 1;
 
 export const FilterPanel = memo(function FilterPanel(props: Props) {
-  const { model, open, dropdown, dispatch, onPickerTap, onChoose, onPriceFocus, onReset, onClose, onSearch } = props;
-  const { filters, lists } = model;
+  const {
+    lists,
+    open,
+    screenShown,
+    dropdown,
+    dispatch,
+    onPickerTap,
+    onChoose,
+    onPriceFocus,
+    onReset,
+    onClose,
+    onSearch,
+  } = props;
   const t = useTexts();
   const window = useLayoutSize();
-  const [slide] = useState(() => new Animated.Value(window.width));
+  const box = filterPanelBox(window);
+  // The slide is kept as a share of the panel's width, so a closed panel stays out of view
+  // whatever the width becomes (a window made wider, a phone turned).
+  const [slide] = useState(() => new Animated.Value(open ? IN_PLACE : OUT_OF_VIEW));
   const [fade] = useState(() => new Animated.Value(0));
   const shownOpen = useRef(open);
   const reduced = useReducedMotion();
   const panel = useRef<View>(null);
-  usePanelFocus(open, panel, onClose);
+  const pickers = useRef<Partial<Record<PickerName, View | null>>>({});
+  usePanelFocus(open, panel, onClose, screenShown);
 
   useEffect(() => {
     // At first show the panel is closed and nothing moves.
@@ -103,7 +113,7 @@ export const FilterPanel = memo(function FilterPanel(props: Props) {
     shownOpen.current = open;
     if (open) {
       Animated.timing(slide, {
-        toValue: 0,
+        toValue: IN_PLACE,
         duration: motionDuration(OPEN_SLIDE_MS, reduced),
         useNativeDriver: USE_NATIVE_DRIVER,
       }).start(({ finished }) => {
@@ -118,7 +128,7 @@ export const FilterPanel = memo(function FilterPanel(props: Props) {
     } else {
       Animated.parallel([
         Animated.timing(slide, {
-          toValue: window.width,
+          toValue: OUT_OF_VIEW,
           duration: motionDuration(CLOSE_MS, reduced),
           useNativeDriver: USE_NATIVE_DRIVER,
         }),
@@ -129,16 +139,30 @@ export const FilterPanel = memo(function FilterPanel(props: Props) {
         }),
       ]).start();
     }
-  }, [open, slide, fade, window.width, reduced]);
+  }, [open, slide, fade, reduced]);
+
+  const offset = slide.interpolate({ inputRange: [IN_PLACE, OUT_OF_VIEW], outputRange: [0, box.width] });
+  // The dropdown's row is gone with the choice: the focus goes back to the picker it was
+  // opened from, and Tab goes on from there.
+  const choose = useCallback(
+    (name: PickerName, selection: Selection) => {
+      onChoose(name, selection);
+      focusControl(pickers.current[name] ?? null);
+    },
+    [onChoose],
+  );
 
   const gap = { marginTop: window.height > 600 ? 20 : 10 };
   const searchGap = { marginTop: window.height > 600 ? 15 : 10 };
-  const rowWidth = { width: window.width * 0.9 };
+  const rowWidth = { width: box.width * 0.9 };
 
   const picker = (name: PickerName, style?: StyleProp<ViewStyle>) => {
-    const selection = filters[name];
+    const selection = props[name];
     return (
       <ContextField
+        ref={(view) => {
+          pickers.current[name] = view;
+        }}
         style={style}
         onPress={() => onPickerTap(name)}
         testID={`picker-${name}`}
@@ -157,7 +181,7 @@ export const FilterPanel = memo(function FilterPanel(props: Props) {
     const rows = name && pickerRows(lists, name);
     // A dropdown whose list went absent meanwhile (a new province from the quick list) shows nothing.
     if (!name || !rows) return null;
-    return <Dropdown picker={name} rows={rows} width={window.width * 0.9} onChoose={onChoose} />;
+    return <Dropdown picker={name} rows={rows} width={box.width * 0.9} onChoose={choose} />;
   };
 
   return (
@@ -166,7 +190,8 @@ export const FilterPanel = memo(function FilterPanel(props: Props) {
       {...dialogProps(open, t(texts.filters))}
       style={[
         styles.panel,
-        { width: window.width, height: window.height * 0.945, transform: [{ translateX: slide }] },
+        box.side ? styles.sheet : styles.across,
+        { width: box.width, height: box.height, transform: [{ translateX: offset }] },
         { pointerEvents: open ? 'auto' : 'none' },
       ]}
       // Out of view, it is also out of reach of screen readers and of the keyboard.
@@ -203,14 +228,14 @@ export const FilterPanel = memo(function FilterPanel(props: Props) {
         <Text style={[styles.title, rowWidth]}>{t(texts.priceTitle)}</Text>
         <View style={[styles.row, rowWidth]}>
           <PriceField
-            value={filters.minPrice}
+            value={props.minPrice}
             placeholder={t(texts.minPrice)}
             onChange={(text) => dispatch({ type: 'minPrice', text })}
             onFocus={onPriceFocus}
             testID="min-price"
           />
           <PriceField
-            value={filters.maxPrice}
+            value={props.maxPrice}
             placeholder={t(texts.maxPrice)}
             onChange={(text) => dispatch({ type: 'maxPrice', text })}
             onFocus={onPriceFocus}
@@ -236,7 +261,7 @@ export const FilterPanel = memo(function FilterPanel(props: Props) {
 
         <Text style={[styles.title, rowWidth, gap]}>{t(texts.suppliersTitle)}</Text>
         {SUPPLIER_CHOICES.map((choice) => {
-          const chosen = filters.supplierKind === choice.value;
+          const chosen = props.supplierKind === choice.value;
           return (
             <Pressable
               key={choice.value}
@@ -259,16 +284,16 @@ export const FilterPanel = memo(function FilterPanel(props: Props) {
           onPress={() => dispatch({ type: 'toggleImages' })}
           style={[styles.choice, rowWidth, gap]}
           accessibilityRole="checkbox"
-          aria-checked={filters.withImagesOnly}
+          aria-checked={props.withImagesOnly}
           testID="images-only"
         >
-          <View style={[styles.box, filters.withImagesOnly ? styles.boxOn : null]}>
-            {filters.withImagesOnly ? <Icon name="checkmark-sharp" size={16} color={palette.onColour} /> : null}
+          <View style={[styles.box, props.withImagesOnly ? styles.boxOn : null]}>
+            {props.withImagesOnly ? <Icon name="checkmark-sharp" size={16} color={palette.onColour} /> : null}
           </View>
           <Text style={styles.choiceText}>{t(texts.withImages)}</Text>
         </Pressable>
 
-        <Animated.View style={[searchGap, { opacity: fade, width: window.width * 0.5 }]}>
+        <Animated.View style={[searchGap, { opacity: fade, width: box.width * 0.5 }]}>
           <ContextField style={styles.searchButton} onPress={onSearch} testID="panel-search-button">
             <Text style={styles.searchText}>{t(texts.search)}</Text>
           </ContextField>
@@ -276,7 +301,7 @@ export const FilterPanel = memo(function FilterPanel(props: Props) {
       </ScrollView>
     </Animated.View>
   );
-}, samePanel);
+});
 
 interface PriceFieldProps {
   readonly value: string;
@@ -347,12 +372,14 @@ const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
     top: 0,
-    left: 0,
     maxHeight: '100%',
     backgroundColor: palette.surface,
     zIndex: 10,
     elevation: 10,
   },
+  across: { left: 0 },
+  // A sheet over the results' right part, marked off from them.
+  sheet: { right: 0, borderLeftWidth: 1, borderLeftColor: palette.border, ...lightShadow },
   content: { alignItems: 'center', paddingTop: 15, paddingBottom: 40 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   topRow: { marginBottom: 10 },

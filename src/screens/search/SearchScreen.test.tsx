@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Animated, Dimensions, Keyboard } from 'react-native';
+import { Alert, Animated, Dimensions, Keyboard, StyleSheet } from 'react-native';
 
 import { CALL_TIME_LIMIT_MS, createApiClient, type ApiClient } from '../../api/ApiClient';
 import type { Post } from '../../api/records';
@@ -259,11 +259,66 @@ describe('the panel', () => {
       // The fade is made only once the slide has ended.
       expect(log.slice(0, 3)).toEqual(['0 in 500', '0 in 500 ended', '1 in 300']);
       await press('close-panel');
-      // Back to one window width to the right.
-      expect(moves().slice(2)).toEqual([`${Dimensions.get('window').width} in 300`, '0 in 300']);
+      // Back to one panel width to the right, as a share of whatever width the panel has then.
+      expect(moves().slice(2)).toEqual(['1 in 300', '0 in 300']);
     } finally {
       timing.mockRestore();
     }
+  });
+});
+
+describe('the closed panel', () => {
+  const initial = Dimensions.get('window');
+  const resize = (width: number, height: number) =>
+    act(() => {
+      const window = { width, height, scale: 1, fontScale: 1 };
+      Dimensions.set({ window, screen: window });
+    });
+  afterEach(() => resize(initial.width, initial.height));
+  /** How far the panel lies to the right of its place. */
+  const offset = () => {
+    const panel = screen.getByTestId('filter-panel', { includeHiddenElements: true });
+    const { transform } = StyleSheet.flatten(panel.props.style) as { transform: { translateX: number }[] };
+    return transform[0]!.translateX;
+  };
+
+  it('stays one window width to the right, out of view, when the window grows, before and after it was opened', async () => {
+    resize(360, 780);
+    await renderScreen(SearchScreen, {
+      api: client,
+      metrics: { frame: { x: 0, y: 0, width: 360, height: 780 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } },
+    });
+    expect(offset()).toBe(360);
+    resize(580, 780);
+    expect(offset()).toBe(580);
+
+    // The slides run to their ends before the window changes again.
+    const original = Animated.timing;
+    let running = 0;
+    const timing = jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+      const animation = original(value, config);
+      const start = animation.start.bind(animation);
+      animation.start = (done) => {
+        running += 1;
+        start((result) => {
+          running -= 1;
+          done?.(result);
+        });
+      };
+      return animation;
+    });
+    try {
+      await press('filter-button');
+      await waitFor(() => expect(screen.getByTestId('panel-search-button')).toBeTruthy());
+      await waitFor(() => expect(running).toBe(0));
+      await press('close-panel');
+      await waitFor(() => expect(running).toBe(0));
+    } finally {
+      timing.mockRestore();
+    }
+    resize(700, 780);
+    expect(offset()).toBe(700);
+    await settled();
   });
 });
 

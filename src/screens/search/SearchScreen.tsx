@@ -3,6 +3,7 @@
  * the filter panel above everything. The tab is never destroyed, so filters, lists,
  * paging and the open panels stay while the user visits other tabs.
  */
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
@@ -32,6 +33,7 @@ export function SearchScreen() {
   const [panelOpen, setPanelOpen] = useState(false);
   const [dropdown, setDropdown] = useState<PickerName>();
   const [quickOpen, setQuickOpen] = useState(false);
+  const shown = useIsFocused();
 
   const tapElsewhere = useCallback(() => {
     Keyboard.dismiss();
@@ -85,6 +87,8 @@ export function SearchScreen() {
     void newSearch();
   }, [newSearch]);
   const onRefresh = useCallback(() => void refresh(), [refresh]);
+  // The panel is handed what it draws, each value as it is, so that typing a query redraws no part of it.
+  const { query, ...panelFilters } = model.filters;
 
   return (
     // A tap that no control takes comes here: keyboard down, dropdowns and the quick list
@@ -98,7 +102,7 @@ export function SearchScreen() {
       {/* While the filter panel is open, what lies behind it is out of reach. */}
       <View style={styles.behindPanel} {...behindPanel(panelOpen)}>
         <SearchBar
-          query={model.filters.query}
+          query={query}
           onQuery={onQuery}
           provinceName={model.filters.province?.nome}
           onProvinceButton={onProvinceButton}
@@ -118,8 +122,10 @@ export function SearchScreen() {
         {quickOpen ? <QuickProvinceList provinces={model.lists.provinces} onChoose={onQuickChoose} /> : null}
       </View>
       <FilterPanel
-        model={model}
+        {...panelFilters}
+        lists={model.lists}
         open={panelOpen}
+        screenShown={shown}
         dropdown={dropdown}
         dispatch={dispatch}
         onPickerTap={onPickerTap}
