@@ -16,9 +16,11 @@ export interface PostPhotoProps {
   /** The photo's address; none draws the empty box. */
   readonly uri: string | undefined;
   readonly style?: StyleProp<ImageStyle>;
+  /** Told the photo's own size in pixels once it is drawn (the gallery keeps from blowing it up). */
+  readonly onSize?: (size: { readonly width: number; readonly height: number }) => void;
 }
 
-export function PostPhoto({ uri, style }: PostPhotoProps) {
+export function PostPhoto({ uri, style, onSize }: PostPhotoProps) {
   const drawn = usePhotoSource(uri || undefined);
   return (
     <Image
@@ -29,7 +31,10 @@ export function PostPhoto({ uri, style }: PostPhotoProps) {
       recyclingKey={drawn}
       allowDownscaling
       // The first photo drawn, or given up, lets the work that waits for the first screen start.
-      onLoad={firstScreenShown}
+      onLoad={(event) => {
+        firstScreenShown();
+        onSize?.({ width: event.source.width, height: event.source.height });
+      }}
       onError={firstScreenShown}
     />
   );

@@ -21,6 +21,8 @@ export interface PostPhotoProps {
   /** The photo's address; none draws the empty box. */
   readonly uri: string | undefined;
   readonly style?: StyleProp<ImageStyle>;
+  /** Told the photo's own size in pixels once it is drawn (the gallery keeps from blowing it up). */
+  readonly onSize?: (size: { readonly width: number; readonly height: number }) => void;
 }
 
 const FRAME = { display: 'block', position: 'relative', boxSizing: 'border-box', flexShrink: 0 } as const;
@@ -58,7 +60,7 @@ function frameWatcher(): IntersectionObserver | null {
   return watcher;
 }
 
-export function PostPhoto({ uri, style }: PostPhotoProps) {
+export function PostPhoto({ uri, style, onSize }: PostPhotoProps) {
   const box = StyleSheet.flatten(style) as Record<string, unknown> | undefined;
   // The photo waits its turn in the photo queue; one the service refused is drawn as missing.
   const drawn = usePhotoSource(uri);
@@ -86,7 +88,10 @@ export function PostPhoto({ uri, style }: PostPhotoProps) {
       alt: '',
       draggable: false,
       decoding: 'async',
-      onLoad: firstScreenShown,
+      onLoad: (event: { currentTarget: HTMLImageElement }) => {
+        firstScreenShown();
+        onSize?.({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight });
+      },
       onError: firstScreenShown,
       style: { ...FILL, ...corners },
     }),

@@ -25,9 +25,10 @@ import { motionDuration, useReducedMotion } from '../../components/reducedMotion
 import { SaveToggle } from '../../components/SaveToggle';
 import { fontScaleCap } from '../../components/textScale';
 import { palette, lightShadow } from '../../components/theme';
-import { useLayoutSize } from '../../components/windowSize';
+import { useLayoutSize, type WindowSize } from '../../components/windowSize';
 import { PostPhoto } from '../../components/PostPhoto';
 import type { RootStackParamList } from '../../routing/routes';
+import { detailsLayout, PANE_GAP } from './detailsLayout';
 import { dotInterpolation, hasValidity, isNegotiable, isVerified, shareText, showsPerson } from './postDetails';
 import { sharePost } from './sharePost';
 import { SHARE_SEPARATOR } from './shareSeparator';
@@ -73,6 +74,7 @@ export function PostDetailsScreen({ route }: Props) {
   const [tab, setTab] = useState<TabName>('Descrição');
   const [reachable, setReachable] = useState(false);
   const [fades] = useState(() => TABS.map(() => new Animated.Value(0)));
+  const [photoSize, setPhotoSize] = useState<WindowSize>();
   const reduced = useReducedMotion();
 
   useEffect(() => {
@@ -102,6 +104,149 @@ export function PostDetailsScreen({ route }: Props) {
   const openProfile = () => navigation.dispatch(StackActions.push('Profile', { item: post }));
   const modality = english ? post.modalidadeen : post.modalidadept;
   const state = english ? post.estadoen : post.estadopt;
+  const photos = Array.isArray(fotos) ? fotos : undefined;
+  const layout = detailsLayout(window, photoSize, photos !== undefined);
+  const pane = layout.paneWidth;
+
+  const gallery = photos ? (
+    <Gallery
+      names={photos}
+      width={layout.gallery.width}
+      height={layout.gallery.height}
+      label={t(texts.photos)}
+      onFirstSize={setPhotoSize}
+    />
+  ) : (
+    <NoPhotos text={t(texts.noPhotos)} />
+  );
+
+  const buttons = (
+    <View
+      style={[
+        layout.buttonsInFlow ? styles.buttonsInFlow : styles.bottomBar,
+        { paddingHorizontal: Math.min(20, pane * 0.06) },
+      ]}
+      testID="details-bottom-bar"
+    >
+      <SaveToggle post={post} isFromProduct />
+      <Pressable
+        style={[styles.visit, { width: pane * 0.6, backgroundColor: reachable ? palette.brand : palette.inactive }]}
+        onPress={reachable ? openProfile : undefined}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !reachable }}
+        testID="visit-profile"
+      >
+        <Singularicon size={20} color={palette.onColour} />
+        <Text style={styles.visitText} numberOfLines={1} adjustsFontSizeToFit maxFontSizeMultiplier={VISIT_LABEL_CAP}>
+          {t(texts.visitProfile)}
+        </Text>
+      </Pressable>
+    </View>
+  );
+
+  const body = (
+    <>
+      <View style={styles.details} testID="details-block">
+        <Text style={styles.title} accessibilityRole="header">
+          {post.titulo ?? ''}
+        </Text>
+        <View style={[styles.line, styles.priceLine]}>
+          <Coins color={palette.brand} size={15} />
+          <Text
+            style={styles.price}
+            testID="price-line"
+          >{`${priceText(post.preco)} ${post.moeda ?? ''} / ${modality ?? ''}`}</Text>
+          {isNegotiable(post) ? (
+            <View style={styles.negotiable}>
+              <Text style={styles.negotiableText}>{t(texts.negotiable)}</Text>
+            </View>
+          ) : null}
+        </View>
+        {/* The share button stands at the block's bottom right beside these lines, so that
+            at a large text size they wrap before reaching it instead of running under it. */}
+        <View style={styles.lower}>
+          <View style={styles.facts}>
+            <View style={[styles.line, styles.gap]}>
+              <ClockIcon size={13} color={palette.textBody} />
+              <Text style={styles.label}>{`${t(texts.availability)}:`}</Text>
+              <Text style={styles.value}>{state ?? ''}</Text>
+            </View>
+            <View style={[styles.line, styles.gap]}>
+              <Icon name="calendar-alt" size={15} color={palette.textBody} />
+              <Text style={styles.label}>{`${t(texts.postDate)}:`}</Text>
+              <Text style={styles.value} testID="post-date">
+                {dateText(post.datapublicacao?.slice(0, 10))}
+              </Text>
+            </View>
+            {hasValidity(post) ? (
+              <View style={[styles.line, styles.gap]}>
+                <Icon name="calendar-alt" size={15} color={palette.textBody} />
+                <Text style={styles.label}>{t(texts.validUntil)}</Text>
+                <Text style={styles.value} testID="validity">
+                  {dateText(post.validade)}
+                </Text>
+              </View>
+            ) : null}
+          </View>
+          <Pressable
+            style={styles.share}
+            onPress={() => void sharePost(shareText(post, rootUrl, SHARE_SEPARATOR))}
+            accessibilityRole="button"
+            // 25 high as drawn (more with a large text size); the finger's reach is 45.
+            hitSlop={{ top: 10, bottom: 10, left: 4, right: 4 }}
+            testID="share-button"
+          >
+            <WhatsappFlexibleIcon size={15} color={palette.onColour} />
+            <Text style={styles.shareText}>{t(texts.share)}</Text>
+          </Pressable>
+        </View>
+      </View>
+
+      {/* Where the window is short or wide, the buttons come below the dates and cover nothing. */}
+      {layout.buttonsInFlow ? buttons : null}
+
+      <View style={[styles.tabs, { width: pane * 0.9 }]}>
+        <View style={styles.tabRow} accessibilityRole="tablist" testID="details-tabs">
+          {TABS.map((entry) => (
+            <Pressable
+              key={entry.name}
+              onPress={() => setTab(entry.name)}
+              style={[styles.tab, { width: pane * 0.28 }, entry.name === tab ? styles.tabChosen : styles.tabOther]}
+              accessibilityRole="tab"
+              aria-selected={entry.name === tab}
+              hitSlop={{ top: 2, bottom: 2 }}
+            >
+              <Text
+                style={[styles.tabLabel, { color: entry.name === tab ? palette.onColour : palette.tabLabelOff }]}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                maxFontSizeMultiplier={TAB_LABEL_CAP}
+              >
+                {t(entry.label)}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+        <View style={[styles.content, layout.buttonsInFlow ? styles.contentEnd : styles.contentAboveBar]}>
+          {TABS.map((entry, index) => (
+            <Animated.View
+              key={entry.name}
+              style={[entry.name === tab ? styles.contentShown : styles.contentBehind, { opacity: fades[index] }]}
+              pointerEvents={entry.name === tab ? 'auto' : 'none'}
+              role="tabpanel"
+              aria-label={t(entry.label)}
+              {...hiddenFromUsers(entry.name !== tab)}
+              testID={`tab-content-${index}`}
+            >
+              {entry.name === 'Descrição' ? <JustifiedText body={post.descricao ?? ''} /> : null}
+              {entry.name === 'Contactos' ? <ContactsPanel data={post} /> : null}
+              {entry.name === 'Localização' ? <LocationPanel data={post} /> : null}
+            </Animated.View>
+          ))}
+        </View>
+      </View>
+    </>
+  );
 
   return (
     <View style={styles.screen}>
@@ -126,135 +271,27 @@ export function PostDetailsScreen({ route }: Props) {
       </View>
 
       <ScrollView showsVerticalScrollIndicator={false} testID="post-details">
-        {Array.isArray(fotos) ? (
-          <Gallery names={fotos} width={window.width} height={galleryHeight(window.height)} label={t(texts.photos)} />
-        ) : (
-          <NoPhotos text={t(texts.noPhotos)} />
-        )}
-
-        <View style={styles.details} testID="details-block">
-          <Text style={styles.title} accessibilityRole="header">
-            {post.titulo ?? ''}
-          </Text>
-          <View style={[styles.line, styles.priceLine]}>
-            <Coins color={palette.brand} size={15} />
-            <Text
-              style={styles.price}
-              testID="price-line"
-            >{`${priceText(post.preco)} ${post.moeda ?? ''} / ${modality ?? ''}`}</Text>
-            {isNegotiable(post) ? (
-              <View style={styles.negotiable}>
-                <Text style={styles.negotiableText}>{t(texts.negotiable)}</Text>
-              </View>
-            ) : null}
-          </View>
-          {/* The share button stands at the block's bottom right beside these lines, so that
-              at a large text size they wrap before reaching it instead of running under it. */}
-          <View style={styles.lower}>
-            <View style={styles.facts}>
-              <View style={[styles.line, styles.gap]}>
-                <ClockIcon size={13} color={palette.textBody} />
-                <Text style={styles.label}>{`${t(texts.availability)}:`}</Text>
-                <Text style={styles.value}>{state ?? ''}</Text>
-              </View>
-              <View style={[styles.line, styles.gap]}>
-                <Icon name="calendar-alt" size={15} color={palette.textBody} />
-                <Text style={styles.label}>{`${t(texts.postDate)}:`}</Text>
-                <Text style={styles.value} testID="post-date">
-                  {dateText(post.datapublicacao?.slice(0, 10))}
-                </Text>
-              </View>
-              {hasValidity(post) ? (
-                <View style={[styles.line, styles.gap]}>
-                  <Icon name="calendar-alt" size={15} color={palette.textBody} />
-                  <Text style={styles.label}>{t(texts.validUntil)}</Text>
-                  <Text style={styles.value} testID="validity">
-                    {dateText(post.validade)}
-                  </Text>
-                </View>
-              ) : null}
+        {layout.twoPanes ? (
+          <View style={styles.panes} testID="details-panes">
+            <View style={{ width: layout.gallery.width }} testID="details-gallery-pane">
+              {gallery}
             </View>
-            <Pressable
-              style={styles.share}
-              onPress={() => void sharePost(shareText(post, rootUrl, SHARE_SEPARATOR))}
-              accessibilityRole="button"
-              // 25 high as drawn (more with a large text size); the finger's reach is 45.
-              hitSlop={{ top: 10, bottom: 10, left: 4, right: 4 }}
-              testID="share-button"
-            >
-              <WhatsappFlexibleIcon size={15} color={palette.onColour} />
-              <Text style={styles.shareText}>{t(texts.share)}</Text>
-            </Pressable>
+            <View style={{ width: pane }} testID="details-text-pane">
+              {body}
+            </View>
           </View>
-        </View>
-
-        <View style={[styles.tabs, { width: window.width * 0.9 }]}>
-          <View style={styles.tabRow} accessibilityRole="tablist" testID="details-tabs">
-            {TABS.map((entry) => (
-              <Pressable
-                key={entry.name}
-                onPress={() => setTab(entry.name)}
-                style={[
-                  styles.tab,
-                  { width: window.width * 0.28 },
-                  entry.name === tab ? styles.tabChosen : styles.tabOther,
-                ]}
-                accessibilityRole="tab"
-                aria-selected={entry.name === tab}
-                hitSlop={{ top: 2, bottom: 2 }}
-              >
-                <Text
-                  style={[styles.tabLabel, { color: entry.name === tab ? palette.onColour : palette.tabLabelOff }]}
-                  numberOfLines={1}
-                  adjustsFontSizeToFit
-                  maxFontSizeMultiplier={TAB_LABEL_CAP}
-                >
-                  {t(entry.label)}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-          <View style={styles.content}>
-            {TABS.map((entry, index) => (
-              <Animated.View
-                key={entry.name}
-                style={[entry.name === tab ? styles.contentShown : styles.contentBehind, { opacity: fades[index] }]}
-                pointerEvents={entry.name === tab ? 'auto' : 'none'}
-                role="tabpanel"
-                aria-label={t(entry.label)}
-                {...hiddenFromUsers(entry.name !== tab)}
-                testID={`tab-content-${index}`}
-              >
-                {entry.name === 'Descrição' ? <JustifiedText body={post.descricao ?? ''} /> : null}
-                {entry.name === 'Contactos' ? <ContactsPanel data={post} /> : null}
-                {entry.name === 'Localização' ? <LocationPanel data={post} /> : null}
-              </Animated.View>
-            ))}
-          </View>
-        </View>
+        ) : (
+          <>
+            {photos ? <View style={[styles.centred, { width: layout.gallery.width }]}>{gallery}</View> : null}
+            <View style={[styles.centred, { width: pane }]}>
+              {photos ? null : gallery}
+              {body}
+            </View>
+          </>
+        )}
       </ScrollView>
 
-      <View
-        style={[styles.bottomBar, { paddingHorizontal: Math.min(20, window.width * 0.06) }]}
-        testID="details-bottom-bar"
-      >
-        <SaveToggle post={post} isFromProduct />
-        <Pressable
-          style={[
-            styles.visit,
-            { width: window.width * 0.6, backgroundColor: reachable ? palette.brand : palette.inactive },
-          ]}
-          onPress={reachable ? openProfile : undefined}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !reachable }}
-          testID="visit-profile"
-        >
-          <Singularicon size={20} color={palette.onColour} />
-          <Text style={styles.visitText} numberOfLines={1} adjustsFontSizeToFit maxFontSizeMultiplier={VISIT_LABEL_CAP}>
-            {t(texts.visitProfile)}
-          </Text>
-        </Pressable>
-      </View>
+      {layout.buttonsInFlow ? null : buttons}
     </View>
   );
 }
@@ -268,29 +305,20 @@ function NoPhotos({ text }: { readonly text: string }) {
   );
 }
 
-const GALLERY_HEIGHT = 300;
-/** What stays in sight beside the gallery: the top bar (50), the bottom bar (55 with its margin) and a title of three lines. */
-const ROOM_BESIDE_GALLERY = 210;
-
-/**
- * The gallery's height: 300, or less in a window too short to show the post's title above
- * the bottom bar under it (a browser zoomed to 200 %).
- */
-export function galleryHeight(windowHeight: number): number {
-  return Math.round(Math.min(GALLERY_HEIGHT, Math.max(120, windowHeight - ROOM_BESIDE_GALLERY)));
-}
-
 /** The photos, one page each, with a row of dots that follows the scroll position. */
 function Gallery({
   names,
   width,
   height,
   label,
+  onFirstSize,
 }: {
   readonly names: readonly string[];
   readonly width: number;
   readonly height: number;
   readonly label: string;
+  /** Told the first photo's own size once it is drawn. */
+  readonly onFirstSize: (size: WindowSize) => void;
 }) {
   const [imagePath] = useSlot('ImagePath');
   const [scrollX] = useState(() => new Animated.Value(0));
@@ -303,7 +331,13 @@ function Gallery({
         decelerationRate="fast"
         showsHorizontalScrollIndicator={false}
         keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => <PostPhoto uri={mediaAddress(imagePath.path, item)} style={{ width, height }} />}
+        renderItem={({ item, index }) => (
+          <PostPhoto
+            uri={mediaAddress(imagePath.path, item)}
+            style={{ width, height }}
+            onSize={index === 0 ? onFirstSize : undefined}
+          />
+        )}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
           useNativeDriver: USE_NATIVE_DRIVER,
         })}
@@ -387,9 +421,26 @@ const styles = StyleSheet.create({
   tabChosen: { backgroundColor: palette.brand },
   tabOther: { backgroundColor: palette.tabOff },
   tabLabel: { fontWeight: 'bold', fontSize: 12 },
-  content: { minHeight: 100, margin: 10, marginBottom: 70 + 10 },
+  content: { minHeight: 100, margin: 10 },
+  // 70 free below the content, and the bottom bar that lies over it.
+  contentAboveBar: { marginBottom: 70 + 10 },
+  contentEnd: { marginBottom: 20 },
   contentShown: {},
   contentBehind: { position: 'absolute', top: 0, left: 0, right: 0 },
+  panes: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    gap: PANE_GAP,
+    padding: PANE_GAP,
+  },
+  centred: { alignSelf: 'center' },
+  buttonsInFlow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 10,
+  },
   bottomBar: {
     position: 'absolute',
     bottom: 10,
