@@ -12,8 +12,14 @@ export function usePanelFocus(
   _shown: boolean = true,
 ): void {}
 
-/** On phones a modal is modal already; on the web the page around a dialog is made inert. */
-export function useInertOutside(_active: boolean, _dialog: RefObject<View | null>): void {}
+/**
+ * The ref for a dialog's own view, around which the page is inert while it is shown: on
+ * phones a modal is modal already; the web's, see `panelFocus.web.ts`.
+ */
+export function useInertOutside(_active: boolean): (view: View | null) => void {
+  return ignoreView;
+}
+const ignoreView = (_view: View | null) => undefined;
 
 /** Gives the keyboard's focus back to a control: the web's, see `panelFocus.web.ts`. */
 export function focusControl(_control: View | null): void {}

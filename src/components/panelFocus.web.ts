@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { View, ViewProps } from 'react-native';
 
 import { hiddenFromUsers } from './hiddenFromUsers';
@@ -44,14 +44,13 @@ function inertAround(dialog: HTMLElement): () => void {
 /**
  * While a dialog is shown, nothing outside it can be reached, by Tab, a click or a screen
  * reader. A modal of react-native-web keeps the focus inside itself but leaves the page
- * behind it readable and clickable; this takes that away too.
+ * behind it readable and clickable; this takes that away too. Gives the ref for the
+ * dialog's own view, which a modal draws only while it is shown.
  */
-export function useInertOutside(active: boolean, dialog: RefObject<View | null>): void {
-  useLayoutEffect(() => {
-    const node = nodeOf(dialog);
-    if (!active || !node) return undefined;
-    return inertAround(node);
-  }, [active, dialog]);
+export function useInertOutside(active: boolean): (view: View | null) => void {
+  const [node, setNode] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => (active && node ? inertAround(node) : undefined), [active, node]);
+  return useCallback((view: View | null) => setNode(view as unknown as HTMLElement | null), []);
 }
 
 /**
@@ -73,7 +72,10 @@ export function usePanelFocus(
   useEffect(() => {
     escape.current = onEscape;
   }, [onEscape]);
-  useInertOutside(open && shown, panel);
+  useLayoutEffect(() => {
+    const node = nodeOf(panel);
+    return open && shown && node ? inertAround(node) : undefined;
+  }, [open, shown, panel]);
 
   // Before the browser draws: the control that opened the panel still has the focus, though
   // the content behind the panel was just made inert.

@@ -1,9 +1,11 @@
 /** Covers the sign-up screen while a registration travels, and tells how it ended when it did not succeed. */
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../../state/bilingual';
+import { SHORT_WINDOW_HEIGHT } from '../../components/layoutSize';
 import { useReducedMotion } from '../../components/reducedMotion';
 import { palette } from '../../components/theme';
+import { useInertOutside } from '../../components/panelFocus';
 import { useWindowInsets, useLayoutSize } from '../../components/windowSize';
 import { AccountExistsAnimation, ServerErrorAnimation, WaitingAnimation } from './animations';
 import { texts } from './signUpTexts';
@@ -22,9 +24,13 @@ export function SendingOverlay({ visible, state, onOk }: Props) {
   // A modal covers the whole window, the status area included.
   const edges = useWindowInsets();
   const reduced = useReducedMotion();
+  // Nothing of the page behind is reachable while the dialog is shown.
+  const dialog = useInertOutside(visible);
   // Android's Back does nothing while the registration travels: leaving would not stop the
   // account from being made, and the user would never learn whether it was. The wait ends at
   // the registration's time limit at the latest; from then on Back closes the overlay as "Ok" does.
+  const short = window.height < SHORT_WINDOW_HEIGHT;
+  const drawing = short ? Math.round(window.height * 0.35) : 200;
   const message = t(
     state === 'waiting' ? texts.waiting : state === 'accountExists' ? texts.accountExists : texts.serverError,
   );
@@ -37,34 +43,46 @@ export function SendingOverlay({ visible, state, onOk }: Props) {
       onRequestClose={state === 'waiting' ? () => undefined : onOk}
       aria-label={message}
     >
-      <View style={[styles.layer, { paddingTop: edges.top, paddingBottom: edges.bottom }]} testID="sending-overlay">
+      <View
+        ref={dialog}
+        style={[styles.layer, { paddingTop: edges.top, paddingBottom: edges.bottom }]}
+        testID="sending-overlay"
+      >
+        {/* Half the window's height, or in a short window as high as its content, scrolling
+            within the window when even that does not fit. */}
         <View
-          style={[styles.card, { width: window.width * 0.9, height: window.height * 0.5 }]}
+          style={[
+            styles.card,
+            { width: window.width * 0.9 },
+            short ? { maxHeight: window.height - 20 } : { height: window.height * 0.5 },
+          ]}
           testID={`sending-${state}`}
         >
-          {state === 'waiting' ? (
-            <>
-              <WaitingAnimation height={200} />
-              <Text style={styles.waiting}>{message}</Text>
-            </>
-          ) : (
-            <>
-              {state === 'accountExists' ? (
-                <AccountExistsAnimation height={200} />
-              ) : (
-                <ServerErrorAnimation height={200} />
-              )}
-              <Text style={styles.message}>{message}</Text>
-              <Pressable
-                style={[styles.ok, { width: window.width * 0.4 }]}
-                onPress={onOk}
-                accessibilityRole="button"
-                testID="sending-ok"
-              >
-                <Text style={styles.okText}>{t(texts.ok)}</Text>
-              </Pressable>
-            </>
-          )}
+          <ScrollView contentContainerStyle={styles.content}>
+            {state === 'waiting' ? (
+              <>
+                <WaitingAnimation height={drawing} />
+                <Text style={styles.waiting}>{message}</Text>
+              </>
+            ) : (
+              <>
+                {state === 'accountExists' ? (
+                  <AccountExistsAnimation height={drawing} />
+                ) : (
+                  <ServerErrorAnimation height={drawing} />
+                )}
+                <Text style={styles.message}>{message}</Text>
+                <Pressable
+                  style={[styles.ok, { width: window.width * 0.4 }]}
+                  onPress={onOk}
+                  accessibilityRole="button"
+                  testID="sending-ok"
+                >
+                  <Text style={styles.okText}>{t(texts.ok)}</Text>
+                </Pressable>
+              </>
+            )}
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -73,13 +91,8 @@ export function SendingOverlay({ visible, state, onOk }: Props) {
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: palette.scrim, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    backgroundColor: palette.surface,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 15,
-  },
+  card: { backgroundColor: palette.surface, borderRadius: 5 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 15 },
   waiting: { fontWeight: 'bold', fontSize: 18, color: palette.textBody, marginTop: 10 },
   message: { fontSize: 16, color: palette.textBody, textAlign: 'center', marginTop: 10 },
   ok: {

@@ -9,6 +9,7 @@ import { useTexts } from '../../state/bilingual';
 import { USE_NATIVE_DRIVER } from '../../components/nativeDriver';
 import { useReducedMotion } from '../../components/reducedMotion';
 import { palette } from '../../components/theme';
+import { useInertOutside } from '../../components/panelFocus';
 import { useWindowInsets, useLayoutSize } from '../../components/windowSize';
 import { LegalTexts } from '../../texts/legalTexts';
 import { dotInterpolation } from '../browse/postDetails';
@@ -31,6 +32,8 @@ export function TermsModal({ visible, onAgree, onDisagree }: Props) {
   // A modal covers the whole window, the status area included.
   const edges = useWindowInsets();
   const reduced = useReducedMotion();
+  // Nothing of the page behind is reachable while the dialog is shown.
+  const dialog = useInertOutside(visible);
   const [scrollX] = useState(() => new Animated.Value(0));
   const pageWidth = window.width * 0.8;
 
@@ -43,7 +46,11 @@ export function TermsModal({ visible, onAgree, onDisagree }: Props) {
       // The web draws the modal as a dialog, named by both pages' titles.
       aria-label={`${t(texts.privacyTitle)}, ${t(texts.termsTitle)}`}
     >
-      <View style={[styles.layer, { paddingTop: edges.top, paddingBottom: edges.bottom }]} testID="terms-modal">
+      <View
+        ref={dialog}
+        style={[styles.layer, { paddingTop: edges.top, paddingBottom: edges.bottom }]}
+        testID="terms-modal"
+      >
         <View style={[styles.card, { width: window.width * 0.9, height: window.height * 0.95 }]}>
           <Animated.ScrollView
             horizontal

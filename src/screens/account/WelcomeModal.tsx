@@ -1,5 +1,5 @@
 /** After a registration: a welcome, and two first steps on the service's web site. */
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../../state/bilingual';
 import { OfficialGradient } from '../../components/drawings';
@@ -7,6 +7,7 @@ import { CompleteProfile } from '../../components/drawings/CompleteProfile';
 import { Icon } from '../../components/Icon';
 import { useReducedMotion } from '../../components/reducedMotion';
 import { palette } from '../../components/theme';
+import { useInertOutside } from '../../components/panelFocus';
 import { useWindowInsets, useLayoutSize } from '../../components/windowSize';
 import { WelcomeAnimation } from './animations';
 import { texts } from './signUpTexts';
@@ -24,6 +25,8 @@ export function WelcomeModal({ visible, onCompleteProfile, onCreatePost, onClose
   // A modal covers the whole window, the status area included.
   const edges = useWindowInsets();
   const reduced = useReducedMotion();
+  // Nothing of the page behind is reachable while the dialog is shown.
+  const dialog = useInertOutside(visible);
   return (
     <Modal
       visible={visible}
@@ -32,39 +35,46 @@ export function WelcomeModal({ visible, onCompleteProfile, onCreatePost, onClose
       onRequestClose={onClose}
       aria-label={t(texts.welcomeTitle)}
     >
-      <View style={[styles.layer, { paddingTop: edges.top, paddingBottom: edges.bottom }]} testID="welcome-modal">
+      <View
+        ref={dialog}
+        style={[styles.layer, { paddingTop: edges.top, paddingBottom: edges.bottom }]}
+        testID="welcome-modal"
+      >
         <View style={[styles.card, { width: window.width * 0.9, height: window.height * 0.85 }]}>
-          <OfficialGradient size={{ width: window.width * 0.902, height: 250 }}>
-            <View style={styles.panel}>
-              <WelcomeAnimation height={150} />
-              <Text style={styles.title}>{t(texts.welcomeTitle)}</Text>
-              <Text style={styles.subtitle}>{t(texts.welcomeSubtitle)}</Text>
-            </View>
-          </OfficialGradient>
-
-          <View style={styles.choices}>
-            <Pressable
-              style={styles.choice}
-              onPress={onCompleteProfile}
-              accessibilityRole="button"
-              testID="welcome-complete-profile"
-            >
-              <View style={styles.drawing}>
-                <CompleteProfile size={30} fill={palette.onColour} stroke={palette.brand} />
+          {/* In a short window the card's content scrolls under its close button. */}
+          <ScrollView style={styles.scroller} contentContainerStyle={styles.scrolled}>
+            <OfficialGradient size={{ width: window.width * 0.902, height: 250 }}>
+              <View style={styles.panel}>
+                <WelcomeAnimation height={150} />
+                <Text style={styles.title}>{t(texts.welcomeTitle)}</Text>
+                <Text style={styles.subtitle}>{t(texts.welcomeSubtitle)}</Text>
               </View>
-              <Text style={styles.choiceText}>{t(texts.completeProfile)}</Text>
-            </Pressable>
-            <View style={styles.line} />
-            <Pressable
-              style={styles.choice}
-              onPress={onCreatePost}
-              accessibilityRole="button"
-              testID="welcome-create-post"
-            >
-              <Icon name="ios-megaphone" size={24} color={palette.onColour} />
-              <Text style={styles.choiceText}>{t(texts.createPost)}</Text>
-            </Pressable>
-          </View>
+            </OfficialGradient>
+
+            <View style={styles.choices}>
+              <Pressable
+                style={styles.choice}
+                onPress={onCompleteProfile}
+                accessibilityRole="button"
+                testID="welcome-complete-profile"
+              >
+                <View style={styles.drawing}>
+                  <CompleteProfile size={30} fill={palette.onColour} stroke={palette.brand} />
+                </View>
+                <Text style={styles.choiceText}>{t(texts.completeProfile)}</Text>
+              </Pressable>
+              <View style={styles.line} />
+              <Pressable
+                style={styles.choice}
+                onPress={onCreatePost}
+                accessibilityRole="button"
+                testID="welcome-create-post"
+              >
+                <Icon name="ios-megaphone" size={24} color={palette.onColour} />
+                <Text style={styles.choiceText}>{t(texts.createPost)}</Text>
+              </Pressable>
+            </View>
+          </ScrollView>
 
           <Pressable
             style={styles.close}
@@ -88,7 +98,9 @@ const styles = StyleSheet.create({
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { color: palette.onColour, fontWeight: 'bold', fontSize: 18, marginTop: 5, textAlign: 'center' },
   subtitle: { color: palette.onColour, fontSize: 14, marginTop: 4 },
-  choices: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroller: { alignSelf: 'stretch' },
+  scrolled: { flexGrow: 1, alignItems: 'center' },
+  choices: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
   choice: {
     width: 190,
     height: 50,

@@ -9,6 +9,7 @@ import { enterSubmits } from '../../components/enterSubmits';
 import { palette } from '../../components/theme';
 import { useLayoutSize } from '../../components/windowSize';
 import { ContextField } from './ContextField';
+import { barHeight } from './panelLayout';
 import { QUERY_MAX_LENGTH } from './filterState';
 import { texts } from './texts';
 
@@ -36,7 +37,7 @@ export const SearchBar = memo(function SearchBar({
   const buttonWidth = { width: window.width * 0.38 };
   const input = useRef<TextInput>(null);
   return (
-    <View style={[styles.bar, { height: window.height * 0.2 }]}>
+    <View style={[styles.bar, { height: barHeight(window.height) }]}>
       <ContextField style={rowWidth} holdsInput onPress={() => input.current?.focus()}>
         {/* On phones the return key only closes the keyboard; a hardware keyboard's Enter searches. */}
         <TextInput

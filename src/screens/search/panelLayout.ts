@@ -32,3 +32,8 @@ export function filterPanelBox(size: WindowSize): PanelBox {
 export function fieldHeight(windowHeight: number): number {
   return 0.07 * Math.max(windowHeight, SHORT_WINDOW_HEIGHT);
 }
+
+/** The search bar's height: 0.2 of the window's, and in a short window what holds its two rows of fields. */
+export function barHeight(windowHeight: number): number {
+  return 0.2 * Math.max(windowHeight, SHORT_WINDOW_HEIGHT);
+}
