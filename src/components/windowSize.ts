@@ -51,6 +51,15 @@ export function LayoutSizeProvider({ children }: { readonly children: ReactNode 
 }
 
 /**
+ * Lays the views below out in a part of the screen, a pane beside another on a wide window,
+ * as they are laid out in a phone's screen: their shares of the width are shares of the pane's.
+ */
+export function PaneSizeProvider({ size, children }: { readonly size: WindowSize; readonly children: ReactNode }) {
+  const value = useMemo(() => ({ width: size.width, height: size.height }), [size.width, size.height]);
+  return createElement(LayoutSizeContext.Provider, { value }, children);
+}
+
+/**
  * The size the screens lay out in now: the window's size below the status area, or on a
  * wide browser window the centred column's. The app's sizes are fractions of it. Below a
  * `LayoutSizeProvider` it follows the window, so a value started from it (an animated

@@ -25,7 +25,7 @@ import { motionDuration, useReducedMotion } from '../../components/reducedMotion
 import { SaveToggle } from '../../components/SaveToggle';
 import { fontScaleCap } from '../../components/textScale';
 import { palette, lightShadow } from '../../components/theme';
-import { useLayoutSize, type WindowSize } from '../../components/windowSize';
+import { PaneSizeProvider, useLayoutSize, type WindowSize } from '../../components/windowSize';
 import { PostPhoto } from '../../components/PostPhoto';
 import type { RootStackParamList } from '../../routing/routes';
 import { detailsLayout, PANE_GAP } from './detailsLayout';
@@ -277,7 +277,7 @@ export function PostDetailsScreen({ route }: Props) {
               {gallery}
             </View>
             <View style={{ width: pane }} testID="details-text-pane">
-              {body}
+              <PaneSizeProvider size={{ width: pane, height: window.height }}>{body}</PaneSizeProvider>
             </View>
           </View>
         ) : (
@@ -285,7 +285,7 @@ export function PostDetailsScreen({ route }: Props) {
             {photos ? <View style={[styles.centred, { width: layout.gallery.width }]}>{gallery}</View> : null}
             <View style={[styles.centred, { width: pane }]}>
               {photos ? null : gallery}
-              {body}
+              <PaneSizeProvider size={{ width: pane, height: window.height }}>{body}</PaneSizeProvider>
             </View>
           </>
         )}
