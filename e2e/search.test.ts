@@ -156,9 +156,13 @@ describe('the search tab', () => {
     ]);
     expect(dialogs).toEqual(['Seleccione uma província']);
 
-    // The tab stays alive: the filters are still there after a visit to another tab.
+    // The tab stays alive: the filters are still there after a visit to another tab. The tab
+    // bar is out of reach while the panel is open, so the panel is closed for the visit.
+    await page.getByTestId('close-panel').click();
     await page.getByTestId('tab-home').click();
     await page.getByTestId('tab-search').click();
+    await page.getByTestId('filter-button').click();
+    await page.getByRole('dialog', { name: 'Filtros' }).waitFor();
     await eventually(async () => expect(await page.getByTestId('picker-province').textContent()).toContain('Tete'));
 
     // The panel's Search sends the chosen province and slides the panel out past the screen's edge.

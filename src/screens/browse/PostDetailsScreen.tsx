@@ -5,8 +5,18 @@
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { dateText } from '../../api/dateText';
 import { mediaAddress } from '../../api/mediaAddresses';
@@ -322,9 +332,19 @@ function Gallery({
 }) {
   const [imagePath] = useSlot('ImagePath');
   const [scrollX] = useState(() => new Animated.Value(0));
+  const list = useRef<FlatList<string>>(null);
+  // The photo in view, so that a window made wider or narrower shows the same photo whole.
+  const page = useRef(0);
+  const pagedWidth = useRef(width);
+  useEffect(() => {
+    if (pagedWidth.current === width) return;
+    pagedWidth.current = width;
+    list.current?.scrollToOffset({ offset: page.current * width, animated: false });
+  }, [width]);
   return (
     <View style={{ height }}>
       <Animated.FlatList
+        ref={list}
         data={names}
         horizontal
         pagingEnabled
@@ -340,6 +360,11 @@ function Gallery({
         )}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
           useNativeDriver: USE_NATIVE_DRIVER,
+          listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+            // Read against the width the offset was made in: a resize's own scroll comes before the new width.
+            if (pagedWidth.current > 0)
+              page.current = Math.round(event.nativeEvent.contentOffset.x / pagedWidth.current);
+          },
         })}
         scrollEventThrottle={16}
         // Reachable with the keyboard, whose arrow keys then turn the photos.

@@ -390,7 +390,8 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 15, color: palette.text, marginBottom: 8 },
   half: { width: '48%' },
   priceField: { width: '45%' },
-  input: { flex: 1, alignSelf: 'stretch', color: palette.text },
+  // The browser gives an input a width of its own; it takes the field's, as on a phone.
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', color: palette.text },
   pickerText: { flex: 1, color: palette.textLight },
   chosen: { color: palette.text },
   dropdown: {
