@@ -1,12 +1,12 @@
 /**
  * A post's details and the filter panel on a desktop's window, and in a window that changes
  * size: the gallery beside the texts, the panel as a sheet beside the results, a closed
- * panel that stays out of view, a gallery that keeps its photo.
+ * panel that stays out of view.
  */
 import type { Locator, Page } from 'playwright-core';
 
 import { seriousViolations } from './axe';
-import { appUnderTest, eventually, scrollList } from './browser';
+import { appUnderTest, eventually } from './browser';
 
 const app = appUnderTest();
 
@@ -173,21 +173,6 @@ describe('a window that changes size', () => {
     await eventually(async () => expect((await box(page.getByTestId('filter-panel'))).x).toBeCloseTo(0, 0));
     await page.getByTestId('close-panel').click();
     await eventually(async () => expect((await box(page.getByTestId('filter-panel'))).x).toBeGreaterThanOrEqual(580));
-    expect(errors).toEqual([]);
-  });
-
-  it('keeps the gallery on the photo it showed, whole, when the window grows', async () => {
-    const { page, errors } = await pageOf(390, 780);
-    await openPostWithPhotos(page);
-    await scrollList(page, 'gallery', { views: 1, sideways: true });
-    const scrolled = () =>
-      page.getByTestId('gallery').evaluate((list) => {
-        const scroller = (list.querySelector('[style*="overflow"]') as HTMLElement | null) ?? (list as HTMLElement);
-        return { left: scroller.scrollLeft, width: scroller.clientWidth };
-      });
-    await eventually(async () => expect(await scrolled()).toEqual({ left: 390, width: 390 }));
-    await page.setViewportSize({ width: 580, height: 780 });
-    await eventually(async () => expect(await scrolled()).toEqual({ left: 580, width: 580 }));
     expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Linking, Platform } from 'react-native';
+import { Alert, Dimensions, FlatList, Linking, Platform, StyleSheet } from 'react-native';
 
 import { startSandbox, type Sandbox } from '../../../service/server';
 import { opened, renderScreen } from '../../../test/support/renderWithState';
@@ -277,5 +277,64 @@ describe('post details', () => {
     await waitFor(() => expect(screen.getByTestId('visit-profile')).toHaveStyle({ backgroundColor: '#66ab8c' }));
     fireEvent.press(screen.getByTestId('visit-profile'));
     await waitFor(() => expect(opened).toEqual([{ route: 'Profile', params: { item } }]));
+  });
+});
+
+describe('the size it is laid out in', () => {
+  const initial = Dimensions.get('window');
+  const resize = (width: number, height: number) =>
+    act(() => {
+      const window = { width, height, scale: 1, fontScale: 1 };
+      Dimensions.set({ window, screen: window });
+    });
+  afterEach(() => resize(initial.width, initial.height));
+
+  /** Shows the details in a window of this size, laid out as the root view lays out the screens. */
+  async function openSized(width: number, height: number) {
+    resize(width, height);
+    await renderScreen(PostDetailsScreen, {
+      name: 'Product',
+      params: { item: post(), fotos: ['a.png', 'b.png', 'c.png'] },
+      api,
+      metrics: { frame: { x: 0, y: 0, width, height }, insets: { top: 0, bottom: 0, left: 0, right: 0 } },
+    });
+    await waitFor(() =>
+      expect(screen.queryAllByTestId('contact-row', { includeHiddenElements: true })).not.toHaveLength(0),
+    );
+  }
+  const barIsOver = () =>
+    StyleSheet.flatten(screen.getByTestId('details-bottom-bar').props.style).position === 'absolute';
+
+  it.each([
+    ['a phone upright', 390, 844, false, true],
+    ['a phone on its side', 844, 390, true, false],
+    ['a tablet on its side', 1280, 800, true, false],
+  ])(
+    'on %s (%i × %i) puts the gallery beside the texts: %p, the buttons over the window’s bottom: %p',
+    async (_, width, height, panes, over) => {
+      await openSized(width, height);
+      expect(screen.queryByTestId('details-panes') !== null).toBe(panes);
+      expect(barIsOver()).toBe(over);
+    },
+  );
+
+  it('keeps the photo in view when the window changes width, as a phone turned does', async () => {
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    try {
+      await openSized(390, 844);
+      await act(async () =>
+        fireEvent(screen.getByTestId('gallery'), 'momentumScrollEnd', {
+          nativeEvent: {
+            contentOffset: { x: 780, y: 0 },
+            contentSize: { width: 1170, height: 300 },
+            layoutMeasurement: { width: 390, height: 300 },
+          },
+        }),
+      );
+      resize(580, 844);
+      await waitFor(() => expect(scrollTo).toHaveBeenLastCalledWith({ offset: 2 * 580, animated: false }));
+    } finally {
+      scrollTo.mockRestore();
+    }
   });
 });

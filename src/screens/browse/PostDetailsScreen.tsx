@@ -6,17 +6,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type FlatList } from 'react-native';
 
 import { dateText } from '../../api/dateText';
 import { mediaAddress } from '../../api/mediaAddresses';
@@ -360,13 +350,12 @@ function Gallery({
         )}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
           useNativeDriver: USE_NATIVE_DRIVER,
-          listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-            // Read against the width the offset was made in: a resize's own scroll comes before the new width.
-            if (pagedWidth.current > 0)
-              page.current = Math.round(event.nativeEvent.contentOffset.x / pagedWidth.current);
-          },
         })}
         scrollEventThrottle={16}
+        // Where a swipe came to rest, counted in the width it was made in.
+        onMomentumScrollEnd={(event) => {
+          if (pagedWidth.current > 0) page.current = Math.round(event.nativeEvent.contentOffset.x / pagedWidth.current);
+        }}
         // Reachable with the keyboard, whose arrow keys then turn the photos.
         tabIndex={0}
         role="group"
