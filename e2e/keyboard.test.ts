@@ -82,13 +82,21 @@ describe('the filter panel as a dialog', () => {
     await dialog.waitFor();
     await eventually(async () => expect(await focusedIn(page)).toMatchObject({ inPanel: true }));
 
-    // Every stop of the screen's keyboard order lies in the panel; past its last control
-    // the order goes on to the tab bar, which the panel does not cover.
-    for (let press = 0; press < 25; press += 1) {
-      await page.keyboard.press('Tab');
-      const where = await focusedIn(page);
-      if (where.inScreen) expect(where).toMatchObject({ inPanel: true });
+    // Every stop of the keyboard's order lies in the panel, both ways round: past its last
+    // control the focus comes back to its first, never to the tab bar, the skip link or the page.
+    const stops = new Set<string | null>();
+    for (const key of ['Tab', 'Shift+Tab']) {
+      for (let press = 0; press < 25; press += 1) {
+        await page.keyboard.press(key);
+        const where = await focusedIn(page);
+        expect(where).toMatchObject({ inPanel: true });
+        stops.add(where.id);
+      }
     }
+    expect(stops.size).toBeGreaterThan(10);
+    // Nothing outside the dialog can be reached, by a click or a screen reader either.
+    for (const outside of ['tab-bar', 'skip-to-tabs', 'search-button'])
+      expect(await page.getByTestId(outside).evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
     expect(await page.locator('body').ariaSnapshot()).not.toContain(resultTitle);
 
     await page.getByTestId('min-price').focus();
@@ -98,6 +106,32 @@ describe('the filter panel as a dialog', () => {
     );
     await eventually(async () => expect(await focusedIn(page)).toMatchObject({ id: 'filter-button' }));
     expect(await page.locator('body').ariaSnapshot()).toContain(resultTitle);
+    for (const outside of ['tab-bar', 'skip-to-tabs', 'search-button'])
+      expect(await page.getByTestId(outside).evaluate((el) => el.closest('[inert]') !== null)).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it('gives the focus back to a picker after a choice from its list, so the next Tab reaches the picker beside it', async () => {
+    const { page, errors } = await openApp();
+    await page.getByTestId('tab-search').click();
+    await page.getByTestId('filter-button').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Filtros' }).waitFor();
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+    for (const picker of ['province', 'category']) {
+      await page.getByTestId(`picker-${picker}`).focus();
+      await page.keyboard.press('Enter');
+      const row = page.getByTestId(`dropdown-${picker}`).getByTestId('dropdown-row').first();
+      await row.waitFor();
+      await row.focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId(`dropdown-${picker}`).waitFor({ state: 'detached' });
+      await eventually(async () => expect(await focused()).toBe(`picker-${picker}`));
+    }
+    await page.keyboard.press('Tab');
+    await eventually(async () => expect(await focused()).toBe('picker-subcategory'));
+    await expect(page.getByTestId('picker-subcategory').getAttribute('aria-label')).resolves.toBe('Subcategoria');
     expect(errors).toEqual([]);
   });
 });
@@ -120,6 +154,9 @@ describe('the sign-up dialogs', () => {
     await page.getByTestId('signup-step').click();
 
     await page.getByRole('dialog', { name: 'Politicas de Privacidade, Termos & Condições' }).waitFor();
+    // While the dialog is shown the screen behind it is out of reach, and comes back after.
+    const behindInert = () => page.getByTestId('signup-step').evaluate((el) => el.closest('[inert]') !== null);
+    await eventually(async () => expect(await behindInert()).toBe(true));
     const privacy = page.getByTestId('terms-page-privacy');
     for (
       let press = 0;
@@ -133,8 +170,10 @@ describe('the sign-up dialogs', () => {
 
     await page.getByTestId('terms-agree').click();
     await page.getByTestId('terms-modal').waitFor({ state: 'detached' });
+    expect(await behindInert()).toBe(false);
     await page.getByTestId('signup-step').click();
     await page.getByRole('dialog', { name: 'BEM-VINDO AO UNIVERSO MORVEL' }).waitFor();
+    await eventually(async () => expect(await behindInert()).toBe(true));
     expect(errors).toEqual([]);
   });
 });
