@@ -8,14 +8,14 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { photoNames } from '../api/photoNames';
 import type { Post } from '../api/records';
 import { firstScreenShown } from '../platform/startOrder';
-import { useTexts, type BilingualText } from '../state/bilingual';
+import type { BilingualText } from '../state/bilingual';
 import { useLocalStore, useSharedState } from '../state/hooks';
-import { Icon } from '../components/Icon';
+import { MessageView } from '../components/MessageView';
 import { palette } from '../components/theme';
 import type { RootStackParamList } from '../routing/routes';
 import { storedRecord } from './webAddresses';
@@ -68,9 +68,15 @@ export function withStoredRecord<R extends RecordRoute>(
 
     if (missing && notFound) {
       return (
-        <NotAvailable
+        <MessageView
           text={name === 'Product' ? texts.postMissing : texts.supplierMissing}
-          onHome={() => navigation.dispatch(StackActions.popTo('Main', { screen: 'Home' }))}
+          heading
+          action={{
+            label: texts.home,
+            onPress: () => navigation.dispatch(StackActions.popTo('Main', { screen: 'Home' })),
+            testID: 'record-missing-home',
+          }}
+          testID="record-missing"
         />
       );
     }
@@ -80,38 +86,6 @@ export function withStoredRecord<R extends RecordRoute>(
   return StoredRecordRoute;
 }
 
-function NotAvailable({ text, onHome }: { readonly text: BilingualText; readonly onHome: () => void }) {
-  const t = useTexts();
-  return (
-    <View style={styles.box} testID="record-missing">
-      <Icon name="ios-alert-circle-outline" size={30} color={palette.alertIcon} />
-      <Text style={styles.text} accessibilityRole="header">
-        {t(text)}
-      </Text>
-      <Pressable style={styles.button} onPress={onHome} accessibilityRole="button" testID="record-missing-home">
-        <Text style={styles.label}>{t(texts.home)}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: palette.surface },
-  box: {
-    flex: 1,
-    backgroundColor: palette.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-  },
-  text: { marginTop: 8, fontWeight: 'bold', fontSize: 16, color: palette.textBody, textAlign: 'center' },
-  button: {
-    marginTop: 16,
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    borderRadius: 5,
-    backgroundColor: palette.brandText,
-  },
-  label: { color: palette.onColour, fontWeight: 'bold', fontSize: 14 },
 });
