@@ -59,3 +59,15 @@ export function placeholderLogoAddress(logoPath: string): string {
 export function postPageAddress(rootUrl: string, postId: string | number | undefined): string {
   return rootUrl + 'ads/details/' + (postId ?? '');
 }
+
+/**
+ * A post's page on the web site as an address to open, for a post the app cannot draw:
+ * under a root that is a web address ending in "/", with the id as one segment (an id from
+ * an address can hold anything). Undefined when there is no such root or the id can be no
+ * segment.
+ */
+export function postPageLink(rootUrl: string, postId: string): string | undefined {
+  if (!/^https?:\/\/[^/?#\s\\@]+\/(?:[^?#\s\\]*\/)?$/.test(rootUrl)) return undefined;
+  const segment = mediaSegment(postId);
+  return segment ? rootUrl + 'ads/details/' + segment : undefined;
+}

@@ -23,6 +23,7 @@ import { ScreenBoundary } from './ScreenBoundary';
 import { MainPart, tabBar, tabsLayout } from './landmarks';
 import { AboveBottomInset } from './ScreenEdges';
 import { withStoredRecord } from './StoredRecordRoute';
+import { UnknownAddress } from './UnknownAddress';
 import { titles } from './webAddresses';
 import { documentTitle, linking, useDocumentLanguage } from './webDocument';
 
@@ -167,6 +168,7 @@ export function AppNavigator() {
         <Stack.Screen name="Notifications" component={NotificationsScreen} />
         <Stack.Screen name="User" component={UserScreen} />
         <Stack.Screen name="SignUp" component={SignUpScreen} />
+        <Stack.Screen name="NotFound" component={UnknownAddress} />
       </Stack.Navigator>
     </NavigationContainer>
   );

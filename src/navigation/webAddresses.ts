@@ -27,6 +27,8 @@ export const SCREEN_PATHS: PathConfigMap<RootStackParamList> = {
   Notifications: 'notificacoes',
   User: 'conta',
   SignUp: 'registo',
+  // Matched last: an address of no screen gets a screen that says so, never the feed in silence.
+  NotFound: '*',
 };
 
 type RouteName = keyof RootStackParamList | 'Home' | 'Web' | 'Search';
@@ -42,6 +44,7 @@ export const titles = {
   Notifications: { pt: 'Notificações', en: 'Notifications' },
   User: { pt: 'Conta', en: 'Account' },
   SignUp: { pt: 'Conta fornecedor', en: 'Supplier account' },
+  NotFound: { pt: 'Página não encontrada', en: 'Page not found' },
 } satisfies Record<Exclude<RouteName, 'Main'>, BilingualText>;
 
 /** The id an address gives a record-carrying route, or undefined for any other route. */
