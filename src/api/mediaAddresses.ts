@@ -62,12 +62,12 @@ export function postPageAddress(rootUrl: string, postId: string | number | undef
 
 /**
  * A post's page on the web site as an address to open, for a post the app cannot draw:
- * under a root that is a web address ending in "/", with the id as one segment (an id from
- * an address can hold anything). Undefined when there is no such root or the id can be no
- * segment.
+ * under a root that is a web address ending in "/". The id comes from an address, which
+ * anyone can write: only one that could be a post's (letters, digits, "-" and "_") gets a
+ * page, as one segment; for any other the site has no page to offer.
  */
 export function postPageLink(rootUrl: string, postId: string): string | undefined {
   if (!/^https?:\/\/[^/?#\s\\@]+\/(?:[^?#\s\\]*\/)?$/.test(rootUrl)) return undefined;
-  const segment = mediaSegment(postId);
-  return segment ? rootUrl + 'ads/details/' + segment : undefined;
+  if (!/^[A-Za-z0-9_-]{1,40}$/.test(postId)) return undefined;
+  return rootUrl + 'ads/details/' + encodeURIComponent(postId);
 }

@@ -20,7 +20,11 @@ function PostShown({ route }: NativeStackScreenProps<RootStackParamList, 'Produc
   return <Text testID="shown">{`${route.params.item.titulo} ${JSON.stringify(route.params.fotos)}`}</Text>;
 }
 function ProfileShown({ route }: NativeStackScreenProps<RootStackParamList, 'Profile'>) {
-  return <Text testID="shown">{'item' in route.params ? `supplier of ${route.params.item.titulo}` : `supplier ${route.params.id}`}</Text>;
+  return (
+    <Text testID="shown">
+      {'item' in route.params ? `supplier of ${route.params.item.titulo}` : `supplier ${route.params.id}`}
+    </Text>
+  );
 }
 const Main = () => <Text testID="main">feed</Text>;
 

@@ -9,29 +9,23 @@
  */
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type LazyExoticComponent,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { postPageLink } from '../api/mediaAddresses';
 import { photoNames } from '../api/photoNames';
-import type { Post } from '../api/records';
+import type { Post, Supplier } from '../api/records';
 import { serviceBaseUrl } from '../platform/config';
-import { isInternetReachable, onConnectionBack, onReachabilityChange } from '../platform/networkState';
+import { onConnectionBack } from '../platform/networkState';
 import { openLink } from '../platform/openLink';
 import { firstScreenShown } from '../platform/startOrder';
 import type { BilingualText } from '../state/bilingual';
-import { useLocalStore, useSharedState, useSlot } from '../state/hooks';
+import { useApiClient, useLocalStore, useSharedState, useSlot } from '../state/hooks';
 import { openedPostsOf } from '../store/openedPosts';
 import { MessageView } from '../components/MessageView';
 import { palette } from '../components/theme';
 import type { RootStackParamList } from '../routing/routes';
+import { KnownSupplier } from '../screens/browse/useSupplierProfile';
 import { storedRecord } from './webAddresses';
 
 export const texts = {
@@ -165,56 +159,85 @@ function PostLookup({ navigation, route }: LookupProps) {
   );
 }
 
-type Reach = 'unknown' | 'online' | 'offline';
+type SupplierAsked =
+  | { readonly kind: 'asking' }
+  | { readonly kind: 'offline' }
+  | { readonly kind: 'missing' }
+  | { readonly kind: 'found'; readonly supplier: Supplier | undefined };
 
-/** A supplier's profile by the id of its address: from the service, once it can be reached. */
+/**
+ * A supplier's profile by the id of its address, drawn from the service's record. A call
+ * that finds no connection says so and offers the saved posts, and is made again when the
+ * connection comes back; an id the service knows no supplier by says that the supplier is
+ * not available.
+ */
 function SupplierById({ navigation, route, Screen }: LookupProps) {
   const id = addressIdOf(route.params);
-  const [reach, setReach] = useState<Reach>('unknown');
+  const api = useApiClient();
+  const [asked, setAsked] = useState<SupplierAsked>(id === undefined ? { kind: 'missing' } : { kind: 'asking' });
 
   useEffect(() => {
     if (id === undefined) return;
     let shown = true;
-    // The network state waits for the first screen; this one is it.
-    firstScreenShown();
-    // Once drawn, the profile stays: what it does without a connection is its own.
-    const heard = (reachable: boolean) => shown && setReach((was) => (was === 'online' || reachable ? 'online' : 'offline'));
-    const stop = onReachabilityChange(heard);
-    const stopBack = onConnectionBack(() => void isInternetReachable());
-    void isInternetReachable().then(heard);
+    let waiting: (() => void) | undefined;
+    const ask = () => {
+      void api.supplier(id).then((reply) => {
+        if (!shown) return;
+        if (reply.ok) {
+          setAsked(reply.value.utilizador ? { kind: 'found', supplier: reply.value } : { kind: 'missing' });
+        } else if (reply.failure.kind === 'network' || reply.failure.kind === 'timeout') {
+          setAsked({ kind: 'offline' });
+          waiting ??= onConnectionBack(() => {
+            waiting?.();
+            waiting = undefined;
+            setAsked({ kind: 'asking' });
+            ask();
+          });
+        } else {
+          // The service answered but not with a record: the profile asks again itself, with its retry.
+          setAsked({ kind: 'found', supplier: undefined });
+        }
+      });
+    };
+    ask();
     return () => {
       shown = false;
-      stop();
-      stopBack();
+      waiting?.();
     };
-  }, [id]);
+  }, [api, id]);
 
-  if (id === undefined) {
-    return (
-      <MessageView
-        text={texts.supplierMissing}
-        heading
-        action={{ label: texts.home, onPress: toFeed(navigation), testID: 'record-missing-home' }}
-        testID="record-missing"
-      />
-    );
+  switch (asked.kind) {
+    case 'asking':
+      return <View style={styles.blank} testID="record-lookup" />;
+    case 'missing':
+      return (
+        <MessageView
+          text={texts.supplierMissing}
+          heading
+          action={{ label: texts.home, onPress: toFeed(navigation), testID: 'record-missing-home' }}
+          testID="record-missing"
+        />
+      );
+    case 'offline':
+      return (
+        <MessageView
+          text={texts.supplierOffline}
+          heading
+          action={{
+            label: texts.saved,
+            onPress: () => navigation.dispatch(StackActions.popTo('Main', { screen: 'Web' })),
+            testID: 'record-offline-saved',
+          }}
+          testID="record-offline"
+        />
+      );
+    case 'found':
+      return (
+        <KnownSupplier.Provider value={asked.supplier}>
+          <Screen navigation={navigation} route={route} />
+        </KnownSupplier.Provider>
+      );
   }
-  if (reach === 'offline') {
-    return (
-      <MessageView
-        text={texts.supplierOffline}
-        heading
-        action={{
-          label: texts.saved,
-          onPress: () => navigation.dispatch(StackActions.popTo('Main', { screen: 'Web' })),
-          testID: 'record-offline-saved',
-        }}
-        testID="record-offline"
-      />
-    );
-  }
-  if (reach === 'unknown') return <View style={styles.blank} testID="record-lookup" />;
-  return <Screen navigation={navigation} route={route} />;
 }
 
 const styles = StyleSheet.create({

@@ -70,7 +70,10 @@ export function createOpenedPosts(
 ): OpenedPosts {
   let tabPosts: Post[] | undefined;
   const inTab = () => (tabPosts ??= readRecords(tab.read()));
-  const create = { sql: OPENED_SQL.create, onError: (error: unknown) => debugLog('error creating table: opened_posts ', error) };
+  const create = {
+    sql: OPENED_SQL.create,
+    onError: (error: unknown) => debugLog('error creating table: opened_posts ', error),
+  };
 
   function findInTab(id: string): Post | undefined {
     return inTab().find((post) => savedKey(post.id_anuncio) === id);

@@ -5,7 +5,13 @@
  * text: every key is taken as a text of bounded length or left out, a key given twice counts
  * once, a choice below an unset one is dropped, and nothing throws.
  */
-import { INITIAL_FILTER_STATE, QUERY_MAX_LENGTH, type FilterState, type Selection, type SupplierKind } from './filterState';
+import {
+  INITIAL_FILTER_STATE,
+  QUERY_MAX_LENGTH,
+  type FilterState,
+  type Selection,
+  type SupplierKind,
+} from './filterState';
 
 export type SearchAddress = Readonly<Record<string, string>>;
 

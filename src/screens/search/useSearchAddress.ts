@@ -21,8 +21,6 @@ export function useSearchAddress(
   const navigation = useNavigation();
   const route = useRoute<RouteProp<MainTabParamList, 'Search'>>();
   const params = route.params;
-  const paramsNow = useRef(params);
-  paramsNow.current = params;
   // The search whose address the tab shows, as its one text: the first show's is none.
   const shownKey = useRef(NO_SEARCH);
 
@@ -38,9 +36,9 @@ export function useSearchAddress(
     const address = searchAddress(current().filters);
     const key = searchKey(address);
     shownKey.current = key;
-    if (key !== searchKey(paramsNow.current)) {
+    if (key !== searchKey(params)) {
       navigation.dispatch(CommonActions.replaceParams(address));
     }
     return newSearch();
-  }, [current, navigation, newSearch]);
+  }, [current, navigation, newSearch, params]);
 }
