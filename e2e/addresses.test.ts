@@ -69,6 +69,61 @@ describe('a post opened once', () => {
   });
 });
 
+describe('without a connection', () => {
+  it('a post opened before draws again on a reload and from a link in a new tab; its supplier’s parts say they need a connection', async () => {
+    // With the app's worker, which answers the page when the network is gone.
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const { title, address } = await openFromFeed(page, 4);
+    await page.getByTestId('supplier-name').click();
+    await page.waitForURL(/\/fornecedor\/\d+$/);
+    const profile = page.url();
+    await page.goBack();
+    await page.waitForURL(address);
+    await until(
+      () =>
+        page.evaluate(
+          async () =>
+            !!navigator.serviceWorker.controller && (await caches.keys()).some((name) => name.includes('precache')),
+        ),
+      'the worker holding the app',
+      30_000,
+    );
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('post-details').getByText(title).waitFor();
+    await page
+      .getByTestId('contacts-offline')
+      .getByText(/precisam de ligação/)
+      .waitFor();
+    await page
+      .getByTestId('location-offline')
+      .getByText(/precisa de ligação/)
+      .waitFor();
+
+    await page.goto(profile);
+    await page.getByTestId('record-offline').waitFor();
+
+    // A new tab has no copy of its own: the post comes from the database the first tab let go.
+    await page.close();
+    const link = await context.newPage();
+    link.on('pageerror', (error) => errors.push(error.message));
+    await link.goto(address);
+    await link.getByTestId('post-details').getByText(title).waitFor({ timeout: 30_000 });
+
+    // The profile comes by itself once the connection is back.
+    await link.goto(profile);
+    await link.getByTestId('record-offline').waitFor();
+    await context.setOffline(false);
+    await link.getByTestId('supplier-title').filter({ hasText: /\S/ }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('a supplier’s profile', () => {
   it('reloads from the service by the supplier’s id, and offline says so and offers the saved posts', async () => {
     const { page, errors } = await phonePage(app.browser);

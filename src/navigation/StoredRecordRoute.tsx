@@ -16,16 +16,16 @@ import { postPageLink } from '../api/mediaAddresses';
 import { photoNames } from '../api/photoNames';
 import type { Post, Supplier } from '../api/records';
 import { serviceBaseUrl } from '../platform/config';
-import { onConnectionBack } from '../platform/networkState';
+import { onConnectionBack } from '../platform/networkStateLater';
 import { openLink } from '../platform/openLink';
 import { firstScreenShown } from '../platform/startOrder';
 import type { BilingualText } from '../state/bilingual';
-import { useApiClient, useLocalStore, useSharedState, useSlot } from '../state/hooks';
+import { useApiClient, useLocalStore, useSharedState, useSlot, useStoreAccess } from '../state/hooks';
 import { openedPostsOf } from '../store/openedPosts';
 import { MessageView } from '../components/MessageView';
 import { palette } from '../components/theme';
 import type { RootStackParamList } from '../routing/routes';
-import { KnownSupplier } from '../screens/browse/useSupplierProfile';
+import { KnownSupplier } from '../screens/browse/knownSupplier';
 import { storedRecord } from './webAddresses';
 
 export const texts = {
@@ -118,9 +118,11 @@ function PostLookup({ navigation, route }: LookupProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Looked up again when this tab takes the database over from another one: until then
+  // its statements fail, and a post kept there would read as not here.
+  const access = useStoreAccess();
   useEffect(() => {
     if (id === undefined || looked.current) return;
-    looked.current = true;
     // This screen is drawn from the database: it opens now if it waited.
     firstScreenShown();
     let saved: Post | undefined;
@@ -134,14 +136,16 @@ function PostLookup({ navigation, route }: LookupProps) {
       .then((kept) => {
         if (!shown) return;
         const found = kept ?? saved;
-        if (found) show(found);
-        else setNotHere(true);
+        if (found) {
+          looked.current = true;
+          show(found);
+        } else setNotHere(true);
       });
     return () => {
       shown = false;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id, store, state, opened]);
+  }, [id, store, state, opened, access]);
 
   if (!notHere) return <View style={styles.blank} testID="record-lookup" />;
   const page = id === undefined ? undefined : postPageLink(rootUrl || serviceRoot, id);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { Supplier } from '../../api/records';
-import { onConnectionBack } from '../../platform/networkState';
+import { onConnectionBack } from '../../platform/networkStateLater';
 import { useApiClient } from '../../state/hooks';
 
 export interface SupplierOnce {

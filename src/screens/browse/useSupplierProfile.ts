@@ -2,22 +2,17 @@
  * A supplier's profile data and posts: the supplier call and the first page request
  * go out side by side, and later pages are appended to the posts list.
  */
-import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import type { Post, Supplier } from '../../api/records';
 import { useApiClient } from '../../state/hooks';
 import type { EndTrigger } from '../../components/endTrigger';
 import { usePagedList, type PageLoader } from '../../components/usePagedList';
 import { pagingAfter, postsAfter } from './feedPaging';
+import { KnownSupplier } from './knownSupplier';
 
 /** The end of the posts list is near when less than half its visible width is left beyond it. */
 export const PROFILE_END_THRESHOLD = 0.5;
-
-/**
- * A supplier record already asked for by whoever opened the profile (its address, reloaded):
- * the profile starts from it instead of asking the same again.
- */
-export const KnownSupplier = createContext<Supplier | undefined>(undefined);
 
 export interface SupplierProfile {
   readonly supplier: Supplier | undefined;
