@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -268,6 +269,24 @@ describe('a supplier opened from its address', () => {
     expect(screen.queryByTestId('shown')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('record-offline-saved')));
     await waitFor(() => expect(screen.getByTestId('main')).toBeTruthy());
+  });
+
+  it('draws the profile by itself once the connection is back', async () => {
+    let calls = 0;
+    const flaky = {
+      ...api,
+      supplier: (id: string | number) =>
+        ++calls === 1
+          ? Promise.resolve({ ok: false as const, failure: { kind: 'network' as const, error: new Error('offline') } })
+          : api.supplier(id),
+    } as ApiClient;
+    await openAddress('Profile', { id: '1' }, { api: flaky });
+    await waitFor(() => expect(screen.getByTestId('record-offline')).toBeTruthy());
+    const listeners = () => jest.mocked(NetInfo.addEventListener).mock.calls.map(([listener]) => listener);
+    await act(async () => listeners().forEach((l) => l({ isConnected: false, isInternetReachable: false } as never)));
+    await act(async () => listeners().forEach((l) => l({ isConnected: true, isInternetReachable: true } as never)));
+    await waitFor(() => expect(screen.getByTestId('shown').props.children).toMatch(/^supplier 1, known as (?!nobody)/));
+    expect(calls).toBe(2);
   });
 
   it('draws a profile opened with a post at once, asking nothing itself', async () => {

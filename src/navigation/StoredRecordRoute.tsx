@@ -191,12 +191,15 @@ function SupplierById({ navigation, route, Screen }: LookupProps) {
           setAsked(reply.value.utilizador ? { kind: 'found', supplier: reply.value } : { kind: 'missing' });
         } else if (reply.failure.kind === 'network' || reply.failure.kind === 'timeout') {
           setAsked({ kind: 'offline' });
-          waiting ??= onConnectionBack(() => {
-            waiting?.();
+          if (waiting) return;
+          const stop = onConnectionBack(() => {
+            if (waiting !== stop) return;
+            stop();
             waiting = undefined;
             setAsked({ kind: 'asking' });
             ask();
           });
+          waiting = stop;
         } else {
           // The service answered but not with a record: the profile asks again itself, with its retry.
           setAsked({ kind: 'found', supplier: undefined });

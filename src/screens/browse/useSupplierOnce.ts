@@ -35,11 +35,14 @@ export function useSupplierOnce(supplierId: string | number | undefined): Suppli
         const kind = reply.failure.kind;
         if ((kind === 'network' || kind === 'timeout') && !waiting) {
           setOffline(true);
-          waiting = onConnectionBack(() => {
-            waiting?.();
+          const stop = onConnectionBack(() => {
+            // Heard once: a platform that still calls a listener it was told to drop asks nothing more.
+            if (waiting !== stop) return;
+            stop();
             waiting = undefined;
             ask();
           });
+          waiting = stop;
         }
       });
     };
