@@ -2,7 +2,7 @@
  * The web app's addresses: one path per screen in the product's words, the page
  * title of each screen, and the way back from an address to a record the app keeps.
  * Posts travel between screens as whole records; an address carries only the post's
- * (or the supplier's) id, so a reloaded page finds the record again in the saved posts.
+ * (or the supplier's) id, by which a reloaded page finds the record again.
  */
 import type { PathConfigMap } from '@react-navigation/native';
 
@@ -130,8 +130,7 @@ export function readableAddress(path: string): string {
 
 /**
  * The saved record an address names: the post with that id for a post, a post of that
- * supplier for a supplier's profile; undefined when none is kept (the screen then says
- * the record is not available).
+ * supplier for a supplier's profile; undefined when none is saved.
  */
 export function storedRecord(name: 'Product' | 'Profile', id: string, saved: readonly Post[]): Post | undefined {
   return saved.find((post) => String(name === 'Product' ? post.id_anuncio : post.id_fornecedor) === id);
