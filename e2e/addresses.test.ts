@@ -139,6 +139,7 @@ describe('a supplier’s profile', () => {
     app.sandbox.requests.length = 0;
     await page.goto(address);
     await page.getByTestId('supplier-title').getByText(name).waitFor();
+    await page.waitForFunction((n) => document.title === `Morvel · ${n}`, name.trim());
     await tiles(page, 'supplier-posts').first().waitFor();
     // The record asked for to draw the address is the profile's own: it is not asked twice.
     const one = app.sandbox.requests.filter((r) => r.action === 'getsupplier' && r.query.id === id && !r.query.page);

@@ -26,7 +26,7 @@ import { MessageView } from '../components/MessageView';
 import { palette } from '../components/theme';
 import type { RootStackParamList } from '../routing/routes';
 import { KnownSupplier } from '../screens/browse/knownSupplier';
-import { storedRecord } from './webAddresses';
+import { storedRecord, supplierName } from './webAddresses';
 
 export const texts = {
   postNotHere: {
@@ -188,7 +188,10 @@ function SupplierById({ navigation, route, Screen }: LookupProps) {
       void api.supplier(id).then((reply) => {
         if (!shown) return;
         if (reply.ok) {
-          setAsked(reply.value.utilizador ? { kind: 'found', supplier: reply.value } : { kind: 'missing' });
+          const user = reply.value.utilizador;
+          setAsked(user ? { kind: 'found', supplier: reply.value } : { kind: 'missing' });
+          // The page's title names the supplier, as it does for a profile opened from a post.
+          if (user) navigation.setOptions({ title: supplierName(user) });
         } else if (reply.failure.kind === 'network' || reply.failure.kind === 'timeout') {
           setAsked({ kind: 'offline' });
           if (waiting) return;
@@ -211,7 +214,7 @@ function SupplierById({ navigation, route, Screen }: LookupProps) {
       shown = false;
       waiting?.();
     };
-  }, [api, id]);
+  }, [api, id, navigation]);
 
   switch (asked.kind) {
     case 'asking':

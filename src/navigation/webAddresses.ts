@@ -76,18 +76,27 @@ export function addressState<S extends StateLike>(state: S): S {
   };
 }
 
-function supplierName(post: Post): string {
+export function supplierName(post: Pick<Post, 'nomeempresa' | 'nome' | 'apelido'>): string {
   if (post.nomeempresa) return post.nomeempresa;
   return [post.nome, post.apelido].filter(Boolean).join(' ');
 }
 
-/** "Morvel · " and where the user is: the post's title, the supplier's name, or the screen's name. */
-export function pageTitle(route: { name: string; params?: object } | undefined, english: boolean): string {
+/**
+ * "Morvel · " and where the user is: the post's title, the supplier's name (from the post it
+ * was opened with, or the title the screen gave itself once the service named the
+ * supplier), or the screen's name.
+ */
+export function pageTitle(
+  route: { name: string; params?: object } | undefined,
+  english: boolean,
+  screenTitle?: unknown,
+): string {
   const name = (route?.name ?? 'Home') as RouteName;
   const item = (route?.params as { item?: Post } | undefined)?.item;
   let where = '';
   if (name === 'Product' && item?.titulo) where = item.titulo;
   else if (name === 'Profile' && item) where = supplierName(item);
+  else if (name === 'Profile' && typeof screenTitle === 'string') where = screenTitle.trim();
   if (!where) where = pick(titles[name === 'Main' ? 'Home' : name] ?? titles.Home, english);
   return `Morvel · ${where}`;
 }

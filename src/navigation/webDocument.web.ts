@@ -30,7 +30,7 @@ export const linking: LinkingOptions<RootStackParamList> | undefined = {
 };
 
 export function documentTitle(english: boolean): DocumentTitleOptions {
-  return { formatter: (_options, route) => pageTitle(route, english) };
+  return { formatter: (options, route) => pageTitle(route, english, options?.title) };
 }
 
 export function useDocumentLanguage(english: boolean): void {
