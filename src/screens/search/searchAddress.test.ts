@@ -8,7 +8,7 @@ import {
   INITIAL_SEARCH_FILTERS,
   type FilterState,
 } from './filterState';
-import { searchAddress, searchFromAddress, searchKey, wellFormed } from './searchAddress';
+import { searchAddress, searchFromAddress, searchKey } from './searchAddress';
 
 const config = { initialRouteName: 'Main', screens: SCREEN_PATHS } as never;
 
@@ -81,7 +81,6 @@ describe('a search in its address', () => {
     const query = 'casa \uD83C fim \uDFD6';
     expect(() => pathOf({ ...INITIAL_FILTER_STATE, query })).not.toThrow();
     expect(searchOfPath(pathOf({ ...INITIAL_FILTER_STATE, query })).query).toBe('casa \uFFFD fim \uFFFD');
-    expect(wellFormed('🏖 ok')).toBe('🏖 ok');
   });
 
   it.each<[string, string, Partial<FilterState>]>([

@@ -5,6 +5,7 @@
  * text: every key is taken as a text of bounded length or left out, a key given twice counts
  * once, a choice below an unset one is dropped, and nothing throws.
  */
+import { wellFormed } from '../../api/encoding';
 import {
   INITIAL_FILTER_STATE,
   QUERY_MAX_LENGTH,
@@ -36,26 +37,6 @@ const PARENT: Partial<Record<SelectionName, SelectionName>> = {
 const ID_MAX_LENGTH = 40;
 const NAME_MAX_LENGTH = 120;
 const PRICE = /^[0-9.,]{1,20}$/;
-
-/**
- * The text with every half of a surrogate pair that has no other half replaced: such a
- * text has no UTF-8, and encoding it for an address would throw.
- */
-export function wellFormed(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    if (unit >= 0xd800 && unit <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        out += text[i]! + text[i + 1]!;
-        i++;
-      } else out += '\uFFFD';
-    } else if (unit >= 0xdc00 && unit <= 0xdfff) out += '\uFFFD';
-    else out += text[i]!;
-  }
-  return out;
-}
 
 /** The keys of a search, only those set. */
 export function searchAddress(filters: FilterState): SearchAddress {
