@@ -192,9 +192,12 @@ describe.each(SIZES)('at %i × %i', (width, height) => {
     await page.getByTestId('filter-button').click();
     const panel = page.getByRole('dialog', { name: 'Filtros' });
     await panel.waitFor();
-    // The panel has slid all the way in.
+    // The panel has slid all the way in, to the screen's right edge.
     const screen = await box(page.getByTestId('search-screen'));
-    await eventually(async () => expect((await box(panel)).x).toBeCloseTo(screen.x, 0));
+    await eventually(async () => {
+      const shown = await box(panel);
+      expect(shown.x + shown.width).toBeCloseTo(screen.x + screen.width, 0);
+    });
     await expect(unusable(panel)).resolves.toEqual([]);
 
     // A dropdown opened from each row of pickers, its rows and what follows it.
