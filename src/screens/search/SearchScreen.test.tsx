@@ -316,8 +316,8 @@ describe('the closed panel', () => {
     } finally {
       timing.mockRestore();
     }
-    resize(700, 780);
-    expect(offset()).toBe(700);
+    resize(600, 780);
+    expect(offset()).toBe(600);
     await settled();
   });
 });
