@@ -10,6 +10,20 @@ import { QUERY_MAX_LENGTH } from './filterState';
 import { SearchScreen } from './SearchScreen';
 import { PostPhoto } from '../../components/PostPhoto';
 
+/** How often the filter panel has been drawn: the real panel, counted. */
+const mockPanelDraws = { count: 0 };
+jest.mock('./FilterPanel', () => {
+  const { memo } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('./FilterPanel')>('./FilterPanel');
+  const draw = (actual.FilterPanel as unknown as { type: (props: object) => import('react').ReactNode }).type;
+  return {
+    FilterPanel: memo((props: object) => {
+      mockPanelDraws.count += 1;
+      return draw(props);
+    }),
+  };
+});
+
 let sandbox: Sandbox;
 let client: ApiClient;
 
@@ -264,6 +278,20 @@ describe('the panel', () => {
     } finally {
       timing.mockRestore();
     }
+  });
+});
+
+describe('the panel’s drawing', () => {
+  it('is not drawn again while the query is typed, and is for a price typed in it', async () => {
+    await render();
+    await openPanel();
+    await settled();
+    const before = mockPanelDraws.count;
+    await act(async () => fireEvent.changeText(screen.getByTestId('search-query'), 'casa T3'));
+    expect(mockPanelDraws.count).toBe(before);
+    await act(async () => fireEvent.changeText(screen.getByTestId('min-price'), '500'));
+    expect(mockPanelDraws.count).toBeGreaterThan(before);
+    expect(screen.getByTestId('min-price').props.value).toBe('500');
   });
 });
 
