@@ -66,6 +66,18 @@ describe('settings', () => {
     await waitFor(async () => expect(await AsyncStorage.getItem('@translate')).toBe('false'));
   });
 
+  it('names the language switch "English" in both languages, which its on state makes true', async () => {
+    const { state } = await renderScreen(SettingsScreen, { name: 'Settings' });
+    expect(screen.getByTestId('language-switch')).toHaveAccessibleName('English');
+    expect(switchValue('language-switch')).toBe(false);
+    fireEvent(screen.getByTestId('language-switch'), 'valueChange', true);
+    expect(state.get('Translation')).toBe(true);
+    // The row still shows the other language; the switch says English is on.
+    expect(screen.getByText('Português')).toBeTruthy();
+    expect(screen.getByTestId('language-switch')).toHaveAccessibleName('English');
+    expect(switchValue('language-switch')).toBe(true);
+  });
+
   it('keeps the language switched when the store fails, and logs it', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('quota'));
     const { state } = await renderScreen(SettingsScreen, { name: 'Settings' });
