@@ -19,6 +19,7 @@ import { Icon } from '../components/Icon';
 import { palette } from '../components/theme';
 import type { RootStackParamList } from '../routing/routes';
 import { storedRecord } from './webAddresses';
+import { headingLevel } from '../components/headingLevel';
 
 export const texts = {
   postMissing: { pt: 'Este anúncio não está disponível.', en: 'This post is not available.' },
@@ -85,7 +86,7 @@ function NotAvailable({ text, onHome }: { readonly text: BilingualText; readonly
   return (
     <View style={styles.box} testID="record-missing">
       <Icon name="ios-alert-circle-outline" size={30} color={palette.alertIcon} />
-      <Text style={styles.text} accessibilityRole="header">
+      <Text style={styles.text} {...headingLevel(1)}>
         {t(text)}
       </Text>
       <Pressable style={styles.button} onPress={onHome} accessibilityRole="button" testID="record-missing-home">

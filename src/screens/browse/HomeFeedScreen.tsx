@@ -16,6 +16,7 @@ import { useLayoutSize } from '../../components/windowSize';
 import { HeaderBar } from '../../components/HeaderBar';
 import { usePostOpener } from '../../routing/usePostOpener';
 import { useHomeFeed } from './useHomeFeed';
+import { headingLevel } from '../../components/headingLevel';
 
 export const texts = {
   title: { pt: 'Todos anúncios', en: 'All posts' },
@@ -94,7 +95,7 @@ export function HomeFeedScreen() {
         contentContainerStyle={styles.content}
         ListHeaderComponent={
           <View style={styles.titleRow}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} {...headingLevel(1)}>
               {title}
             </Text>
             <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />

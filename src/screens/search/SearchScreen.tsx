@@ -7,8 +7,10 @@ import { useCallback, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { ProvinceItem } from '../../api/records';
+import { useTexts } from '../../state/bilingual';
 import { useSlot } from '../../state/hooks';
 import { systemAlert } from '../../platform/systemAlert';
+import { HiddenHeading } from '../../components/HiddenHeading';
 import { behindPanel } from '../../components/panelFocus';
 import { palette } from '../../components/theme';
 import { usePostOpener } from '../../routing/usePostOpener';
@@ -17,12 +19,14 @@ import { pickerTap, selectionOf, type PickerName, type Selection } from './filte
 import { QuickProvinceList } from './QuickProvinceList';
 import { SearchBar } from './SearchBar';
 import { SearchResults } from './SearchResults';
+import { texts } from './texts';
 import { useLookups } from './useLookups';
 import { useSearch } from './useSearch';
 
 const takeTap = () => true;
 
 export function SearchScreen() {
+  const t = useTexts();
   const { model, current, dispatch } = useLookups();
   const currentFilters = useCallback(() => current().filters, [current]);
   const search = useSearch(currentFilters);
@@ -97,6 +101,7 @@ export function SearchScreen() {
     >
       {/* While the filter panel is open, what lies behind it is out of reach. */}
       <View style={styles.behindPanel} {...behindPanel(panelOpen)}>
+        <HiddenHeading text={t(texts.search)} />
         <SearchBar
           query={model.filters.query}
           onQuery={onQuery}
