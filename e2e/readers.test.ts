@@ -113,7 +113,8 @@ describe.each([
     await audit(page, findings, 'notifications');
 
     expect(findings).toEqual({});
-  });
+    // A screen with a finding is looked at for a while before it counts: give them the time.
+  }, 180_000);
 });
 
 describe.each(['pt', 'en'] as const)('a screen reader in %s', (language) => {
