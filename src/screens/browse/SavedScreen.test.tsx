@@ -39,6 +39,8 @@ describe('saved list', () => {
     await renderScreen(SavedScreen);
     expect(screen.getByTestId('saved-empty')).toBeTruthy();
     expect(screen.getByText('Sem anúncios \nguardados')).toBeTruthy();
+    // The list's heading is not drawn without posts, but readers still find it.
+    expect(screen.getByRole('header')).toHaveAccessibleName('Anúncios salvos');
   });
 
   it('shows a spinner, not the empty view, until the saved rows are read', async () => {

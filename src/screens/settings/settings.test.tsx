@@ -111,6 +111,23 @@ describe('notifications', () => {
   });
 });
 
+describe('headings', () => {
+  it.each([
+    ['the notifications screen, by its bell', NotificationsScreen, 'Notifications', ['Notificações']],
+    [
+      'the about screen, by its sections',
+      AboutScreen,
+      'Info',
+      ['Sobre Morvel', 'Vantagens de usar Morvel', 'Funções do Morvel'],
+    ],
+  ] as const)('are given on %s', async (_screen, Screen, name, headings) => {
+    await renderScreen(Screen, { name });
+    expect(
+      screen.getAllByRole('header').map((heading) => heading.props.accessibilityLabel ?? heading.props.children),
+    ).toEqual(headings);
+  });
+});
+
 describe('about', () => {
   it.each([
     ['pt', aboutTexts.functionsBody.pt, 'Filtrar buscas;', 'Receber notificações de novos anúncios.'],
