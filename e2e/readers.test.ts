@@ -96,6 +96,7 @@ describe.each([
       ['/sobre', 'about', 'about'],
       ['/registo', 'sign-up', 'signup-screen'],
       ['/anuncio/999999', 'post not kept', 'record-missing'],
+      ['/anuncio/1/extra/segments', 'no such screen', 'unknown-address'],
       ['/conta', 'login', 'login-form'],
     ] as const) {
       await page.goto(`${app.sandbox.url}${path}`);
