@@ -7,7 +7,14 @@ import { networkStateLater } from './networkStateQueue';
 import { sharedCodeLoaded } from './sharedCode';
 import { firstScreen } from './startOrder';
 
-export const { configureNetworkState, connectionFailed, isInternetReachable, onConnectionBack, onReachabilityChange } =
+export const {
+  configureNetworkState,
+  connectionFailed,
+  isInternetReachable,
+  onConnectionBack,
+  onConnectionChange,
+  onReachabilityChange,
+} =
   networkStateLater(() =>
     firstScreen()
       .then(sharedCodeLoaded)

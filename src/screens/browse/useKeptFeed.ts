@@ -10,6 +10,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ApiFailure, ApiResult } from '../../api/ApiClient';
 import type { FeedPage } from '../../api/replies';
+import { texts as connectionTexts } from '../../components/NeedsConnection';
 import type { BilingualText } from '../../state/bilingual';
 import { useLocalStore, useSharedState } from '../../state/hooks';
 import { keepFeedPage, readKeptFeed, type KeptFeed } from '../../store/keptFeed';
@@ -31,13 +32,14 @@ export function unreachable(failure: ApiFailure): boolean {
   );
 }
 
+const offlineWord = connectionTexts.offline;
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The line over the kept pages: that the app is offline, and the day and time (local) page 1 was fetched. */
 export function keptFeedLine(fetchedAt: number): BilingualText {
   const at = new Date(fetchedAt);
   const when = `${two(at.getDate())}/${two(at.getMonth() + 1)} ${two(at.getHours())}:${two(at.getMinutes())}`;
-  return { pt: `Sem ligação · anúncios de ${when}`, en: `Offline · posts from ${when}` };
+  return { pt: `${offlineWord.pt} · anúncios de ${when}`, en: `${offlineWord.en} · posts from ${when}` };
 }
 
 export function useKeptFeed(now: () => number = Date.now): KeptFeedView {
