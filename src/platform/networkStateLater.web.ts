@@ -14,9 +14,8 @@ export const {
   onConnectionBack,
   onConnectionChange,
   onReachabilityChange,
-} =
-  networkStateLater(() =>
-    firstScreen()
-      .then(sharedCodeLoaded)
-      .then(() => import('./networkState')),
-  );
+} = networkStateLater(() =>
+  firstScreen()
+    .then(sharedCodeLoaded)
+    .then(() => import('./networkState')),
+);
