@@ -8,10 +8,12 @@
  * Page 1 replaces everything kept; page 2 and 3 are kept only behind the pages before
  * them, so the kept pages are always one run of the feed from its start.
  */
+import type { JsonObject, JsonValue } from '../api/decode';
 import { decodePost, type Post } from '../api/records';
 import { debugLog } from '../platform/log';
 import { jsonText, parseJsonText } from './jsonText';
 import type { LocalStore } from './LocalStore';
+import type { SqlResult } from './sqlDriver';
 
 /** The feed's first pages at most: what a start has to show without a connection. */
 export const KEPT_PAGES = 3;
@@ -46,12 +48,55 @@ export interface KeptPage {
   readonly fetchedAt: number;
 }
 
+/**
+ * The members of a post that the feed's tiles and a post's details draw. The service's
+ * post also carries its supplier's e-mail, which nothing draws from it: the kept pages
+ * leave that, and any member the app does not know, where it came from.
+ */
+export const KEPT_POST_MEMBERS = [
+  'id_anuncio',
+  'titulo',
+  'descricao',
+  'preco',
+  'moeda',
+  'modalidadept',
+  'modalidadeen',
+  'estadopt',
+  'estadoen',
+  'nome_foto',
+  'datapublicacao',
+  'validade',
+  'provincia',
+  'distrito',
+  'bairro',
+  'id_fornecedor',
+  'nomeempresa',
+  'nome',
+  'apelido',
+  'certificado',
+  'verificado',
+  'vizualizacoes',
+  'categoriapt',
+  'categoriaen',
+  'subcategoriapt',
+  'referencia',
+] as const;
+
+/** The post's drawn members as the service sent them, in the order received. */
+export function keptRecord(raw: JsonObject): JsonObject {
+  const kept: Record<string, JsonValue> = {};
+  for (const [name, value] of Object.entries(raw)) {
+    if ((KEPT_POST_MEMBERS as readonly string[]).includes(name) && value !== undefined) kept[name] = value;
+  }
+  return kept;
+}
+
 /** The stored text of a page's posts: the service's own records, within the caps. */
 export function keptPostsText(posts: readonly Post[]): string {
   const texts: string[] = [];
   let length = 2;
   for (const post of posts.slice(0, KEPT_POSTS_PER_PAGE)) {
-    const text = jsonText(post.raw);
+    const text = jsonText(keptRecord(post.raw));
     if (length + text.length + 1 > KEPT_PAGE_TEXT) break;
     texts.push(text);
     length += text.length + 1;
@@ -69,12 +114,20 @@ export function keepFeedPage(store: LocalStore, kept: KeptPage): Promise<void> {
     page === 1
       ? [
           { sql: KEPT_SQL.clear, onError },
-          { sql: KEPT_SQL.keepFirst, params: [fetchedAt, imagePath.path, imagePath.blank, text], onError },
+          {
+            sql: KEPT_SQL.keepFirst,
+            params: [fetchedAt, imagePath.path, imagePath.blank, text],
+            onSuccess: () => debugLog('feed page kept', 1),
+            onError,
+          },
         ]
       : [
           {
             sql: KEPT_SQL.keepLater,
             params: [page, fetchedAt, imagePath.path, imagePath.blank, text, page, page],
+            onSuccess: (result: SqlResult) => {
+              if (result.rowsAffected > 0) debugLog('feed page kept', page);
+            },
             onError,
           },
         ];

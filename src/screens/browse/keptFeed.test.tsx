@@ -180,6 +180,24 @@ describe('the kept pages’ bounds', () => {
     expect(await keptIds(store)).toEqual([1]);
   });
 
+  it('keeps of a post what the tiles and the details draw, not its supplier’s e-mail nor members it does not know', async () => {
+    const store = storeOn();
+    const raw = {
+      id_anuncio: 4,
+      titulo: 'Casa T3',
+      nome: 'Ana',
+      email: 'ana@m.example',
+      token: 'x',
+      nome_foto: 'a.jpg',
+    };
+    await keepFeedPage(store, { ...at, page: 1, posts: [decodePost(raw)!] });
+    let stored = '';
+    await store.transaction([
+      { sql: 'SELECT posts FROM kept_feed', onSuccess: (r) => (stored = String(r.rows[0]?.posts)) },
+    ]);
+    expect(JSON.parse(stored)).toEqual([{ id_anuncio: 4, titulo: 'Casa T3', nome: 'Ana', nome_foto: 'a.jpg' }]);
+  });
+
   it('reads rows it cannot trust as nothing, and leaves out the posts that are no posts', async () => {
     const store = storeOn();
     await keepFeedPage(store, { ...at, page: 1, posts: posts(1) });
