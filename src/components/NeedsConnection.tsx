@@ -6,10 +6,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTexts, type BilingualText } from '../state/bilingual';
+import { OFFLINE_WORD } from './offlineWord';
 import { palette } from './theme';
 
 export const texts = {
-  offline: { pt: 'Sem ligação', en: 'Offline' },
+  offline: OFFLINE_WORD,
 } satisfies Record<string, BilingualText>;
 
 interface Props {

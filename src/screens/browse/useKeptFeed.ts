@@ -10,10 +10,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ApiFailure, ApiResult } from '../../api/ApiClient';
 import type { FeedPage } from '../../api/replies';
-import { texts as connectionTexts } from '../../components/NeedsConnection';
+import { OFFLINE_WORD } from '../../components/offlineWord';
 import type { BilingualText } from '../../state/bilingual';
 import { useLocalStore, useSharedState } from '../../state/hooks';
-import { keepFeedPage, readKeptFeed, type KeptFeed } from '../../store/keptFeed';
+import type { KeptFeed } from '../../store/keptFeed';
+import { keepFeedPage, readKeptFeed } from '../../store/keptFeedLater';
 
 export interface KeptFeedView {
   /** The kept pages to show in place of the feed, when page 1 could not be had and nothing fresh is shown. */
@@ -32,14 +33,13 @@ export function unreachable(failure: ApiFailure): boolean {
   );
 }
 
-const offlineWord = connectionTexts.offline;
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The line over the kept pages: that the app is offline, and the day and time (local) page 1 was fetched. */
 export function keptFeedLine(fetchedAt: number): BilingualText {
   const at = new Date(fetchedAt);
   const when = `${two(at.getDate())}/${two(at.getMonth() + 1)} ${two(at.getHours())}:${two(at.getMinutes())}`;
-  return { pt: `${offlineWord.pt} · anúncios de ${when}`, en: `${offlineWord.en} · posts from ${when}` };
+  return { pt: `${OFFLINE_WORD.pt} · anúncios de ${when}`, en: `${OFFLINE_WORD.en} · posts from ${when}` };
 }
 
 export function useKeptFeed(now: () => number = Date.now): KeptFeedView {
