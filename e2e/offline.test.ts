@@ -75,6 +75,10 @@ describe('offline', () => {
       30_000,
     );
 
+    // One cover the worker lets go of, as it does the least recently shown when it keeps many.
+    const dropped = (await page.getByTestId('post-tile').nth(2).locator('img').getAttribute('src'))!;
+    await page.evaluate((address) => caches.open('morvel-photos').then((c) => c.delete(address)), dropped);
+
     await context.setOffline(true);
     await page.reload();
     const line = page.getByTestId('feed-kept-line');
@@ -91,6 +95,9 @@ describe('offline', () => {
         ).length,
     );
     expect(broken).toBe(0);
+    await eventually(async () =>
+      expect(await page.getByTestId('post-tile').nth(2).locator('img').getAttribute('src')).toBeNull(),
+    );
 
     // A kept post opens from its record.
     await page.getByTestId('post-tile').first().getByTestId('post-tile-open').click();
@@ -114,7 +121,8 @@ describe('offline', () => {
     await context.setOffline(false);
     await page.getByTestId('feed-kept').waitFor({ state: 'detached', timeout: 30_000 });
     await page.getByText('Todos anúncios').waitFor();
-    await photosDrawn(page, 2);
+    // The fresh tiles ask again for the cover the kept one could not draw.
+    await photosDrawn(page, 4);
     expect(await shifted(page)).toBeLessThanOrEqual(0.05);
     // Offline, the browser reports each request that found no network: those are no fault of the app's.
     expect(

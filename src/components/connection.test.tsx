@@ -77,7 +77,7 @@ describe('the screens that need the service, without a connection', () => {
     },
   );
 
-  it('holds a search asked for offline, and sends it once when the connection is back', async () => {
+  it('holds a search asked for offline, and sends it once when the connection is back, with the lists that failed', async () => {
     const { api, calls } = noService();
     await renderScreen(SearchScreen, { api });
     await heard(false);
@@ -86,8 +86,11 @@ describe('the screens that need the service, without a connection', () => {
     expect(calls.filter((call) => call === 'search')).toEqual([]);
     expect(screen.queryByTestId('search-failed')).toBeNull();
 
+    const listsBefore = calls.filter((call) => call === 'lists').length;
     await heard(true);
     await waitFor(() => expect(calls.filter((call) => call === 'search')).toEqual(['search']));
+    // The picker lists that could not come are asked again too.
+    expect(calls.filter((call) => call === 'lists')).toHaveLength(listsBefore + 2);
   });
 
   it('sends no login and opens no account page without a connection', async () => {
