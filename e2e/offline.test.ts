@@ -78,6 +78,8 @@ describe('offline', () => {
     // One cover the worker lets go of, as it does the least recently shown when it keeps many.
     const dropped = (await page.getByTestId('post-tile').nth(2).locator('img').getAttribute('src'))!;
     await page.evaluate((address) => caches.open('morvel-photos').then((c) => c.delete(address)), dropped);
+    // And the browser's own cache, which would otherwise still hold it.
+    await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
 
     await context.setOffline(true);
     await page.reload();

@@ -36,11 +36,6 @@ export const texts = {
 } satisfies Record<string, BilingualText>;
 
 const keyOf = (post: Post) => String(post.id_anuncio);
-/**
- * The kept pages' tiles are other tiles than the fresh feed's, even for the same post: the
- * fresh ones are drawn anew when they come, and ask again for a photo the kept ones could not draw offline.
- */
-const keptKeyOf = (post: Post) => `kept-${String(post.id_anuncio)}`;
 
 /** The content's top gap and the title row above the first row of tiles. */
 const CONTENT_TOP = 10;
@@ -109,7 +104,7 @@ export function HomeFeedScreen() {
       <FlatList
         data={shownPosts}
         renderItem={renderItem}
-        keyExtractor={keptLine ? keptKeyOf : keyOf}
+        keyExtractor={keyOf}
         numColumns={2}
         columnWrapperStyle={styles.row}
         contentContainerStyle={styles.content}
