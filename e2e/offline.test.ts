@@ -10,18 +10,16 @@ import { appUnderTest, eventually, until } from './browser';
 
 const app = appUnderTest();
 
-/** A page of a phone's size with the worker, collecting the page's errors and its log. */
-async function pageWithWorker(): Promise<{ context: BrowserContext; page: Page; errors: string[]; log: string[] }> {
+/** A page of a phone's size with the worker, collecting the page's errors. */
+async function pageWithWorker(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await app.browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const errors: string[] = [];
-  const log: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
-    else log.push(message.text());
   });
-  return { context, page, errors, log };
+  return { context, page, errors };
 }
 
 /** Whether the first `count` tiles' photos are drawn whole. */
@@ -50,16 +48,14 @@ const shifted = (page: Page) =>
 
 describe('offline', () => {
   it('keeps the last feed seen readable offline, its posts open, the search says it needs a connection, and the fresh feed takes its place without a jump', async () => {
-    const { context, page, errors, log } = await pageWithWorker();
+    const { context, page, errors } = await pageWithWorker();
     // A first visit installs the worker; the second draws the covers through it, which keeps them.
     await page.goto(app.sandbox.url);
     await page.getByTestId('post-tile').first().waitFor();
     await page.waitForFunction(() => !!navigator.serviceWorker.controller);
-    log.length = 0;
     await page.reload();
     await photosDrawn(page, 4);
     const seen = (await tileTitles(page)).slice(0, 4);
-    await until(() => log.some((line) => line.startsWith('feed page kept 1')), 'page 1 kept', 30_000);
     const cover = (await page.getByTestId('post-tile').first().locator('img').getAttribute('src'))!;
     await until(
       () =>
@@ -81,10 +77,19 @@ describe('offline', () => {
     // And the browser's own cache, which would otherwise still hold it.
     await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
 
-    await context.setOffline(true);
-    await page.reload();
+    // The pages are kept once the database has opened, after the first photo: until then a
+    // start without a connection has none, and the journey looks again online.
     const line = page.getByTestId('feed-kept-line');
-    await line.waitFor();
+    await eventually(async () => {
+      await context.setOffline(true);
+      await page.reload();
+      await line.or(page.getByTestId('feed-failed')).waitFor();
+      if (await line.isVisible()) return;
+      await context.setOffline(false);
+      await page.reload();
+      await photosDrawn(page, 4);
+      throw new Error('no feed kept yet');
+    }, 60_000);
     expect(await line.textContent()).toMatch(/^Sem ligação · anúncios de \d\d\/\d\d \d\d:\d\d$/);
     await expect(page.getByTestId('feed-failed').count()).resolves.toBe(0);
     await eventually(async () => expect((await tileTitles(page)).slice(0, 4)).toEqual(seen));

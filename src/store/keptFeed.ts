@@ -13,7 +13,6 @@ import { decodePost, type Post } from '../api/records';
 import { debugLog } from '../platform/log';
 import { jsonText, parseJsonText } from './jsonText';
 import type { LocalStore } from './LocalStore';
-import type { SqlResult } from './sqlDriver';
 
 /** The feed's first pages at most: what a start has to show without a connection. */
 export const KEPT_PAGES = 3;
@@ -117,7 +116,6 @@ export function keepFeedPage(store: LocalStore, kept: KeptPage): Promise<void> {
           {
             sql: KEPT_SQL.keepFirst,
             params: [fetchedAt, imagePath.path, imagePath.blank, text],
-            onSuccess: () => debugLog('feed page kept', 1),
             onError,
           },
         ]
@@ -125,9 +123,6 @@ export function keepFeedPage(store: LocalStore, kept: KeptPage): Promise<void> {
           {
             sql: KEPT_SQL.keepLater,
             params: [page, fetchedAt, imagePath.path, imagePath.blank, text, page, page],
-            onSuccess: (result: SqlResult) => {
-              if (result.rowsAffected > 0) debugLog('feed page kept', page);
-            },
             onError,
           },
         ];

@@ -86,7 +86,9 @@ export function HomeFeedScreen() {
     [rowHeight],
   );
 
-  const { loading, refreshing, firstPageFailed } = feed;
+  const { loading, refreshing } = feed;
+  // Until the kept pages are read, it is not known whether they stand in for the failed page.
+  const firstPageFailed = feed.firstPageFailed && !kept.reading;
   const { handlers } = feed.trigger;
   const title = t(texts.title);
   const loadingLabel = t(texts.loading);

@@ -10,6 +10,7 @@ import { expoSqliteDriver } from '../../store/expoSqliteDriver';
 import { KEPT_PAGE_TEXT, KEPT_POSTS_PER_PAGE, keepFeedPage, readKeptFeed } from '../../store/keptFeed';
 import { createLocalStore, type LocalStore } from '../../store/LocalStore';
 import type { SqlDriver } from '../../store/sqlDriver';
+import { connection } from '../../components/connection';
 import { HomeFeedScreen } from './HomeFeedScreen';
 import { keptFeedLine, unreachable } from './useKeptFeed';
 
@@ -136,6 +137,21 @@ describe('the feed kept for a start without a connection', () => {
     if (keptShown) await waitFor(() => expect(screen.getByTestId('feed-kept')).toBeTruthy());
     else await waitFor(() => expect(screen.getByTestId('feed-failed')).toBeTruthy());
     expect(screen.queryByTestId('feed-kept')).toBe(keptShown ? screen.getByTestId('feed-kept') : null);
+  });
+
+  it('draws the kept pages at once when the connection is known to be gone, while page 1 still hangs', async () => {
+    const store = storeOn();
+    await keepFeedPage(store, { page: 1, posts: posts(1, 2), imagePath: { path: 'p/', blank: 'b' }, fetchedAt: 0 });
+    const hanging = {
+      baseUrl: 'https://m.example',
+      feedPage: () => new Promise<never>(() => undefined),
+    } as unknown as ApiClient;
+    await renderScreen(HomeFeedScreen, { api: hanging, store });
+    expect(screen.queryByTestId('feed-kept')).toBeNull();
+    await act(async () => connection.heard(false));
+    await waitFor(() => expect(tileTitles()).toEqual(['Post 1', 'Post 2']));
+    expect(screen.getByTestId('feed-kept-line')).toBeTruthy();
+    await act(async () => connection.heard(true));
   });
 
   it('words the line in both languages with the local day and time page 1 was fetched', () => {
