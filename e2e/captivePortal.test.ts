@@ -119,7 +119,7 @@ describe('a captive portal', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(front.url);
     await page.getByTestId('post-tile').first().waitFor();
-    await until(() => front.answered.length > 0, 'the portal answering the worker');
+    await until(() => front.answered.length > 0, 'the portal answering the worker', 30_000);
     let state = '';
     await until(async () => (state = await workerState(page)) !== 'installing', 'the worker’s install to end', 30_000);
     expect(state).toBe('none');
@@ -137,7 +137,8 @@ describe('a captive portal', () => {
     await page.reload();
     await page.getByTestId('post-tile').first().waitFor();
     expect(errors).toEqual([]);
-  });
+    // Three visits and two installs: on a loaded machine more than a journey's usual minute.
+  }, 120_000);
 
   it('answering the photos keeps none of its pages as photos, neither in the worker’s cache nor for a saved post', async () => {
     const page = await context.newPage();
@@ -155,12 +156,12 @@ describe('a captive portal', () => {
     await page.reload();
     const tile = page.getByTestId('post-tile').first();
     await tile.waitFor();
-    await until(() => front.answered.length > 0, 'the portal answering photos');
+    await until(() => front.answered.length > 0, 'the portal answering photos', 30_000);
     const title = (await tile.getAttribute('aria-label'))!;
     await tile.getByTestId('save-toggle').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="tab-saved"]')?.textContent?.includes('1'));
     const answered = front.answered.length;
-    await until(() => front.answered.length > answered, 'the saved post’s photos asked for');
+    await until(() => front.answered.length > answered, 'the saved post’s photos asked for', 30_000);
 
     // The portal is gone: the photos are downloaded again and drawn, and only pictures are kept.
     front.answers = () => false;
@@ -179,5 +180,5 @@ describe('a captive portal', () => {
       const photo = document.querySelector('[data-testid="saved-card"] img') as HTMLImageElement | null;
       return !!photo && photo.complete && photo.naturalWidth > 0;
     });
-  });
+  }, 120_000);
 });

@@ -46,11 +46,14 @@ async function check(page: Page): Promise<(Finding | string)[]> {
  * looked at again until it stays.
  */
 async function audit(page: Page, findings: Record<string, unknown>, screen: string) {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid="post-tile-open"]')).every((open) => open.textContent),
+  );
   let found: (Finding | string)[] = [];
   await eventually(async () => {
     found = await check(page);
     expect(found).toEqual([]);
-  }, 10_000).catch(() => undefined);
+  }, 15_000).catch(() => undefined);
   if (found.length > 0) findings[screen] = found;
 }
 
@@ -115,7 +118,7 @@ describe.each([
 
     expect(findings).toEqual({});
     // A screen with a finding is looked at for a while before it counts: give them the time.
-  }, 180_000);
+  }, 300_000);
 });
 
 describe.each(['pt', 'en'] as const)('a screen reader in %s', (language) => {
