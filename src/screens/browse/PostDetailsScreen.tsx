@@ -34,6 +34,7 @@ import { dotInterpolation, hasValidity, isNegotiable, isVerified, shareText, sho
 import { sharePost } from './sharePost';
 import { SHARE_SEPARATOR } from './shareSeparator';
 import { ContactsPanel, LocationPanel } from './SupplierPanels';
+import { headingLevel } from '../../components/headingLevel';
 
 export const texts = {
   description: { pt: 'Descrição', en: 'Description' },
@@ -148,7 +149,7 @@ export function PostDetailsScreen({ route }: Props) {
   const body = (
     <>
       <View style={styles.details} testID="details-block">
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...headingLevel(1)}>
           {post.titulo ?? ''}
         </Text>
         <View style={[styles.line, styles.priceLine]}>
