@@ -1,17 +1,19 @@
-/** The newest posts of the whole service in a two-column grid, page after page. */
-import { useCallback, useDeferredValue, useMemo } from 'react';
+/** The newest posts of the whole service in a grid (two columns on a phone), page after page. */
+import { useCallback, useDeferredValue, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { feedCoverAddress } from '../../api/mediaAddresses';
 import type { Post } from '../../api/records';
 import { useTexts, type BilingualText } from '../../state/bilingual';
 import { useApiClient, useSlot } from '../../state/hooks';
-import { gridRowHeight, gridRowWidth, PostTile } from '../../components/PostTile';
+import { PostTile } from '../../components/PostTile';
 import { FailedLine, FailedNote, FAILED_LINE_HEIGHT } from '../../components/FailedLine';
 import { FixedRowCell } from '../../components/FixedRowCell';
 import { REFRESH_BUTTON_HEIGHT, RefreshButton } from '../../components/RefreshButton';
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
 import { palette } from '../../components/theme';
+import { headerHeight, isShortWindow } from '../../components/tileGrid';
+import { useGridAnchor, useTileGrid } from '../../components/useTileGrid';
 import { useLayoutSize } from '../../components/windowSize';
 import { HeaderBar } from '../../components/HeaderBar';
 import { usePostOpener } from '../../routing/usePostOpener';
@@ -31,6 +33,8 @@ const keyOf = (post: Post) => String(post.id_anuncio);
 const CONTENT_TOP = 10;
 /** The title's own 23, or the web's refresh button beside it where that is taller. */
 const TITLE_HEIGHT = Math.max(23, REFRESH_BUTTON_HEIGHT);
+/** What the list holds above its first row of tiles, below the header bar (the page's own first row stands there too). */
+export const ABOVE_FEED_ROWS = CONTENT_TOP + TITLE_HEIGHT;
 
 export function HomeFeedScreen() {
   const t = useTexts();
@@ -46,10 +50,16 @@ export function HomeFeedScreen() {
   const { refresh } = feed;
   const onRefresh = useCallback(() => void refresh(), [refresh]);
   const window = useLayoutSize();
-  const rowHeight = gridRowHeight(window.height);
+  const tiles = useTileGrid();
+  const { rowHeight, columns } = tiles;
+  // A short window leaves no room for a bar that stays: the header scrolls away with the list.
+  const short = isShortWindow(window.height);
+  const above = ABOVE_FEED_ROWS + (short ? headerHeight(window.height) : 0);
+  const list = useRef<FlatList<Post>>(null);
+  const anchor = useGridAnchor(list, tiles, above);
   // The list, centred, is as wide as its rows from its first frame, so the title and the
   // spinner stand where the posts will stand instead of moving when they come.
-  const listWidth = useMemo(() => ({ width: gridRowWidth(window.width) }), [window.width]);
+  const listWidth = useMemo(() => ({ width: tiles.rowWidth }), [tiles.rowWidth]);
 
   const renderItem = useCallback<ListRenderItem<Post>>(
     ({ item }) => (
@@ -67,14 +77,23 @@ export function HomeFeedScreen() {
   const getItemLayout = useCallback(
     (_data: ArrayLike<Post> | null | undefined, index: number) => ({
       length: rowHeight,
-      offset: CONTENT_TOP + TITLE_HEIGHT + rowHeight * index,
+      offset: above + rowHeight * index,
       index,
     }),
-    [rowHeight],
+    [rowHeight, above],
   );
 
   const { loading, refreshing, firstPageFailed } = feed;
   const { handlers } = feed.trigger;
+  const { onScroll: onEndScroll } = handlers;
+  const { onScroll: onAnchorScroll } = anchor;
+  const onScroll = useCallback<typeof onEndScroll>(
+    (event) => {
+      onAnchorScroll(event);
+      onEndScroll(event);
+    },
+    [onAnchorScroll, onEndScroll],
+  );
   const title = t(texts.title);
   const loadingLabel = t(texts.loading);
   // The list is drawn again only when what it shows changed: the screen is drawn once more
@@ -86,19 +105,28 @@ export function HomeFeedScreen() {
     ) : null;
     return (
       <FlatList
+        key={anchor.key}
+        ref={list}
         data={posts}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        numColumns={2}
+        numColumns={columns}
         columnWrapperStyle={styles.row}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={short ? styles.shortContent : styles.content}
         ListHeaderComponent={
-          <View style={styles.titleRow}>
-            <Text style={styles.title} accessibilityRole="header">
-              {title}
-            </Text>
-            <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
-          </View>
+          <>
+            {short ? (
+              <View style={styles.scrolledHeader}>
+                <HeaderBar />
+              </View>
+            ) : null}
+            <View style={[styles.titleRow, short ? [listWidth, styles.centred] : null]}>
+              <Text style={styles.title} accessibilityRole="header">
+                {title}
+              </Text>
+              <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+            </View>
+          </>
         }
         // The footer keeps its height with or without the spinner, so the list's length
         // changes only when posts arrive and the end is not reported again for nothing.
@@ -121,6 +149,7 @@ export function HomeFeedScreen() {
         }
         ListFooterComponent={posts.length > 0 ? <View style={styles.footer}>{spinner}</View> : null}
         {...handlers}
+        onScroll={onScroll}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -131,18 +160,22 @@ export function HomeFeedScreen() {
         }
         getItemLayout={getItemLayout}
         CellRendererComponent={FixedRowCell}
-        // One row (two tiles) per batch keeps each batch within a frame on a slow phone;
-        // the first batch fills the first screen.
-        initialNumToRender={4}
+        // One row per batch keeps each batch within a frame on a slow phone; the first
+        // batch fills the first screen.
+        initialNumToRender={2 * columns}
         maxToRenderPerBatch={1}
         updateCellsBatchingPeriod={32}
         windowSize={5}
         removeClippedSubviews
-        style={[listWidth, NO_SCROLL_ANCHORING]}
+        style={[short ? styles.shortList : listWidth, NO_SCROLL_ANCHORING]}
         testID="home-feed"
       />
     );
   }, [
+    anchor.key,
+    columns,
+    short,
+    onScroll,
     posts,
     renderItem,
     loading,
@@ -158,8 +191,8 @@ export function HomeFeedScreen() {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar />
-      <View style={styles.grid}>
+      {short ? null : <HeaderBar />}
+      <View style={short ? styles.shortGrid : styles.grid}>
         {grid}
         {/* Over the list, not in it: the rows kept stand where they stood. */}
         {feed.refreshFailed ? <FailedNote text={texts.refreshFailed} testID="feed-refresh-failed" /> : null}
@@ -172,6 +205,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
   grid: { flex: 0.87, alignItems: 'center' },
   content: { paddingTop: CONTENT_TOP, paddingBottom: 20 },
+  // On a short window the list spans the window with the header bar in it, its rows centred.
+  shortGrid: { flex: 1 },
+  shortList: { width: '100%' },
+  shortContent: { paddingBottom: 20 },
+  scrolledHeader: { marginBottom: CONTENT_TOP },
+  centred: { alignSelf: 'center' },
   row: { justifyContent: 'center' },
   titleRow: { height: TITLE_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontWeight: 'bold', color: palette.textLight, fontSize: 16, lineHeight: 18, marginLeft: 10, marginTop: 5 },

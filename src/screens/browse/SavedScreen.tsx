@@ -20,7 +20,7 @@ import { relativeAge } from '../../components/relativeAge';
 import { SaveToggle } from '../../components/SaveToggle';
 import { fontScaleCap } from '../../components/textScale';
 import { palette, lightShadow } from '../../components/theme';
-import { useLayoutSize } from '../../components/windowSize';
+import { useLayoutSize, useScreenArea } from '../../components/windowSize';
 import { PostPhoto } from '../../components/PostPhoto';
 import { HeaderBar } from '../../components/HeaderBar';
 import { usePostOpener } from '../../routing/usePostOpener';
@@ -40,13 +40,26 @@ export function savedPriceText(post: Pick<Post, 'preco' | 'moeda'>): string {
   return `${priceText(post.preco)}${post.moeda ?? ''}`;
 }
 
+/** The room between two cards side by side. */
+const CARD_GAP = 10;
+
+/** How many saved cards stand side by side: one on a phone, as many as fit across a wider window. */
+export function savedColumns(areaWidth: number, cardWidth: number): number {
+  if (!(cardWidth > 0)) return 1;
+  return Math.max(1, Math.floor((areaWidth + CARD_GAP) / (cardWidth + CARD_GAP) + 1e-6));
+}
+
 export function SavedScreen() {
   const t = useTexts();
   const store = useLocalStore();
   const [saved, setSaved] = useSlot('Saved');
   const [imagePath] = useSlot('ImagePath');
   const window = useLayoutSize();
+  const area = useScreenArea();
   const openPost = usePostOpener();
+  const cardWidth = window.width * 0.95;
+  // A phone's one column of cards; a wider window as many of the phone's cards as fit across it.
+  const columns = savedColumns(area.width, cardWidth);
   const known = useSavedRowsKnown();
 
   useFocusEffect(
@@ -61,15 +74,10 @@ export function SavedScreen() {
     ({ item }) => (
       // The card's drawings are drawn as pictures where that is lighter (the web).
       <FlatDrawings>
-        <SavedCard
-          post={item}
-          photoUri={listCoverAddress(imagePath, item)}
-          width={window.width * 0.95}
-          onOpen={openPost}
-        />
+        <SavedCard post={item} photoUri={listCoverAddress(imagePath, item)} width={cardWidth} onOpen={openPost} />
       </FlatDrawings>
     ),
-    [imagePath, window.width, openPost],
+    [imagePath, cardWidth, openPost],
   );
 
   return (
@@ -77,11 +85,21 @@ export function SavedScreen() {
       <HeaderBar />
       {saved.length > 0 ? (
         <FlatList
+          // A list's columns are fixed for its life: another count is another list.
+          key={`columns-${columns}`}
           data={saved}
+          numColumns={columns}
+          columnWrapperStyle={columns > 1 ? styles.row : undefined}
           renderItem={renderItem}
           keyExtractor={(post, index) => `${String(post.id_anuncio)}#${index}`}
           ListHeaderComponent={
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text
+              style={[
+                styles.heading,
+                columns > 1 ? { width: columns * (cardWidth + CARD_GAP) - 3 * CARD_GAP, alignSelf: 'center' } : null,
+              ]}
+              accessibilityRole="header"
+            >
               {t(texts.heading)}
             </Text>
           }
@@ -175,6 +193,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
   list: { alignItems: 'center', paddingBottom: 10 },
   heading: { fontSize: 24, fontWeight: 'bold', color: palette.textLight, margin: 10, alignSelf: 'flex-start' },
+  row: { gap: CARD_GAP },
   frame: { marginTop: 7 },
   card: {
     height: CARD_HEIGHT,

@@ -1,5 +1,5 @@
-/** The search's results in two columns, asking for the next page as the end comes near. */
-import { memo, useCallback, useMemo } from 'react';
+/** The search's results in a grid (two columns on a phone), asking for the next page as the end comes near. */
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { listCoverAddress } from '../../api/mediaAddresses';
@@ -10,7 +10,7 @@ import { FailedLine } from '../../components/FailedLine';
 import { LogoWhite } from '../../components/drawings';
 import { PostTile } from '../../components/PostTile';
 import { palette } from '../../components/theme';
-import { useLayoutSize } from '../../components/windowSize';
+import { useGridAnchor, useTileGrid } from '../../components/useTileGrid';
 import { FixedRowCell } from '../../components/FixedRowCell';
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
 import type { EndTrigger } from '../../components/endTrigger';
@@ -37,17 +37,6 @@ interface Props {
 
 const keyOf = (post: Post) => String(post.id_anuncio);
 
-/**
- * The height of a row of tiles: the tile is its photo and its text box (each 15% of the
- * window's height, the text box with a gap of 10 below) unless its least height is more,
- * with margins of 10 above and 5 below. Known in advance, it spares the list measuring
- * rows and keeps the content's length steady while rows are built.
- */
-export function resultRowHeight(windowHeight: number): number {
-  const least = windowHeight * (windowHeight > 600 ? 0.2 : 0.35);
-  return Math.max(least, windowHeight * 0.3 + 10) + 15;
-}
-
 export const SearchResults = memo(function SearchResults({
   results,
   loading,
@@ -59,9 +48,20 @@ export const SearchResults = memo(function SearchResults({
   onOpen,
 }: Props) {
   const t = useTexts();
-  const window = useLayoutSize();
   const [imagePath] = useSlot('ImagePath');
-  const rowHeight = resultRowHeight(window.height);
+  const tiles = useTileGrid(CONTENT_MARGIN);
+  const { rowHeight, columns } = tiles;
+  const list = useRef<FlatList<Post>>(null);
+  const anchor = useGridAnchor(list, tiles, CONTENT_MARGIN);
+  const { onScroll: onEndScroll } = trigger.handlers;
+  const { onScroll: onAnchorScroll } = anchor;
+  const onScroll = useCallback<typeof onEndScroll>(
+    (event) => {
+      onAnchorScroll(event);
+      onEndScroll(event);
+    },
+    [onAnchorScroll, onEndScroll],
+  );
 
   const renderItem = useCallback<ListRenderItem<Post>>(
     ({ item }) => <PostTile post={item} coverUri={listCoverAddress(imagePath, item)} onOpen={onOpen} />,
@@ -108,11 +108,13 @@ export const SearchResults = memo(function SearchResults({
       {/* Above the list, not in it: the rows' offsets (`getItemLayout`) count from the content's top margin. */}
       <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
       <FlatList
+        key={anchor.key}
+        ref={list}
         style={[styles.list, NO_SCROLL_ANCHORING]}
         data={results}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        numColumns={2}
+        numColumns={columns}
         getItemLayout={getItemLayout}
         CellRendererComponent={FixedRowCell}
         columnWrapperStyle={styles.row}
@@ -132,6 +134,7 @@ export const SearchResults = memo(function SearchResults({
         }
         ListFooterComponent={footer}
         {...trigger.handlers}
+        onScroll={onScroll}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -141,9 +144,9 @@ export const SearchResults = memo(function SearchResults({
           />
         }
         keyboardShouldPersistTaps="handled"
-        // One row (two tiles) per batch keeps each batch within a frame on a slow phone;
-        // the first batch fills the first screen.
-        initialNumToRender={4}
+        // One row per batch keeps each batch within a frame on a slow phone; the first
+        // batch fills the first screen.
+        initialNumToRender={2 * columns}
         maxToRenderPerBatch={1}
         updateCellsBatchingPeriod={32}
         windowSize={5}

@@ -1,0 +1,73 @@
+/**
+ * The grid of post tiles for the window in use, and the scroll position that stays on the
+ * same post when the grid is laid out again (a window resized, a tablet turned).
+ */
+import { useCallback, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { tileGridFor, type TileGrid } from './tileGrid';
+import { useLayoutSize, useScreenArea } from './windowSize';
+
+/**
+ * The grid for the window now, in a list that keeps `sideRoom` free at each side; a new
+ * value only when its columns or its rows' sizes change, not on every pixel of a drag.
+ */
+export function useTileGrid(sideRoom = 0): TileGrid {
+  const area = useScreenArea();
+  const { columns, rowHeight, rowWidth } = tileGridFor(
+    { width: area.width - 2 * sideRoom, height: area.height },
+    useLayoutSize(),
+  );
+  return useMemo(() => ({ columns, rowHeight, rowWidth }), [columns, rowHeight, rowWidth]);
+}
+
+/** Where a grid's view stands: the first post of its top row, and how far into that row (in rows) it is scrolled. */
+export interface GridAnchor {
+  readonly index: number;
+  readonly within: number;
+}
+
+/** The post at the top of the view for a scroll offset; `above` is what the list holds above its first row. */
+export function anchorAt(offset: number, above: number, grid: Pick<TileGrid, 'columns' | 'rowHeight'>): GridAnchor {
+  const rows = (offset - above) / grid.rowHeight;
+  if (!(rows > 0)) return { index: 0, within: Math.min(0, rows) };
+  const row = Math.floor(rows);
+  return { index: row * grid.columns, within: rows - row };
+}
+
+/** The offset that puts the anchor's post back at the top of the view in another grid. */
+export function offsetOf(anchor: GridAnchor, above: number, grid: Pick<TileGrid, 'columns' | 'rowHeight'>): number {
+  const row = Math.floor(anchor.index / grid.columns);
+  return Math.max(0, above + (row + anchor.within) * grid.rowHeight);
+}
+
+interface Scrollable {
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+}
+
+/**
+ * Keeps a grid's view on the same post when the grid changes: the list's scroll offset is
+ * read as the post at the top of the view, and after a new layout the list is scrolled to
+ * where that post now stands. A list whose columns change is built anew (a list's columns
+ * are fixed for its life), so its `key` changes with them.
+ */
+export function useGridAnchor(
+  list: RefObject<Scrollable | null>,
+  grid: TileGrid,
+  above: number,
+): { readonly key: string; readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void } {
+  const anchor = useRef<GridAnchor>({ index: 0, within: 0 });
+  // The layout the offsets read so far belong to; taken over only once the list stands in the new one.
+  const laidOut = useRef({ grid, above });
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { grid: current, above: top } = laidOut.current;
+    anchor.current = anchorAt(event.nativeEvent.contentOffset.y, top, current);
+  }, []);
+  useLayoutEffect(() => {
+    const before = laidOut.current;
+    laidOut.current = { grid, above };
+    if (before.grid === grid && before.above === above) return;
+    list.current?.scrollToOffset({ offset: offsetOf(anchor.current, above, grid), animated: false });
+  }, [list, grid, above]);
+  return { key: `columns-${grid.columns}`, onScroll };
+}
