@@ -119,6 +119,13 @@ export function headerHeight(height: number): number {
   return sizingHeight(height) * HEADER_SHARE;
 }
 
+/** The feed list's top gap, and its title row: the title's 23, or on the web the refresh button of 44 beside it. */
+export const FEED_CONTENT_TOP = 10;
+export const FEED_TITLE_HEIGHT = 23;
+export const WEB_REFRESH_BUTTON_HEIGHT = 44;
+/** What the web's feed holds above its first row of tiles, below the header bar. */
+export const WEB_FEED_ABOVE_ROWS = FEED_CONTENT_TOP + Math.max(FEED_TITLE_HEIGHT, WEB_REFRESH_BUTTON_HEIGHT);
+
 /**
  * Everything the page's first row needs to draw the feed's first row as the app will, written
  * into `public/early-feed.js` by the export from the constants above and the feed's own.
@@ -144,7 +151,7 @@ export interface FirstRowSizes {
   readonly aboveRows: number;
 }
 
-export function firstRowSizes(aboveRows: number): FirstRowSizes {
+export function firstRowSizes(aboveRows: number = WEB_FEED_ABOVE_ROWS): FirstRowSizes {
   return {
     columnMaxWidth: COLUMN_MAX_WIDTH,
     columnMinWidth: COLUMN_MIN_WIDTH,

@@ -12,7 +12,7 @@ import { FixedRowCell } from '../../components/FixedRowCell';
 import { REFRESH_BUTTON_HEIGHT, RefreshButton } from '../../components/RefreshButton';
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
 import { palette } from '../../components/theme';
-import { headerHeight, isShortWindow } from '../../components/tileGrid';
+import { FEED_CONTENT_TOP, FEED_TITLE_HEIGHT, headerHeight, isShortWindow } from '../../components/tileGrid';
 import { useGridAnchor, useTileGrid } from '../../components/useTileGrid';
 import { useLayoutSize } from '../../components/windowSize';
 import { HeaderBar } from '../../components/HeaderBar';
@@ -30,9 +30,9 @@ export const texts = {
 const keyOf = (post: Post) => String(post.id_anuncio);
 
 /** The content's top gap and the title row above the first row of tiles. */
-const CONTENT_TOP = 10;
-/** The title's own 23, or the web's refresh button beside it where that is taller. */
-const TITLE_HEIGHT = Math.max(23, REFRESH_BUTTON_HEIGHT);
+const CONTENT_TOP = FEED_CONTENT_TOP;
+/** The title's own, or the web's refresh button beside it where that is taller. */
+const TITLE_HEIGHT = Math.max(FEED_TITLE_HEIGHT, REFRESH_BUTTON_HEIGHT);
 /** What the list holds above its first row of tiles, below the header bar (the page's own first row stands there too). */
 export const ABOVE_FEED_ROWS = CONTENT_TOP + TITLE_HEIGHT;
 
