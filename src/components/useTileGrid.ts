@@ -41,6 +41,16 @@ export function offsetOf(anchor: GridAnchor, above: number, grid: Pick<TileGrid,
   return Math.max(0, above + (row + anchor.within) * grid.rowHeight);
 }
 
+/**
+ * The anchor after a scroll: while the top row is still the anchored post's, the post stays
+ * the anchor, so layouts one after another (a drag through several sizes) keep that post
+ * rather than drifting to the first post of each row it lands in.
+ */
+export function keptAnchor(before: GridAnchor, now: GridAnchor, grid: Pick<TileGrid, 'columns'>): GridAnchor {
+  const sameRow = Math.floor(before.index / grid.columns) === Math.floor(now.index / grid.columns);
+  return sameRow ? { index: before.index, within: now.within } : now;
+}
+
 interface Scrollable {
   scrollToOffset(params: { offset: number; animated?: boolean }): void;
 }
@@ -59,9 +69,17 @@ export function useGridAnchor(
   const anchor = useRef<GridAnchor>({ index: 0, within: 0 });
   // The layout the offsets read so far belong to; taken over only once the list stands in the new one.
   const laidOut = useRef({ grid, above });
+  const viewed = useRef<{ width: number; height: number } | null>(null);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement: view } = event.nativeEvent;
+    const before = viewed.current;
+    viewed.current = view ? { width: view.width, height: view.height } : null;
+    // A view of another size than at the last scroll is a window being resized: the browser
+    // moved the offset itself (a taller view over the old rows reaches past their end), and
+    // the post at the top is the one the user left there, not the one now at that offset.
+    if (before && view && (before.width !== view.width || before.height !== view.height)) return;
     const { grid: current, above: top } = laidOut.current;
-    anchor.current = anchorAt(event.nativeEvent.contentOffset.y, top, current);
+    anchor.current = keptAnchor(anchor.current, anchorAt(contentOffset.y, top, current), current);
   }, []);
   useLayoutEffect(() => {
     const before = laidOut.current;

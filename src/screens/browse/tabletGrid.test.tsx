@@ -58,7 +58,13 @@ const device = (name: string, width: number, height: number, top: number, bottom
 
 const DEVICES: Device[] = [
   // A phone's window is its column: two tiles 45 % of its width, as ever.
-  { name: 'portrait phone', metrics: device('phone', 390, 844, 47, 34), columns: 2, tileWidth: 390 * 0.45, savedColumns: 1 },
+  {
+    name: 'portrait phone',
+    metrics: device('phone', 390, 844, 47, 34),
+    columns: 2,
+    tileWidth: 390 * 0.45,
+    savedColumns: 1,
+  },
   // Below a 24 dp status band the tablet's column is a phone of its 776 dp: 437 wide, tiles of 196.65.
   {
     name: 'landscape tablet',

@@ -49,7 +49,8 @@ export const SearchResults = memo(function SearchResults({
 }: Props) {
   const t = useTexts();
   const [imagePath] = useSlot('ImagePath');
-  const tiles = useTileGrid(CONTENT_MARGIN);
+  // Rows wider than the space inside the margins stand out into them, centred, as on a phone.
+  const tiles = useTileGrid();
   const { rowHeight, columns } = tiles;
   const list = useRef<FlatList<Post>>(null);
   const anchor = useGridAnchor(list, tiles, CONTENT_MARGIN);
