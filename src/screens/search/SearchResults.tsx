@@ -107,7 +107,10 @@ export const SearchResults = memo(function SearchResults({
   return (
     <View style={styles.list}>
       {/* Above the list, not in it: the rows' offsets (`getItemLayout`) count from the content's top margin. */}
-      <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+      {/* Over the grid's right edge, not the window's, when the grid is narrower than a wide window. */}
+      <View style={columns > 2 ? [styles.overGrid, { width: tiles.rowWidth + 2 * CONTENT_MARGIN }] : null}>
+        <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+      </View>
       <FlatList
         key={anchor.key}
         ref={list}
@@ -161,6 +164,7 @@ export const SearchResults = memo(function SearchResults({
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: palette.page },
   content: { padding: CONTENT_MARGIN },
+  overGrid: { alignSelf: 'center' },
   row: { justifyContent: 'center' },
   footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   spinner: { margin: 10 },
