@@ -34,7 +34,14 @@ async function pageOf(browser: Browser, width: number, height: number, address =
  * it or that, scrolled into view, lies under another thing (a bar, another tile).
  */
 async function gridOf(page: Page, listId: string) {
-  await page.locator(`[data-testid="${listId}"] [data-testid="post-tile"]`).first().waitFor();
+  // Each tile of the first row with its texts, which a tile draws in a second pass.
+  await page.waitForFunction((id) => {
+    const tiles = Array.from(document.querySelectorAll(`[data-testid="${id}"] [data-testid="post-tile"]`));
+    const first = tiles.filter(
+      (tile) => Math.abs(tile.getBoundingClientRect().y - tiles[0]!.getBoundingClientRect().y) < 1,
+    );
+    return first.length > 0 && first.every((tile) => /há /.test(tile.textContent ?? ''));
+  }, listId);
   return page.evaluate((id) => {
     const list = document.querySelector(`[data-testid="${id}"]`)!;
     const tiles = Array.from(list.querySelectorAll('[data-testid="post-tile"]'));
@@ -152,10 +159,10 @@ describe('a short window', () => {
     const page = await pageOf(app.browser, width, height);
     await page.locator('[data-testid="home-feed"] [data-testid="post-tile"]').first().waitFor();
     await scrollList(page, 'home-feed', { by: 150 });
+    // Out of the window: the whole height is the posts'.
     await eventually(async () => {
       const header = await box(page, 'header-bar');
-      const list = (await box(page, 'home-feed'))!;
-      expect(header!.y + header!.height).toBeLessThanOrEqual(list.y + 0.5);
+      expect(header!.y + header!.height).toBeLessThanOrEqual(0.5);
     });
     await page.context().close();
   });

@@ -5,6 +5,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import type { EndTriggerHandlers } from './endTrigger';
 import { tileGridFor, type TileGrid } from './tileGrid';
 import { useLayoutSize, useScreenArea } from './windowSize';
 
@@ -51,6 +52,9 @@ export function keptAnchor(before: GridAnchor, now: GridAnchor, grid: Pick<TileG
   return sameRow ? { index: before.index, within: now.within } : now;
 }
 
+/** How long after a new layout the list is held to the anchored offset; a scroll of the user's after it is the user's. */
+const RESTORE_MS = 600;
+
 interface Scrollable {
   scrollToOffset(params: { offset: number; animated?: boolean }): void;
 }
@@ -65,13 +69,35 @@ export function useGridAnchor(
   list: RefObject<Scrollable | null>,
   grid: TileGrid,
   above: number,
-): { readonly key: string; readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void } {
+): {
+  readonly key: string;
+  readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  readonly onContentSizeChange: () => void;
+} {
   const anchor = useRef<GridAnchor>({ index: 0, within: 0 });
   // The layout the offsets read so far belong to; taken over only once the list stands in the new one.
   const laidOut = useRef({ grid, above });
   const viewed = useRef<{ width: number; height: number } | null>(null);
+  // The offset a new layout asked for, until the list is seen standing there: a list built
+  // anew may not yet be long enough for it (its rows come in batches), or be moved back by
+  // its own first layout, and is scrolled there again as it grows.
+  const restoring = useRef<{ offset: number; until: number } | null>(null);
+  const restore = useCallback(() => {
+    const pending = restoring.current;
+    if (!pending) return;
+    if (Date.now() > pending.until) restoring.current = null;
+    else list.current?.scrollToOffset({ offset: pending.offset, animated: false });
+  }, [list]);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement: view } = event.nativeEvent;
+    const pending = restoring.current;
+    if (pending && Date.now() <= pending.until) {
+      if (Math.abs(contentOffset.y - pending.offset) >= 1) {
+        restore();
+        return;
+      }
+      restoring.current = null;
+    }
     const before = viewed.current;
     viewed.current = view ? { width: view.width, height: view.height } : null;
     // A view of another size than at the last scroll is a window being resized: the browser
@@ -80,12 +106,37 @@ export function useGridAnchor(
     if (before && view && (before.width !== view.width || before.height !== view.height)) return;
     const { grid: current, above: top } = laidOut.current;
     anchor.current = keptAnchor(anchor.current, anchorAt(contentOffset.y, top, current), current);
-  }, []);
+  }, [restore]);
   useLayoutEffect(() => {
     const before = laidOut.current;
     laidOut.current = { grid, above };
     if (before.grid === grid && before.above === above) return;
-    list.current?.scrollToOffset({ offset: offsetOf(anchor.current, above, grid), animated: false });
-  }, [list, grid, above]);
-  return { key: `columns-${grid.columns}`, onScroll };
+    restoring.current = { offset: offsetOf(anchor.current, above, grid), until: Date.now() + RESTORE_MS };
+    restore();
+  }, [list, grid, above, restore]);
+  return { key: `columns-${grid.columns}`, onScroll, onContentSizeChange: restore };
+}
+
+/** The list's end-trigger handlers with the anchor's: the list is given one of each. */
+export function useAnchoredHandlers<H extends EndTriggerHandlers>(
+  handlers: H,
+  anchor: Pick<ReturnType<typeof useGridAnchor>, 'onScroll' | 'onContentSizeChange'>,
+): H {
+  const { onScroll: onEndScroll, onContentSizeChange: onEndContentSize } = handlers;
+  const { onScroll: onAnchorScroll, onContentSizeChange: onAnchorContentSize } = anchor;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onAnchorScroll(event);
+      onEndScroll(event);
+    },
+    [onAnchorScroll, onEndScroll],
+  );
+  const onContentSizeChange = useCallback(
+    (width: number, height: number) => {
+      onEndContentSize(width, height);
+      onAnchorContentSize();
+    },
+    [onEndContentSize, onAnchorContentSize],
+  );
+  return useMemo(() => ({ ...handlers, onScroll, onContentSizeChange }), [handlers, onScroll, onContentSizeChange]);
 }

@@ -13,7 +13,7 @@ import { REFRESH_BUTTON_HEIGHT, RefreshButton } from '../../components/RefreshBu
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
 import { palette } from '../../components/theme';
 import { FEED_CONTENT_TOP, FEED_TITLE_HEIGHT, headerHeight, isShortWindow } from '../../components/tileGrid';
-import { useGridAnchor, useTileGrid } from '../../components/useTileGrid';
+import { useAnchoredHandlers, useGridAnchor, useTileGrid } from '../../components/useTileGrid';
 import { useLayoutSize } from '../../components/windowSize';
 import { HeaderBar } from '../../components/HeaderBar';
 import { usePostOpener } from '../../routing/usePostOpener';
@@ -84,16 +84,7 @@ export function HomeFeedScreen() {
   );
 
   const { loading, refreshing, firstPageFailed } = feed;
-  const { handlers } = feed.trigger;
-  const { onScroll: onEndScroll } = handlers;
-  const { onScroll: onAnchorScroll } = anchor;
-  const onScroll = useCallback<typeof onEndScroll>(
-    (event) => {
-      onAnchorScroll(event);
-      onEndScroll(event);
-    },
-    [onAnchorScroll, onEndScroll],
-  );
+  const handlers = useAnchoredHandlers(feed.trigger.handlers, anchor);
   const title = t(texts.title);
   const loadingLabel = t(texts.loading);
   // The list is drawn again only when what it shows changed: the screen is drawn once more
@@ -149,7 +140,6 @@ export function HomeFeedScreen() {
         }
         ListFooterComponent={posts.length > 0 ? <View style={styles.footer}>{spinner}</View> : null}
         {...handlers}
-        onScroll={onScroll}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -175,7 +165,6 @@ export function HomeFeedScreen() {
     anchor.key,
     columns,
     short,
-    onScroll,
     posts,
     renderItem,
     loading,

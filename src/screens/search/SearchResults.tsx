@@ -10,7 +10,7 @@ import { FailedLine } from '../../components/FailedLine';
 import { LogoWhite } from '../../components/drawings';
 import { PostTile } from '../../components/PostTile';
 import { palette } from '../../components/theme';
-import { useGridAnchor, useTileGrid } from '../../components/useTileGrid';
+import { useAnchoredHandlers, useGridAnchor, useTileGrid } from '../../components/useTileGrid';
 import { FixedRowCell } from '../../components/FixedRowCell';
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
 import type { EndTrigger } from '../../components/endTrigger';
@@ -54,15 +54,7 @@ export const SearchResults = memo(function SearchResults({
   const { rowHeight, columns } = tiles;
   const list = useRef<FlatList<Post>>(null);
   const anchor = useGridAnchor(list, tiles, CONTENT_MARGIN);
-  const { onScroll: onEndScroll } = trigger.handlers;
-  const { onScroll: onAnchorScroll } = anchor;
-  const onScroll = useCallback<typeof onEndScroll>(
-    (event) => {
-      onAnchorScroll(event);
-      onEndScroll(event);
-    },
-    [onAnchorScroll, onEndScroll],
-  );
+  const handlers = useAnchoredHandlers(trigger.handlers, anchor);
 
   const renderItem = useCallback<ListRenderItem<Post>>(
     ({ item }) => <PostTile post={item} coverUri={listCoverAddress(imagePath, item)} onOpen={onOpen} />,
@@ -137,8 +129,7 @@ export const SearchResults = memo(function SearchResults({
           </>
         }
         ListFooterComponent={footer}
-        {...trigger.handlers}
-        onScroll={onScroll}
+        {...handlers}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
