@@ -88,25 +88,28 @@ export function useGridAnchor(
     if (Date.now() > pending.until) restoring.current = null;
     else list.current?.scrollToOffset({ offset: pending.offset, animated: false });
   }, [list]);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement: view } = event.nativeEvent;
-    const pending = restoring.current;
-    if (pending && Date.now() <= pending.until) {
-      if (Math.abs(contentOffset.y - pending.offset) >= 1) {
-        restore();
-        return;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement: view } = event.nativeEvent;
+      const pending = restoring.current;
+      if (pending && Date.now() <= pending.until) {
+        if (Math.abs(contentOffset.y - pending.offset) >= 1) {
+          restore();
+          return;
+        }
+        restoring.current = null;
       }
-      restoring.current = null;
-    }
-    const before = viewed.current;
-    viewed.current = view ? { width: view.width, height: view.height } : null;
-    // A view of another size than at the last scroll is a window being resized: the browser
-    // moved the offset itself (a taller view over the old rows reaches past their end), and
-    // the post at the top is the one the user left there, not the one now at that offset.
-    if (before && view && (before.width !== view.width || before.height !== view.height)) return;
-    const { grid: current, above: top } = laidOut.current;
-    anchor.current = keptAnchor(anchor.current, anchorAt(contentOffset.y, top, current), current);
-  }, [restore]);
+      const before = viewed.current;
+      viewed.current = view ? { width: view.width, height: view.height } : null;
+      // A view of another size than at the last scroll is a window being resized: the browser
+      // moved the offset itself (a taller view over the old rows reaches past their end), and
+      // the post at the top is the one the user left there, not the one now at that offset.
+      if (before && view && (before.width !== view.width || before.height !== view.height)) return;
+      const { grid: current, above: top } = laidOut.current;
+      anchor.current = keptAnchor(anchor.current, anchorAt(contentOffset.y, top, current), current);
+    },
+    [restore],
+  );
   useLayoutEffect(() => {
     const before = laidOut.current;
     laidOut.current = { grid, above };
