@@ -6,9 +6,9 @@
  * a phone's (no strips), with every text inside its tile and the header across the window.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, FlatList } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import type { ApiClient, ApiResult } from '../../api/ApiClient';
@@ -132,5 +132,32 @@ describe.each(DEVICES)('on a $name', ({ metrics, columns, tileWidth, savedColumn
     const cards = framesOf.get('saved-card') ?? [];
     expect(cards.filter((card) => Math.abs(card.y - cards[0]!.y) < EPSILON)).toHaveLength(savedColumns);
     for (const card of cards) expect(card.x + card.width).toBeLessThanOrEqual(width + EPSILON);
+  });
+});
+
+/** The columns the feed's list is given. */
+const columns = () => screen.UNSAFE_getByType(FlatList).props.numColumns as number;
+
+describe('a tablet turned', () => {
+  it('lays the feed out again in the new columns, on the same screen, and back', async () => {
+    const turn = (width: number, height: number) =>
+      act(() => {
+        const window = { width, height, scale: 2, fontScale: 1 };
+        Dimensions.set({ window, screen: window });
+      });
+    turn(1280, 800);
+    const metrics = device('tablet', 1280, 800, 24, 0);
+    await renderScreen(HomeFeedScreen as ComponentType, { api, metrics });
+    await waitFor(() => expect(screen.getAllByText(posts[0]!.titulo!).length).toBeGreaterThan(0));
+    const header = screen.getByTestId('header-bar');
+    expect(columns()).toBe(6);
+    // Upright, the column is the window's 600 (of a phone 1256 tall): two tiles of 270 in 800.
+    turn(800, 1280);
+    await waitFor(() => expect(columns()).toBe(2));
+    turn(1280, 800);
+    await waitFor(() => expect(columns()).toBe(6));
+    // The screen itself was not built anew: its header bar is the one drawn first.
+    expect(screen.getByTestId('header-bar')).toBe(header);
+    screen.unmount();
   });
 });
