@@ -131,6 +131,8 @@ describe.each(WINDOWS)('in $name ($width × $height)', ({ width, height, columns
       );
       expect(cards).toHaveLength(4);
       expect(cards.filter((card) => Math.abs(card.y - cards[0]!.y) < 1)).toHaveLength(saved);
+      // The next row starts below the first card, not in the middle.
+      expect(cards[saved]!.x).toBeCloseTo(cards[0]!.x, 0);
       for (const card of cards) expect(card.x + card.width).toBeLessThanOrEqual(width + 0.5);
     });
     await page.context().close();

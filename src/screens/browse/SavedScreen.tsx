@@ -89,7 +89,10 @@ export function SavedScreen() {
           key={`columns-${columns}`}
           data={saved}
           numColumns={columns}
-          columnWrapperStyle={columns > 1 ? styles.row : undefined}
+          // Each row as wide as a full one, so a last row of fewer cards starts at the grid's left.
+          columnWrapperStyle={
+            columns > 1 ? [styles.row, { width: columns * (cardWidth + CARD_GAP) - CARD_GAP }] : undefined
+          }
           renderItem={renderItem}
           keyExtractor={(post, index) => `${String(post.id_anuncio)}#${index}`}
           ListHeaderComponent={
