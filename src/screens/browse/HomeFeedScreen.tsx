@@ -25,6 +25,8 @@ import { FEED_CONTENT_TOP, FEED_TITLE_HEIGHT, headerHeight, isShortWindow } from
 import { useAnchoredHandlers, useGridAnchor, useTileGrid } from '../../components/useTileGrid';
 import { useLayoutSize } from '../../components/windowSize';
 import { HeaderBar } from '../../components/HeaderBar';
+import { headingLevel } from '../../components/headingLevel';
+import { HiddenHeading } from '../../components/HiddenHeading';
 import { usePostOpener } from '../../routing/usePostOpener';
 import { useHomeFeed } from './useHomeFeed';
 import { keptFeedLine, useKeptFeed } from './useKeptFeed';
@@ -133,6 +135,8 @@ export function HomeFeedScreen() {
             {keptLine ? (
               // In the title's place and of its height, so the fresh feed's rows come where the kept ones stood.
               <View style={titleRowStyle} testID="feed-kept">
+                {/* The kept feed's line stands in the title's place; readers still find the screen's heading. */}
+                <HiddenHeading text={title} />
                 <Text
                   style={styles.keptLine}
                   numberOfLines={1}
@@ -160,7 +164,7 @@ export function HomeFeedScreen() {
               </View>
             ) : (
               <View style={titleRowStyle}>
-                <Text style={styles.title} accessibilityRole="header">
+                <Text style={styles.title} {...headingLevel(1)}>
                   {title}
                 </Text>
                 <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />

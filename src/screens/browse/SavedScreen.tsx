@@ -17,13 +17,16 @@ import { ClockIcon, Coins, NoSaved } from '../../components/drawings';
 import { FlatDrawings } from '../../components/drawings/flatDrawings';
 import { Icon } from '../../components/Icon';
 import { relativeAge } from '../../components/relativeAge';
+import { revealOnFocus } from '../../components/revealOnFocus';
 import { SaveToggle } from '../../components/SaveToggle';
 import { fontScaleCap } from '../../components/textScale';
 import { palette, lightShadow } from '../../components/theme';
 import { useLayoutSize, useScreenArea } from '../../components/windowSize';
 import { PostPhoto } from '../../components/PostPhoto';
 import { HeaderBar } from '../../components/HeaderBar';
+import { HiddenHeading } from '../../components/HiddenHeading';
 import { usePostOpener } from '../../routing/usePostOpener';
+import { headingLevel } from '../../components/headingLevel';
 
 export const texts = {
   heading: { pt: 'Anúncios salvos', en: 'Saved posts' },
@@ -101,7 +104,7 @@ export function SavedScreen() {
                 styles.heading,
                 columns > 1 ? { width: columns * (cardWidth + CARD_GAP) - 3 * CARD_GAP, alignSelf: 'center' } : null,
               ]}
-              accessibilityRole="header"
+              {...headingLevel(1)}
             >
               {t(texts.heading)}
             </Text>
@@ -114,10 +117,12 @@ export function SavedScreen() {
       ) : !known ? (
         // Not "no saved posts" before the rows are read: they may be on their way.
         <View style={styles.empty} testID="saved-reading">
+          <HiddenHeading text={t(texts.heading)} />
           <ActivityIndicator size="large" color={palette.brand} accessibilityLabel={t(texts.reading)} />
         </View>
       ) : (
         <View style={[styles.empty, { transform: [{ translateY: -window.height * 0.033 }] }]} testID="saved-empty">
+          <HiddenHeading text={t(texts.heading)} />
           <NoSaved color={palette.emptyState} />
           <Text style={styles.emptyText}>{t(texts.empty)}</Text>
         </View>
@@ -145,14 +150,10 @@ const TEXT_CAP = fontScaleCap(CARD_HEIGHT - 2 * CARD_PADDING, [
 const SavedCard = memo(function SavedCard({ post, photoUri, width, onOpen }: CardProps) {
   return (
     // The whole card opens the post, its padding too; the toggle lies over it, beside the
-    // card's touch area rather than inside it.
-    <View style={[styles.frame, { width }]} testID="saved-card">
-      <Pressable
-        style={styles.card}
-        onPress={() => onOpen(post)}
-        accessibilityRole="button"
-        accessibilityLabel={post.titulo}
-      >
+    // card's touch area rather than inside it. The card is named by its texts, as a tile is:
+    // the title, the price, the place and the age.
+    <View style={[styles.frame, { width }]} {...revealOnFocus} testID="saved-card">
+      <Pressable style={styles.card} onPress={() => onOpen(post)} accessibilityRole="button">
         <View style={styles.picture}>
           {photoUri ? <PostPhoto uri={photoUri} style={StyleSheet.absoluteFill} /> : null}
           <LinearGradient colors={[palette.photoShadeTop, palette.photoShadeBottom]} style={StyleSheet.absoluteFill} />
