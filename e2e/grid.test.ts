@@ -118,8 +118,7 @@ describe.each(WINDOWS)('in $name ($width × $height)', ({ width, height, columns
     const page = await pageOf(app.browser, width, height);
     const toggles = page.locator('[data-testid="home-feed"] [data-testid="save-toggle"]');
     await eventually(async () => expect(await toggles.first().isEnabled()).toBe(true));
-    // One after another, each saved before the next is pressed: a pressed toggle's tile is
-    // brought wholly into view, which on a short window moves the next one.
+    // One after another, each saved before the next is pressed.
     for (let i = 0; i < 4; i += 1) {
       await toggles.nth(i).scrollIntoViewIfNeeded();
       await toggles.nth(i).click();
