@@ -1,6 +1,6 @@
 /** The newest posts of the whole service in a two-column grid, page after page. */
 import { useCallback, useDeferredValue, useMemo } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { feedCoverAddress } from '../../api/mediaAddresses';
 import type { Post } from '../../api/records';
@@ -11,6 +11,7 @@ import { FailedLine, FailedNote, FAILED_LINE_HEIGHT } from '../../components/Fai
 import { FixedRowCell } from '../../components/FixedRowCell';
 import { REFRESH_BUTTON_HEIGHT, RefreshButton } from '../../components/RefreshButton';
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
+import { pullToRefresh } from '../../components/pullToRefresh';
 import { palette } from '../../components/theme';
 import { useLayoutSize } from '../../components/windowSize';
 import { HeaderBar } from '../../components/HeaderBar';
@@ -121,14 +122,7 @@ export function HomeFeedScreen() {
         }
         ListFooterComponent={posts.length > 0 ? <View style={styles.footer}>{spinner}</View> : null}
         {...handlers}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[palette.brand]}
-            tintColor={palette.brand}
-          />
-        }
+        refreshControl={pullToRefresh(refreshing, onRefresh)}
         getItemLayout={getItemLayout}
         CellRendererComponent={FixedRowCell}
         // One row (two tiles) per batch keeps each batch within a frame on a slow phone;

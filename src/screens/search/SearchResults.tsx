@@ -1,6 +1,6 @@
 /** The search's results in two columns, asking for the next page as the end comes near. */
 import { memo, useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { listCoverAddress } from '../../api/mediaAddresses';
 import type { Post } from '../../api/records';
@@ -9,6 +9,7 @@ import { useSlot } from '../../state/hooks';
 import { FailedLine } from '../../components/FailedLine';
 import { LogoWhite } from '../../components/drawings';
 import { PostTile } from '../../components/PostTile';
+import { pullToRefresh } from '../../components/pullToRefresh';
 import { palette } from '../../components/theme';
 import { useLayoutSize } from '../../components/windowSize';
 import { FixedRowCell } from '../../components/FixedRowCell';
@@ -132,14 +133,7 @@ export const SearchResults = memo(function SearchResults({
         }
         ListFooterComponent={footer}
         {...trigger.handlers}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[palette.brand]}
-            tintColor={palette.brand}
-          />
-        }
+        refreshControl={pullToRefresh(refreshing, onRefresh)}
         keyboardShouldPersistTaps="handled"
         // One row (two tiles) per batch keeps each batch within a frame on a slow phone;
         // the first batch fills the first screen.
