@@ -24,6 +24,7 @@ export const texts = {
   retry: { pt: 'Tentar de novo', en: 'Try again' },
   refreshFailed: { pt: 'Não foi possível atualizar.', en: 'Could not refresh.' },
   loading: { pt: 'A carregar anúncios', en: 'Loading posts' },
+  nothing: { pt: 'Não há anúncios para mostrar.', en: 'There are no posts to show.' },
 } satisfies Record<string, BilingualText>;
 
 const keyOf = (post: Post) => String(post.id_anuncio);
@@ -74,7 +75,14 @@ export function HomeFeedScreen() {
     [rowHeight],
   );
 
-  const { loading, refreshing, firstPageFailed } = feed;
+  const { status } = feed;
+  const refreshing = status === 'refreshing';
+  // A further page that failed keeps the footer's spinner: the next scroll to the end asks
+  // for it again. A first page that failed says so instead, with the way to ask again.
+  const loading = status === 'loading' || refreshing || status === 'failedMore';
+  // Read from the posts of now, not the deferred ones: an answer that brought posts is
+  // never taken, for one frame, for one that brought none.
+  const nothingShown = status === 'answered' && newestPosts.length === 0;
   const { handlers } = feed.trigger;
   const title = t(texts.title);
   const loadingLabel = t(texts.loading);
@@ -106,17 +114,20 @@ export function HomeFeedScreen() {
         // Before the first posts the spinner stands in the empty list's place instead, so
         // that nothing on screen is pushed down when they come: the footer then appears
         // below them.
-        // A failed first page adds its line under the spinner, in a box of one height
-        // with or without it, so that the line showing is no new end of the list.
+        // A failed first page, or an answer with no post to show, puts its line under the
+        // spinner's place, in a box of one height with or without it, so that the line
+        // showing is no new end of the list.
         ListEmptyComponent={
           <View style={styles.empty}>
             <View style={styles.footer}>{spinner}</View>
-            {firstPageFailed ? (
+            {status === 'failedFirst' ? (
               <FailedLine
                 text={texts.loadFailed}
                 retry={{ label: texts.retry, onPress: onRefresh }}
                 testID="feed-failed"
               />
+            ) : nothingShown ? (
+              <FailedLine text={texts.nothing} retry={{ label: texts.retry, onPress: onRefresh }} testID="feed-empty" />
             ) : null}
           </View>
         }
@@ -141,7 +152,8 @@ export function HomeFeedScreen() {
     renderItem,
     loading,
     loadingLabel,
-    firstPageFailed,
+    status,
+    nothingShown,
     title,
     handlers,
     refreshing,
@@ -156,7 +168,7 @@ export function HomeFeedScreen() {
       <View style={styles.grid}>
         {grid}
         {/* Over the list, not in it: the rows kept stand where they stood. */}
-        {feed.refreshFailed ? <FailedNote text={texts.refreshFailed} testID="feed-refresh-failed" /> : null}
+        {status === 'failedReload' ? <FailedNote text={texts.refreshFailed} testID="feed-refresh-failed" /> : null}
       </View>
     </View>
   );

@@ -190,7 +190,9 @@ export function SupplierProfileScreen({ route }: Props) {
           showsHorizontalScrollIndicator={false}
           {...profile.trigger.handlers}
           ListFooterComponent={
-            profile.loading ? (
+            // A further page that failed keeps the spinner (the next scroll asks again); a
+            // first page that failed says so below instead.
+            profile.status === 'loading' || profile.status === 'failedMore' ? (
               <ActivityIndicator
                 color={palette.brandMark}
                 style={styles.spinner}
@@ -202,7 +204,7 @@ export function SupplierProfileScreen({ route }: Props) {
           style={NO_SCROLL_ANCHORING}
           testID="supplier-posts"
         />
-        {profile.firstPageFailed ? (
+        {profile.status === 'failedFirst' ? (
           <FailedLine
             text={texts.loadFailed}
             retry={{ label: texts.retry, onPress: profile.retry }}

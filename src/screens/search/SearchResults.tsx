@@ -15,6 +15,7 @@ import { useLayoutSize } from '../../components/windowSize';
 import { FixedRowCell } from '../../components/FixedRowCell';
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
 import type { EndTrigger } from '../../components/endTrigger';
+import { isOut, type PagingStatus } from '../../components/listPaging';
 import { RefreshButton } from '../../components/RefreshButton';
 import { NoResultsView } from './NoResultsView';
 import { texts } from './texts';
@@ -25,11 +26,9 @@ const FOOTER_HEIGHT = 45;
 
 interface Props {
   readonly results: readonly Post[];
-  readonly loading: boolean;
-  readonly refreshing: boolean;
+  /** What the search is doing, or what its last call left. */
+  readonly status: PagingStatus;
   readonly nothingFound: boolean;
-  /** A new search failed (`search`), or a further page of the one shown (`more`). */
-  readonly failed?: 'search' | 'more';
   /** Watches the list's layout for its end. */
   readonly trigger: EndTrigger;
   readonly onRefresh: () => void;
@@ -51,10 +50,8 @@ export function resultRowHeight(windowHeight: number): number {
 
 export const SearchResults = memo(function SearchResults({
   results,
-  loading,
-  refreshing,
+  status,
   nothingFound,
-  failed,
   trigger,
   onRefresh,
   onOpen,
@@ -63,6 +60,10 @@ export const SearchResults = memo(function SearchResults({
   const window = useLayoutSize();
   const [imagePath] = useSlot('ImagePath');
   const rowHeight = resultRowHeight(window.height);
+  const refreshing = status === 'refreshing';
+  const loading = isOut(status);
+  // A page of the search shown that failed says so in the footer; a new search that failed, above the list.
+  const moreFailed = status === 'failedFirst' || status === 'failedMore';
 
   const renderItem = useCallback<ListRenderItem<Post>>(
     ({ item }) => <PostTile post={item} coverUri={listCoverAddress(imagePath, item)} onOpen={onOpen} />,
@@ -89,7 +90,7 @@ export const SearchResults = memo(function SearchResults({
             accessibilityLabel={t(texts.loading)}
             testID="search-spinner"
           />
-        ) : failed === 'more' ? (
+        ) : moreFailed ? (
           // In the footer's own height: the line showing is no new end of the list.
           <Text style={styles.moreFailed} numberOfLines={2} accessibilityRole="alert" testID="search-more-failed">
             {t(texts.moreFailed)}
@@ -101,7 +102,7 @@ export const SearchResults = memo(function SearchResults({
         )}
       </View>
     ),
-    [loading, failed, t],
+    [loading, moreFailed, t],
   );
 
   return (
@@ -121,7 +122,7 @@ export const SearchResults = memo(function SearchResults({
         // The empty view sits in the header: the list reports its empty view's layout as its own.
         ListHeaderComponent={
           <>
-            {failed === 'search' ? (
+            {status === 'halted' ? (
               <FailedLine
                 text={texts.searchFailed}
                 retry={{ label: texts.retry, onPress: onRefresh }}

@@ -107,10 +107,8 @@ export function SearchScreen() {
         />
         <SearchResults
           results={results}
-          loading={search.loading}
-          refreshing={search.refreshing}
+          status={search.status}
           nothingFound={search.nothingFound}
-          failed={search.failed}
           trigger={search.trigger}
           onRefresh={onRefresh}
           onOpen={openPost}
