@@ -360,6 +360,36 @@ describe('searching', () => {
     expect(state.get('Results')).toHaveLength(20);
   });
 
+  it('the reset pressed while a search is out puts the filters back and nothing else: the reply still lands', async () => {
+    let release = () => undefined as void;
+    const held: ApiClient = {
+      ...client,
+      search: (values, page) =>
+        values.search === 'casa'
+          ? new Promise((done) => (release = () => void client.search(values, page).then(done)))
+          : client.search(values, page),
+    };
+    const { state } = await render(held);
+    await layOut(65);
+    await waitFor(() => expect(state.get('Results')).toHaveLength(20));
+    await layOut(2600);
+    const before = state.get('Results');
+    await act(async () => fireEvent.changeText(screen.getByTestId('search-query'), 'casa'));
+    await press('search-button');
+    await openPanel();
+    await press('supplier-3');
+    await press('reset-filters');
+    expect(screen.getByTestId('supplier-0')).toBeChecked();
+    expect(screen.getByTestId('search-query').props.value).toBe('casa');
+    expect(screen.getByTestId('search-spinner')).toBeTruthy();
+    expect(state.get('Results')).toBe(before);
+
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('search-logo')).toBeTruthy());
+    expect(state.get('Results')).not.toBe(before);
+    expect(state.get('Results').every((post) => /casa/i.test(`${post.titulo} ${post.descricao}`))).toBe(true);
+  });
+
   it('drops the late reply of an older search, and sends no continuation while a call of the same search is out', async () => {
     // Resolves once the held search's reply has been handed to the screen.
     let release = () => Promise.resolve();
