@@ -570,6 +570,45 @@ describe('searching', () => {
     expect(screen.queryByTestId('search-more-failed')).toBeNull();
   });
 
+  it('a later page that fails once keeps the results shown and says so in the footer', async () => {
+    const { state } = await render();
+    await layOut(65);
+    await waitFor(() => expect(state.get('Results')).toHaveLength(20));
+    await settled();
+    const shown = state.get('Results');
+    sandbox.faults.set('getads:search', { kind: 'status', status: 503, times: 1 });
+    await layOut(70);
+    await waitFor(() => expect(screen.getByTestId('search-more-failed')).toBeTruthy());
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(state.get('Results')).toBe(shown);
+    expect(screen.getAllByTestId('post-tile').length).toBeGreaterThan(0);
+  });
+
+  it('a pull keeps its indicator on until its reply, and a pull that fails says so', async () => {
+    let release = () => undefined as void;
+    const held: ApiClient = {
+      ...client,
+      search: (values, page) => new Promise((done) => (release = () => void client.search(values, page).then(done))),
+    };
+    const { state } = await render(held);
+    await layOut(65);
+    await act(async () => release());
+    await waitFor(() => expect(state.get('Results')).toHaveLength(20));
+    const refreshing = () => list().props.refreshControl.props.refreshing as boolean;
+
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    expect(refreshing()).toBe(true);
+    await act(async () => release());
+    await waitFor(() => expect(refreshing()).toBe(false));
+
+    sandbox.faults.set('getads:search', { kind: 'status', status: 503, times: 1 });
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    expect(refreshing()).toBe(true);
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('search-failed')).toBeTruthy());
+    expect(refreshing()).toBe(false);
+  });
+
   it('a tile shows its cover from the photo path and opens the post with its photo names', async () => {
     const { state } = await render();
     await layOut(65);
