@@ -129,6 +129,23 @@ describe('the photos a phone keeps for its saved posts', () => {
     expect(keptPhoto(failing())).toBeUndefined();
   });
 
+  it('knows the photos an earlier run kept from the folder itself, and downloads one whose file went missing', async () => {
+    const a = `${mediaBase}/ok/a.png`;
+    await keepPhotos([a]);
+    // The next start of the app: the module begins again over the same folder.
+    const files = jest.requireActual<typeof import('expo-file-system')>('expo-file-system');
+    let later: typeof import('./offlinePhotos') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('expo-file-system', () => files);
+      later = jest.requireActual<typeof import('./offlinePhotos')>('./offlinePhotos');
+    });
+    expect(later!.keptPhoto(a)).toBe(`${folder().uri}${shortName(a)}`);
+
+    new File(keptPhoto(a)!).delete();
+    await keepPhotos([a]);
+    expect(stored()).toEqual(namesOf([a]));
+  });
+
   it('names a photo by its address, never by the name the service gives it', async () => {
     const climbing = `${mediaBase}/ok/..%2F..%2F..%2Fescaped.png`;
     await keepPhotos([climbing]);
