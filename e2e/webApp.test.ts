@@ -1,13 +1,15 @@
+import { createHash } from 'node:crypto';
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
 import type { Sandbox } from '../service/server';
+import { WEB_EXPORT_DIR } from '../scripts/webExport';
 import { QUIET_CHROMIUM_ARGS } from '../browser/chromium';
 import { appUnderTest, chromiumPath, eventually, phonePage, scrollList, until } from './browser';
 
@@ -67,7 +69,7 @@ describe('addresses and history', () => {
     expect(errors).toEqual([]);
   });
 
-  it('reloads every screen’s address to a drawn screen: a saved post and its supplier from the saved table, an unsaved post to the feed', async () => {
+  it('reloads every screen’s address to a drawn screen: a saved post from the saved table, its supplier from the service', async () => {
     const { page, errors } = await phonePage(app.browser);
     await openApp(page);
     const tile = page.getByTestId('post-tile').first();
@@ -103,7 +105,7 @@ describe('addresses and history', () => {
 
     // A post or a supplier the app does not keep says so at its own address, never an empty screen or the feed.
     for (const [address, text] of [
-      [saved.replace(/\d+$/, '999999'), 'Este anúncio não está disponível.'],
+      [saved.replace(/\d+$/, '999999'), 'Este anúncio não está guardado neste aparelho. Pode vê-lo no site da Morvel.'],
       [supplier.replace(/\d+$/, '999999'), 'Este fornecedor não está disponível.'],
     ] as const) {
       await page.goto(address);
@@ -121,7 +123,12 @@ describe('addresses and history', () => {
       'Este anúncio não está disponível.',
       'This post is not available.',
     ],
-    ['an id no post has', '/anuncio/999999', 'Este anúncio não está disponível.', 'This post is not available.'],
+    [
+      'an id no post here has',
+      '/anuncio/999999',
+      'Este anúncio não está guardado neste aparelho. Pode vê-lo no site da Morvel.',
+      'This post is not kept on this device. You can see it on the Morvel website.',
+    ],
     ['a lone percent sign', '/fornecedor/%', 'Este fornecedor não está disponível.', 'This supplier is not available.'],
   ])(
     'answers an address with %s with the app, which says it is not available and leads to the feed',
@@ -309,9 +316,13 @@ describe('the installable, offline-first web app', () => {
           !!navigator.serviceWorker.controller && (await caches.keys()).some((name) => name.includes('precache')),
       );
       await context.setOffline(true);
-      for (const address of ['/anuncio/%00', '/anuncio/%E0%A4%A', '/anuncio/999999']) {
+      for (const [address, text] of [
+        ['/anuncio/%00', 'Este anúncio não está disponível.'],
+        ['/anuncio/%E0%A4%A', 'Este anúncio não está disponível.'],
+        ['/anuncio/999999', 'Este anúncio não está guardado neste aparelho. Pode vê-lo no site da Morvel.'],
+      ]) {
         await page.goto(`${front.url}${address}`);
-        await page.getByTestId('record-missing').getByText('Este anúncio não está disponível.').waitFor();
+        await page.getByTestId('record-missing').getByText(text!).waitFor();
       }
       expect(errors).toEqual([]);
     } finally {
@@ -330,15 +341,23 @@ describe('the installable, offline-first web app', () => {
       await page.getByTestId('post-tile').first().waitFor();
       await page.waitForFunction(() => !!navigator.serviceWorker.controller);
 
-      // A new export: a changed page and the worker that lists it with a new revision.
-      front.replaced.set('/index.html', (body) =>
-        Buffer.from(body.toString().replace('<title>', '<meta name="morvel-version" content="2" /><title>')),
-      );
-      front.replaced.set('/sw.js', (body) =>
-        Buffer.from(
-          body.toString().replace(/(url:"index\.html",revision:")[0-9a-f]+/, '$1000000000000000000000000000000002'),
-        ),
-      );
+      // A new export: a changed page and the worker that lists it with a new revision and its digest.
+      const newPage = (body: Buffer) =>
+        Buffer.from(body.toString().replace('<title>', '<meta name="morvel-version" content="2" /><title>'));
+      let pageNow: Buffer | undefined;
+      front.replaced.set('/index.html', (body) => (pageNow = newPage(body)));
+      front.replaced.set('/sw.js', (body) => {
+        const page = pageNow ?? newPage(readFileSync(path.join(WEB_EXPORT_DIR, 'index.html')));
+        return Buffer.from(
+          body
+            .toString()
+            .replace(
+              /(url:"index\.html",revision:")[0-9a-f]+(",integrity:")[^"]+/,
+              (_match, url: string, integrity: string) =>
+                `${url}000000000000000000000000000000002${integrity}sha384-${createHash('sha384').update(page).digest('base64')}`,
+            ),
+        );
+      });
       await page.reload();
       await page.getByTestId('post-tile').first().waitFor();
       await holdsInPage(page, async () => {

@@ -7,6 +7,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts, type BilingualText } from '../state/bilingual';
+import { headingLevel } from './headingLevel';
 import { Icon } from './Icon';
 import { palette } from './theme';
 
@@ -21,13 +22,23 @@ interface Props {
   /** The alert mark before the words; a message that reports no trouble (an empty list) goes without. */
   readonly mark?: boolean;
   readonly action?: MessageAction;
+  /** A second way on, drawn below the first with less weight. */
+  readonly otherAction?: MessageAction;
   /** The message is what the screen is about: read as its heading. */
   readonly heading?: boolean;
   readonly layout?: 'screen' | 'line';
   readonly testID?: string;
 }
 
-export function MessageView({ text, mark = true, action, heading = false, layout = 'screen', testID }: Props) {
+export function MessageView({
+  text,
+  mark = true,
+  action,
+  otherAction,
+  heading = false,
+  layout = 'screen',
+  testID,
+}: Props) {
   const t = useTexts();
   const line = layout === 'line';
   return (
@@ -35,13 +46,23 @@ export function MessageView({ text, mark = true, action, heading = false, layout
       {mark ? <Icon name="ios-alert-circle-outline" size={30} color={palette.alertIcon} /> : null}
       <Text
         style={[line ? styles.lineText : styles.text, !mark && !line && styles.quiet]}
-        accessibilityRole={heading ? 'header' : undefined}
+        {...(heading ? headingLevel(1) : undefined)}
       >
         {t(text)}
       </Text>
       {action ? (
         <Pressable style={styles.button} onPress={action.onPress} accessibilityRole="button" testID={action.testID}>
           <Text style={styles.label}>{t(action.label)}</Text>
+        </Pressable>
+      ) : null}
+      {otherAction ? (
+        <Pressable
+          style={[styles.button, styles.otherButton]}
+          onPress={otherAction.onPress}
+          accessibilityRole="button"
+          testID={otherAction.testID}
+        >
+          <Text style={styles.otherLabel}>{t(otherAction.label)}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -70,4 +91,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.brandText,
   },
   label: { color: palette.onColour, fontWeight: 'bold', fontSize: 14 },
+  otherButton: { marginTop: 10, backgroundColor: palette.surface, borderWidth: 1, borderColor: palette.brandText },
+  otherLabel: { color: palette.brandText, fontWeight: 'bold', fontSize: 14 },
 });

@@ -1,6 +1,6 @@
 /** The newest posts of the whole service in a two-column grid, page after page. */
 import { useCallback, useDeferredValue, useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { feedCoverAddress } from '../../api/mediaAddresses';
 import type { Post } from '../../api/records';
@@ -15,8 +15,11 @@ import { pullToRefresh } from '../../components/pullToRefresh';
 import { palette } from '../../components/theme';
 import { useLayoutSize } from '../../components/windowSize';
 import { HeaderBar } from '../../components/HeaderBar';
+import { headingLevel } from '../../components/headingLevel';
+import { HiddenHeading } from '../../components/HiddenHeading';
 import { usePostOpener } from '../../routing/usePostOpener';
 import { useHomeFeed } from './useHomeFeed';
+import { keptFeedLine, useKeptFeed } from './useKeptFeed';
 
 export const texts = {
   title: { pt: 'Todos anúncios', en: 'All posts' },
@@ -33,6 +36,8 @@ const keyOf = (post: Post) => String(post.id_anuncio);
 const CONTENT_TOP = 10;
 /** The title's own 23, or the web's refresh button beside it where that is taller. */
 const TITLE_HEIGHT = Math.max(23, REFRESH_BUTTON_HEIGHT);
+/** The kept pages' retry sits in the title's row; where that row is lower than a finger, its reach is made up around it. */
+const KEPT_RETRY_SLOP = { top: Math.max(0, (44 - TITLE_HEIGHT) / 2), bottom: Math.max(0, (44 - TITLE_HEIGHT) / 2) };
 
 export function HomeFeedScreen() {
   const t = useTexts();
@@ -43,7 +48,13 @@ export function HomeFeedScreen() {
   // than one long piece of work on a slow phone.
   const posts = useDeferredValue(newestPosts);
   const [imagePath] = useSlot('ImagePath');
-  const feed = useHomeFeed();
+  const kept = useKeptFeed();
+  const feed = useHomeFeed({ onReply: kept.heard });
+  // Without a connection and with nothing fresh to show, the pages kept from the last feed
+  // seen stand in the feed's place, in the same rows, until a fresh page 1 comes.
+  const keptShown = posts.length === 0 ? kept.shown : undefined;
+  const shownPosts = keptShown ? keptShown.posts : posts;
+  const blank = keptShown ? keptShown.imagePath.blank : imagePath.blank;
   const openPost = usePostOpener();
   const { refresh } = feed;
   const onRefresh = useCallback(() => void refresh(), [refresh]);
@@ -55,14 +66,9 @@ export function HomeFeedScreen() {
 
   const renderItem = useCallback<ListRenderItem<Post>>(
     ({ item }) => (
-      <PostTile
-        post={item}
-        coverUri={feedCoverAddress(api.baseUrl, item, imagePath.blank)}
-        withSaveToggle
-        onOpen={openPost}
-      />
+      <PostTile post={item} coverUri={feedCoverAddress(api.baseUrl, item, blank)} withSaveToggle onOpen={openPost} />
     ),
-    [api.baseUrl, imagePath.blank, openPost],
+    [api.baseUrl, blank, openPost],
   );
 
   // Rows of a known height: the list places them without measuring each one it builds.
@@ -80,34 +86,67 @@ export function HomeFeedScreen() {
   // A further page that failed keeps the footer's spinner: the next scroll to the end asks
   // for it again. A first page that failed says so instead, with the way to ask again.
   const loading = status === 'loading' || refreshing || status === 'failedMore';
-  // Read from the posts of now, not the deferred ones: an answer that brought posts is
-  // never taken, for one frame, for one that brought none.
-  const nothingShown = status === 'answered' && newestPosts.length === 0;
+  // Until the kept pages are read, it is not known whether they stand in for the failed page,
+  // or for an answer with nothing to show. That one is read from the posts of now, not the
+  // deferred ones: an answer that brought posts is never taken, for one frame, for one that
+  // brought none.
+  const firstPageFailed = status === 'failedFirst' && !kept.reading;
+  const nothingShown = status === 'answered' && newestPosts.length === 0 && !kept.reading;
   const { handlers } = feed.trigger;
   const title = t(texts.title);
   const loadingLabel = t(texts.loading);
+  const keptLine = keptShown ? t(keptFeedLine(keptShown.fetchedAt)) : undefined;
+  const retryLabel = t(texts.retry);
   // The list is drawn again only when what it shows changed: the screen is drawn once more
   // with the posts it had before a new page is taken in (above), and that drawing leaves
   // the list and its rows as they were.
   const grid = useMemo(() => {
-    const spinner = loading ? (
-      <ActivityIndicator color={palette.brand} accessibilityLabel={loadingLabel} testID="feed-spinner" />
-    ) : null;
+    const spinner =
+      loading && !keptLine ? (
+        <ActivityIndicator color={palette.brand} accessibilityLabel={loadingLabel} testID="feed-spinner" />
+      ) : null;
     return (
       <FlatList
-        data={posts}
+        data={shownPosts}
         renderItem={renderItem}
         keyExtractor={keyOf}
         numColumns={2}
         columnWrapperStyle={styles.row}
         contentContainerStyle={styles.content}
         ListHeaderComponent={
-          <View style={styles.titleRow}>
-            <Text style={styles.title} accessibilityRole="header">
-              {title}
-            </Text>
-            <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
-          </View>
+          keptLine ? (
+            // In the title's place and of its height, so the fresh feed's rows come where the kept ones stood.
+            <View style={styles.titleRow} testID="feed-kept">
+              {/* The kept feed's line stands in the title's place; readers still find the screen's heading. */}
+              <HiddenHeading text={title} />
+              <Text style={styles.keptLine} numberOfLines={1} accessibilityLiveRegion="polite" testID="feed-kept-line">
+                {keptLine}
+              </Text>
+              <Pressable
+                style={styles.keptRetry}
+                hitSlop={KEPT_RETRY_SLOP}
+                onPress={onRefresh}
+                accessibilityRole="button"
+                aria-busy={refreshing}
+                testID="feed-kept-retry"
+              >
+                {refreshing ? (
+                  <ActivityIndicator size="small" color={palette.brandText} />
+                ) : (
+                  <Text style={styles.keptRetryLabel} numberOfLines={1}>
+                    {retryLabel}
+                  </Text>
+                )}
+              </Pressable>
+            </View>
+          ) : (
+            <View style={styles.titleRow}>
+              <Text style={styles.title} {...headingLevel(1)}>
+                {title}
+              </Text>
+              <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+            </View>
+          )
         }
         // The footer keeps its height with or without the spinner, so the list's length
         // changes only when posts arrive and the end is not reported again for nothing.
@@ -120,7 +159,7 @@ export function HomeFeedScreen() {
         ListEmptyComponent={
           <View style={styles.empty}>
             <View style={styles.footer}>{spinner}</View>
-            {status === 'failedFirst' ? (
+            {firstPageFailed ? (
               <FailedLine
                 text={texts.loadFailed}
                 retry={{ label: texts.retry, onPress: onRefresh }}
@@ -131,8 +170,10 @@ export function HomeFeedScreen() {
             ) : null}
           </View>
         }
-        ListFooterComponent={posts.length > 0 ? <View style={styles.footer}>{spinner}</View> : null}
-        {...handlers}
+        ListFooterComponent={shownPosts.length > 0 ? <View style={styles.footer}>{spinner}</View> : null}
+        // The kept pages ask for nothing by themselves: only the retry, a pull-down or the
+        // connection coming back asks the service again.
+        {...(keptLine ? {} : handlers)}
         refreshControl={pullToRefresh(refreshing, onRefresh)}
         getItemLayout={getItemLayout}
         CellRendererComponent={FixedRowCell}
@@ -148,11 +189,13 @@ export function HomeFeedScreen() {
       />
     );
   }, [
-    posts,
+    shownPosts,
     renderItem,
     loading,
     loadingLabel,
-    status,
+    keptLine,
+    retryLabel,
+    firstPageFailed,
     nothingShown,
     title,
     handlers,
@@ -181,6 +224,15 @@ const styles = StyleSheet.create({
   row: { justifyContent: 'center' },
   titleRow: { height: TITLE_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontWeight: 'bold', color: palette.textLight, fontSize: 16, lineHeight: 18, marginLeft: 10, marginTop: 5 },
+  keptLine: { flexShrink: 1, color: palette.textBody, fontSize: 13, lineHeight: 18, marginLeft: 10, marginTop: 5 },
+  keptRetry: {
+    height: TITLE_HEIGHT,
+    minWidth: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  keptRetryLabel: { color: palette.brandText, fontWeight: 'bold', fontSize: 13 },
   footer: { height: 40, justifyContent: 'center' },
   empty: { height: 40 + FAILED_LINE_HEIGHT },
 });

@@ -7,8 +7,12 @@ import { useCallback, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { ProvinceItem } from '../../api/records';
+import { useTexts } from '../../state/bilingual';
 import { useSlot } from '../../state/hooks';
 import { systemAlert } from '../../platform/systemAlert';
+import { connection, useOffline } from '../../components/connection';
+import { HiddenHeading } from '../../components/HiddenHeading';
+import { NeedsConnection } from '../../components/NeedsConnection';
 import { behindPanel } from '../../components/panelFocus';
 import { palette } from '../../components/theme';
 import { usePostOpener } from '../../routing/usePostOpener';
@@ -17,21 +21,42 @@ import { pickerTap, selectionOf, type PickerName, type Selection } from './filte
 import { QuickProvinceList } from './QuickProvinceList';
 import { SearchBar } from './SearchBar';
 import { SearchResults } from './SearchResults';
+import { texts } from './texts';
 import { useLookups } from './useLookups';
 import { useSearch } from './useSearch';
+import { useSearchAddress } from './useSearchAddress';
 
 const takeTap = () => true;
 
 export function SearchScreen() {
+  const t = useTexts();
   const { model, current, dispatch } = useLookups();
   const currentFilters = useCallback(() => current().filters, [current]);
   const search = useSearch(currentFilters);
-  const { newSearch, refresh, resetPaging } = search;
+  const { refresh, resetPaging } = search;
+  const newSearch = useSearchAddress(current, dispatch, search.newSearch);
   const [results] = useSlot('Results');
   const openPost = usePostOpener();
   const [panelOpen, setPanelOpen] = useState(false);
   const [dropdown, setDropdown] = useState<PickerName>();
   const [quickOpen, setQuickOpen] = useState(false);
+  // A search asked for without a connection is not sent (it could only fail, or hang until
+  // its time limit): the screen says it needs one, and sends it when the connection is back.
+  const [held, setHeld] = useState(false);
+  const ask = useCallback(() => {
+    if (connection.offline()) {
+      Keyboard.dismiss();
+      setHeld(true);
+      return;
+    }
+    setHeld(false);
+    void newSearch();
+  }, [newSearch]);
+  const failedSearch = search.status === 'halted';
+  const onBack = useCallback(() => {
+    if (held || failedSearch) ask();
+  }, [held, failedSearch, ask]);
+  const offline = useOffline(onBack);
 
   const tapElsewhere = useCallback(() => {
     Keyboard.dismiss();
@@ -47,8 +72,8 @@ export function SearchScreen() {
   }, []);
   const onBarSearch = useCallback(() => {
     setQuickOpen(false);
-    void newSearch();
-  }, [newSearch]);
+    ask();
+  }, [ask]);
   const onQuickChoose = useCallback(
     (province: ProvinceItem) => {
       setQuickOpen(false);
@@ -82,8 +107,8 @@ export function SearchScreen() {
   const onClosePanel = useCallback(() => setPanelOpen(false), []);
   const onPanelSearch = useCallback(() => {
     setPanelOpen(false);
-    void newSearch();
-  }, [newSearch]);
+    ask();
+  }, [ask]);
   const onRefresh = useCallback(() => void refresh(), [refresh]);
 
   return (
@@ -97,6 +122,7 @@ export function SearchScreen() {
     >
       {/* While the filter panel is open, what lies behind it is out of reach. */}
       <View style={styles.behindPanel} {...behindPanel(panelOpen)}>
+        <HiddenHeading text={t(texts.search)} />
         <SearchBar
           query={model.filters.query}
           onQuery={onQuery}
@@ -105,9 +131,11 @@ export function SearchScreen() {
           onFilterButton={onFilterButton}
           onSearch={onBarSearch}
         />
+        {offline ? <NeedsConnection what={texts.needsConnection} testID="search-offline" /> : null}
         <SearchResults
           results={results}
-          status={search.status}
+          // Offline, the line above says why a search failed.
+          status={offline && failedSearch ? 'idle' : search.status}
           nothingFound={search.nothingFound}
           trigger={search.trigger}
           onRefresh={onRefresh}
