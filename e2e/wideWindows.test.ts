@@ -130,8 +130,9 @@ describe('the filter panel on a wide window', () => {
     await eventually(async () => {
       const shown = await box(sheet);
       expect(shown.x + shown.width).toBeCloseTo(1280, 0);
-      expect(shown.width).toBeGreaterThanOrEqual(360);
-      expect(shown.width).toBeLessThanOrEqual(440);
+      // A phone's width: the column a phone of the window's height would have.
+      expect(shown.width).toBeGreaterThanOrEqual(320);
+      expect(shown.width).toBeLessThanOrEqual(600);
     });
     expect(await sheet.getAttribute('aria-modal')).toBe('true');
     // A whole tile of the results lies in the window beside the sheet.

@@ -12,7 +12,7 @@ import { dateText } from '../../api/dateText';
 import { mediaAddress } from '../../api/mediaAddresses';
 import { priceText } from '../../api/priceText';
 import { useTexts, type BilingualText } from '../../state/bilingual';
-import { isInternetReachable, onReachabilityChange } from '../../platform/networkState';
+import { isInternetReachable, onReachabilityChange } from '../../platform/networkStateLater';
 import { useSlot } from '../../state/hooks';
 import { ClockIcon, Coins, CompanyIcon, Shield, Singularicon } from '../../components/drawings';
 import { WhatsappFlexibleIcon } from '../../components/drawings/WhatsappFlexibleIcon';
@@ -26,7 +26,7 @@ import { motionDuration, useReducedMotion } from '../../components/reducedMotion
 import { SaveToggle } from '../../components/SaveToggle';
 import { fontScaleCap } from '../../components/textScale';
 import { palette, lightShadow } from '../../components/theme';
-import { PaneSizeProvider, useLayoutSize, type WindowSize } from '../../components/windowSize';
+import { PaneSizeProvider, useScreenArea, type WindowSize } from '../../components/windowSize';
 import { PostPhoto } from '../../components/PostPhoto';
 import type { RootStackParamList } from '../../routing/routes';
 import { detailsLayout, PANE_GAP } from './detailsLayout';
@@ -72,7 +72,8 @@ export function PostDetailsScreen({ route }: Props) {
   const navigation = useNavigation();
   const [english] = useSlot('Translation');
   const [rootUrl] = useSlot('RootUrl');
-  const window = useLayoutSize();
+  // The whole area, not the phone's column: a wide window puts the gallery beside the texts.
+  const window = useScreenArea();
   const [tab, setTab] = useState<TabName>('Descrição');
   const [reachable, setReachable] = useState(false);
   const [fades] = useState(() => TABS.map(() => new Animated.Value(0)));

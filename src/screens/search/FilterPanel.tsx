@@ -1,7 +1,8 @@
 /**
- * The filter panel: it lies above the whole screen and slides in from the right, or on a
- * wide window as a sheet of a phone's width at the right, beside the results. Its values
- * stay while it is closed, and show again, with any open dropdown, when it opens.
+ * The filter panel: it lies above the whole screen and slides in from the right; on a wide
+ * window the search screen keeps it at the window's right, a phone's column wide, beside the
+ * results. Its values stay while it is closed, and show again, with any open dropdown, when
+ * it opens.
  */
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -23,7 +24,7 @@ import { Icon } from '../../components/Icon';
 import { USE_NATIVE_DRIVER } from '../../components/nativeDriver';
 import { dialogProps, focusControl, usePanelFocus } from '../../components/panelFocus';
 import { motionDuration, useReducedMotion } from '../../components/reducedMotion';
-import { lightShadow, palette } from '../../components/theme';
+import { palette } from '../../components/theme';
 import { useLayoutSize } from '../../components/windowSize';
 import { ContextField } from './ContextField';
 import {
@@ -190,7 +191,6 @@ export const FilterPanel = memo(function FilterPanel(props: Props) {
       {...dialogProps(open, t(texts.filters))}
       style={[
         styles.panel,
-        box.side ? styles.sheet : styles.across,
         { width: box.width, height: box.height, transform: [{ translateX: offset }] },
         { pointerEvents: open ? 'auto' : 'none' },
       ]}
@@ -372,14 +372,12 @@ const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
     top: 0,
+    left: 0,
     maxHeight: '100%',
     backgroundColor: palette.surface,
     zIndex: 10,
     elevation: 10,
   },
-  across: { left: 0 },
-  // A sheet over the results' right part, marked off from them.
-  sheet: { right: 0, borderLeftWidth: 1, borderLeftColor: palette.border, ...lightShadow },
   content: { alignItems: 'center', paddingTop: 15, paddingBottom: 40 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   topRow: { marginBottom: 10 },

@@ -1,27 +1,14 @@
 /**
- * The filter panel's box. On a phone it covers the screen's width; on a window wide enough
- * to show results beside a phone's width it is a sheet of a phone's width at the right, and
- * the results stay in view at its left.
+ * The filter panel's box: the phone's column wide (on a wide window the search screen sets
+ * it at the window's right, with the results in view beside it) and 0.945 of its height.
  */
 import { SHORT_WINDOW_HEIGHT, type WindowSize } from '../../components/layoutSize';
 
-/** The side sheet's width: a phone's, so its rows keep a phone's proportions. */
-export const SHEET_WIDTH = 400;
-/** Beside the sheet, at least a phone's column of results stays in view. */
-const RESULTS_BESIDE_SHEET = 320;
-/** The share of the screen's height the panel takes on a phone. */
-const PHONE_PANEL_SHARE = 0.945;
+/** The share of the screen's height the panel takes. */
+const PANEL_HEIGHT_SHARE = 0.945;
 
-export interface PanelBox {
-  readonly width: number;
-  readonly height: number;
-  /** A sheet at the right, with the results in view beside it. */
-  readonly side: boolean;
-}
-
-export function filterPanelBox(size: WindowSize): PanelBox {
-  if (size.width >= SHEET_WIDTH + RESULTS_BESIDE_SHEET) return { width: SHEET_WIDTH, height: size.height, side: true };
-  return { width: size.width, height: size.height * PHONE_PANEL_SHARE, side: false };
+export function filterPanelBox(size: WindowSize): WindowSize {
+  return { width: size.width, height: size.height * PANEL_HEIGHT_SHARE };
 }
 
 /**
