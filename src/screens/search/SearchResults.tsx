@@ -130,7 +130,10 @@ export const SearchResults = memo(function SearchResults({
             {results.length === 0 && nothingFound ? <NoResultsView /> : null}
           </>
         }
-        ListFooterComponent={footer}
+        // Before the first results the footer stands in the empty list's place, so that
+        // nothing on screen is pushed down when they come: it then shows below them.
+        ListEmptyComponent={footer}
+        ListFooterComponent={results.length > 0 ? footer : null}
         {...trigger.handlers}
         refreshControl={
           <RefreshControl
