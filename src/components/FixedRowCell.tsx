@@ -9,14 +9,8 @@
  * while scrolling, a page arriving), and with them each row's view and its tiles' checks;
  * on a slow phone that was more work than building the new row. A cell whose row comes
  * out the same is kept as it was drawn.
- *
- * A row the list adds while it scrolls is built in a render of its own that gives the
- * frame back as it goes, its tiles drawn once there: the list adds rows in updates that
- * React works through in one piece, and two tiles at once were more than a frame of a
- * slow phone. The row's box stands at its known height meanwhile, ahead of the visible
- * area. A row added in such a render already (a new page) is built at once.
  */
-import { memo, useDeferredValue } from 'react';
+import { memo } from 'react';
 import { View, type CellRendererProps, type ViewProps } from 'react-native';
 
 import { CELL_CONTAINMENT } from './cellContainment';
@@ -25,10 +19,9 @@ import { sameDrawing } from './sameDrawing';
 function Cell<ItemT>({ children, style, onFocusCapture }: CellRendererProps<ItemT>) {
   // react-native-web takes the focus callback on a view; the phones' view types do not name it.
   const focus = { onFocusCapture } as ViewProps;
-  const built = useDeferredValue(true, false);
   return (
     <View style={[style, CELL_CONTAINMENT]} {...focus}>
-      {built ? children : null}
+      {children}
     </View>
   );
 }

@@ -128,11 +128,11 @@ export const SearchResults = memo(function SearchResults({
               />
             ) : null}
             {results.length === 0 && nothingFound ? <NoResultsView /> : null}
+            {/* While there are no results the footer stands here, in the header, so that
+                nothing on screen is pushed down when they come: it then shows below them. */}
+            {results.length === 0 ? footer : null}
           </>
         }
-        // Before the first results the footer stands in the empty list's place, so that
-        // nothing on screen is pushed down when they come: it then shows below them.
-        ListEmptyComponent={footer}
         ListFooterComponent={results.length > 0 ? footer : null}
         {...trigger.handlers}
         refreshControl={

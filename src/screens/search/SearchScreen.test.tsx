@@ -103,7 +103,7 @@ describe('first show', () => {
     await layOut(65);
     await waitFor(() => expect(state.get('Results')).toHaveLength(20));
     expect(searches()).toEqual([NOTHING_SET + '1']);
-    await waitFor(() => expect(screen.getAllByTestId('post-tile').length).toBeGreaterThan(0));
+    expect(screen.getAllByTestId('post-tile').length).toBeGreaterThan(0);
   });
 });
 
@@ -352,7 +352,7 @@ describe('searching', () => {
     await press('search-button');
     expect(screen.getByTestId('search-spinner')).toBeTruthy();
     expect(state.get('Results')).toBe(before);
-    await waitFor(() => expect(screen.getAllByTestId('post-tile').length).toBeGreaterThan(0));
+    expect(screen.getAllByTestId('post-tile').length).toBeGreaterThan(0);
 
     await act(async () => release());
     await waitFor(() => expect(screen.getByTestId('search-logo')).toBeTruthy());
@@ -389,7 +389,7 @@ describe('searching', () => {
     await settled();
     expect(calls).toEqual(['casa 1', 'carro 1']);
     expect(ids(state.get('Results'))).toStrictEqual(carro);
-    await waitFor(() => expect(screen.getAllByTestId('post-tile')).toHaveLength(3));
+    expect(screen.getAllByTestId('post-tile')).toHaveLength(3);
   });
 
   it('the reset keeps the query text and the results, chooses "Todos" again, stays open, and starts the paging anew', async () => {
@@ -545,7 +545,7 @@ describe('searching', () => {
     await layOut(65);
     await waitFor(() => expect(state.get('Results')).toHaveLength(20));
     const first = state.get('Results')[0]!;
-    const tile = (await screen.findAllByTestId('post-tile'))[0]!;
+    const tile = screen.getAllByTestId('post-tile')[0]!;
     expect(within(tile).queryByTestId('save-toggle')).toBeNull();
     const names = first.nome_foto!.split('*-.-*');
     expect(within(tile).UNSAFE_getByType(PostPhoto).props.uri).toBe(
