@@ -16,6 +16,8 @@ import { imageCache } from '../../cache/ImageCache';
 import { UserLogo } from '../../cache/UserLogo';
 import { CompanyIcon, Singularicon } from '../../components/drawings';
 import { BackButton } from '../../components/BackButton';
+import { connection, useOffline } from '../../components/connection';
+import { NeedsConnection } from '../../components/NeedsConnection';
 import { Icon, type GlyphName } from '../../components/Icon';
 import { palette } from '../../components/theme';
 import { useLayoutSize } from '../../components/windowSize';
@@ -46,6 +48,11 @@ export const texts = {
   otherTab: {
     pt: 'Não pode entrar aqui: o Morvel está aberto noutro separador.',
     en: 'You cannot log in here: Morvel is open in another tab.',
+  },
+  loginNeedsConnection: { pt: 'entrar precisa de ligação à internet', en: 'logging in needs a connection' },
+  pageNeedsConnection: {
+    pt: 'a página da conta precisa de ligação à internet',
+    en: 'the account’s page needs a connection',
   },
 } satisfies Record<string, BilingualText>;
 
@@ -110,11 +117,12 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
   const [running, setRunning] = useState(false);
   const keyboard = useFormKeyboard();
   const otherTab = useStoreAccess() !== 'here';
+  const offline = useOffline();
 
   // An answer that comes after the e-mail was changed still colours the field.
   const checkTypedEmail = async () => {
     // A tab that cannot log in has no use for the answer.
-    if (store.access.get() !== 'here') return;
+    if (store.access.get() !== 'here' || connection.offline()) return;
     setChecking(true);
     const check = await checkEmail(api, email);
     if (check !== undefined) setEmailCheck(check);
@@ -126,6 +134,8 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
     Keyboard.dismiss();
     // Read at the press: another tab may have let the database go since this form was drawn.
     if (store.access.get() !== 'here') return systemAlert(t(texts.otherTab));
+    // Without a connection nothing is sent: the line under the button says why.
+    if (connection.offline()) return;
     setRunning(true);
     const outcome = await logIn({ api, store, cache: imageCache, writeToken, state }, email, password, () =>
       setRunning(false),
@@ -232,6 +242,7 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
             {t(texts.otherTab)}
           </Text>
         ) : null}
+        {offline ? <NeedsConnection what={texts.loginNeedsConnection} testID="login-offline" /> : null}
 
         <Pressable
           onPress={() => navigation.navigate('SignUp')}
@@ -257,6 +268,7 @@ function AccountView({ onLoggingOut }: { readonly onLoggingOut: () => void }) {
   const [user] = useSlot('User');
   const [token] = useSlot('GlobalPassword');
   const [loggingOut, setLoggingOut] = useState(false);
+  const offline = useOffline();
 
   const company = typeof user?.nomeempresa === 'string' && user.nomeempresa !== '';
 
@@ -285,12 +297,16 @@ function AccountView({ onLoggingOut }: { readonly onLoggingOut: () => void }) {
         </View>
       </View>
 
+      {offline ? <NeedsConnection what={texts.pageNeedsConnection} testID="account-offline" /> : null}
       <View style={styles.entries}>
         <Entry
           glyph="edit"
           label={t(texts.editProfile)}
           testID="entry-edit"
-          onPress={() => void openLink(accountPageAddress(api.baseUrl, user?.email ?? '', token ?? ''))}
+          onPress={() => {
+            // The page is the service's: without a connection the browser would only show its own error.
+            if (!connection.offline()) void openLink(accountPageAddress(api.baseUrl, user?.email ?? '', token ?? ''));
+          }}
         />
         <View style={styles.separator} />
         <Entry
