@@ -52,8 +52,9 @@ export const PostTile = memo(function PostTile({
   onOpen,
 }: Props) {
   const { styles: sized, cardCap } = sizedStyles(useLayoutSize());
-  // Drawn whole in one pass: the lists build a page's rows a batch at a time, in renders
-  // that give the frame back, and a second pass for the texts drew every tile twice.
+  // Drawn whole in one pass: the feed takes a new page in a render that gives the frame
+  // back and the list adds its rows a row at a time, while a second pass for the texts
+  // drew every tile twice.
   const open = useCallback(() => onOpen(post), [onOpen, post]);
   return (
     // The save toggle lies over the photo beside the button that opens the post, not inside
