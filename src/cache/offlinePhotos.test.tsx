@@ -19,7 +19,14 @@ import { SupplierProfileScreen } from '../screens/browse/SupplierProfileScreen';
 import { onReachabilityChange } from '../platform/networkState';
 import { createSharedState, type ImagePathValue } from '../state/sharedState';
 import { shortName } from './cacheFiles';
-import { keepPhotos, keptPhoto, rememberedPhotoPath, rememberPhotoPath } from './offlinePhotos';
+import {
+  keepPhotos,
+  keptPhoto,
+  rememberedPhotoPath,
+  rememberedSupplierLogos,
+  rememberPhotoPath,
+  rememberSupplierLogos,
+} from './offlinePhotos';
 import { useOfflinePhotos } from './useOfflinePhotos';
 
 const PICTURE = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex');
@@ -52,6 +59,9 @@ beforeAll(async () => {
     } else if (url.startsWith('/cut-off/')) {
       response.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': PICTURE.length * 10 });
       response.write(PICTURE, () => response.destroy());
+    } else if (url.startsWith('/portal/')) {
+      // A captive portal's page, as it answers any address.
+      response.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><p>Entre para navegar</p>');
     } else if (url.startsWith('/held/')) {
       held.push(response);
     } else {
@@ -120,6 +130,7 @@ describe('the photos a phone keeps for its saved posts', () => {
   it.each([
     ['a body broken off', () => `${mediaBase}/cut-off/a.png`],
     ['a missing photo', () => `${mediaBase}/missing/a.png`],
+    ['a captive portal’s page', () => `${mediaBase}/portal/a.png`],
     ['a refused connection', () => `${refused}/a.png`],
     ['an address that is no web address', () => `${Paths.document.uri}saved-photos-path.json`],
   ])('keeps nothing of %s, and the other photos all the same', async (_case, failing) => {
@@ -127,6 +138,26 @@ describe('the photos a phone keeps for its saved posts', () => {
     await keepPhotos([failing(), good]);
     expect(stored()).toEqual(namesOf([good]));
     expect(keptPhoto(failing())).toBeUndefined();
+  });
+
+  it('knows the photos an earlier run kept from the folder itself, and downloads one whose file went missing', async () => {
+    const a = `${mediaBase}/ok/a.png`;
+    await keepPhotos([a]);
+    // The next start of the app: the module begins again over the same folder.
+    const files = jest.requireActual<typeof import('expo-file-system')>('expo-file-system');
+    let later: typeof import('./offlinePhotos') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('expo-file-system', () => files);
+      later = jest.requireActual<typeof import('./offlinePhotos')>('./offlinePhotos');
+    });
+    expect(later!.keptPhoto(a)).toBe(`${folder().uri}${shortName(a)}`);
+
+    new File(keptPhoto(a)!).delete();
+    const again = keepPhotos([a]);
+    // Until its file is back, the view draws the service's photo, not a file that is not there.
+    expect(keptPhoto(a)).toBeUndefined();
+    await again;
+    expect(stored()).toEqual(namesOf([a]));
   });
 
   it('names a photo by its address, never by the name the service gives it', async () => {
@@ -152,8 +183,35 @@ describe('the photos a phone keeps for its saved posts', () => {
   it('remembers the last photo path, and reads a broken record as none', async () => {
     await rememberPhotoPath({ path: `${mediaBase}/ads/`, blank: 'blank.png' });
     expect(await rememberedPhotoPath()).toEqual({ path: `${mediaBase}/ads/`, blank: 'blank.png' });
-    new File(Paths.document, 'saved-photos-path.json').write('{"path":');
-    expect(await rememberedPhotoPath()).toBeUndefined();
+    for (const broken of ['{"path":', 'null', '[1]', '{"path":""}', '{"path":7,"blank":"b.png"}']) {
+      new File(Paths.document, 'saved-photos-path.json').write(broken);
+      await expect(rememberedPhotoPath()).resolves.toBeUndefined();
+    }
+  });
+
+  it("remembers the suppliers' logos, and reads a broken record as none and a wrong entry as absent", async () => {
+    const logo = `${mediaBase}/logo/7.png`;
+    await rememberSupplierLogos({ '7': logo });
+    await expect(rememberedSupplierLogos()).resolves.toStrictEqual({ '7': logo });
+    const record = new File(Paths.document, 'saved-photos-logos.json');
+    for (const broken of ['{"7":', 'null', '["x"]', '"text"']) {
+      record.write(broken);
+      await expect(rememberedSupplierLogos()).resolves.toStrictEqual({});
+    }
+    record.write(JSON.stringify({ '7': logo, '8': 5, '9': null }));
+    await expect(rememberedSupplierLogos()).resolves.toStrictEqual({ '7': logo });
+  });
+
+  it('downloads a photo asked for again while it is on its way once', async () => {
+    const slow = `${mediaBase}/held/once.png`;
+    const first = keepPhotos([slow]);
+    await waitFor(() => expect(held).toHaveLength(1));
+    const again = keepPhotos([slow]);
+    held[0]!.writeHead(200, { 'Content-Type': 'image/png' }).end(PICTURE);
+    await first;
+    expect(stored()).toEqual(namesOf([slow]));
+    expect(held).toHaveLength(1);
+    await again;
   });
 });
 

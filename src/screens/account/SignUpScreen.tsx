@@ -33,6 +33,7 @@ import { accountFields, mayRegister, type MatchState, type SupplierKind, type Te
 import { texts } from './signUpTexts';
 import { TermsModal } from './TermsModal';
 import { WelcomeModal } from './WelcomeModal';
+import { headingLevel } from '../../components/headingLevel';
 
 export { texts };
 
@@ -138,7 +139,7 @@ export function SignUpScreen() {
       </View>
 
       <KeyboardAvoidingForm keyboard={keyboard} contentContainerStyle={styles.form} testID="signup-form">
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...headingLevel(1)}>
           {t(texts.title)}
         </Text>
         <Text style={styles.subtitle}>{t(texts.subtitle)}</Text>

@@ -29,6 +29,7 @@ import { FAILURE_RED, LoginFailure, LoginSuccess } from './animations';
 import { FORM_BUTTON, KeyboardAvoidingForm, useFormKeyboard } from './KeyboardAvoidingForm';
 import { fieldStyles, focusProps, FormField } from './FormField';
 import { SecretField } from './SecretField';
+import { headingLevel } from '../../components/headingLevel';
 
 export const texts = {
   title: { pt: 'Bem-vindo', en: 'Wellcome' },
@@ -155,7 +156,7 @@ function LoginForm({ form }: { readonly form: ReturnType<typeof useLoginFormValu
         <BackButton style={styles.back} color={palette.onColour} />
       </View>
       <KeyboardAvoidingForm keyboard={keyboard} contentContainerStyle={styles.form} testID="login-scroll">
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...headingLevel(1)}>
           {t(texts.title)}
         </Text>
         <Text style={styles.subtitle}>{t(texts.subtitle)}</Text>
@@ -285,7 +286,9 @@ function AccountView({ onLoggingOut }: { readonly onLoggingOut: () => void }) {
       <View style={styles.person}>
         <UserLogo style={styles.logo} />
         <View style={styles.personText}>
-          <Text style={styles.name} testID="account-name">{`${user?.nome ?? ''} ${user?.apelido ?? ''}`}</Text>
+          <Text style={styles.name} {...headingLevel(1)} testID="account-name">
+            {`${user?.nome ?? ''} ${user?.apelido ?? ''}`}
+          </Text>
           <View style={styles.kind} testID="account-kind">
             {company ? (
               <CompanyIcon size={15} color={palette.textLight} />

@@ -17,13 +17,16 @@ import { ClockIcon, Coins, NoSaved } from '../../components/drawings';
 import { FlatDrawings } from '../../components/drawings/flatDrawings';
 import { Icon } from '../../components/Icon';
 import { relativeAge } from '../../components/relativeAge';
+import { revealOnFocus } from '../../components/revealOnFocus';
 import { SaveToggle } from '../../components/SaveToggle';
 import { fontScaleCap } from '../../components/textScale';
 import { palette, lightShadow } from '../../components/theme';
-import { useLayoutSize } from '../../components/windowSize';
+import { useLayoutSize, useScreenArea } from '../../components/windowSize';
 import { PostPhoto } from '../../components/PostPhoto';
 import { HeaderBar } from '../../components/HeaderBar';
+import { HiddenHeading } from '../../components/HiddenHeading';
 import { usePostOpener } from '../../routing/usePostOpener';
+import { headingLevel } from '../../components/headingLevel';
 
 export const texts = {
   heading: { pt: 'Anúncios salvos', en: 'Saved posts' },
@@ -40,13 +43,26 @@ export function savedPriceText(post: Pick<Post, 'preco' | 'moeda'>): string {
   return `${priceText(post.preco)}${post.moeda ?? ''}`;
 }
 
+/** The room between two cards side by side. */
+const CARD_GAP = 10;
+
+/** How many saved cards stand side by side: one on a phone, as many as fit across a wider window. */
+export function savedColumns(areaWidth: number, cardWidth: number): number {
+  if (!(cardWidth > 0)) return 1;
+  return Math.max(1, Math.floor((areaWidth + CARD_GAP) / (cardWidth + CARD_GAP) + 1e-6));
+}
+
 export function SavedScreen() {
   const t = useTexts();
   const store = useLocalStore();
   const [saved, setSaved] = useSlot('Saved');
   const [imagePath] = useSlot('ImagePath');
   const window = useLayoutSize();
+  const area = useScreenArea();
   const openPost = usePostOpener();
+  const cardWidth = window.width * 0.95;
+  // A phone's one column of cards; a wider window as many of the phone's cards as fit across it.
+  const columns = savedColumns(area.width, cardWidth);
   const known = useSavedRowsKnown();
 
   useFocusEffect(
@@ -61,15 +77,10 @@ export function SavedScreen() {
     ({ item }) => (
       // The card's drawings are drawn as pictures where that is lighter (the web).
       <FlatDrawings>
-        <SavedCard
-          post={item}
-          photoUri={listCoverAddress(imagePath, item)}
-          width={window.width * 0.95}
-          onOpen={openPost}
-        />
+        <SavedCard post={item} photoUri={listCoverAddress(imagePath, item)} width={cardWidth} onOpen={openPost} />
       </FlatDrawings>
     ),
-    [imagePath, window.width, openPost],
+    [imagePath, cardWidth, openPost],
   );
 
   return (
@@ -77,11 +88,24 @@ export function SavedScreen() {
       <HeaderBar />
       {saved.length > 0 ? (
         <FlatList
+          // A list's columns are fixed for its life: another count is another list.
+          key={`columns-${columns}`}
           data={saved}
+          numColumns={columns}
+          // Each row as wide as a full one, so a last row of fewer cards starts at the grid's left.
+          columnWrapperStyle={
+            columns > 1 ? [styles.row, { width: columns * (cardWidth + CARD_GAP) - CARD_GAP }] : undefined
+          }
           renderItem={renderItem}
           keyExtractor={(post, index) => `${String(post.id_anuncio)}#${index}`}
           ListHeaderComponent={
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text
+              style={[
+                styles.heading,
+                columns > 1 ? { width: columns * (cardWidth + CARD_GAP) - 3 * CARD_GAP, alignSelf: 'center' } : null,
+              ]}
+              {...headingLevel(1)}
+            >
               {t(texts.heading)}
             </Text>
           }
@@ -93,10 +117,12 @@ export function SavedScreen() {
       ) : !known ? (
         // Not "no saved posts" before the rows are read: they may be on their way.
         <View style={styles.empty} testID="saved-reading">
+          <HiddenHeading text={t(texts.heading)} />
           <ActivityIndicator size="large" color={palette.brand} accessibilityLabel={t(texts.reading)} />
         </View>
       ) : (
         <View style={[styles.empty, { transform: [{ translateY: -window.height * 0.033 }] }]} testID="saved-empty">
+          <HiddenHeading text={t(texts.heading)} />
           <NoSaved color={palette.emptyState} />
           <Text style={styles.emptyText}>{t(texts.empty)}</Text>
         </View>
@@ -124,14 +150,10 @@ const TEXT_CAP = fontScaleCap(CARD_HEIGHT - 2 * CARD_PADDING, [
 const SavedCard = memo(function SavedCard({ post, photoUri, width, onOpen }: CardProps) {
   return (
     // The whole card opens the post, its padding too; the toggle lies over it, beside the
-    // card's touch area rather than inside it.
-    <View style={[styles.frame, { width }]} testID="saved-card">
-      <Pressable
-        style={styles.card}
-        onPress={() => onOpen(post)}
-        accessibilityRole="button"
-        accessibilityLabel={post.titulo}
-      >
+    // card's touch area rather than inside it. The card is named by its texts, as a tile is:
+    // the title, the price, the place and the age.
+    <View style={[styles.frame, { width }]} {...revealOnFocus} testID="saved-card">
+      <Pressable style={styles.card} onPress={() => onOpen(post)} accessibilityRole="button">
         <View style={styles.picture}>
           {photoUri ? <PostPhoto uri={photoUri} style={StyleSheet.absoluteFill} /> : null}
           <LinearGradient colors={[palette.photoShadeTop, palette.photoShadeBottom]} style={StyleSheet.absoluteFill} />
@@ -175,6 +197,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
   list: { alignItems: 'center', paddingBottom: 10 },
   heading: { fontSize: 24, fontWeight: 'bold', color: palette.textLight, margin: 10, alignSelf: 'flex-start' },
+  row: { gap: CARD_GAP },
   frame: { marginTop: 7 },
   card: {
     height: CARD_HEIGHT,

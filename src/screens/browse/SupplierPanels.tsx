@@ -7,6 +7,7 @@ import { useTexts, type BilingualText } from '../../state/bilingual';
 import { mailAddress, openLink } from '../../platform/openLink';
 import { systemAlert } from '../../platform/systemAlert';
 import { WhatsappIcon } from '../../components/drawings';
+import { headingLevel } from '../../components/headingLevel';
 import { palette } from '../../components/theme';
 import { panelContact, panelLocation, type ContactValue } from './contactRules';
 import { useSupplierOnce } from './useSupplierOnce';
@@ -21,12 +22,12 @@ export const texts = {
   address: { pt: 'Endereço', en: 'Physical location' },
   cannotOpen: { pt: 'Não foi possível abrir este contacto.', en: 'This contact could not be opened.' },
   contactsOffline: {
-    pt: 'Sem ligação à internet: os contactos do fornecedor precisam de ligação.',
-    en: 'No internet connection: the supplier’s contacts need a connection.',
+    pt: 'Sem ligação · os contactos do fornecedor precisam de ligação.',
+    en: 'Offline · the supplier’s contacts need a connection.',
   },
   locationOffline: {
-    pt: 'Sem ligação à internet: a localização do fornecedor precisa de ligação.',
-    en: 'No internet connection: the supplier’s location needs a connection.',
+    pt: 'Sem ligação · a localização do fornecedor precisa de ligação.',
+    en: 'Offline · the supplier’s location needs a connection.',
   },
 } satisfies Record<string, BilingualText>;
 
@@ -50,7 +51,7 @@ export function useContactOpener(): (address: string) => void {
 function Heading({ text }: { readonly text: string }) {
   return (
     <View style={styles.heading}>
-      <Text style={styles.headingText} accessibilityRole="header">
+      <Text style={styles.headingText} {...headingLevel(2)}>
         {text.toUpperCase()}
       </Text>
     </View>

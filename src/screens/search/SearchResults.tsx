@@ -1,6 +1,6 @@
-/** The search's results in two columns, asking for the next page as the end comes near. */
-import { memo, useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+/** The search's results in a grid (two columns on a phone), asking for the next page as the end comes near. */
+import { memo, useCallback, useMemo, useRef } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { listCoverAddress } from '../../api/mediaAddresses';
 import type { Post } from '../../api/records';
@@ -9,11 +9,13 @@ import { useSlot } from '../../state/hooks';
 import { FailedLine } from '../../components/FailedLine';
 import { LogoWhite } from '../../components/drawings';
 import { PostTile } from '../../components/PostTile';
+import { pullToRefresh } from '../../components/pullToRefresh';
 import { palette } from '../../components/theme';
-import { useLayoutSize } from '../../components/windowSize';
+import { useAnchoredHandlers, useGridAnchor, useTileGrid } from '../../components/useTileGrid';
 import { FixedRowCell } from '../../components/FixedRowCell';
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
 import type { EndTrigger } from '../../components/endTrigger';
+import { isOut, type PagingStatus } from '../../components/listPaging';
 import { RefreshButton } from '../../components/RefreshButton';
 import { NoResultsView } from './NoResultsView';
 import { texts } from './texts';
@@ -24,11 +26,9 @@ const FOOTER_HEIGHT = 45;
 
 interface Props {
   readonly results: readonly Post[];
-  readonly loading: boolean;
-  readonly refreshing: boolean;
+  /** What the search is doing, or what its last call left. */
+  readonly status: PagingStatus;
   readonly nothingFound: boolean;
-  /** A new search failed (`search`), or a further page of the one shown (`more`). */
-  readonly failed?: 'search' | 'more';
   /** Watches the list's layout for its end. */
   readonly trigger: EndTrigger;
   readonly onRefresh: () => void;
@@ -37,31 +37,26 @@ interface Props {
 
 const keyOf = (post: Post) => String(post.id_anuncio);
 
-/**
- * The height of a row of tiles: the tile is its photo and its text box (each 15% of the
- * window's height, the text box with a gap of 10 below) unless its least height is more,
- * with margins of 10 above and 5 below. Known in advance, it spares the list measuring
- * rows and keeps the content's length steady while rows are built.
- */
-export function resultRowHeight(windowHeight: number): number {
-  const least = windowHeight * (windowHeight > 600 ? 0.2 : 0.35);
-  return Math.max(least, windowHeight * 0.3 + 10) + 15;
-}
-
 export const SearchResults = memo(function SearchResults({
   results,
-  loading,
-  refreshing,
+  status,
   nothingFound,
-  failed,
   trigger,
   onRefresh,
   onOpen,
 }: Props) {
   const t = useTexts();
-  const window = useLayoutSize();
   const [imagePath] = useSlot('ImagePath');
-  const rowHeight = resultRowHeight(window.height);
+  // Rows wider than the space inside the margins stand out into them, centred, as on a phone.
+  const tiles = useTileGrid();
+  const { rowHeight, columns } = tiles;
+  const list = useRef<FlatList<Post>>(null);
+  const anchor = useGridAnchor(list, tiles, CONTENT_MARGIN);
+  const handlers = useAnchoredHandlers(trigger.handlers, anchor);
+  const refreshing = status === 'refreshing';
+  const loading = isOut(status);
+  // A page of the search shown that failed says so in the footer; a new search that failed, above the list.
+  const moreFailed = status === 'failedFirst' || status === 'failedMore';
 
   const renderItem = useCallback<ListRenderItem<Post>>(
     ({ item }) => <PostTile post={item} coverUri={listCoverAddress(imagePath, item)} onOpen={onOpen} />,
@@ -88,7 +83,7 @@ export const SearchResults = memo(function SearchResults({
             accessibilityLabel={t(texts.loading)}
             testID="search-spinner"
           />
-        ) : failed === 'more' ? (
+        ) : moreFailed ? (
           // In the footer's own height: the line showing is no new end of the list.
           <Text style={styles.moreFailed} numberOfLines={2} accessibilityRole="alert" testID="search-more-failed">
             {t(texts.moreFailed)}
@@ -100,19 +95,24 @@ export const SearchResults = memo(function SearchResults({
         )}
       </View>
     ),
-    [loading, failed, t],
+    [loading, moreFailed, t],
   );
 
   return (
     <View style={styles.list}>
       {/* Above the list, not in it: the rows' offsets (`getItemLayout`) count from the content's top margin. */}
-      <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+      {/* Over the grid's right edge, not the window's, when the grid is narrower than a wide window. */}
+      <View style={columns > 2 ? [styles.overGrid, { width: tiles.rowWidth + 2 * CONTENT_MARGIN }] : null}>
+        <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+      </View>
       <FlatList
+        key={anchor.key}
+        ref={list}
         style={[styles.list, NO_SCROLL_ANCHORING]}
         data={results}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        numColumns={2}
+        numColumns={columns}
         getItemLayout={getItemLayout}
         CellRendererComponent={FixedRowCell}
         columnWrapperStyle={styles.row}
@@ -120,7 +120,7 @@ export const SearchResults = memo(function SearchResults({
         // The empty view sits in the header: the list reports its empty view's layout as its own.
         ListHeaderComponent={
           <>
-            {failed === 'search' ? (
+            {status === 'halted' ? (
               <FailedLine
                 text={texts.searchFailed}
                 retry={{ label: texts.retry, onPress: onRefresh }}
@@ -134,19 +134,12 @@ export const SearchResults = memo(function SearchResults({
           </>
         }
         ListFooterComponent={results.length > 0 ? footer : null}
-        {...trigger.handlers}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[palette.brand]}
-            tintColor={palette.brand}
-          />
-        }
+        {...handlers}
+        refreshControl={pullToRefresh(refreshing, onRefresh)}
         keyboardShouldPersistTaps="handled"
-        // One row (two tiles) per batch keeps each batch within a frame on a slow phone;
-        // the first batch fills the first screen.
-        initialNumToRender={4}
+        // One row per batch keeps each batch within a frame on a slow phone; the first
+        // batch fills the first screen.
+        initialNumToRender={2 * columns}
         maxToRenderPerBatch={1}
         updateCellsBatchingPeriod={32}
         windowSize={5}
@@ -160,6 +153,7 @@ export const SearchResults = memo(function SearchResults({
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: palette.page },
   content: { padding: CONTENT_MARGIN },
+  overGrid: { alignSelf: 'center' },
   row: { justifyContent: 'center' },
   footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   spinner: { margin: 10 },

@@ -9,6 +9,7 @@ import { startSandbox, type Sandbox } from '../../../service/server';
 import { QUERY_MAX_LENGTH } from './filterState';
 import { SearchScreen } from './SearchScreen';
 import { PostPhoto } from '../../components/PostPhoto';
+import { columnFor } from '../../components/layoutColumn';
 
 let sandbox: Sandbox;
 let client: ApiClient;
@@ -104,6 +105,19 @@ describe('first show', () => {
     await waitFor(() => expect(state.get('Results')).toHaveLength(20));
     expect(searches()).toEqual([NOTHING_SET + '1']);
     expect(screen.getAllByTestId('post-tile').length).toBeGreaterThan(0);
+  });
+});
+
+describe('for screen readers', () => {
+  it('has one heading, the tab’s name, which it draws nowhere, in the chosen language', async () => {
+    const { state } = await render();
+    await waitFor(() => expect(listsCalls()).toHaveLength(2));
+    expect(screen.getAllByRole('header')).toHaveLength(1);
+    expect(screen.getByRole('header')).toHaveAccessibleName('Pesquisar');
+    // Only the search button shows the word.
+    expect(screen.getAllByText('Pesquisar')).toHaveLength(1);
+    act(() => state.set('Translation', true));
+    expect(screen.getByRole('header')).toHaveAccessibleName('Search');
   });
 });
 
@@ -259,8 +273,8 @@ describe('the panel', () => {
       // The fade is made only once the slide has ended.
       expect(log.slice(0, 3)).toEqual(['0 in 500', '0 in 500 ended', '1 in 300']);
       await press('close-panel');
-      // Back to one window width to the right.
-      expect(moves().slice(2)).toEqual([`${Dimensions.get('window').width} in 300`, '0 in 300']);
+      // Back to one panel's width (the column's, on a window as wide as Jest's) to the right.
+      expect(moves().slice(2)).toEqual([`${columnFor(Dimensions.get('window')).width} in 300`, '0 in 300']);
     } finally {
       timing.mockRestore();
     }
@@ -358,6 +372,36 @@ describe('searching', () => {
     await waitFor(() => expect(screen.getByTestId('search-logo')).toBeTruthy());
     expect(state.get('Results')).not.toBe(before);
     expect(state.get('Results')).toHaveLength(20);
+  });
+
+  it('the reset pressed while a search is out puts the filters back and nothing else: the reply still lands', async () => {
+    let release = () => undefined as void;
+    const held: ApiClient = {
+      ...client,
+      search: (values, page) =>
+        values.search === 'casa'
+          ? new Promise((done) => (release = () => void client.search(values, page).then(done)))
+          : client.search(values, page),
+    };
+    const { state } = await render(held);
+    await layOut(65);
+    await waitFor(() => expect(state.get('Results')).toHaveLength(20));
+    await layOut(2600);
+    const before = state.get('Results');
+    await act(async () => fireEvent.changeText(screen.getByTestId('search-query'), 'casa'));
+    await press('search-button');
+    await openPanel();
+    await press('supplier-3');
+    await press('reset-filters');
+    expect(screen.getByTestId('supplier-0')).toBeChecked();
+    expect(screen.getByTestId('search-query').props.value).toBe('casa');
+    expect(screen.getByTestId('search-spinner')).toBeTruthy();
+    expect(state.get('Results')).toBe(before);
+
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('search-logo')).toBeTruthy());
+    expect(state.get('Results')).not.toBe(before);
+    expect(state.get('Results').every((post) => /casa/i.test(`${post.titulo} ${post.descricao}`))).toBe(true);
   });
 
   it('drops the late reply of an older search, and sends no continuation while a call of the same search is out', async () => {
@@ -538,6 +582,45 @@ describe('searching', () => {
     await waitFor(() => expect(state.get('Results')).toHaveLength(20));
     expect(pagesAsked()).toEqual([1, 1]);
     expect(screen.queryByTestId('search-more-failed')).toBeNull();
+  });
+
+  it('a later page that fails once keeps the results shown and says so in the footer', async () => {
+    const { state } = await render();
+    await layOut(65);
+    await waitFor(() => expect(state.get('Results')).toHaveLength(20));
+    await settled();
+    const shown = state.get('Results');
+    sandbox.faults.set('getads:search', { kind: 'status', status: 503, times: 1 });
+    await layOut(70);
+    await waitFor(() => expect(screen.getByTestId('search-more-failed')).toBeTruthy());
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(state.get('Results')).toBe(shown);
+    expect(screen.getAllByTestId('post-tile').length).toBeGreaterThan(0);
+  });
+
+  it('a pull keeps its indicator on until its reply, and a pull that fails says so', async () => {
+    let release = () => undefined as void;
+    const held: ApiClient = {
+      ...client,
+      search: (values, page) => new Promise((done) => (release = () => void client.search(values, page).then(done))),
+    };
+    const { state } = await render(held);
+    await layOut(65);
+    await act(async () => release());
+    await waitFor(() => expect(state.get('Results')).toHaveLength(20));
+    const refreshing = () => list().props.refreshControl.props.refreshing as boolean;
+
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    expect(refreshing()).toBe(true);
+    await act(async () => release());
+    await waitFor(() => expect(refreshing()).toBe(false));
+
+    sandbox.faults.set('getads:search', { kind: 'status', status: 503, times: 1 });
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    expect(refreshing()).toBe(true);
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('search-failed')).toBeTruthy());
+    expect(refreshing()).toBe(false);
   });
 
   it('a tile shows its cover from the photo path and opens the post with its photo names', async () => {

@@ -7,12 +7,15 @@ import { useCallback, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { ProvinceItem } from '../../api/records';
+import { useTexts } from '../../state/bilingual';
 import { useSlot } from '../../state/hooks';
 import { systemAlert } from '../../platform/systemAlert';
 import { connection, useOffline } from '../../components/connection';
+import { HiddenHeading } from '../../components/HiddenHeading';
 import { NeedsConnection } from '../../components/NeedsConnection';
 import { behindPanel } from '../../components/panelFocus';
 import { palette } from '../../components/theme';
+import { useLayoutSize } from '../../components/windowSize';
 import { usePostOpener } from '../../routing/usePostOpener';
 import { FilterPanel } from './FilterPanel';
 import { pickerTap, selectionOf, type PickerName, type Selection } from './filterState';
@@ -27,6 +30,7 @@ import { useSearchAddress } from './useSearchAddress';
 const takeTap = () => true;
 
 export function SearchScreen() {
+  const t = useTexts();
   const { model, current, dispatch } = useLookups();
   const currentFilters = useCallback(() => current().filters, [current]);
   const search = useSearch(currentFilters);
@@ -37,6 +41,7 @@ export function SearchScreen() {
   const [panelOpen, setPanelOpen] = useState(false);
   const [dropdown, setDropdown] = useState<PickerName>();
   const [quickOpen, setQuickOpen] = useState(false);
+  const column = useLayoutSize();
   // A search asked for without a connection is not sent (it could only fail, or hang until
   // its time limit): the screen says it needs one, and sends it when the connection is back.
   const [held, setHeld] = useState(false);
@@ -49,7 +54,7 @@ export function SearchScreen() {
     setHeld(false);
     void newSearch();
   }, [newSearch]);
-  const failedSearch = search.failed === 'search';
+  const failedSearch = search.status === 'halted';
   const onBack = useCallback(() => {
     if (held || failedSearch) ask();
   }, [held, failedSearch, ask]);
@@ -119,6 +124,7 @@ export function SearchScreen() {
     >
       {/* While the filter panel is open, what lies behind it is out of reach. */}
       <View style={styles.behindPanel} {...behindPanel(panelOpen)}>
+        <HiddenHeading text={t(texts.search)} />
         <SearchBar
           query={model.filters.query}
           onQuery={onQuery}
@@ -130,29 +136,30 @@ export function SearchScreen() {
         {offline ? <NeedsConnection what={texts.needsConnection} testID="search-offline" /> : null}
         <SearchResults
           results={results}
-          loading={search.loading}
-          refreshing={search.refreshing}
-          nothingFound={search.nothingFound}
           // Offline, the line above says why a search failed.
-          failed={offline && failedSearch ? undefined : search.failed}
+          status={offline && failedSearch ? 'idle' : search.status}
+          nothingFound={search.nothingFound}
           trigger={search.trigger}
           onRefresh={onRefresh}
           onOpen={openPost}
         />
         {quickOpen ? <QuickProvinceList provinces={model.lists.provinces} onChoose={onQuickChoose} /> : null}
       </View>
-      <FilterPanel
-        model={model}
-        open={panelOpen}
-        dropdown={dropdown}
-        dispatch={dispatch}
-        onPickerTap={onPickerTap}
-        onChoose={onChoose}
-        onPriceFocus={closeDropdowns}
-        onReset={onReset}
-        onClose={onClosePanel}
-        onSearch={onPanelSearch}
-      />
+      {/* At the window's right, a phone's column wide: on a wide window the results stay in view beside it. */}
+      <View style={[styles.panelPlace, { width: column.width }]}>
+        <FilterPanel
+          model={model}
+          open={panelOpen}
+          dropdown={dropdown}
+          dispatch={dispatch}
+          onPickerTap={onPickerTap}
+          onChoose={onChoose}
+          onPriceFocus={closeDropdowns}
+          onReset={onReset}
+          onClose={onClosePanel}
+          onSearch={onPanelSearch}
+        />
+      </View>
     </View>
   );
 }
@@ -161,4 +168,14 @@ const styles = StyleSheet.create({
   // The closed panel waits one window width to the right: clipped, it never widens the page.
   screen: { flex: 1, overflow: 'hidden', backgroundColor: palette.surface },
   behindPanel: { flex: 1 },
+  // Clipped, so the closed panel waiting to its right is out of view on any window.
+  panelPlace: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    overflow: 'hidden',
+    zIndex: 10,
+    pointerEvents: 'box-none',
+  },
 });
