@@ -56,6 +56,7 @@ export type PlatformSeams = [
   Agreed<Seam<typeof import('../src/cache/offlinePhotos'), typeof import('../src/cache/offlinePhotos.web')>>,
   Agreed<Seam<typeof import('../src/cache/photoQueue'), typeof import('../src/cache/photoQueue.web')>>,
   Agreed<Seam<typeof import('../src/components/PostPhoto'), typeof import('../src/components/PostPhoto.web')>>,
+  Agreed<Seam<typeof import('../src/components/PressArea'), typeof import('../src/components/PressArea.web')>>,
   Agreed<Seam<typeof import('../src/components/RefreshButton'), typeof import('../src/components/RefreshButton.web')>>,
   Agreed<
     Seam<typeof import('../src/components/cellContainment'), typeof import('../src/components/cellContainment.web')>
@@ -87,6 +88,7 @@ export type PlatformSeams = [
   Agreed<
     Seam<typeof import('../src/components/scrollAnchoring'), typeof import('../src/components/scrollAnchoring.web')>
   >,
+  Agreed<Seam<typeof import('../src/components/scrollRead'), typeof import('../src/components/scrollRead.web')>>,
   Agreed<Seam<typeof import('../src/components/switchColours'), typeof import('../src/components/switchColours.web')>>,
   Agreed<Seam<typeof import('../src/components/tileShadow'), typeof import('../src/components/tileShadow.web')>>,
   Agreed<Seam<typeof import('../src/navigation/landmarks'), typeof import('../src/navigation/landmarks.web')>>,
