@@ -1,0 +1,248 @@
+/**
+ * The login form of the user screen, shown while nobody is signed in: the e-mail and the
+ * password of a supplier account, the login button that tells how the login went, and the
+ * way to the sign-up screen.
+ */
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useTexts } from '../../state/bilingual';
+import { useApiClient, useLocalStore, useSharedState, useStoreAccess } from '../../state/hooks';
+import { imageCache } from '../../cache/ImageCache';
+import { BackButton } from '../../components/BackButton';
+import { Icon } from '../../components/Icon';
+import { palette } from '../../components/theme';
+import { useLayoutSize } from '../../components/windowSize';
+import type { RootStackParamList } from '../../routing/routes';
+import { writeToken } from '../../store/keys';
+import { systemAlert } from '../../platform/systemAlert';
+import { checkEmail, logIn, type EmailCheck } from './accountFlow';
+import { FAILURE_RED, LoginFailure, LoginSuccess } from './animations';
+import { FORM_BUTTON, KeyboardAvoidingForm, useFormKeyboard } from './KeyboardAvoidingForm';
+import { fieldStyles, focusProps, FormField } from './FormField';
+import { SecretField } from './SecretField';
+import { texts } from './userTexts';
+
+export const EMAIL_CHECK_COLOURS: Record<EmailCheck, string> = {
+  known: palette.fieldValid,
+  notFound: palette.fieldInvalid,
+  neutral: palette.fieldNeutral,
+};
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+export type LoginResult =
+  { readonly kind: 'idle' } | { readonly kind: 'succeeded' } | { readonly kind: 'failed'; readonly word: string };
+
+/** What the form shows and how it changes; kept by the user screen, so that it outlives a visit to the account view. */
+export interface LoginFormValues {
+  readonly email: string;
+  readonly password: string;
+  readonly emailCheck: EmailCheck;
+  readonly setEmailCheck: (check: EmailCheck) => void;
+  readonly result: LoginResult;
+  readonly setResult: (result: LoginResult) => void;
+  /** A new e-mail is checked again and clears the last login's outcome. */
+  readonly changeEmail: (text: string) => void;
+  readonly changePassword: (text: string) => void;
+  /** At log out, so that the form comes back clean. */
+  readonly reset: () => void;
+}
+
+/** The form's values live as long as the screen, across a switch to the account view and back. */
+export function useLoginFormValues(): LoginFormValues {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [emailCheck, setEmailCheck] = useState<EmailCheck>('neutral');
+  const [result, setResult] = useState<LoginResult>({ kind: 'idle' });
+  return {
+    email,
+    password,
+    emailCheck,
+    setEmailCheck,
+    result,
+    setResult,
+    changeEmail: (text) => {
+      setEmail(text);
+      setEmailCheck('neutral');
+      setResult({ kind: 'idle' });
+    },
+    changePassword: (text) => {
+      setPassword(text);
+      setResult({ kind: 'idle' });
+    },
+    reset: () => {
+      setEmailCheck('neutral');
+      setResult({ kind: 'idle' });
+    },
+  };
+}
+
+export function LoginForm({ form }: { readonly form: LoginFormValues }) {
+  const t = useTexts();
+  const navigation = useNavigation<Navigation>();
+  const api = useApiClient();
+  const store = useLocalStore();
+  const state = useSharedState();
+  const window = useLayoutSize();
+  const { email, password, emailCheck, setEmailCheck, result, setResult, changeEmail, changePassword } = form;
+  const [checking, setChecking] = useState(false);
+  const [running, setRunning] = useState(false);
+  const keyboard = useFormKeyboard();
+  const otherTab = useStoreAccess() !== 'here';
+
+  // An answer that comes after the e-mail was changed still colours the field.
+  const checkTypedEmail = async () => {
+    // A tab that cannot log in has no use for the answer.
+    if (store.access.get() !== 'here') return;
+    setChecking(true);
+    const check = await checkEmail(api, email);
+    if (check !== undefined) setEmailCheck(check);
+    setChecking(false);
+  };
+
+  // Stays pressable while a login runs: a second press starts a second login.
+  const pressLogin = async () => {
+    Keyboard.dismiss();
+    // Read at the press: another tab may have let the database go since this form was drawn.
+    if (store.access.get() !== 'here') return systemAlert(t(texts.otherTab));
+    setRunning(true);
+    const outcome = await logIn({ api, store, cache: imageCache, writeToken, state }, email, password, () =>
+      setRunning(false),
+    );
+    setRunning(false);
+    if (outcome.kind === 'failed') setResult({ kind: 'failed', word: outcome.word });
+    else if (outcome.kind === 'succeeded') setResult({ kind: 'succeeded' });
+    else if (outcome.kind === 'otherTab') systemAlert(t(texts.otherTab));
+  };
+
+  const empty = email === '' || password === '';
+  const buttonColour = empty ? palette.buttonDisabled : result.kind === 'failed' ? palette.buttonFailed : palette.brand;
+
+  return (
+    <View style={styles.screen} testID="login-form">
+      <View style={styles.band}>
+        <BackButton style={styles.back} color={palette.onColour} />
+      </View>
+      <KeyboardAvoidingForm keyboard={keyboard} contentContainerStyle={styles.form} testID="login-scroll">
+        <Text style={styles.title} accessibilityRole="header">
+          {t(texts.title)}
+        </Text>
+        <Text style={styles.subtitle}>{t(texts.subtitle)}</Text>
+
+        <FormField
+          width={window.width * 0.85}
+          background={EMAIL_CHECK_COLOURS[emailCheck]}
+          keyboard={keyboard}
+          row="email"
+          testID="login-email-field"
+        >
+          <Icon name="email" size={20} color={palette.textLight} />
+          <TextInput
+            style={fieldStyles.input}
+            value={email}
+            onChangeText={changeEmail}
+            {...focusProps(keyboard, 'email')}
+            placeholder={t(texts.emailPrompt)}
+            accessibilityLabel={t(texts.emailPrompt)}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            textContentType="emailAddress"
+            autoComplete="email"
+            testID="login-email"
+          />
+          {checking ? <ActivityIndicator size="small" color={palette.textLight} testID="email-check-spinner" /> : null}
+        </FormField>
+
+        <SecretField
+          width={window.width * 0.85}
+          background={EMAIL_CHECK_COLOURS.neutral}
+          value={password}
+          onChange={changePassword}
+          placeholder={t(texts.passwordPrompt)}
+          purpose="password"
+          keyboard={keyboard}
+          row="password"
+          testIDs={{ field: 'login-password-field', input: 'login-password', eye: 'login-eye' }}
+          onFocus={() => void checkTypedEmail()}
+          // Enter does what a press of the login button does, also not while a field is empty.
+          onSubmit={() => {
+            if (!empty) void pressLogin();
+          }}
+          selectTextOnFocus
+        />
+
+        <Pressable
+          style={[styles.button, { width: window.width * 0.85, backgroundColor: buttonColour }]}
+          disabled={empty}
+          onPress={() => void pressLogin()}
+          onLayout={keyboard.place(FORM_BUTTON)}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: empty, busy: running }}
+          testID="login-button"
+        >
+          {running ? (
+            <ActivityIndicator size="small" color={palette.onColour} testID="login-spinner" />
+          ) : result.kind === 'succeeded' ? (
+            <LoginSuccess height={44} />
+          ) : result.kind === 'failed' ? (
+            // Said at once by a screen reader: the press's outcome is drawn in the button itself.
+            <View
+              style={styles.failure}
+              accessibilityRole="alert"
+              accessibilityLiveRegion="assertive"
+              testID="login-failure"
+            >
+              <LoginFailure height={35} />
+              <Text style={styles.failureText}>
+                {t(result.word === 'wrongPassword' ? texts.wrongPassword : texts.wrongEmail)}
+              </Text>
+            </View>
+          ) : (
+            <Text style={styles.buttonLabel}>{t(texts.login)}</Text>
+          )}
+        </Pressable>
+        {otherTab ? (
+          <Text
+            style={[styles.otherTab, { width: window.width * 0.85 }]}
+            accessibilityRole="alert"
+            testID="login-other-tab"
+          >
+            {t(texts.otherTab)}
+          </Text>
+        ) : null}
+
+        <Pressable
+          onPress={() => navigation.navigate('SignUp')}
+          style={styles.signUpLine}
+          accessibilityRole="link"
+          testID="signup-line"
+        >
+          <Text style={styles.signUpLead}>
+            {t(texts.signUpLead)} <Text style={styles.signUp}>{t(texts.signUp)}</Text>
+          </Text>
+        </Pressable>
+      </KeyboardAvoidingForm>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.surface },
+  band: { height: 150, backgroundColor: palette.brand, justifyContent: 'flex-start' },
+  back: { marginTop: 40, marginLeft: 15, alignSelf: 'flex-start' },
+  form: { alignItems: 'center', paddingTop: 30, paddingBottom: 40 },
+  title: { color: palette.brand, fontWeight: 'bold', fontSize: 26 },
+  subtitle: { color: palette.textLight, fontSize: 14, marginTop: 5, marginBottom: 25 },
+  button: { height: 50, borderRadius: 8, marginTop: 30, alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { color: palette.onColour, fontWeight: 'bold', fontSize: 16 },
+  failure: { flexDirection: 'row', alignItems: 'center' },
+  failureText: { color: FAILURE_RED, fontWeight: 'bold', fontSize: 14, marginLeft: 6 },
+  otherTab: { color: palette.noticeText, fontSize: 13, lineHeight: 18, marginTop: 10, textAlign: 'center' },
+  signUpLine: { marginTop: 25, padding: 5 },
+  signUpLead: { color: palette.textLight, fontSize: 14 },
+  signUp: { color: palette.brand, fontWeight: 'bold' },
+});
