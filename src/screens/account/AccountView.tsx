@@ -4,7 +4,7 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accountPageAddress } from '../../api/addresses';
@@ -14,6 +14,7 @@ import { useApiClient, useLocalStore, useSharedState, useSlot } from '../../stat
 import { UserLogo } from '../../cache/UserLogo';
 import { CompanyIcon, Singularicon } from '../../components/drawings';
 import { BackButton } from '../../components/BackButton';
+import { focusOn } from '../../components/focusOn';
 import { Icon, type GlyphName } from '../../components/Icon';
 import { palette } from '../../components/theme';
 import type { RootStackParamList } from '../../routing/routes';
@@ -25,7 +26,14 @@ const LOGOUT_RED = palette.error;
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-export function AccountView({ onLoggingOut }: { readonly onLoggingOut: () => void }) {
+interface Props {
+  /** Called as the log out starts, so that the form comes back clean. */
+  readonly onLoggingOut: () => void;
+  /** The view has just taken the login form's place (a login): it takes the focus. */
+  readonly takesFocus?: boolean;
+}
+
+export function AccountView({ onLoggingOut, takesFocus = false }: Props) {
   const t = useTexts();
   const navigation = useNavigation<Navigation>();
   const store = useLocalStore();
@@ -34,6 +42,13 @@ export function AccountView({ onLoggingOut }: { readonly onLoggingOut: () => voi
   const [user] = useSlot('User');
   const [token] = useSlot('GlobalPassword');
   const [loggingOut, setLoggingOut] = useState(false);
+  const view = useRef<View>(null);
+  const name = useRef<Text>(null);
+
+  // The login button that had the focus is gone with the form: the reader starts on the account.
+  useEffect(() => {
+    if (takesFocus) focusOn(name.current, view.current);
+  }, [takesFocus]);
 
   const company = typeof user?.nomeempresa === 'string' && user.nomeempresa !== '';
 
@@ -46,46 +61,52 @@ export function AccountView({ onLoggingOut }: { readonly onLoggingOut: () => voi
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.account} testID="account-view">
-      <BackButton style={styles.back} color={palette.brand} />
-      <View style={styles.person}>
-        <UserLogo style={styles.logo} />
-        <View style={styles.personText}>
-          <Text style={styles.name} testID="account-name">{`${user?.nome ?? ''} ${user?.apelido ?? ''}`}</Text>
-          <View style={styles.kind} testID="account-kind">
-            {company ? (
-              <CompanyIcon size={15} color={palette.textLight} />
-            ) : (
-              <Singularicon size={15} color={palette.textLight} />
-            )}
-            <Text style={styles.kindText}>{t(company ? texts.company : texts.person)}</Text>
+      <View ref={view}>
+        <BackButton style={styles.back} color={palette.brand} />
+        <View style={styles.person}>
+          <UserLogo style={styles.logo} />
+          <View style={styles.personText}>
+            <Text
+              style={styles.name}
+              ref={name}
+              testID="account-name"
+            >{`${user?.nome ?? ''} ${user?.apelido ?? ''}`}</Text>
+            <View style={styles.kind} testID="account-kind">
+              {company ? (
+                <CompanyIcon size={15} color={palette.textLight} />
+              ) : (
+                <Singularicon size={15} color={palette.textLight} />
+              )}
+              <Text style={styles.kindText}>{t(company ? texts.company : texts.person)}</Text>
+            </View>
           </View>
         </View>
-      </View>
 
-      <View style={styles.entries}>
-        <Entry
-          glyph="edit"
-          label={t(texts.editProfile)}
-          testID="entry-edit"
-          onPress={() => void openLink(accountPageAddress(api.baseUrl, user?.email ?? '', token ?? ''))}
-        />
-        <View style={styles.separator} />
-        <Entry
-          glyph="ios-notifications-outline"
-          label={t(texts.notifications)}
-          testID="entry-notifications"
-          onPress={() => navigation.navigate('Notifications')}
-        />
-        <View style={styles.separator} />
-        <Entry
-          glyph="ios-log-out-outline"
-          label={t(texts.logOut)}
-          colour={LOGOUT_RED}
-          testID="entry-logout"
-          onPress={() => void pressLogOut()}
-        >
-          {loggingOut ? <ActivityIndicator size="small" color={palette.textLight} testID="logout-spinner" /> : null}
-        </Entry>
+        <View style={styles.entries}>
+          <Entry
+            glyph="edit"
+            label={t(texts.editProfile)}
+            testID="entry-edit"
+            onPress={() => void openLink(accountPageAddress(api.baseUrl, user?.email ?? '', token ?? ''))}
+          />
+          <View style={styles.separator} />
+          <Entry
+            glyph="ios-notifications-outline"
+            label={t(texts.notifications)}
+            testID="entry-notifications"
+            onPress={() => navigation.navigate('Notifications')}
+          />
+          <View style={styles.separator} />
+          <Entry
+            glyph="ios-log-out-outline"
+            label={t(texts.logOut)}
+            colour={LOGOUT_RED}
+            testID="entry-logout"
+            onPress={() => void pressLogOut()}
+          >
+            {loggingOut ? <ActivityIndicator size="small" color={palette.textLight} testID="logout-spinner" /> : null}
+          </Entry>
+        </View>
       </View>
     </ScrollView>
   );

@@ -5,13 +5,15 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTexts } from '../../state/bilingual';
 import { useApiClient, useLocalStore, useSharedState, useStoreAccess } from '../../state/hooks';
 import { imageCache } from '../../cache/ImageCache';
+import { Announcement } from '../../components/Announcement';
 import { BackButton } from '../../components/BackButton';
+import { focusOn } from '../../components/focusOn';
 import { Icon } from '../../components/Icon';
 import { palette } from '../../components/theme';
 import { useLayoutSize } from '../../components/windowSize';
@@ -19,7 +21,7 @@ import type { RootStackParamList } from '../../routing/routes';
 import { writeToken } from '../../store/keys';
 import { systemAlert } from '../../platform/systemAlert';
 import { checkEmail, logIn, type EmailCheck } from './accountFlow';
-import { FAILURE_RED, LoginFailure, LoginSuccess } from './animations';
+import { LoginFailure, LoginSuccess } from './animations';
 import { FORM_BUTTON, KeyboardAvoidingForm, useFormKeyboard } from './KeyboardAvoidingForm';
 import { fieldStyles, focusProps, FormField } from './FormField';
 import { SecretField } from './SecretField';
@@ -80,7 +82,13 @@ export function useLoginFormValues(): LoginFormValues {
   };
 }
 
-export function LoginForm({ form }: { readonly form: LoginFormValues }) {
+interface Props {
+  readonly form: LoginFormValues;
+  /** The form has just taken the account view's place (a log out): it takes the focus. */
+  readonly takesFocus?: boolean;
+}
+
+export function LoginForm({ form, takesFocus = false }: Props) {
   const t = useTexts();
   const navigation = useNavigation<Navigation>();
   const api = useApiClient();
@@ -92,6 +100,12 @@ export function LoginForm({ form }: { readonly form: LoginFormValues }) {
   const [running, setRunning] = useState(false);
   const keyboard = useFormKeyboard();
   const otherTab = useStoreAccess() !== 'here';
+  const title = useRef<Text>(null);
+
+  // The entry that logged out is gone with the account view: the reader starts again on the form.
+  useEffect(() => {
+    if (takesFocus) focusOn(title.current);
+  }, [takesFocus]);
 
   // An answer that comes after the e-mail was changed still colours the field.
   const checkTypedEmail = async () => {
@@ -119,6 +133,18 @@ export function LoginForm({ form }: { readonly form: LoginFormValues }) {
   };
 
   const empty = email === '' || password === '';
+  const failure =
+    result.kind === 'failed' ? t(result.word === 'wrongPassword' ? texts.wrongPassword : texts.wrongEmail) : '';
+  // The button is named by what it is doing, then by how it went: while a login runs it shows
+  // only a spinner, and after it only an animation (with the failure's words).
+  const buttonName = running
+    ? t(texts.signingIn)
+    : result.kind === 'succeeded'
+      ? t(texts.signedIn)
+      : result.kind === 'failed'
+        ? failure
+        : t(texts.login);
+  const outcome = running ? undefined : result.kind === 'succeeded' ? t(texts.signedIn) : failure || undefined;
   const buttonColour = empty ? palette.buttonDisabled : result.kind === 'failed' ? palette.buttonFailed : palette.brand;
 
   return (
@@ -127,7 +153,7 @@ export function LoginForm({ form }: { readonly form: LoginFormValues }) {
         <BackButton style={styles.back} color={palette.onColour} />
       </View>
       <KeyboardAvoidingForm keyboard={keyboard} contentContainerStyle={styles.form} testID="login-scroll">
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" ref={title}>
           {t(texts.title)}
         </Text>
         <Text style={styles.subtitle}>{t(texts.subtitle)}</Text>
@@ -181,6 +207,7 @@ export function LoginForm({ form }: { readonly form: LoginFormValues }) {
           onPress={() => void pressLogin()}
           onLayout={keyboard.place(FORM_BUTTON)}
           accessibilityRole="button"
+          accessibilityLabel={buttonName}
           accessibilityState={{ disabled: empty, busy: running }}
           testID="login-button"
         >
@@ -189,22 +216,15 @@ export function LoginForm({ form }: { readonly form: LoginFormValues }) {
           ) : result.kind === 'succeeded' ? (
             <LoginSuccess height={44} />
           ) : result.kind === 'failed' ? (
-            // Said at once by a screen reader: the press's outcome is drawn in the button itself.
-            <View
-              style={styles.failure}
-              accessibilityRole="alert"
-              accessibilityLiveRegion="assertive"
-              testID="login-failure"
-            >
+            <View style={styles.failure} testID="login-failure">
               <LoginFailure height={35} />
-              <Text style={styles.failureText}>
-                {t(result.word === 'wrongPassword' ? texts.wrongPassword : texts.wrongEmail)}
-              </Text>
+              <Text style={styles.failureText}>{failure}</Text>
             </View>
           ) : (
             <Text style={styles.buttonLabel}>{t(texts.login)}</Text>
           )}
         </Pressable>
+        <Announcement text={outcome} testID="login-outcome" />
         {otherTab ? (
           <Text
             style={[styles.otherTab, { width: window.width * 0.85 }]}
@@ -240,7 +260,7 @@ const styles = StyleSheet.create({
   button: { height: 50, borderRadius: 8, marginTop: 30, alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { color: palette.onColour, fontWeight: 'bold', fontSize: 16 },
   failure: { flexDirection: 'row', alignItems: 'center' },
-  failureText: { color: FAILURE_RED, fontWeight: 'bold', fontSize: 14, marginLeft: 6 },
+  failureText: { color: palette.loginFailureText, fontWeight: 'bold', fontSize: 14, marginLeft: 6 },
   otherTab: { color: palette.noticeText, fontSize: 13, lineHeight: 18, marginTop: 10, textAlign: 'center' },
   signUpLine: { marginTop: 25, padding: 5 },
   signUpLead: { color: palette.textLight, fontSize: 14 },

@@ -3,6 +3,8 @@
  * in its place, once a user is signed in, the account view. The form's values are kept
  * here, so that a log out brings back the form as the user left it, only cleaned.
  */
+import { useState } from 'react';
+
 import { useSlot } from '../../state/hooks';
 import { AccountView } from './AccountView';
 import { LoginForm, useLoginFormValues } from './LoginForm';
@@ -10,5 +12,17 @@ import { LoginForm, useLoginFormValues } from './LoginForm';
 export function UserScreen() {
   const [ready] = useSlot('Ready');
   const form = useLoginFormValues();
-  return ready ? <AccountView onLoggingOut={form.reset} /> : <LoginForm form={form} />;
+  // Once the views have changed places (a login, a log out), the one that comes takes the
+  // focus; the one the screen opened with leaves it to the screen's own arrival.
+  const [drawn, setDrawn] = useState(ready);
+  const [switched, setSwitched] = useState(false);
+  if (drawn !== ready) {
+    setDrawn(ready);
+    setSwitched(true);
+  }
+  return ready ? (
+    <AccountView onLoggingOut={form.reset} takesFocus={switched} />
+  ) : (
+    <LoginForm form={form} takesFocus={switched} />
+  );
 }

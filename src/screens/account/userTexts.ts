@@ -7,6 +7,8 @@ export const texts = {
   emailPrompt: { pt: 'Digite o seu email', en: 'Type your email' },
   passwordPrompt: { pt: 'palavra-passe', en: 'password' },
   login: { pt: 'Entrar', en: 'Login' },
+  signingIn: { pt: 'A entrar…', en: 'Signing in…' },
+  signedIn: { pt: 'Sessão iniciada', en: 'Signed in' },
   wrongPassword: { pt: 'Palavra-passe incorrecta', en: 'Wrong password' },
   wrongEmail: { pt: 'Email incorecto', en: 'Wrong email' },
   signUpLead: { pt: 'Clique aqui para', en: 'Press here to' },
