@@ -25,6 +25,7 @@ import { LoginFailure, LoginSuccess } from './animations';
 import { FORM_BUTTON, KeyboardAvoidingForm, useFormKeyboard } from './KeyboardAvoidingForm';
 import { fieldStyles, focusProps, FormField } from './FormField';
 import { SecretField } from './SecretField';
+import { isShortWindow } from './shortWindow';
 import { texts } from './userTexts';
 
 export const EMAIL_CHECK_COLOURS: Record<EmailCheck, string> = {
@@ -144,15 +145,28 @@ export function LoginForm({ form, takesFocus = false }: Props) {
       : result.kind === 'failed'
         ? failure
         : t(texts.login);
-  const outcome = running ? undefined : result.kind === 'succeeded' ? t(texts.signedIn) : failure || undefined;
+  // A refused login says so in the button as an alert; a login that went through shows only an
+  // animation, so the words are said by the announcement.
+  const signedIn = !running && result.kind === 'succeeded' ? t(texts.signedIn) : undefined;
   const buttonColour = empty ? palette.buttonDisabled : result.kind === 'failed' ? palette.buttonFailed : palette.brand;
+
+  // In a short window the band scrolls away with the form, so that the form has the window.
+  const short = isShortWindow(window);
+  const band = (
+    <View style={[styles.band, short && styles.bandInForm]} testID="login-band">
+      <BackButton style={styles.back} color={palette.onColour} />
+    </View>
+  );
 
   return (
     <View style={styles.screen} testID="login-form">
-      <View style={styles.band}>
-        <BackButton style={styles.back} color={palette.onColour} />
-      </View>
-      <KeyboardAvoidingForm keyboard={keyboard} contentContainerStyle={styles.form} testID="login-scroll">
+      {short ? null : band}
+      <KeyboardAvoidingForm
+        keyboard={keyboard}
+        contentContainerStyle={[styles.form, short && styles.formWithBand]}
+        testID="login-scroll"
+      >
+        {short ? band : null}
         <Text style={styles.title} accessibilityRole="header" ref={title}>
           {t(texts.title)}
         </Text>
@@ -212,11 +226,22 @@ export function LoginForm({ form, takesFocus = false }: Props) {
           testID="login-button"
         >
           {running ? (
-            <ActivityIndicator size="small" color={palette.onColour} testID="login-spinner" />
+            <ActivityIndicator
+              size="small"
+              color={palette.onColour}
+              accessibilityLabel={t(texts.signingIn)}
+              testID="login-spinner"
+            />
           ) : result.kind === 'succeeded' ? (
             <LoginSuccess height={44} />
           ) : result.kind === 'failed' ? (
-            <View style={styles.failure} testID="login-failure">
+            // Said at once by a screen reader: the press's outcome is drawn in the button itself.
+            <View
+              style={styles.failure}
+              accessibilityRole="alert"
+              accessibilityLiveRegion="assertive"
+              testID="login-failure"
+            >
               <LoginFailure height={35} />
               <Text style={styles.failureText}>{failure}</Text>
             </View>
@@ -224,7 +249,7 @@ export function LoginForm({ form, takesFocus = false }: Props) {
             <Text style={styles.buttonLabel}>{t(texts.login)}</Text>
           )}
         </Pressable>
-        <Announcement text={outcome} testID="login-outcome" />
+        <Announcement text={signedIn} testID="login-outcome" />
         {otherTab ? (
           <Text
             style={[styles.otherTab, { width: window.width * 0.85 }]}
@@ -255,6 +280,8 @@ const styles = StyleSheet.create({
   band: { height: 150, backgroundColor: palette.brand, justifyContent: 'flex-start' },
   back: { marginTop: 40, marginLeft: 15, alignSelf: 'flex-start' },
   form: { alignItems: 'center', paddingTop: 30, paddingBottom: 40 },
+  bandInForm: { alignSelf: 'stretch', marginBottom: 30 },
+  formWithBand: { paddingTop: 0 },
   title: { color: palette.brand, fontWeight: 'bold', fontSize: 26 },
   subtitle: { color: palette.textLight, fontSize: 14, marginTop: 5, marginBottom: 25 },
   button: { height: 50, borderRadius: 8, marginTop: 30, alignItems: 'center', justifyContent: 'center' },

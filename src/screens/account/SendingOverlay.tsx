@@ -1,11 +1,12 @@
 /** Covers the sign-up screen while a registration travels, and tells how it ended when it did not succeed. */
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../../state/bilingual';
 import { useReducedMotion } from '../../components/reducedMotion';
 import { palette } from '../../components/theme';
 import { useWindowInsets, useLayoutSize } from '../../components/windowSize';
 import { AccountExistsAnimation, ServerErrorAnimation, WaitingAnimation } from './animations';
+import { animationHeight, isShortWindow } from './shortWindow';
 import { texts } from './signUpTexts';
 
 export type OverlayState = 'waiting' | 'accountExists' | 'serverError';
@@ -28,6 +29,34 @@ export function SendingOverlay({ visible, state, onOk }: Props) {
   const message = t(
     state === 'waiting' ? texts.waiting : state === 'accountExists' ? texts.accountExists : texts.serverError,
   );
+  // In a short window the card grows with what it says, up to the window, and scrolls inside.
+  const short = isShortWindow(window);
+  const drawn = animationHeight(window, 200);
+  const content =
+    state === 'waiting' ? (
+      <>
+        <WaitingAnimation height={drawn} />
+        <Text style={styles.waiting}>{message}</Text>
+      </>
+    ) : (
+      <>
+        {state === 'accountExists' ? (
+          <AccountExistsAnimation height={drawn} />
+        ) : (
+          <ServerErrorAnimation height={drawn} />
+        )}
+        <Text style={styles.message}>{message}</Text>
+        <Pressable
+          style={[styles.ok, { width: window.width * 0.4 }]}
+          onPress={onOk}
+          accessibilityRole="button"
+          testID="sending-ok"
+        >
+          <Text style={styles.okText}>{t(texts.ok)}</Text>
+        </Pressable>
+      </>
+    );
+
   return (
     // The window is named by what it says: the wait, or how the registration ended.
     <Modal
@@ -39,31 +68,20 @@ export function SendingOverlay({ visible, state, onOk }: Props) {
     >
       <View style={[styles.layer, { paddingTop: edges.top, paddingBottom: edges.bottom }]} testID="sending-overlay">
         <View
-          style={[styles.card, { width: window.width * 0.9, height: window.height * 0.5 }]}
+          style={[
+            styles.card,
+            short
+              ? { width: window.width * 0.9, maxHeight: window.height * 0.9, padding: 0 }
+              : { width: window.width * 0.9, height: window.height * 0.5 },
+          ]}
           testID={`sending-${state}`}
         >
-          {state === 'waiting' ? (
-            <>
-              <WaitingAnimation height={200} />
-              <Text style={styles.waiting}>{message}</Text>
-            </>
+          {short ? (
+            <ScrollView style={styles.scroller} contentContainerStyle={styles.scrolled} testID="sending-scroll">
+              {content}
+            </ScrollView>
           ) : (
-            <>
-              {state === 'accountExists' ? (
-                <AccountExistsAnimation height={200} />
-              ) : (
-                <ServerErrorAnimation height={200} />
-              )}
-              <Text style={styles.message}>{message}</Text>
-              <Pressable
-                style={[styles.ok, { width: window.width * 0.4 }]}
-                onPress={onOk}
-                accessibilityRole="button"
-                testID="sending-ok"
-              >
-                <Text style={styles.okText}>{t(texts.ok)}</Text>
-              </Pressable>
-            </>
+            content
           )}
         </View>
       </View>
@@ -80,6 +98,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 15,
   },
+  scroller: { flexGrow: 0 },
+  scrolled: { alignItems: 'center', padding: 15 },
   waiting: { fontWeight: 'bold', fontSize: 18, color: palette.textBody, marginTop: 10 },
   message: { fontSize: 16, color: palette.textBody, textAlign: 'center', marginTop: 10 },
   ok: {

@@ -25,6 +25,7 @@ import { FORM_BUTTON, KeyboardAvoidingForm, useFormKeyboard } from './KeyboardAv
 import { passwordDigest } from './passwordDigest';
 import { SecretField } from './SecretField';
 import { SendingOverlay } from './SendingOverlay';
+import { isShortWindow } from './shortWindow';
 import { INITIAL_SIGN_UP, signUpForm } from './signUpForm';
 import { ProvincePicker } from './ProvincePicker';
 import type { FormParts } from './signUpRows';
@@ -90,31 +91,41 @@ export function SignUpScreen() {
     invalidField(match === 'noMatch' ? t(texts.mismatch) : undefined, `${id}-problem`);
   const secret = { width: form.width, background: MATCH_COLOURS[match], purpose: 'newPassword', keyboard } as const;
 
+  // In a short window the band with the kinds scrolls away with the form, so that the form has the window.
+  const short = isShortWindow(window);
+  const band = (
+    <View style={[styles.band, short && styles.bandInForm]} testID="signup-band">
+      <BackButton color={palette.onColour} style={styles.back} />
+      <View style={styles.tabs} accessibilityRole="tablist">
+        <KindTab
+          selected={kind === 'particular'}
+          onPress={() => chooseKind('particular')}
+          label={t(texts.person)}
+          testID="kind-particular"
+        >
+          <Icon name="user-circle" size={20} color={palette.onColour} />
+        </KindTab>
+        <KindTab
+          selected={kind === 'empresa'}
+          onPress={() => chooseKind('empresa')}
+          label={t(texts.company)}
+          testID="kind-empresa"
+        >
+          <CompanyIcon size={20} color={palette.onColour} />
+        </KindTab>
+      </View>
+    </View>
+  );
+
   return (
     <View style={styles.screen} testID="signup-screen">
-      <View style={styles.band}>
-        <BackButton color={palette.onColour} style={styles.back} />
-        <View style={styles.tabs} accessibilityRole="tablist">
-          <KindTab
-            selected={kind === 'particular'}
-            onPress={() => chooseKind('particular')}
-            label={t(texts.person)}
-            testID="kind-particular"
-          >
-            <Icon name="user-circle" size={20} color={palette.onColour} />
-          </KindTab>
-          <KindTab
-            selected={kind === 'empresa'}
-            onPress={() => chooseKind('empresa')}
-            label={t(texts.company)}
-            testID="kind-empresa"
-          >
-            <CompanyIcon size={20} color={palette.onColour} />
-          </KindTab>
-        </View>
-      </View>
-
-      <KeyboardAvoidingForm keyboard={keyboard} contentContainerStyle={styles.form} testID="signup-form">
+      {short ? null : band}
+      <KeyboardAvoidingForm
+        keyboard={keyboard}
+        contentContainerStyle={[styles.form, short && styles.formWithBand]}
+        testID="signup-form"
+      >
+        {short ? band : null}
         <Text style={styles.title} accessibilityRole="header">
           {t(texts.title)}
         </Text>
@@ -264,6 +275,8 @@ const styles = StyleSheet.create({
   tabSelected: { backgroundColor: palette.brandDark, borderBottomColor: palette.onColour },
   tabLabel: { color: palette.onColour, fontWeight: 'bold', marginLeft: 8 },
   form: { alignItems: 'center', paddingTop: 25, paddingBottom: 40 },
+  bandInForm: { alignSelf: 'stretch', marginBottom: 25 },
+  formWithBand: { paddingTop: 0 },
   title: { color: palette.brand, fontWeight: 'bold', fontSize: 26 },
   subtitle: {
     color: palette.textLight,

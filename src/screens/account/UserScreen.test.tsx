@@ -146,14 +146,16 @@ describe('the login form', () => {
   ])(
     'turns the button light red with the failure animation after %s; one typed character brings the label back',
     async (_, email, password, english, message) => {
-      const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
       const { state } = await showForm({ Translation: english });
       type(email, password);
       await pressLogin();
       await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
-      // Said by a screen reader as it appears, and the button's name.
+      // Said by a screen reader as it appears (TalkBack reads a live region's change), and the button's name.
       expect(screen.getByTestId('login-failure')).toHaveTextContent(message);
-      expect(announced).toHaveBeenLastCalledWith(message);
+      expect(screen.getByTestId('login-failure').props).toMatchObject({
+        accessibilityRole: 'alert',
+        accessibilityLiveRegion: 'assertive',
+      });
       expect(button().props.accessibilityLabel).toBe(message);
       expect(screen.getByTestId('login-failure-animation')).toBeTruthy();
       expect(background('login-button')).toBe('#e9a9a9');

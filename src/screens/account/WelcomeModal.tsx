@@ -1,5 +1,5 @@
 /** After a registration: a welcome, and two first steps on the service's web site. */
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../../state/bilingual';
 import { OfficialGradient } from '../../components/drawings';
@@ -9,6 +9,7 @@ import { useReducedMotion } from '../../components/reducedMotion';
 import { palette } from '../../components/theme';
 import { useWindowInsets, useLayoutSize } from '../../components/windowSize';
 import { WelcomeAnimation } from './animations';
+import { isShortWindow } from './shortWindow';
 import { texts } from './signUpTexts';
 
 interface Props {
@@ -24,6 +25,39 @@ export function WelcomeModal({ visible, onCompleteProfile, onCreatePost, onClose
   // A modal covers the whole window, the status area included.
   const edges = useWindowInsets();
   const reduced = useReducedMotion();
+  // In a short window the panel scrolls away above the two choices, which would not fit beside it.
+  const short = isShortWindow(window);
+  const content = (
+    <>
+      <OfficialGradient size={{ width: window.width * 0.902, height: 250 }}>
+        <View style={styles.panel}>
+          <WelcomeAnimation height={150} />
+          <Text style={styles.title}>{t(texts.welcomeTitle)}</Text>
+          <Text style={styles.subtitle}>{t(texts.welcomeSubtitle)}</Text>
+        </View>
+      </OfficialGradient>
+
+      <View style={short ? styles.choicesBelow : styles.choices}>
+        <Pressable
+          style={styles.choice}
+          onPress={onCompleteProfile}
+          accessibilityRole="button"
+          testID="welcome-complete-profile"
+        >
+          <View style={styles.drawing}>
+            <CompleteProfile size={30} fill={palette.onColour} stroke={palette.brand} />
+          </View>
+          <Text style={styles.choiceText}>{t(texts.completeProfile)}</Text>
+        </Pressable>
+        <View style={styles.line} />
+        <Pressable style={styles.choice} onPress={onCreatePost} accessibilityRole="button" testID="welcome-create-post">
+          <Icon name="ios-megaphone" size={24} color={palette.onColour} />
+          <Text style={styles.choiceText}>{t(texts.createPost)}</Text>
+        </Pressable>
+      </View>
+    </>
+  );
+
   return (
     <Modal
       visible={visible}
@@ -33,38 +67,14 @@ export function WelcomeModal({ visible, onCompleteProfile, onCreatePost, onClose
       aria-label={t(texts.welcomeTitle)}
     >
       <View style={[styles.layer, { paddingTop: edges.top, paddingBottom: edges.bottom }]} testID="welcome-modal">
-        <View style={[styles.card, { width: window.width * 0.9, height: window.height * 0.85 }]}>
-          <OfficialGradient size={{ width: window.width * 0.902, height: 250 }}>
-            <View style={styles.panel}>
-              <WelcomeAnimation height={150} />
-              <Text style={styles.title}>{t(texts.welcomeTitle)}</Text>
-              <Text style={styles.subtitle}>{t(texts.welcomeSubtitle)}</Text>
-            </View>
-          </OfficialGradient>
-
-          <View style={styles.choices}>
-            <Pressable
-              style={styles.choice}
-              onPress={onCompleteProfile}
-              accessibilityRole="button"
-              testID="welcome-complete-profile"
-            >
-              <View style={styles.drawing}>
-                <CompleteProfile size={30} fill={palette.onColour} stroke={palette.brand} />
-              </View>
-              <Text style={styles.choiceText}>{t(texts.completeProfile)}</Text>
-            </Pressable>
-            <View style={styles.line} />
-            <Pressable
-              style={styles.choice}
-              onPress={onCreatePost}
-              accessibilityRole="button"
-              testID="welcome-create-post"
-            >
-              <Icon name="ios-megaphone" size={24} color={palette.onColour} />
-              <Text style={styles.choiceText}>{t(texts.createPost)}</Text>
-            </Pressable>
-          </View>
+        <View style={[styles.card, { width: window.width * 0.9, height: window.height * 0.85 }]} testID="welcome-card">
+          {short ? (
+            <ScrollView style={styles.scroller} contentContainerStyle={styles.scrolled} testID="welcome-scroll">
+              {content}
+            </ScrollView>
+          ) : (
+            content
+          )}
 
           <Pressable
             style={styles.close}
@@ -89,6 +99,9 @@ const styles = StyleSheet.create({
   title: { color: palette.onColour, fontWeight: 'bold', fontSize: 18, marginTop: 5, textAlign: 'center' },
   subtitle: { color: palette.onColour, fontSize: 14, marginTop: 4 },
   choices: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  choicesBelow: { alignItems: 'center', paddingVertical: 25 },
+  scroller: { alignSelf: 'stretch' },
+  scrolled: { alignItems: 'center' },
   choice: {
     width: 190,
     height: 50,
