@@ -153,7 +153,7 @@ export function LoginForm({ form, takesFocus = false }: Props) {
   // In a short window the band scrolls away with the form, so that the form has the window.
   const short = isShortWindow(window);
   const band = (
-    <View style={[styles.band, short && styles.bandInForm]} testID="login-band">
+    <View style={[styles.band, short && styles.bandInForm]}>
       <BackButton style={styles.back} color={palette.onColour} />
     </View>
   );

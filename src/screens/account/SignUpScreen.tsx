@@ -94,7 +94,7 @@ export function SignUpScreen() {
   // In a short window the band with the kinds scrolls away with the form, so that the form has the window.
   const short = isShortWindow(window);
   const band = (
-    <View style={[styles.band, short && styles.bandInForm]} testID="signup-band">
+    <View style={[styles.band, short && styles.bandInForm]}>
       <BackButton color={palette.onColour} style={styles.back} />
       <View style={styles.tabs} accessibilityRole="tablist">
         <KindTab

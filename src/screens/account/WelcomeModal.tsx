@@ -67,7 +67,7 @@ export function WelcomeModal({ visible, onCompleteProfile, onCreatePost, onClose
       aria-label={t(texts.welcomeTitle)}
     >
       <View style={[styles.layer, { paddingTop: edges.top, paddingBottom: edges.bottom }]} testID="welcome-modal">
-        <View style={[styles.card, { width: window.width * 0.9, height: window.height * 0.85 }]} testID="welcome-card">
+        <View style={[styles.card, { width: window.width * 0.9, height: window.height * 0.85 }]}>
           {short ? (
             <ScrollView style={styles.scroller} contentContainerStyle={styles.scrolled} testID="welcome-scroll">
               {content}
