@@ -11,16 +11,17 @@ import { LoginForm, useLoginFormValues } from './LoginForm';
 
 export function UserScreen() {
   const [ready] = useSlot('Ready');
+  const signedIn = Boolean(ready);
   const form = useLoginFormValues();
   // Once the views have changed places (a login, a log out), the one that comes takes the
   // focus; the one the screen opened with leaves it to the screen's own arrival.
-  const [drawn, setDrawn] = useState(ready);
+  const [drawn, setDrawn] = useState(signedIn);
   const [switched, setSwitched] = useState(false);
-  if (drawn !== ready) {
-    setDrawn(ready);
+  if (drawn !== signedIn) {
+    setDrawn(signedIn);
     setSwitched(true);
   }
-  return ready ? (
+  return signedIn ? (
     <AccountView onLoggingOut={form.reset} takesFocus={switched} />
   ) : (
     <LoginForm form={form} takesFocus={switched} />
