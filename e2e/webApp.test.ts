@@ -67,7 +67,7 @@ describe('addresses and history', () => {
     expect(errors).toEqual([]);
   });
 
-  it('reloads every screen’s address to a drawn screen: a saved post and its supplier from the saved table, an unsaved post to the feed', async () => {
+  it('reloads every screen’s address to a drawn screen: a saved post from the saved table, its supplier from the service', async () => {
     const { page, errors } = await phonePage(app.browser);
     await openApp(page);
     const tile = page.getByTestId('post-tile').first();
@@ -103,7 +103,7 @@ describe('addresses and history', () => {
 
     // A post or a supplier the app does not keep says so at its own address, never an empty screen or the feed.
     for (const [address, text] of [
-      [saved.replace(/\d+$/, '999999'), 'Este anúncio não está disponível.'],
+      [saved.replace(/\d+$/, '999999'), 'Este anúncio não está guardado neste aparelho. Pode vê-lo no site da Morvel.'],
       [supplier.replace(/\d+$/, '999999'), 'Este fornecedor não está disponível.'],
     ] as const) {
       await page.goto(address);
@@ -121,7 +121,12 @@ describe('addresses and history', () => {
       'Este anúncio não está disponível.',
       'This post is not available.',
     ],
-    ['an id no post has', '/anuncio/999999', 'Este anúncio não está disponível.', 'This post is not available.'],
+    [
+      'an id no post here has',
+      '/anuncio/999999',
+      'Este anúncio não está guardado neste aparelho. Pode vê-lo no site da Morvel.',
+      'This post is not kept on this device. You can see it on the Morvel website.',
+    ],
     ['a lone percent sign', '/fornecedor/%', 'Este fornecedor não está disponível.', 'This supplier is not available.'],
   ])(
     'answers an address with %s with the app, which says it is not available and leads to the feed',
@@ -309,9 +314,13 @@ describe('the installable, offline-first web app', () => {
           !!navigator.serviceWorker.controller && (await caches.keys()).some((name) => name.includes('precache')),
       );
       await context.setOffline(true);
-      for (const address of ['/anuncio/%00', '/anuncio/%E0%A4%A', '/anuncio/999999']) {
+      for (const [address, text] of [
+        ['/anuncio/%00', 'Este anúncio não está disponível.'],
+        ['/anuncio/%E0%A4%A', 'Este anúncio não está disponível.'],
+        ['/anuncio/999999', 'Este anúncio não está guardado neste aparelho. Pode vê-lo no site da Morvel.'],
+      ]) {
         await page.goto(`${front.url}${address}`);
-        await page.getByTestId('record-missing').getByText('Este anúncio não está disponível.').waitFor();
+        await page.getByTestId('record-missing').getByText(text!).waitFor();
       }
       expect(errors).toEqual([]);
     } finally {

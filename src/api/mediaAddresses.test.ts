@@ -3,7 +3,13 @@
  * asks for: read as a browser reads them, no name may leave its folder, add a query or a
  * fragment, or reach another file than the one it names.
  */
-import { feedCoverAddress, listCoverAddress, mediaAddress, placeholderLogoAddress } from './mediaAddresses';
+import {
+  feedCoverAddress,
+  listCoverAddress,
+  mediaAddress,
+  placeholderLogoAddress,
+  postPageLink,
+} from './mediaAddresses';
 
 const ORIGIN = 'https://m.example';
 const ADS = `${ORIGIN}/assets/media/supplier/ads/`;
@@ -67,5 +73,31 @@ describe('media addresses', () => {
       'https://cdn.example/Media%20Files/a%20b.png',
     );
     expect(placeholderLogoAddress(LOGOS)).toBe(`${LOGOS}blank.png`);
+  });
+});
+
+describe('a post’s page on the site, offered for a post the app does not have', () => {
+  it.each<[string, string, string, string | undefined]>([
+    ['a numeric id', 'https://morvel.co.mz/', '42', 'https://morvel.co.mz/ads/details/42'],
+    [
+      'an id of letters, digits, "-" and "_"',
+      'http://127.0.0.1:8080/',
+      'aB-9_x',
+      'http://127.0.0.1:8080/ads/details/aB-9_x',
+    ],
+    ['a root under a folder', 'https://m.example/site/', '7', 'https://m.example/site/ads/details/7'],
+    ['an id that climbs out of the path', 'https://morvel.co.mz/', '../conta', undefined],
+    ['an id with a query', 'https://morvel.co.mz/', '1?token=x', undefined],
+    ['an id with an escape', 'https://morvel.co.mz/', '%2e%2e', undefined],
+    ['an empty id', 'https://morvel.co.mz/', '', undefined],
+    ['a dot segment', 'https://morvel.co.mz/', '..', undefined],
+    ['an id longer than any', 'https://morvel.co.mz/', '9'.repeat(41), undefined],
+    ['no root yet', '', '42', undefined],
+    ['a root that is no web address', 'javascript:alert(1)//', '42', undefined],
+    ['a root with a user in it', 'https://evil@morvel.co.mz/', '42', undefined],
+    ['a root with a query', 'https://morvel.co.mz/?x=/', '42', undefined],
+    ['a root not ending in "/"', 'https://morvel.co.mz', '42', undefined],
+  ])('%s', (_case, root, id, address) => {
+    expect(postPageLink(root, id)).toBe(address);
   });
 });

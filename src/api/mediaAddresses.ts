@@ -59,3 +59,15 @@ export function placeholderLogoAddress(logoPath: string): string {
 export function postPageAddress(rootUrl: string, postId: string | number | undefined): string {
   return rootUrl + 'ads/details/' + (postId ?? '');
 }
+
+/**
+ * A post's page on the web site as an address to open, for a post the app cannot draw:
+ * under a root that is a web address ending in "/". The id comes from an address, which
+ * anyone can write: only one that could be a post's (letters, digits, "-" and "_") gets a
+ * page, as one segment; for any other the site has no page to offer.
+ */
+export function postPageLink(rootUrl: string, postId: string): string | undefined {
+  if (!/^https?:\/\/[^/?#\s\\@]+\/(?:[^?#\s\\]*\/)?$/.test(rootUrl)) return undefined;
+  if (!/^[A-Za-z0-9_-]{1,40}$/.test(postId)) return undefined;
+  return rootUrl + 'ads/details/' + encodeURIComponent(postId);
+}

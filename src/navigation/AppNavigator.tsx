@@ -23,8 +23,9 @@ import { ScreenBoundary } from './ScreenBoundary';
 import { MainPart, tabBar, tabsLayout } from './landmarks';
 import { AboveBottomInset } from './ScreenEdges';
 import { withStoredRecord } from './StoredRecordRoute';
+import { UnknownAddress } from './UnknownAddress';
 import { titles } from './webAddresses';
-import { documentTitle, linking, useDocumentLanguage } from './webDocument';
+import { documentTitle, linking, tabsRouter, useDocumentLanguage } from './webDocument';
 
 const SearchScreen = lazyScreen(() => import('../screens/search/SearchScreen').then((m) => m.SearchScreen));
 const PostDetailsScreen = lazyScreen(() =>
@@ -104,6 +105,8 @@ function MainTabs() {
       // Android's Back from another tab returns to the feed, and from the feed leaves the
       // app; the navigator's own default would go to the first tab, the saved list.
       backBehavior="initialRoute"
+      // Written for any tabs' parameters; these tabs' own are a narrower type of the same.
+      UNSTABLE_router={tabsRouter as never}
       screenLayout={guarded}
       layout={tabsLayout}
       tabBar={tabBar}
@@ -167,6 +170,7 @@ export function AppNavigator() {
         <Stack.Screen name="Notifications" component={NotificationsScreen} />
         <Stack.Screen name="User" component={UserScreen} />
         <Stack.Screen name="SignUp" component={SignUpScreen} />
+        <Stack.Screen name="NotFound" component={UnknownAddress} />
       </Stack.Navigator>
     </NavigationContainer>
   );

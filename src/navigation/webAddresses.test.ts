@@ -114,6 +114,31 @@ describe('the page title', () => {
   ])('%s', (_case, route, english, title) => {
     expect(pageTitle(route, english)).toBe(title);
   });
+
+  it.each([
+    [
+      'a profile by its address, once the service named it',
+      { name: 'Profile', params: { id: '4' } },
+      'Ana Sitoe',
+      'Morvel · Ana Sitoe',
+    ],
+    [
+      'a profile by its address, not named yet',
+      { name: 'Profile', params: { id: '4' } },
+      undefined,
+      'Morvel · Fornecedor',
+    ],
+    ['a profile with a blank name', { name: 'Profile', params: { id: '4' } }, '  ', 'Morvel · Fornecedor'],
+    [
+      'a post, whose own title comes first',
+      { name: 'Product', params: { item: solar } },
+      'Outro',
+      'Morvel · Painéis solares',
+    ],
+    ['another screen, whose title is its own', { name: 'Settings' }, 'Outro', 'Morvel · Definições'],
+  ])('%s', (_case, route, screenTitle, title) => {
+    expect(pageTitle(route, false, screenTitle)).toBe(title);
+  });
 });
 
 describe('the record an address names', () => {

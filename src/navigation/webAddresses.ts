@@ -2,7 +2,7 @@
  * The web app's addresses: one path per screen in the product's words, the page
  * title of each screen, and the way back from an address to a record the app keeps.
  * Posts travel between screens as whole records; an address carries only the post's
- * (or the supplier's) id, so a reloaded page finds the record again in the saved posts.
+ * (or the supplier's) id, by which a reloaded page finds the record again.
  */
 import type { PathConfigMap } from '@react-navigation/native';
 
@@ -27,6 +27,8 @@ export const SCREEN_PATHS: PathConfigMap<RootStackParamList> = {
   Notifications: 'notificacoes',
   User: 'conta',
   SignUp: 'registo',
+  // Matched last: an address of no screen gets a screen that says so, never the feed in silence.
+  NotFound: '*',
 };
 
 type RouteName = keyof RootStackParamList | 'Home' | 'Web' | 'Search';
@@ -42,6 +44,7 @@ export const titles = {
   Notifications: { pt: 'Notificações', en: 'Notifications' },
   User: { pt: 'Conta', en: 'Account' },
   SignUp: { pt: 'Conta fornecedor', en: 'Supplier account' },
+  NotFound: { pt: 'Página não encontrada', en: 'Page not found' },
 } satisfies Record<Exclude<RouteName, 'Main'>, BilingualText>;
 
 /** The id an address gives a record-carrying route, or undefined for any other route. */
@@ -73,18 +76,27 @@ export function addressState<S extends StateLike>(state: S): S {
   };
 }
 
-function supplierName(post: Post): string {
+export function supplierName(post: Pick<Post, 'nomeempresa' | 'nome' | 'apelido'>): string {
   if (post.nomeempresa) return post.nomeempresa;
   return [post.nome, post.apelido].filter(Boolean).join(' ');
 }
 
-/** "Morvel · " and where the user is: the post's title, the supplier's name, or the screen's name. */
-export function pageTitle(route: { name: string; params?: object } | undefined, english: boolean): string {
+/**
+ * "Morvel · " and where the user is: the post's title, the supplier's name (from the post it
+ * was opened with, or the title the screen gave itself once the service named the
+ * supplier), or the screen's name.
+ */
+export function pageTitle(
+  route: { name: string; params?: object } | undefined,
+  english: boolean,
+  screenTitle?: unknown,
+): string {
   const name = (route?.name ?? 'Home') as RouteName;
   const item = (route?.params as { item?: Post } | undefined)?.item;
   let where = '';
   if (name === 'Product' && item?.titulo) where = item.titulo;
   else if (name === 'Profile' && item) where = supplierName(item);
+  else if (name === 'Profile' && typeof screenTitle === 'string') where = screenTitle.trim();
   if (!where) where = pick(titles[name === 'Main' ? 'Home' : name] ?? titles.Home, english);
   return `Morvel · ${where}`;
 }
@@ -127,8 +139,7 @@ export function readableAddress(path: string): string {
 
 /**
  * The saved record an address names: the post with that id for a post, a post of that
- * supplier for a supplier's profile; undefined when none is kept (the screen then says
- * the record is not available).
+ * supplier for a supplier's profile; undefined when none is saved.
  */
 export function storedRecord(name: 'Product' | 'Profile', id: string, saved: readonly Post[]): Post | undefined {
   return saved.find((post) => String(name === 'Product' ? post.id_anuncio : post.id_fornecedor) === id);

@@ -3,7 +3,14 @@
  * Phones have none of these and keep their own back behaviour; the web side is
  * `webDocument.web.ts`.
  */
-import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
+import type {
+  DocumentTitleOptions,
+  LinkingOptions,
+  NavigationAction,
+  ParamListBase,
+  Router,
+  TabNavigationState,
+} from '@react-navigation/native';
 
 import type { RootStackParamList } from '../routing/routes';
 
@@ -14,3 +21,10 @@ export function documentTitle(_english: boolean): DocumentTitleOptions {
 }
 
 export function useDocumentLanguage(_english: boolean): void {}
+
+type TabState = TabNavigationState<ParamListBase>;
+
+/** Overrides of the tab navigator's rule: none on phones, whose Back keeps the tabs' own. */
+export const tabsRouter:
+  | (<Action extends NavigationAction>(original: Router<TabState, Action>) => Partial<Router<TabState, Action>>)
+  | undefined = undefined;

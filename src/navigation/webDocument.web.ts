@@ -13,6 +13,7 @@ import { useEffect } from 'react';
 import { enableScreens } from 'react-native-screens';
 
 import type { RootStackParamList } from '../routing/routes';
+import { searchSteps } from './searchSteps';
 import { addressState, pageTitle, readableAddress, SCREEN_PATHS } from './webAddresses';
 
 // Screens that are not shown leave the page (display: none), so neither the keyboard nor
@@ -29,7 +30,7 @@ export const linking: LinkingOptions<RootStackParamList> | undefined = {
 };
 
 export function documentTitle(english: boolean): DocumentTitleOptions {
-  return { formatter: (_options, route) => pageTitle(route, english) };
+  return { formatter: (options, route) => pageTitle(route, english, options?.title) };
 }
 
 export function useDocumentLanguage(english: boolean): void {
@@ -37,3 +38,6 @@ export function useDocumentLanguage(english: boolean): void {
     document.documentElement.lang = english ? 'en' : 'pt';
   }, [english]);
 }
+
+/** Back and Forward walk through the searches made on the search tab. */
+export const tabsRouter = searchSteps;

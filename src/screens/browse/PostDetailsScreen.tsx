@@ -18,6 +18,7 @@ import { ClockIcon, Coins, CompanyIcon, Shield, Singularicon } from '../../compo
 import { WhatsappFlexibleIcon } from '../../components/drawings/WhatsappFlexibleIcon';
 import { BackButton } from '../../components/BackButton';
 import { Icon } from '../../components/Icon';
+import { MessageView } from '../../components/MessageView';
 import { JustifiedText } from '../../components/JustifiedText';
 import { hiddenFromUsers } from '../../components/hiddenFromUsers';
 import { USE_NATIVE_DRIVER } from '../../components/nativeDriver';
@@ -129,7 +130,7 @@ export function PostDetailsScreen({ route }: Props) {
         {Array.isArray(fotos) ? (
           <Gallery names={fotos} width={window.width} height={galleryHeight(window.height)} label={t(texts.photos)} />
         ) : (
-          <NoPhotos text={t(texts.noPhotos)} />
+          <MessageView text={texts.noPhotos} layout="line" testID="no-photos" />
         )}
 
         <View style={styles.details} testID="details-block">
@@ -259,15 +260,6 @@ export function PostDetailsScreen({ route }: Props) {
   );
 }
 
-function NoPhotos({ text }: { readonly text: string }) {
-  return (
-    <View style={styles.noPhotos} testID="no-photos">
-      <Icon name="ios-alert-circle-outline" size={30} color={palette.alertIcon} />
-      <Text style={styles.noPhotosText}>{text}</Text>
-    </View>
-  );
-}
-
 const GALLERY_HEIGHT = 300;
 /** What stays in sight beside the gallery: the top bar (50), the bottom bar (55 with its margin) and a title of three lines. */
 const ROOM_BESIDE_GALLERY = 210;
@@ -348,8 +340,6 @@ const styles = StyleSheet.create({
   dot: { marginHorizontal: 4 },
   dots: { position: 'absolute', flexDirection: 'row', justifyContent: 'center' },
   dotView: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.onColour, margin: 5 },
-  noPhotos: { flexDirection: 'row', alignItems: 'center', marginTop: 20, paddingHorizontal: 20 },
-  noPhotosText: { marginLeft: 8, color: palette.textMuted },
   details: { padding: 10, paddingLeft: 20 },
   title: { fontWeight: 'bold', fontSize: 20, color: palette.textBody },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },

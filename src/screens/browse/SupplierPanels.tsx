@@ -20,6 +20,14 @@ export const texts = {
   neighbourhood: { pt: 'Bairro', en: 'neighborhood' },
   address: { pt: 'Endereço', en: 'Physical location' },
   cannotOpen: { pt: 'Não foi possível abrir este contacto.', en: 'This contact could not be opened.' },
+  contactsOffline: {
+    pt: 'Sem ligação à internet: os contactos do fornecedor precisam de ligação.',
+    en: 'No internet connection: the supplier’s contacts need a connection.',
+  },
+  locationOffline: {
+    pt: 'Sem ligação à internet: a localização do fornecedor precisa de ligação.',
+    en: 'No internet connection: the supplier’s location needs a connection.',
+  },
 } satisfies Record<string, BilingualText>;
 
 /**
@@ -46,6 +54,14 @@ function Heading({ text }: { readonly text: string }) {
         {text.toUpperCase()}
       </Text>
     </View>
+  );
+}
+
+function OfflineLine({ text, testID }: { readonly text: string; readonly testID: string }) {
+  return (
+    <Text style={styles.offline} testID={testID}>
+      {text}
+    </Text>
   );
 }
 
@@ -91,7 +107,7 @@ export function ContactValueView({ value, textStyle }: { readonly value: Contact
 
 export function ContactsPanel({ data }: { readonly data: Post }) {
   const t = useTexts();
-  const supplier = useSupplierOnce(data.id_fornecedor);
+  const { supplier, offline } = useSupplierOnce(data.id_fornecedor);
   const open = useContactOpener();
   const email = data.email ?? '';
   return (
@@ -103,6 +119,7 @@ export function ContactsPanel({ data }: { readonly data: Post }) {
           {email}
         </Text>
       </View>
+      {offline ? <OfflineLine text={t(texts.contactsOffline)} testID="contacts-offline" /> : null}
       {(supplier?.contactos ?? []).map((contact, index) => {
         const { labelled, value } = panelContact(contact);
         const label = t({ pt: contact.tipocontactopt ?? '', en: contact.tipocontactoen ?? '' });
@@ -125,7 +142,7 @@ export function ContactsPanel({ data }: { readonly data: Post }) {
 
 export function LocationPanel({ data }: { readonly data: Post }) {
   const t = useTexts();
-  const supplier = useSupplierOnce(data.id_fornecedor);
+  const { supplier, offline } = useSupplierOnce(data.id_fornecedor);
   const rows = panelLocation(supplier?.endereco);
   const lines: [BilingualText, string][] = [
     [texts.province, rows.provincia],
@@ -136,6 +153,7 @@ export function LocationPanel({ data }: { readonly data: Post }) {
   return (
     <View testID="location-panel">
       <Heading text={t(texts.location)} />
+      {offline ? <OfflineLine text={t(texts.locationOffline)} testID="location-offline" /> : null}
       {lines.map(([label, value]) => (
         <View key={label.pt} style={[styles.row, styles.first]}>
           <Text style={styles.label}>{t(label).toUpperCase()}</Text>
@@ -159,4 +177,5 @@ const styles = StyleSheet.create({
   plain: { color: palette.textSecondary },
   phone: { flexDirection: 'row', alignItems: 'center' },
   whatsapp: { marginLeft: 10 },
+  offline: { marginTop: 5, fontSize: 12, color: palette.textMuted },
 });

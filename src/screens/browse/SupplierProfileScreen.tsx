@@ -19,7 +19,7 @@ import { PostTile } from '../../components/PostTile';
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
 import { palette, lightShadow } from '../../components/theme';
 import { useLayoutSize } from '../../components/windowSize';
-import type { RootStackParamList } from '../../routing/routes';
+import { profileSupplierId, type RootStackParamList } from '../../routing/routes';
 import { usePostOpener } from '../../routing/usePostOpener';
 import { profileContact, profileLocation } from './contactRules';
 import { ContactValueView, useContactOpener } from './SupplierPanels';
@@ -53,7 +53,7 @@ export function SupplierProfileScreen({ route }: Props) {
   const window = useLayoutSize();
   const [imagePath] = useSlot('ImagePath');
   const openPost = usePostOpener();
-  const profile = useSupplierProfile(route.params.item.id_fornecedor);
+  const profile = useSupplierProfile(profileSupplierId(route.params));
   const openContact = useContactOpener();
   const supplier = profile.supplier;
   const user = supplier?.utilizador;

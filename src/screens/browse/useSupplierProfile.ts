@@ -2,13 +2,14 @@
  * A supplier's profile data and posts: the supplier call and the first page request
  * go out side by side, and later pages are appended to the posts list.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import type { Post, Supplier } from '../../api/records';
 import { useApiClient } from '../../state/hooks';
 import type { EndTrigger } from '../../components/endTrigger';
 import { usePagedList, type PageLoader } from '../../components/usePagedList';
 import { pagingAfter, postsAfter } from './feedPaging';
+import { KnownSupplier } from './knownSupplier';
 
 /** The end of the posts list is near when less than half its visible width is left beyond it. */
 export const PROFILE_END_THRESHOLD = 0.5;
@@ -29,9 +30,11 @@ export interface SupplierProfile {
 
 export function useSupplierProfile(supplierId: string | number | undefined): SupplierProfile {
   const api = useApiClient();
-  const [supplier, setSupplier] = useState<Supplier>();
-  const [posts, setPosts] = useState<readonly Post[]>([]);
-  const postsNow = useRef<readonly Post[]>([]);
+  const known = useContext(KnownSupplier);
+  const [supplier, setSupplier] = useState<Supplier | undefined>(known);
+  const [firstPosts] = useState(() => (known?.anuncios ? postsAfter([], known.anuncios, true) : []));
+  const [posts, setPosts] = useState<readonly Post[]>(firstPosts);
+  const postsNow = useRef<readonly Post[]>(firstPosts);
   // Once a page has been shown, the pages decide the list: the supplier reply's posts
   // (page 1 again) arriving later would drop the pages appended meanwhile.
   const pageShown = useRef(false);
@@ -59,7 +62,7 @@ export function useSupplierProfile(supplierId: string | number | undefined): Sup
   const { end } = paged;
 
   const shown = useRef(true);
-  const supplierHeld = useRef(false);
+  const supplierHeld = useRef(known !== undefined);
   const supplierOut = useRef(false);
   const askSupplier = useCallback(() => {
     if (supplierId === undefined || supplierHeld.current || supplierOut.current) return;

@@ -556,3 +556,43 @@ describe('searching', () => {
     expect(opened.at(-1)?.params).toEqual({ item: first, fotos: names });
   });
 });
+
+describe('the search of the address', () => {
+  const renderAt = (params: object) =>
+    renderScreen(SearchScreen, {
+      api: client,
+      params,
+      slots: { ImagePath: { path: `${sandbox.url}/assets/media/supplier/ads/`, blank: 'blank.jpg' } },
+    });
+
+  it('opened on an address, puts its text and filters in place and searches for them once', async () => {
+    await renderAt({ texto: 'casa', fornecedor: '4', fotos: '1', provincia: '1', provincia_nome: 'Maputo' });
+    await waitFor(() => expect(searches()).toHaveLength(1));
+    const sent = new URL(searches()[0]!, sandbox.url).searchParams;
+    expect(Object.fromEntries(sent)).toMatchObject({ search: 'casa', fornecedor: '4', comimagem: '1', provincia: '1' });
+    expect(screen.getByTestId('search-query').props.value).toBe('casa');
+    expect(textOf('province-button')).toBe('Maputo');
+    // The province's districts are asked for, as after a choice.
+    await waitFor(() => expect(lookups()).toEqual(['/apihandler.php?action=getdistritos&id=1']));
+    await settled();
+    await layOut(2000);
+    expect(searches()).toHaveLength(1);
+  });
+
+  it('a search made writes its address into the screen’s parameters, and is sent once', async () => {
+    await renderAt({});
+    await act(async () => fireEvent.changeText(screen.getByTestId('search-query'), 'casa T3'));
+    await press('search-button');
+    await waitFor(() => expect(searches()).toHaveLength(1));
+    await settled();
+    // The screen's own route, as the stack holds it: the address is written from it.
+    const { routes } = (
+      screen.UNSAFE_root.findAll(
+        (node: { props: { navigation?: { getState?: unknown } } }) =>
+          typeof node.props.navigation?.getState === 'function',
+      )[0]!.props.navigation as { getState: () => { routes: { params?: object }[] } }
+    ).getState();
+    expect(routes[0]!.params).toEqual({ texto: 'casa T3' });
+    expect(searches()).toHaveLength(1);
+  });
+});

@@ -19,6 +19,7 @@ import { SearchBar } from './SearchBar';
 import { SearchResults } from './SearchResults';
 import { useLookups } from './useLookups';
 import { useSearch } from './useSearch';
+import { useSearchAddress } from './useSearchAddress';
 
 const takeTap = () => true;
 
@@ -26,7 +27,8 @@ export function SearchScreen() {
   const { model, current, dispatch } = useLookups();
   const currentFilters = useCallback(() => current().filters, [current]);
   const search = useSearch(currentFilters);
-  const { newSearch, refresh, resetPaging } = search;
+  const { refresh, resetPaging } = search;
+  const newSearch = useSearchAddress(current, dispatch, search.newSearch);
   const [results] = useSlot('Results');
   const openPost = usePostOpener();
   const [panelOpen, setPanelOpen] = useState(false);

@@ -69,6 +69,7 @@ export type FilterAction =
   | { readonly type: 'toggleImages' }
   | { readonly type: 'select'; readonly picker: PickerName; readonly selection: Selection }
   | { readonly type: 'reset' }
+  | { readonly type: 'restore'; readonly filters: FilterState }
   | { readonly type: 'provinces'; readonly items: readonly ProvinceItem[] | undefined }
   | { readonly type: 'categories'; readonly items: readonly CategoryItem[] | undefined }
   | { readonly type: 'lookupReply'; readonly lookup: Lookup; readonly items: LookupReply | undefined };
@@ -194,6 +195,21 @@ export function updateFilters(model: SearchFilters, action: FilterAction): { mod
         lists,
         filters: { ...INITIAL_FILTER_STATE, query: filters.query },
       });
+    case 'restore': {
+      // A search from an address, whole: the lists below its choices are asked for anew.
+      const restored = action.filters;
+      const lookups: Lookup[] = [];
+      if (restored.province) lookups.push({ kind: 'districts', parent: restored.province });
+      if (restored.district) lookups.push({ kind: 'neighbourhoods', parent: restored.district });
+      if (restored.category) lookups.push({ kind: 'subcategories', parent: restored.category });
+      return {
+        model: {
+          filters: restored,
+          lists: { ...lists, districts: undefined, neighbourhoods: undefined, subcategories: undefined },
+        },
+        lookups,
+      };
+    }
     case 'provinces':
       // A reply without the list leaves the list as it was.
       return only(action.items ? { filters, lists: { ...lists, provinces: action.items } } : model);

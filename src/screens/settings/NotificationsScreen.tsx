@@ -1,10 +1,11 @@
 /** Where notices of new posts belong. Nothing produces them yet, so the screen says there are none. */
 import { useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { useTexts, type BilingualText } from '../../state/bilingual';
 import { BackButton } from '../../components/BackButton';
 import { Icon } from '../../components/Icon';
+import { MessageView } from '../../components/MessageView';
 import { switchColours } from '../../components/switchColours';
 import { palette, lightShadow } from '../../components/theme';
 
@@ -33,9 +34,7 @@ export function NotificationsScreen() {
           />
         </View>
       </View>
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>{t(texts.empty)}</Text>
-      </View>
+      <MessageView text={texts.empty} mark={false} testID="notifications-empty" />
     </View>
   );
 }
@@ -53,6 +52,4 @@ const styles = StyleSheet.create({
   },
   right: { flexDirection: 'row', alignItems: 'center' },
   switch: { marginLeft: 8 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontWeight: 'bold', color: palette.textLight, fontSize: 20 },
 });
