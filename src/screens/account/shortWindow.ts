@@ -4,11 +4,9 @@
  * sized by shares of the height, would leave too little for the form itself: the bands scroll
  * away with the content, and the cards grow with what they hold and scroll inside.
  */
-import type { WindowSize } from '../../components/layoutSize';
+import { SHORT_WINDOW_HEIGHT, type WindowSize } from '../../components/layoutSize';
 
-/** Windows lower than this are short. */
-export const SHORT_WINDOW_HEIGHT = 500;
-
+/** Lower than the app's short-window height. */
 export function isShortWindow(size: Pick<WindowSize, 'height'>): boolean {
   return size.height < SHORT_WINDOW_HEIGHT;
 }
