@@ -56,6 +56,7 @@ export type PlatformSeams = [
   Agreed<Seam<typeof import('../src/cache/offlinePhotos'), typeof import('../src/cache/offlinePhotos.web')>>,
   Agreed<Seam<typeof import('../src/cache/photoQueue'), typeof import('../src/cache/photoQueue.web')>>,
   Agreed<Seam<typeof import('../src/components/Announcement'), typeof import('../src/components/Announcement.web')>>,
+  Agreed<Seam<typeof import('../src/components/Announcement'), typeof import('../src/components/Announcement.ios')>>,
   Agreed<Seam<typeof import('../src/components/PostPhoto'), typeof import('../src/components/PostPhoto.web')>>,
   Agreed<Seam<typeof import('../src/components/RefreshButton'), typeof import('../src/components/RefreshButton.web')>>,
   Agreed<

@@ -5,12 +5,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-interface Props {
-  readonly text: string | undefined;
-  readonly testID?: string;
-}
+import type { AnnouncementProps } from './Announcement';
 
-export function Announcement({ text, testID }: Props): ReactNode {
+/** An alert is read by the browser's reader from its own element: only `text` goes here. */
+export function Announcement({ text, testID }: AnnouncementProps): ReactNode {
   return (
     <Text role="status" aria-live="polite" style={styles.unseen} testID={testID}>
       {text ?? ''}

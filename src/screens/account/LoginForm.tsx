@@ -146,7 +146,8 @@ export function LoginForm({ form, takesFocus = false }: Props) {
         ? failure
         : t(texts.login);
   // A refused login says so in the button as an alert; a login that went through shows only an
-  // animation, so the words are said by the announcement.
+  // animation, so the words are said by the announcement (which says the alert too where no
+  // reader follows it).
   const signedIn = !running && result.kind === 'succeeded' ? t(texts.signedIn) : undefined;
   const buttonColour = empty ? palette.buttonDisabled : result.kind === 'failed' ? palette.buttonFailed : palette.brand;
 
@@ -249,7 +250,7 @@ export function LoginForm({ form, takesFocus = false }: Props) {
             <Text style={styles.buttonLabel}>{t(texts.login)}</Text>
           )}
         </Pressable>
-        <Announcement text={signedIn} testID="login-outcome" />
+        <Announcement text={signedIn} alert={failure} testID="login-outcome" />
         {otherTab ? (
           <Text
             style={[styles.otherTab, { width: window.width * 0.85 }]}

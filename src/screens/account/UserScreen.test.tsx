@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo, Alert, Linking, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Alert, Linking, Platform, StyleSheet } from 'react-native';
 
 import { freshInstall } from '../../../test/support/freshInstall';
 import { passwordDigestForTests } from '../../../test/md5';
@@ -146,6 +146,8 @@ describe('the login form', () => {
   ])(
     'turns the button light red with the failure animation after %s; one typed character brings the label back',
     async (_, email, password, english, message) => {
+      const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      announced.mockClear();
       const { state } = await showForm({ Translation: english });
       type(email, password);
       await pressLogin();
@@ -157,6 +159,8 @@ describe('the login form', () => {
         accessibilityLiveRegion: 'assertive',
       });
       expect(button().props.accessibilityLabel).toBe(message);
+      // VoiceOver follows no live region: iOS says the words itself.
+      expect(announced.mock.calls).toEqual(Platform.OS === 'ios' ? [[message]] : []);
       expect(screen.getByTestId('login-failure-animation')).toBeTruthy();
       expect(background('login-button')).toBe('#e9a9a9');
       expect(state.get('GlobalPassword')).toBeUndefined();
