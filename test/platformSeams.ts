@@ -116,6 +116,7 @@ export type PlatformSeams = [
     >
   >,
   Agreed<Seam<typeof import('../src/store/openDatabase'), typeof import('../src/store/openDatabase.web')>>,
+  Agreed<Seam<typeof import('../src/store/keptFeedLater'), typeof import('../src/store/keptFeedLater.web')>>,
   Agreed<Seam<typeof import('../src/store/secureKeys'), typeof import('../src/store/secureKeys.web')>>,
   Agreed<Seam<typeof import('../src/store/tabAccess'), typeof import('../src/store/tabAccess.web')>>,
   Agreed<Seam<typeof import('../src/store/tabCopy'), typeof import('../src/store/tabCopy.web')>>,

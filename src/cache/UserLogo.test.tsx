@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -49,6 +50,8 @@ function heldCache() {
   const found = (file: string) => ({ ok: true, value: { uri: file, exists: true } }) as const;
   return { cache, questions, found };
 }
+
+beforeEach(() => AsyncStorage.clear());
 
 describe('UserLogo', () => {
   it.each<{ when: string; start: Partial<Slots>; then?: Partial<Slots>; shows: string | undefined }>([
@@ -156,6 +159,34 @@ describe('UserLogo', () => {
 
     await questions[0]!.answer(found(questions[0]!.file));
     expect(errors).not.toHaveBeenCalled();
+  });
+
+  describe('before the service has given the logo folder (a start without a connection)', () => {
+    const everyFileKept: LogoCache = {
+      cacheFileFor: imageCache.cacheFileFor,
+      cacheFileInfo: (file) => Promise.resolve({ ok: true, value: { uri: file, exists: true } }),
+      isDrawable: () => true,
+    };
+    it('draws the placeholder from the folder it was last drawn from, and remembers no user’s logo', async () => {
+      const signedIn = show({ ProfileImagePath: LOGOS, Login: true, User: ana, Ready: true }, everyFileKept);
+      await settle();
+      signedIn.view.unmount();
+      expect(await AsyncStorage.getItem('@logo-path')).toBeNull();
+
+      const nobody = show({ ProfileImagePath: LOGOS }, everyFileKept);
+      await settle();
+      nobody.view.unmount();
+      show({}, everyFileKept);
+      await settle();
+      await settle();
+      expect(shownImage()).toBe(imageCache.cacheFileFor(LOGOS + 'blank.png'));
+    });
+
+    it('remembers a folder only once its placeholder is kept', async () => {
+      show({ ProfileImagePath: LOGOS });
+      await settle();
+      expect(await AsyncStorage.getItem('@logo-path')).toBeNull();
+    });
   });
 
   describe('on the web', () => {

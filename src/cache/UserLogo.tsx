@@ -8,6 +8,7 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 
 import { mediaAddress, placeholderLogoAddress } from '../api/mediaAddresses';
 import { useSlot } from '../state/hooks';
+import { readLogoPath, writeLogoPath } from '../store/keys';
 import type { ImageCache } from './cacheFiles';
 import { imageCache } from './ImageCache';
 
@@ -23,7 +24,7 @@ interface Props {
 export function UserLogo({ style, cache = imageCache }: Props) {
   const [login] = useSlot('Login');
   const [user] = useSlot('User');
-  const [logoPath] = useSlot('ProfileImagePath');
+  const [knownPath] = useSlot('ProfileImagePath');
   const [ready] = useSlot('Ready');
   const [image, setImage] = useState<string | undefined>(undefined);
 
@@ -35,15 +36,29 @@ export function UserLogo({ style, cache = imageCache }: Props) {
     };
   }, []);
 
+  // The logo folder comes from the service; until it has answered (a start without a
+  // connection) the folder of the last logo drawn names the same kept file, so the header
+  // shows that logo rather than an empty circle.
+  const [remembered, setRemembered] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    void readLogoPath().then((path) => {
+      if (path !== undefined && shown.current) setRemembered(path);
+    });
+  }, []);
+  const logoPath = knownPath || remembered || '';
+
   useEffect(() => {
     // Between a login and the restore that fills `User` there is no logo to name yet.
     if (login && !user) return;
     const remote = login ? mediaAddress(logoPath, user?.logo ?? '') : placeholderLogoAddress(logoPath);
     // No answer is cancelled by a newer question: whichever arrives last decides.
     void cache.cacheFileInfo(cache.cacheFileFor(remote)).then((answer) => {
-      if (answer.ok && shown.current) setImage(answer.value.uri);
+      if (!answer.ok || !shown.current) return;
+      setImage(answer.value.uri);
+      // Only the service's folder of the placeholder is remembered: nothing of the user.
+      if (!login && answer.value.exists && knownPath !== '' && knownPath !== remembered) void writeLogoPath(knownPath);
     });
-  }, [cache, login, user, logoPath, ready]);
+  }, [cache, login, user, logoPath, knownPath, remembered, ready]);
 
   return (
     <View testID="UserLogo" style={style}>

@@ -68,6 +68,18 @@ export function onConnectionBack(listener: () => void): () => void {
   });
 }
 
+/**
+ * Calls `listener` with each connection the platform is sure of: true when it has one,
+ * false when it has none (a state it cannot judge yet is not reported). Gives back the
+ * unsubscribe.
+ */
+export function onConnectionChange(listener: (online: boolean) => void): () => void {
+  return NetInfo.addEventListener((state) => {
+    if (state.isConnected === false || state.isInternetReachable === false) listener(false);
+    else if (state.isConnected === true) listener(true);
+  });
+}
+
 async function probeService(address: string): Promise<boolean> {
   const giveUp = new AbortController();
   const timer = setTimeout(() => giveUp.abort(), PROBE_TIMEOUT_MS);

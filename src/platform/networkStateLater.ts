@@ -7,5 +7,6 @@ export {
   connectionFailed,
   isInternetReachable,
   onConnectionBack,
+  onConnectionChange,
   onReachabilityChange,
 } from './networkState';

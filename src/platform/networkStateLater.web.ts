@@ -7,9 +7,15 @@ import { networkStateLater } from './networkStateQueue';
 import { sharedCodeLoaded } from './sharedCode';
 import { firstScreen } from './startOrder';
 
-export const { configureNetworkState, connectionFailed, isInternetReachable, onConnectionBack, onReachabilityChange } =
-  networkStateLater(() =>
-    firstScreen()
-      .then(sharedCodeLoaded)
-      .then(() => import('./networkState')),
-  );
+export const {
+  configureNetworkState,
+  connectionFailed,
+  isInternetReachable,
+  onConnectionBack,
+  onConnectionChange,
+  onReachabilityChange,
+} = networkStateLater(() =>
+  firstScreen()
+    .then(sharedCodeLoaded)
+    .then(() => import('./networkState')),
+);

@@ -39,6 +39,7 @@ export function networkStateLater(load: () => Promise<NetworkState>) {
         () => false,
       ),
     onConnectionBack: (listener: () => void) => subscribeLater((m) => m.onConnectionBack(listener)),
+    onConnectionChange: (listener: (online: boolean) => void) => subscribeLater((m) => m.onConnectionChange(listener)),
     onReachabilityChange: (listener: (reachable: boolean) => void) =>
       subscribeLater((m) => m.onReachabilityChange(listener)),
   };

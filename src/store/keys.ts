@@ -1,5 +1,5 @@
 /**
- * The app's three keys: `@translate` and `@fd-tkn` in the key-value store, `@token`
+ * The app's keys: `@translate`, `@fd-tkn` and `@logo-path` in the key-value store, `@token`
  * (the sign-in digest) in the credential store. Only `@token` is ever removed: it is
  * the credential, and it leaves with the user at log out.
  */
@@ -12,6 +12,8 @@ export const KEYS = {
   token: '@token',
   placeholderFetched: '@fd-tkn',
   translate: '@translate',
+  /** The service's logo folder of the last placeholder logo drawn: the header draws it again before the service is reached. */
+  logoPath: '@logo-path',
 } as const;
 
 export type KeyRead = { readonly ok: true; readonly value: string | null } | { readonly ok: false };
@@ -55,6 +57,20 @@ export function readPlaceholderFetched(): Promise<KeyRead> {
 
 export function writePlaceholderFetched(): Promise<boolean> {
   return write(() => AsyncStorage.setItem(KEYS.placeholderFetched, 'true'), 'as save blank error');
+}
+
+/** The logo folder last drawn from, or nothing; a failed read is nothing. */
+export async function readLogoPath(): Promise<string | undefined> {
+  try {
+    const value = await AsyncStorage.getItem(KEYS.logoPath);
+    return value ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function writeLogoPath(path: string): Promise<boolean> {
+  return write(() => AsyncStorage.setItem(KEYS.logoPath, path), 'AS error: ');
 }
 
 export function readToken(): Promise<KeyRead> {

@@ -14,8 +14,10 @@ import { useApiClient, useLocalStore, useSharedState, useSlot } from '../../stat
 import { UserLogo } from '../../cache/UserLogo';
 import { CompanyIcon, Singularicon } from '../../components/drawings';
 import { BackButton } from '../../components/BackButton';
+import { connection, useOffline } from '../../components/connection';
 import { focusOn } from '../../components/focusOn';
 import { Icon, type GlyphName } from '../../components/Icon';
+import { NeedsConnection } from '../../components/NeedsConnection';
 import { palette } from '../../components/theme';
 import type { RootStackParamList } from '../../routing/routes';
 import { removeToken } from '../../store/keys';
@@ -42,6 +44,7 @@ export function AccountView({ onLoggingOut, takesFocus = false }: Props) {
   const [user] = useSlot('User');
   const [token] = useSlot('GlobalPassword');
   const [loggingOut, setLoggingOut] = useState(false);
+  const offline = useOffline();
   const view = useRef<View>(null);
   const name = useRef<Text>(null);
 
@@ -82,12 +85,16 @@ export function AccountView({ onLoggingOut, takesFocus = false }: Props) {
           </View>
         </View>
 
+        {offline ? <NeedsConnection what={texts.pageNeedsConnection} testID="account-offline" /> : null}
         <View style={styles.entries}>
           <Entry
             glyph="edit"
             label={t(texts.editProfile)}
             testID="entry-edit"
-            onPress={() => void openLink(accountPageAddress(api.baseUrl, user?.email ?? '', token ?? ''))}
+            onPress={() => {
+              // The page is the service's: without a connection the browser would only show its own error.
+              if (!connection.offline()) void openLink(accountPageAddress(api.baseUrl, user?.email ?? '', token ?? ''));
+            }}
           />
           <View style={styles.separator} />
           <Entry

@@ -13,8 +13,10 @@ import { useApiClient, useLocalStore, useSharedState, useStoreAccess } from '../
 import { imageCache } from '../../cache/ImageCache';
 import { Announcement } from '../../components/Announcement';
 import { BackButton } from '../../components/BackButton';
+import { connection, useOffline } from '../../components/connection';
 import { focusOn } from '../../components/focusOn';
 import { Icon } from '../../components/Icon';
+import { NeedsConnection } from '../../components/NeedsConnection';
 import { palette } from '../../components/theme';
 import { useLayoutSize } from '../../components/windowSize';
 import type { RootStackParamList } from '../../routing/routes';
@@ -101,6 +103,7 @@ export function LoginForm({ form, takesFocus = false }: Props) {
   const [running, setRunning] = useState(false);
   const keyboard = useFormKeyboard();
   const otherTab = useStoreAccess() !== 'here';
+  const offline = useOffline();
   const title = useRef<Text>(null);
 
   // The entry that logged out is gone with the account view: the reader starts again on the form.
@@ -111,7 +114,7 @@ export function LoginForm({ form, takesFocus = false }: Props) {
   // An answer that comes after the e-mail was changed still colours the field.
   const checkTypedEmail = async () => {
     // A tab that cannot log in has no use for the answer.
-    if (store.access.get() !== 'here') return;
+    if (store.access.get() !== 'here' || connection.offline()) return;
     setChecking(true);
     const check = await checkEmail(api, email);
     if (check !== undefined) setEmailCheck(check);
@@ -123,6 +126,8 @@ export function LoginForm({ form, takesFocus = false }: Props) {
     Keyboard.dismiss();
     // Read at the press: another tab may have let the database go since this form was drawn.
     if (store.access.get() !== 'here') return systemAlert(t(texts.otherTab));
+    // Without a connection nothing is sent: the line under the button says why.
+    if (connection.offline()) return;
     setRunning(true);
     const outcome = await logIn({ api, store, cache: imageCache, writeToken, state }, email, password, () =>
       setRunning(false),
@@ -260,6 +265,7 @@ export function LoginForm({ form, takesFocus = false }: Props) {
             {t(texts.otherTab)}
           </Text>
         ) : null}
+        {offline ? <NeedsConnection what={texts.loginNeedsConnection} testID="login-offline" /> : null}
 
         <Pressable
           onPress={() => navigation.navigate('SignUp')}

@@ -6,7 +6,7 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
 import { accountPageAddress, createPostPageAddress } from '../../api/addresses';
@@ -16,6 +16,8 @@ import { useApiClient, useLocalStore, useStoreAccess } from '../../state/hooks';
 import { systemAlert } from '../../platform/systemAlert';
 import { CompanyIcon } from '../../components/drawings';
 import { BackButton } from '../../components/BackButton';
+import { connection, useOffline } from '../../components/connection';
+import { NeedsConnection, texts as connectionTexts } from '../../components/NeedsConnection';
 import { Icon } from '../../components/Icon';
 import { invalidField } from '../../components/invalidField';
 import { palette } from '../../components/theme';
@@ -56,21 +58,31 @@ export function SignUpScreen() {
   const [state, dispatch] = useReducer(signUpForm, INITIAL_SIGN_UP);
   const keyboard = useFormKeyboard();
 
-  // A failed request leaves the list empty, and the next step then stops at the province.
+  // A failed request leaves the list empty, and the next step then stops at the province;
+  // one that failed for want of a connection is asked again when it comes back.
+  const [listsAsked, setListsAsked] = useState(0);
+  const [listsIn, setListsIn] = useState(false);
   useEffect(() => {
     let shown = true;
     void api.lists().then((reply) => {
-      if (shown && reply.ok) dispatch({ type: 'provinces', items: reply.value.provincias ?? [] });
+      if (!shown || !reply.ok) return;
+      setListsIn(true);
+      dispatch({ type: 'provinces', items: reply.value.provincias ?? [] });
     });
     return () => {
       shown = false;
     };
-  }, [api]);
+  }, [api, listsAsked]);
+  const offline = useOffline(() => {
+    if (!listsIn) setListsAsked((n) => n + 1);
+  });
 
   const register = async () => {
     // The new account could not log in here: say so before sending anything. Read at the
     // press, since another tab may have let the database go since the form was drawn.
     if (store.access.get() !== 'here') return systemAlert(t(texts.otherTab));
+    // Nothing is sent without a connection: the line under the title says why.
+    if (connection.offline()) return;
     dispatch({ type: 'register' });
     if (!mayRegister(state)) return;
     const reply = await api.addAccount(accountFields(state, passwordDigest(state.password)));
@@ -80,6 +92,7 @@ export function SignUpScreen() {
   // Registering does not sign in: the login form waits on the user screen.
   const toUserScreen = () => navigation.popTo('User');
   const openAndLeave = (page: (base: string, email: string, token: string) => string) => {
+    if (connection.offline()) return systemAlert(`${t(connectionTexts.offline)} · ${t(texts.pageNeedsConnection)}`);
     void openLink(page(api.baseUrl, state.email, passwordDigest(state.password)));
     toUserScreen();
   };
@@ -130,6 +143,7 @@ export function SignUpScreen() {
           {t(texts.title)}
         </Text>
         <Text style={styles.subtitle}>{t(texts.subtitle)}</Text>
+        {offline ? <NeedsConnection what={texts.needsConnection} testID="signup-offline" /> : null}
 
         <TextField form={form} item="nome" prompt={texts.namePrompt} clearable testID="signup-name" />
         <TextField form={form} item="apelido" prompt={texts.surnamePrompt} clearable testID="signup-surname" />

@@ -23,6 +23,8 @@ export const texts = {
     en: 'You cannot create an account here: Morvel is open in another tab.',
   },
   register: { pt: 'Registar', en: 'Regist' },
+  needsConnection: { pt: 'o registo precisa de ligação à internet', en: 'signing up needs a connection' },
+  pageNeedsConnection: { pt: 'a página precisa de ligação à internet', en: 'the page needs a connection' },
   privacyTitle: { pt: 'Politicas de Privacidade', en: 'Privacy Policy' },
   termsTitle: { pt: 'Termos & Condições', en: 'Terms & Conditions' },
   disagree: { pt: 'Não concordo', en: "I don't agree" },

@@ -22,4 +22,9 @@ export const texts = {
     pt: 'Não pode entrar aqui: o Morvel está aberto noutro separador.',
     en: 'You cannot log in here: Morvel is open in another tab.',
   },
+  loginNeedsConnection: { pt: 'entrar precisa de ligação à internet', en: 'logging in needs a connection' },
+  pageNeedsConnection: {
+    pt: 'a página da conta precisa de ligação à internet',
+    en: 'the account’s page needs a connection',
+  },
 } satisfies Record<string, BilingualText>;

@@ -1,6 +1,15 @@
 /** The newest posts of the whole service in a two-column grid, page after page. */
 import { useCallback, useDeferredValue, useMemo } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { feedCoverAddress } from '../../api/mediaAddresses';
 import type { Post } from '../../api/records';
@@ -16,6 +25,7 @@ import { useLayoutSize } from '../../components/windowSize';
 import { HeaderBar } from '../../components/HeaderBar';
 import { usePostOpener } from '../../routing/usePostOpener';
 import { useHomeFeed } from './useHomeFeed';
+import { keptFeedLine, useKeptFeed } from './useKeptFeed';
 
 export const texts = {
   title: { pt: 'Todos anúncios', en: 'All posts' },
@@ -31,6 +41,8 @@ const keyOf = (post: Post) => String(post.id_anuncio);
 const CONTENT_TOP = 10;
 /** The title's own 23, or the web's refresh button beside it where that is taller. */
 const TITLE_HEIGHT = Math.max(23, REFRESH_BUTTON_HEIGHT);
+/** The kept pages' retry sits in the title's row; where that row is lower than a finger, its reach is made up around it. */
+const KEPT_RETRY_SLOP = { top: Math.max(0, (44 - TITLE_HEIGHT) / 2), bottom: Math.max(0, (44 - TITLE_HEIGHT) / 2) };
 
 export function HomeFeedScreen() {
   const t = useTexts();
@@ -41,7 +53,13 @@ export function HomeFeedScreen() {
   // than one long piece of work on a slow phone.
   const posts = useDeferredValue(newestPosts);
   const [imagePath] = useSlot('ImagePath');
-  const feed = useHomeFeed();
+  const kept = useKeptFeed();
+  const feed = useHomeFeed({ onReply: kept.heard });
+  // Without a connection and with nothing fresh to show, the pages kept from the last feed
+  // seen stand in the feed's place, in the same rows, until a fresh page 1 comes.
+  const keptShown = posts.length === 0 ? kept.shown : undefined;
+  const shownPosts = keptShown ? keptShown.posts : posts;
+  const blank = keptShown ? keptShown.imagePath.blank : imagePath.blank;
   const openPost = usePostOpener();
   const { refresh } = feed;
   const onRefresh = useCallback(() => void refresh(), [refresh]);
@@ -53,14 +71,9 @@ export function HomeFeedScreen() {
 
   const renderItem = useCallback<ListRenderItem<Post>>(
     ({ item }) => (
-      <PostTile
-        post={item}
-        coverUri={feedCoverAddress(api.baseUrl, item, imagePath.blank)}
-        withSaveToggle
-        onOpen={openPost}
-      />
+      <PostTile post={item} coverUri={feedCoverAddress(api.baseUrl, item, blank)} withSaveToggle onOpen={openPost} />
     ),
-    [api.baseUrl, imagePath.blank, openPost],
+    [api.baseUrl, blank, openPost],
   );
 
   // Rows of a known height: the list places them without measuring each one it builds.
@@ -73,32 +86,62 @@ export function HomeFeedScreen() {
     [rowHeight],
   );
 
-  const { loading, refreshing, firstPageFailed } = feed;
+  const { loading, refreshing } = feed;
+  // Until the kept pages are read, it is not known whether they stand in for the failed page.
+  const firstPageFailed = feed.firstPageFailed && !kept.reading;
   const { handlers } = feed.trigger;
   const title = t(texts.title);
   const loadingLabel = t(texts.loading);
+  const keptLine = keptShown ? t(keptFeedLine(keptShown.fetchedAt)) : undefined;
+  const retryLabel = t(texts.retry);
   // The list is drawn again only when what it shows changed: the screen is drawn once more
   // with the posts it had before a new page is taken in (above), and that drawing leaves
   // the list and its rows as they were.
   const grid = useMemo(() => {
-    const spinner = loading ? (
-      <ActivityIndicator color={palette.brand} accessibilityLabel={loadingLabel} testID="feed-spinner" />
-    ) : null;
+    const spinner =
+      loading && !keptLine ? (
+        <ActivityIndicator color={palette.brand} accessibilityLabel={loadingLabel} testID="feed-spinner" />
+      ) : null;
     return (
       <FlatList
-        data={posts}
+        data={shownPosts}
         renderItem={renderItem}
         keyExtractor={keyOf}
         numColumns={2}
         columnWrapperStyle={styles.row}
         contentContainerStyle={styles.content}
         ListHeaderComponent={
-          <View style={styles.titleRow}>
-            <Text style={styles.title} accessibilityRole="header">
-              {title}
-            </Text>
-            <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
-          </View>
+          keptLine ? (
+            // In the title's place and of its height, so the fresh feed's rows come where the kept ones stood.
+            <View style={styles.titleRow} testID="feed-kept">
+              <Text style={styles.keptLine} numberOfLines={1} accessibilityLiveRegion="polite" testID="feed-kept-line">
+                {keptLine}
+              </Text>
+              <Pressable
+                style={styles.keptRetry}
+                hitSlop={KEPT_RETRY_SLOP}
+                onPress={onRefresh}
+                accessibilityRole="button"
+                aria-busy={refreshing}
+                testID="feed-kept-retry"
+              >
+                {refreshing ? (
+                  <ActivityIndicator size="small" color={palette.brandText} />
+                ) : (
+                  <Text style={styles.keptRetryLabel} numberOfLines={1}>
+                    {retryLabel}
+                  </Text>
+                )}
+              </Pressable>
+            </View>
+          ) : (
+            <View style={styles.titleRow}>
+              <Text style={styles.title} accessibilityRole="header">
+                {title}
+              </Text>
+              <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+            </View>
+          )
         }
         // The footer keeps its height with or without the spinner, so the list's length
         // changes only when posts arrive and the end is not reported again for nothing.
@@ -119,8 +162,10 @@ export function HomeFeedScreen() {
             ) : null}
           </View>
         }
-        ListFooterComponent={posts.length > 0 ? <View style={styles.footer}>{spinner}</View> : null}
-        {...handlers}
+        ListFooterComponent={shownPosts.length > 0 ? <View style={styles.footer}>{spinner}</View> : null}
+        // The kept pages ask for nothing by themselves: only the retry, a pull-down or the
+        // connection coming back asks the service again.
+        {...(keptLine ? {} : handlers)}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -143,10 +188,12 @@ export function HomeFeedScreen() {
       />
     );
   }, [
-    posts,
+    shownPosts,
     renderItem,
     loading,
     loadingLabel,
+    keptLine,
+    retryLabel,
     firstPageFailed,
     title,
     handlers,
@@ -175,6 +222,15 @@ const styles = StyleSheet.create({
   row: { justifyContent: 'center' },
   titleRow: { height: TITLE_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontWeight: 'bold', color: palette.textLight, fontSize: 16, lineHeight: 18, marginLeft: 10, marginTop: 5 },
+  keptLine: { flexShrink: 1, color: palette.textBody, fontSize: 13, lineHeight: 18, marginLeft: 10, marginTop: 5 },
+  keptRetry: {
+    height: TITLE_HEIGHT,
+    minWidth: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  keptRetryLabel: { color: palette.brandText, fontWeight: 'bold', fontSize: 13 },
   footer: { height: 40, justifyContent: 'center' },
   empty: { height: 40 + FAILED_LINE_HEIGHT },
 });

@@ -12,7 +12,9 @@ import { useSlot } from '../../state/hooks';
 import { CompanyIcon, OfficialGradient, Singularicon } from '../../components/drawings';
 import { MegaphoneIcon } from '../../components/drawings/MegaphoneIcon';
 import { BackButton } from '../../components/BackButton';
+import { useOffline } from '../../components/connection';
 import { FailedLine } from '../../components/FailedLine';
+import { NeedsConnection } from '../../components/NeedsConnection';
 import { Icon, type GlyphName } from '../../components/Icon';
 import { PostPhoto } from '../../components/PostPhoto';
 import { PostTile } from '../../components/PostTile';
@@ -42,6 +44,7 @@ export const texts = {
   },
   retry: { pt: 'Tentar de novo', en: 'Try again' },
   loading: { pt: 'A carregar anúncios', en: 'Loading posts' },
+  needsConnection: { pt: 'o perfil precisa de ligação à internet', en: 'the profile needs a connection' },
 } satisfies Record<string, BilingualText>;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Profile'>;
@@ -56,6 +59,12 @@ export function SupplierProfileScreen({ route }: Props) {
   const profile = useSupplierProfile(profileSupplierId(route.params));
   const openContact = useContactOpener();
   const supplier = profile.supplier;
+  // What could not come without a connection is asked for again once it is back.
+  const { retry, firstPageFailed } = profile;
+  const onBack = useCallback(() => {
+    if (!supplier || firstPageFailed) retry();
+  }, [supplier, firstPageFailed, retry]);
+  const offline = useOffline(onBack);
   const user = supplier?.utilizador;
   const company = typeof user?.nomeempresa === 'string' && user.nomeempresa !== '';
   const logoSize = window.height * 0.3;
@@ -78,6 +87,7 @@ export function SupplierProfileScreen({ route }: Props) {
       <OfficialGradient size={{ width: window.width + 1, height: window.height * 0.3 }}>
         <BackButton color={palette.onColour} style={styles.back} />
       </OfficialGradient>
+      {offline ? <NeedsConnection what={texts.needsConnection} testID="profile-offline" /> : null}
       <View
         style={[
           styles.logo,

@@ -2,8 +2,9 @@
  * The home feed's pages: `loadFeedPage`, the pull-down reload, and the start-up work
  * of the first show (page 1, the stored language, the saved rows).
  */
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
+import type { ApiResult } from '../../api/ApiClient';
 import type { Post } from '../../api/records';
 import { decodeFeedPage, objectReply, type FeedPage } from '../../api/replies';
 import { firstScreenShown } from '../../platform/startOrder';
@@ -67,20 +68,34 @@ export function startWithFeedPage(state: SharedState, body: unknown): void {
   if (page) applyFeedPage(state, page, [], true);
 }
 
-export function useHomeFeed(): HomeFeed {
+export interface HomeFeedOptions {
+  /** Hears each page's reply the feed still wanted, after a page that came is taken in. */
+  readonly onReply?: (page: number, reply: ApiResult<FeedPage>) => void;
+}
+
+export function useHomeFeed(options: HomeFeedOptions = {}): HomeFeed {
   const state = useSharedState();
   const api = useApiClient();
   const store = useLocalStore();
   const [posts] = useSlot('Posts');
+  const onReply = useRef(options.onReply);
+  useEffect(() => {
+    onReply.current = options.onReply;
+  }, [options.onReply]);
 
   const load = useCallback<PageLoader>(
     async (call, paging, current) => {
       // The list to extend is the one of the moment the load starts.
       const startPosts = state.get('Posts');
       const reply = await api.feedPage(call.page);
-      if (!reply.ok || !current()) return undefined;
+      if (!current()) return undefined;
+      if (!reply.ok) {
+        onReply.current?.(call.page, reply);
+        return undefined;
+      }
       const shownBefore = state.get('Posts');
       const posts = applyFeedPage(state, reply.value, startPosts, call.replace);
+      onReply.current?.(call.page, reply);
       return { paging: pagingAfter(paging, reply.value.pesquisa), grew: posts.length !== shownBefore.length };
     },
     [api, state],

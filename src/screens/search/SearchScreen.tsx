@@ -9,6 +9,8 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import type { ProvinceItem } from '../../api/records';
 import { useSlot } from '../../state/hooks';
 import { systemAlert } from '../../platform/systemAlert';
+import { connection, useOffline } from '../../components/connection';
+import { NeedsConnection } from '../../components/NeedsConnection';
 import { behindPanel } from '../../components/panelFocus';
 import { palette } from '../../components/theme';
 import { usePostOpener } from '../../routing/usePostOpener';
@@ -17,6 +19,7 @@ import { pickerTap, selectionOf, type PickerName, type Selection } from './filte
 import { QuickProvinceList } from './QuickProvinceList';
 import { SearchBar } from './SearchBar';
 import { SearchResults } from './SearchResults';
+import { texts } from './texts';
 import { useLookups } from './useLookups';
 import { useSearch } from './useSearch';
 import { useSearchAddress } from './useSearchAddress';
@@ -34,6 +37,23 @@ export function SearchScreen() {
   const [panelOpen, setPanelOpen] = useState(false);
   const [dropdown, setDropdown] = useState<PickerName>();
   const [quickOpen, setQuickOpen] = useState(false);
+  // A search asked for without a connection is not sent (it could only fail, or hang until
+  // its time limit): the screen says it needs one, and sends it when the connection is back.
+  const [held, setHeld] = useState(false);
+  const ask = useCallback(() => {
+    if (connection.offline()) {
+      Keyboard.dismiss();
+      setHeld(true);
+      return;
+    }
+    setHeld(false);
+    void newSearch();
+  }, [newSearch]);
+  const failedSearch = search.failed === 'search';
+  const onBack = useCallback(() => {
+    if (held || failedSearch) ask();
+  }, [held, failedSearch, ask]);
+  const offline = useOffline(onBack);
 
   const tapElsewhere = useCallback(() => {
     Keyboard.dismiss();
@@ -49,8 +69,8 @@ export function SearchScreen() {
   }, []);
   const onBarSearch = useCallback(() => {
     setQuickOpen(false);
-    void newSearch();
-  }, [newSearch]);
+    ask();
+  }, [ask]);
   const onQuickChoose = useCallback(
     (province: ProvinceItem) => {
       setQuickOpen(false);
@@ -84,8 +104,8 @@ export function SearchScreen() {
   const onClosePanel = useCallback(() => setPanelOpen(false), []);
   const onPanelSearch = useCallback(() => {
     setPanelOpen(false);
-    void newSearch();
-  }, [newSearch]);
+    ask();
+  }, [ask]);
   const onRefresh = useCallback(() => void refresh(), [refresh]);
 
   return (
@@ -107,12 +127,14 @@ export function SearchScreen() {
           onFilterButton={onFilterButton}
           onSearch={onBarSearch}
         />
+        {offline ? <NeedsConnection what={texts.needsConnection} testID="search-offline" /> : null}
         <SearchResults
           results={results}
           loading={search.loading}
           refreshing={search.refreshing}
           nothingFound={search.nothingFound}
-          failed={search.failed}
+          // Offline, the line above says why a search failed.
+          failed={offline && failedSearch ? undefined : search.failed}
           trigger={search.trigger}
           onRefresh={onRefresh}
           onOpen={openPost}

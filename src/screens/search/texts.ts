@@ -26,6 +26,7 @@ export const texts = {
     pt: 'Não foi possível fazer a pesquisa. Tente de novo.',
     en: 'The search could not be done. Please try again.',
   },
+  needsConnection: { pt: 'a pesquisa precisa de ligação à internet', en: 'search needs a connection' },
   moreFailed: { pt: 'Não foi possível carregar mais anúncios.', en: 'More posts could not be loaded.' },
   loading: { pt: 'A carregar anúncios', en: 'Loading posts' },
   retry: { pt: 'Tentar de novo', en: 'Try again' },

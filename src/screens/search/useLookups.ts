@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiResult } from '../../api/ApiClient';
 import { useApiClient } from '../../state/hooks';
 import { debugLog } from '../../platform/log';
+import { useOffline } from '../../components/connection';
 import {
   INITIAL_SEARCH_FILTERS,
   updateFilters,
@@ -58,19 +59,29 @@ export function useLookups(): Lookups {
 
   const current = useCallback(() => latest.current, []);
 
+  // Two lists calls, each independent of the other: the first fills the provinces, the
+  // second the categories. The tab is never destroyed, so they go out once a run, and a
+  // list that could not come for want of a connection is asked again when it is back.
+  const listsIn = useRef({ provinces: false, categories: false });
+  const askLists = useCallback(() => {
+    if (!listsIn.current.provinces)
+      void api.lists().then((reply) => {
+        if (!reply.ok) return debugLog('error loading provinces', reply.failure);
+        listsIn.current.provinces = true;
+        apply({ type: 'provinces', items: reply.value.provincias });
+      });
+    if (!listsIn.current.categories)
+      void api.lists().then((reply) => {
+        if (!reply.ok) return debugLog('error loading categories', reply.failure);
+        listsIn.current.categories = true;
+        apply({ type: 'categories', items: reply.value.categorias });
+      });
+  }, [api, apply]);
   useEffect(() => {
-    // Two lists calls, each independent of the other: the first fills the provinces,
-    // the second the categories. The tab is never destroyed, so this runs once a run.
-    void api.lists().then((reply) => {
-      if (reply.ok) apply({ type: 'provinces', items: reply.value.provincias });
-      else debugLog('error loading provinces', reply.failure);
-    });
-    void api.lists().then((reply) => {
-      if (reply.ok) apply({ type: 'categories', items: reply.value.categorias });
-      else debugLog('error loading categories', reply.failure);
-    });
+    askLists();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useOffline(askLists);
 
   return { model, current, dispatch };
 }
