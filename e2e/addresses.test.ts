@@ -150,7 +150,7 @@ describe('a supplier’s profile', () => {
     await page.reload();
     await page
       .getByTestId('record-offline')
-      .getByText(/Sem ligação à internet/)
+      .getByText(/Sem ligação · /)
       .waitFor();
     expect(await page.getByTestId('supplier-profile').count()).toBe(0);
     await page.getByTestId('record-offline-saved').click();

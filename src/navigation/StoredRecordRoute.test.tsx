@@ -261,9 +261,7 @@ describe('a supplier opened from its address', () => {
   it('without a connection says the profile needs one, and leads to the saved posts', async () => {
     const { state } = await openAddress('Profile', { id: '1' }, { api: createApiClient('http://127.0.0.1:9') });
     await waitFor(() => expect(screen.getByTestId('record-offline')).toBeTruthy());
-    expect(
-      screen.getByText('Sem ligação à internet: o perfil deste fornecedor só pode ser visto com ligação.'),
-    ).toBeTruthy();
+    expect(screen.getByText('Sem ligação · o perfil deste fornecedor só pode ser visto com ligação.')).toBeTruthy();
     await act(async () => state.set('Translation', true));
     expect(screen.getByTestId('record-offline-saved')).toHaveTextContent('See saved posts');
     expect(screen.queryByTestId('shown')).toBeNull();

@@ -36,8 +36,8 @@ export const texts = {
   postMissing: { pt: 'Este anúncio não está disponível.', en: 'This post is not available.' },
   supplierMissing: { pt: 'Este fornecedor não está disponível.', en: 'This supplier is not available.' },
   supplierOffline: {
-    pt: 'Sem ligação à internet: o perfil deste fornecedor só pode ser visto com ligação.',
-    en: 'No internet connection: this supplier’s profile can only be seen online.',
+    pt: 'Sem ligação · o perfil deste fornecedor só pode ser visto com ligação.',
+    en: 'Offline · this supplier’s profile can only be seen online.',
   },
   onSite: { pt: 'Ver no site', en: 'See it on the website' },
   home: { pt: 'Ver todos anúncios', en: 'See all posts' },

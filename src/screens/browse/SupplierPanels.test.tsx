@@ -50,11 +50,11 @@ describe('the supplier’s panels of a post', () => {
     const { state } = await renderPanels(service.api);
     await waitFor(() => expect(screen.getByTestId('contacts-offline')).toBeTruthy());
     expect(screen.getByTestId('location-offline')).toHaveTextContent(
-      'Sem ligação à internet: a localização do fornecedor precisa de ligação.',
+      'Sem ligação · a localização do fornecedor precisa de ligação.',
     );
     await act(async () => state.set('Translation', true));
     expect(screen.getByTestId('contacts-offline')).toHaveTextContent(
-      'No internet connection: the supplier’s contacts need a connection.',
+      'Offline · the supplier’s contacts need a connection.',
     );
     // The post's own e-mail needs no call.
     expect(screen.getByText('ana@morvel.example')).toBeTruthy();

@@ -21,12 +21,12 @@ export const texts = {
   address: { pt: 'Endereço', en: 'Physical location' },
   cannotOpen: { pt: 'Não foi possível abrir este contacto.', en: 'This contact could not be opened.' },
   contactsOffline: {
-    pt: 'Sem ligação à internet: os contactos do fornecedor precisam de ligação.',
-    en: 'No internet connection: the supplier’s contacts need a connection.',
+    pt: 'Sem ligação · os contactos do fornecedor precisam de ligação.',
+    en: 'Offline · the supplier’s contacts need a connection.',
   },
   locationOffline: {
-    pt: 'Sem ligação à internet: a localização do fornecedor precisa de ligação.',
-    en: 'No internet connection: the supplier’s location needs a connection.',
+    pt: 'Sem ligação · a localização do fornecedor precisa de ligação.',
+    en: 'Offline · the supplier’s location needs a connection.',
   },
 } satisfies Record<string, BilingualText>;
 
