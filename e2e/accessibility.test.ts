@@ -125,8 +125,10 @@ describe.each(['pt', 'en'] as const)('every main screen in %s', (language) => {
 
     await page.getByTestId('post-tile-open').first().click();
     await page.getByTestId('post-details').waitFor();
+    // The details' button shows a text: that is its name, and saved or not is its pressed state.
     const button = page.getByTestId('save-toggle').filter({ visible: true });
-    await expect(button.getAttribute('aria-label')).resolves.toBe(remove);
+    await expect(button.getAttribute('aria-label')).resolves.toBeNull();
+    await expect(button.getAttribute('aria-pressed')).resolves.toBe('true');
     await expect(button.textContent()).resolves.toBe(en ? 'Save post' : 'Salvar post');
     const tabs = page.getByTestId('post-details').getByRole('tablist').getByRole('tab');
     await expect(
@@ -162,7 +164,7 @@ describe.each(['pt', 'en'] as const)('every main screen in %s', (language) => {
     await page.goto(`${app.sandbox.url}/definicoes`);
     await titled(page, en ? /Settings$/ : /Definições$/);
     const languageSwitch = page.getByRole('switch');
-    await expect(languageSwitch.getAttribute('aria-label')).resolves.toBe(en ? 'Português' : 'English');
+    await expect(languageSwitch.getAttribute('aria-label')).resolves.toBe('English');
     await expect(languageSwitch.isChecked()).resolves.toBe(en);
 
     await page.goto(`${app.sandbox.url}/conta`);

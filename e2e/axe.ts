@@ -62,3 +62,30 @@ export async function seriousViolations(page: Page): Promise<Finding[]> {
       }),
     }));
 }
+
+/**
+ * The violations of the named rules alone, whatever their impact, on the page as it is now:
+ * rules axe marks experimental (`label-content-name-mismatch`) or counts as best practice
+ * (`page-has-heading-one`) run too.
+ */
+export async function ruleViolations(page: Page, rules: readonly string[]): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  const results = (await page.evaluate(async (ids) => {
+    const axe = (
+      window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: unknown[] }> } }
+    ).axe;
+    return (
+      await axe.run(document, {
+        runOnly: { type: 'rule', values: ids },
+        rules: Object.fromEntries(ids.map((id) => [id, { enabled: true }])),
+        resultTypes: ['violations'],
+      })
+    ).violations;
+  }, rules)) as AxeResult[];
+  return results.map((result) => ({
+    id: result.id,
+    impact: result.impact ?? '',
+    help: result.help,
+    targets: result.nodes.map((node) => node.html.slice(0, 160)),
+  }));
+}

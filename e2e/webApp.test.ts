@@ -1,13 +1,15 @@
+import { createHash } from 'node:crypto';
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
 import type { Sandbox } from '../service/server';
+import { WEB_EXPORT_DIR } from '../scripts/webExport';
 import { QUIET_CHROMIUM_ARGS } from '../browser/chromium';
 import { appUnderTest, chromiumPath, eventually, phonePage, scrollList, until } from './browser';
 
@@ -339,15 +341,23 @@ describe('the installable, offline-first web app', () => {
       await page.getByTestId('post-tile').first().waitFor();
       await page.waitForFunction(() => !!navigator.serviceWorker.controller);
 
-      // A new export: a changed page and the worker that lists it with a new revision.
-      front.replaced.set('/index.html', (body) =>
-        Buffer.from(body.toString().replace('<title>', '<meta name="morvel-version" content="2" /><title>')),
-      );
-      front.replaced.set('/sw.js', (body) =>
-        Buffer.from(
-          body.toString().replace(/(url:"index\.html",revision:")[0-9a-f]+/, '$1000000000000000000000000000000002'),
-        ),
-      );
+      // A new export: a changed page and the worker that lists it with a new revision and its digest.
+      const newPage = (body: Buffer) =>
+        Buffer.from(body.toString().replace('<title>', '<meta name="morvel-version" content="2" /><title>'));
+      let pageNow: Buffer | undefined;
+      front.replaced.set('/index.html', (body) => (pageNow = newPage(body)));
+      front.replaced.set('/sw.js', (body) => {
+        const page = pageNow ?? newPage(readFileSync(path.join(WEB_EXPORT_DIR, 'index.html')));
+        return Buffer.from(
+          body
+            .toString()
+            .replace(
+              /(url:"index\.html",revision:")[0-9a-f]+(",integrity:")[^"]+/,
+              (_match, url: string, integrity: string) =>
+                `${url}000000000000000000000000000000002${integrity}sha384-${createHash('sha384').update(page).digest('base64')}`,
+            ),
+        );
+      });
       await page.reload();
       await page.getByTestId('post-tile').first().waitFor();
       await holdsInPage(page, async () => {

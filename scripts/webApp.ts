@@ -8,11 +8,17 @@
  * opens the app from the cache (the saved posts are in the app's own database). A new
  * export writes a new worker; the browser finds it on the next start and the worker
  * takes over at once, dropping the files of the version before.
+ *
+ * What the worker keeps it keeps for good, so it keeps only what it can tell is right: each
+ * file of the app by the digest of the exported file (a captive portal's page under a
+ * bundle's name fails the install, which the next visit tries again), and photos only when
+ * they are whole pictures.
  */
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { generateSW } from 'workbox-build';
+import { generateSW, type ManifestTransform } from 'workbox-build';
 
 import { appPolicy, headersFile, inlineHashes, metaPolicy, policyText } from '../service/securityHeaders';
 import { resolveServiceBaseUrl } from '../src/platform/serviceBaseUrl';
@@ -172,6 +178,39 @@ export function withEagerCompile(dir: string, html: string): string[] {
   return files;
 }
 
+/** The Subresource Integrity digest of a file's bytes, as the browser checks a download against it. */
+export function integrityOf(bytes: Uint8Array): string {
+  return `sha384-${createHash('sha384').update(bytes).digest('base64')}`;
+}
+
+/** Gives every precache entry the digest of its exported file: a download that differs fails the install. */
+export function withIntegrity(dir: string): ManifestTransform {
+  return (entries) => ({
+    manifest: entries.map((entry) => ({
+      ...entry,
+      integrity: integrityOf(readFileSync(path.join(dir, decodeURIComponent(entry.url)))),
+    })),
+    warnings: [],
+  });
+}
+
+/**
+ * The worker's rule for keeping a photo: a 200 whose type is a picture. A portal's page, an
+ * error page or a part of a file (206) would otherwise be drawn as a grey box for good. The
+ * same rule drops such an answer kept by an earlier worker when it is looked up. Both run in
+ * the worker as written here, so they use nothing from outside themselves.
+ */
+export const KEEP_ONLY_PICTURES = {
+  cacheWillUpdate: async ({ response }: { response: Response }) =>
+    response.status === 200 && /^image\//i.test(response.headers.get('content-type') ?? '') ? response : null,
+  cachedResponseWillBeUsed: async ({ cachedResponse }: { cachedResponse?: Response }) =>
+    cachedResponse &&
+    cachedResponse.status === 200 &&
+    /^image\//i.test(cachedResponse.headers.get('content-type') ?? '')
+      ? cachedResponse
+      : null,
+};
+
 export async function finishWebApp(dir: string): Promise<void> {
   const index = path.join(dir, 'index.html');
   const earlyFeed = path.join(dir, 'early-feed.js');
@@ -209,16 +248,17 @@ export async function finishWebApp(dir: string): Promise<void> {
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
+    manifestTransforms: [withIntegrity(dir)],
     runtimeCaching: [
       {
         // Photos and logos never change under their name: kept for the saved posts offline,
-        // the least recently shown going first once many are kept.
+        // the least recently shown going first once many are kept; pictures only.
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/media/supplier/'),
         handler: 'CacheFirst',
         options: {
           cacheName: 'morvel-photos',
           expiration: { maxEntries: 400, purgeOnQuotaError: true },
-          cacheableResponse: { statuses: [200] },
+          plugins: [KEEP_ONLY_PICTURES],
         },
       },
     ],

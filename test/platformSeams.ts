@@ -77,6 +77,7 @@ export type PlatformSeams = [
   Agreed<Seam<typeof import('../src/components/enterSubmits'), typeof import('../src/components/enterSubmits.web')>>,
   Agreed<Seam<typeof import('../src/components/focusOn'), typeof import('../src/components/focusOn.web')>>,
   Agreed<Seam<typeof import('../src/components/glyphOutlines'), typeof import('../src/components/glyphOutlines.web')>>,
+  Agreed<Seam<typeof import('../src/components/headingLevel'), typeof import('../src/components/headingLevel.web')>>,
   Agreed<
     Seam<typeof import('../src/components/hiddenFromUsers'), typeof import('../src/components/hiddenFromUsers.web')>
   >,
@@ -84,7 +85,9 @@ export type PlatformSeams = [
   Agreed<Seam<typeof import('../src/components/layoutColumn'), typeof import('../src/components/layoutColumn.web')>>,
   Agreed<Seam<typeof import('../src/components/nativeDriver'), typeof import('../src/components/nativeDriver.web')>>,
   Agreed<Seam<typeof import('../src/components/panelFocus'), typeof import('../src/components/panelFocus.web')>>,
+  Agreed<Seam<typeof import('../src/components/pressedState'), typeof import('../src/components/pressedState.web')>>,
   Agreed<Seam<typeof import('../src/components/relativeAge'), typeof import('../src/components/relativeAge.web')>>,
+  Agreed<Seam<typeof import('../src/components/revealOnFocus'), typeof import('../src/components/revealOnFocus.web')>>,
   Agreed<
     Seam<typeof import('../src/components/scrollAnchoring'), typeof import('../src/components/scrollAnchoring.web')>
   >,

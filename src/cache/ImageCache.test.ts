@@ -15,6 +15,8 @@ jest.mock('expo-file-system', () => jest.requireActual('../../test/fakes/expoFil
 
 const PICTURE = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex');
 
+const PORTAL_PAGE = '<!doctype html><html><body>Entre para navegar</body></html>';
+
 let server: Server;
 let base: string;
 let refused: string;
@@ -30,6 +32,13 @@ beforeAll(async () => {
     if (request.url === '/logos/blank.png') {
       response.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': PICTURE.length });
       response.end(PICTURE);
+    } else if (request.url === '/logos/portal.png') {
+      // A captive portal's page, as it answers any address.
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      response.end(PORTAL_PAGE);
+    } else if (request.url === '/logos/disguised.png') {
+      response.writeHead(200, { 'Content-Type': 'image/png' });
+      response.end(PORTAL_PAGE);
     } else if (request.url === '/logos/hangs.png') {
       // Never answers: the download must be given up.
     } else if (request.url === '/logos/cut-off.png') {
@@ -129,6 +138,7 @@ describe.each(platforms)('the image cache on the $name', ({ cache, directory, st
     ['the image is not on the server', () => `${base}/logos/missing.png`],
     ['the server refuses the connection', () => `${refused}/logos/blank.png`],
     ['the connection breaks off in the middle of the image', () => `${base}/logos/cut-off.png`],
+    ['a captive portal answers with its page', () => `${base}/logos/portal.png`],
   ])('leaves nothing behind and answers a failure when %s', async (_, remote) => {
     const file = cache.cacheFileFor(remote());
 
@@ -151,6 +161,14 @@ describe('the image cache on a phone, started afresh', () => {
     });
     return cache!;
   };
+
+  it('moves no page into place that comes under a picture’s type: the file’s own bytes are read', async () => {
+    const cache = freshStart();
+    const remote = `${base}/logos/disguised.png`;
+    const file = cache.cacheFileFor(remote);
+    expect(await cache.fetchToCache(remote, file)).toMatchObject({ ok: false });
+    expect(Paths.cache.list()).toEqual([]);
+  });
 
   it.each([
     [

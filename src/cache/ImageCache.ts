@@ -5,6 +5,7 @@
 import { File, Paths } from 'expo-file-system';
 
 import { asError, cacheFileIn, type CacheFileInfo, type CacheResult, type ImageCache } from './cacheFiles';
+import { discard, downloadPicture, partialFor } from './wholeDownload';
 
 let directory: string | undefined;
 
@@ -20,29 +21,18 @@ export function cacheFileFor(remoteAddress: string): string {
   return cacheFileIn(cacheDirectory(), remoteAddress);
 }
 
-let downloads = 0;
-
 export async function fetchToCache(remoteAddress: string, cacheFileAddress: string): Promise<CacheResult<string>> {
-  // Android streams a download straight into its destination, so a broken one would
-  // leave a truncated picture under the real name; only a whole image is moved there.
-  let partial: File | undefined;
+  // Only a whole picture is moved under the real name.
+  const partial = partialFor(cacheFileAddress);
   try {
+    await downloadPicture(remoteAddress, partial);
     const target = new File(cacheFileAddress);
-    partial = new File(`${cacheFileAddress}.${(downloads += 1)}.part`);
-    await File.downloadFileAsync(remoteAddress, partial, { idempotent: true });
     await partial.move(target, { overwrite: true });
     return { ok: true, value: target.uri };
   } catch (error) {
+    // A leftover temporary name is never shown: no caller asks for it.
     discard(partial);
     return { ok: false, error: asError(error) };
-  }
-}
-
-function discard(file: File | undefined): void {
-  try {
-    if (file?.exists) file.delete();
-  } catch {
-    // A leftover temporary name is never shown: no caller asks for it.
   }
 }
 

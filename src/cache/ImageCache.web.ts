@@ -2,7 +2,14 @@
  * Cached images in the browser: entries of the page's Cache Storage, named by
  * addresses under a pseudo-directory that only this module understands.
  */
-import { asError, cacheFileIn, type CacheFileInfo, type CacheResult, type ImageCache } from './cacheFiles';
+import {
+  asError,
+  cacheFileIn,
+  isPictureReply,
+  type CacheFileInfo,
+  type CacheResult,
+  type ImageCache,
+} from './cacheFiles';
 
 export const CACHE_NAME = 'morvel-images';
 
@@ -49,7 +56,12 @@ export async function fetchToCacheWithin(
   const timer = setTimeout(() => giveUp.abort(), limitMs);
   try {
     const response = await fetch(remoteAddress, { signal: giveUp.signal });
-    if (!response.ok) return { ok: false, error: new Error(`the server answered ${response.status}`) };
+    if (!isPictureReply(response)) {
+      return {
+        ok: false,
+        error: new Error(`the server answered ${response.status} ${response.headers.get('content-type') ?? ''}`),
+      };
+    }
     // `put` reads the whole body before it stores anything, so a broken download stores nothing.
     await (await openCache()).put(cacheKey(cacheFileAddress), response);
     objectUrls.delete(cacheFileAddress);

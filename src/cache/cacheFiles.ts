@@ -36,6 +36,14 @@ export function cacheFileIn(directory: string, remoteAddress: string): string {
   return directory + shortName(remoteAddress);
 }
 
+/**
+ * Whether a reply is a picture to keep: a 200 whose type is an image. A captive portal's or a
+ * proxy's page comes as a 200 too, and kept it would be drawn as a grey box for good.
+ */
+export function isPictureReply(reply: Pick<Response, 'status' | 'headers'>): boolean {
+  return reply.status === 200 && /^image\//i.test(reply.headers.get('content-type') ?? '');
+}
+
 export function asError(reason: unknown): Error {
   return reason instanceof Error ? reason : new Error(String(reason));
 }

@@ -52,6 +52,9 @@ beforeAll(async () => {
     } else if (url.startsWith('/cut-off/')) {
       response.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': PICTURE.length * 10 });
       response.write(PICTURE, () => response.destroy());
+    } else if (url.startsWith('/portal/')) {
+      // A captive portal's page, as it answers any address.
+      response.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><p>Entre para navegar</p>');
     } else if (url.startsWith('/held/')) {
       held.push(response);
     } else {
@@ -120,6 +123,7 @@ describe('the photos a phone keeps for its saved posts', () => {
   it.each([
     ['a body broken off', () => `${mediaBase}/cut-off/a.png`],
     ['a missing photo', () => `${mediaBase}/missing/a.png`],
+    ['a captive portal’s page', () => `${mediaBase}/portal/a.png`],
     ['a refused connection', () => `${refused}/a.png`],
     ['an address that is no web address', () => `${Paths.document.uri}saved-photos-path.json`],
   ])('keeps nothing of %s, and the other photos all the same', async (_case, failing) => {

@@ -13,6 +13,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { debugLog } from '../platform/log';
 import type { ImagePathValue } from '../state/sharedState';
 import { shortName } from './cacheFiles';
+import { discard, downloadPicture, partialFor } from './wholeDownload';
 
 /** Phones ask the service for a saved post's supplier logo, which the post record does not name. */
 export const KEEPS_SUPPLIER_LOGOS: boolean = true;
@@ -69,15 +70,14 @@ let wanted = new Map<string, string>();
 const downloads = new Map<string, Promise<void>>();
 /** The temporary names of those downloads, which no clean-up may take. */
 const partials = new Set<string>();
-let serial = 0;
 
 async function download(name: string, address: string): Promise<void> {
-  const partName = `${name}.${(serial += 1)}.part`;
+  const partial = partialFor(uriOf(name));
+  // Taken now: a move gives the file object its new name.
+  const { name: partName, uri: partUri } = partial;
   partials.add(partName);
-  const partial = fileOf(partName);
   try {
-    // Android streams the body straight into the file: only a whole photo is moved under its name.
-    await File.downloadFileAsync(address, partial, { idempotent: true });
+    await downloadPicture(address, partial);
     if (wanted.has(name)) {
       await partial.move(fileOf(name), { overwrite: true });
       keptNames().add(name);
@@ -87,15 +87,7 @@ async function download(name: string, address: string): Promise<void> {
     debugLog('Foto não guardada: ', address);
   } finally {
     partials.delete(partName);
-    discard(fileOf(partName));
-  }
-}
-
-function discard(file: File): void {
-  try {
-    if (file.exists) file.delete();
-  } catch {
-    debugLog('Foto não apagada: ', file.uri);
+    if (!discard(new File(partUri))) debugLog('Foto não apagada: ', partUri);
   }
 }
 

@@ -76,6 +76,22 @@ describe('the photos the web app keeps for its saved posts', () => {
     expect(log.mock.calls.some((call) => call.join('') === `Foto não guardada: ${address}`)).toBe(logged);
   });
 
+  it('keeps no captive portal’s page as a photo, and asks again for one an earlier version kept', async () => {
+    const portal = photo('blank.png?portal=1');
+    fetches.mockImplementationOnce(
+      async () =>
+        new Response('<!doctype html><p>Entre para navegar</p>', { headers: { 'Content-Type': 'text/html' } }),
+    );
+    await keepPhotos([portal]);
+    expect(kept()).toStrictEqual([]);
+
+    const cache = await caches.open(PHOTO_CACHE);
+    await cache.put(portal, new Response('<!doctype html>', { headers: { 'Content-Type': 'text/html' } }));
+    await keepPhotos([portal]);
+    const stored = await cache.match(portal);
+    expect(stored?.headers.get('content-type')).toMatch(/^image\//);
+  });
+
   it('keeps nothing, and fails nothing, where the page has no Cache Storage', async () => {
     storage.remove();
     await expect(keepPhotos([photo('blank.png')])).resolves.toBeUndefined();

@@ -6,6 +6,7 @@
  */
 import { debugLog } from '../platform/log';
 import type { ImagePathValue } from '../state/sharedState';
+import { isPictureReply } from './cacheFiles';
 
 /** The service worker's cache of photos and logos. */
 export const PHOTO_CACHE = 'morvel-photos';
@@ -29,10 +30,12 @@ export async function keepPhotos(addresses: readonly string[]): Promise<void> {
   if (!cache) return;
   for (const address of addresses) {
     try {
-      if (await cache.match(address)) continue;
+      // A page kept under a photo's address by an earlier version is asked for again.
+      const kept = await cache.match(address);
+      if (kept && isPictureReply(kept)) continue;
       const response = await fetch(address);
       // `put` reads the whole body first: a broken download stores nothing.
-      if (response.ok) await cache.put(address, response);
+      if (isPictureReply(response)) await cache.put(address, response);
     } catch {
       debugLog('Foto não guardada: ', address);
     }

@@ -7,6 +7,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts, type BilingualText } from '../state/bilingual';
+import { headingLevel } from './headingLevel';
 import { Icon } from './Icon';
 import { palette } from './theme';
 
@@ -45,7 +46,7 @@ export function MessageView({
       {mark ? <Icon name="ios-alert-circle-outline" size={30} color={palette.alertIcon} /> : null}
       <Text
         style={[line ? styles.lineText : styles.text, !mark && !line && styles.quiet]}
-        accessibilityRole={heading ? 'header' : undefined}
+        {...(heading ? headingLevel(1) : undefined)}
       >
         {t(text)}
       </Text>

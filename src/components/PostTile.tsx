@@ -13,6 +13,7 @@ import { CertifiedBadge, texts as badgeTexts } from './CertifiedBadge';
 import { FlatDrawings } from './drawings/flatDrawings';
 import { cardScaleCap, PostCard } from './PostCard';
 import { PostPhoto } from './PostPhoto';
+import { revealOnFocus } from './revealOnFocus';
 import { SaveToggle } from './SaveToggle';
 import { palette } from './theme';
 import { TILE_SHADOW_STYLE, TileShadow } from './tileShadow';
@@ -65,6 +66,7 @@ export const PostTile = memo(function PostTile({
       style={[styles.tile, sized.box, spacing === 'grid' ? styles.gridSpacing : styles.profileSpacing]}
       role="article"
       aria-label={post.titulo}
+      {...revealOnFocus}
       testID="post-tile"
     >
       <TileShadow />

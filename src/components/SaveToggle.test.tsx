@@ -182,27 +182,46 @@ describe('SaveToggle', () => {
     expect(glyph()).toBe('bookmark');
   });
 
-  // Each form's name is what a press does now; the button form's label stays "Salvar post"
-  // either way, and is its name while a press saves.
-  it.each([
-    ['overlay', false, 'Salvar', 'Save', 'Remover dos salvos', 'Remove from saved'],
-    ['button', true, 'Salvar post', 'Save post', 'Remover dos salvos', 'Remove from saved'],
-  ])(
-    'in its %s form is named after what a press does, in both languages',
-    async (_form, isFromProduct, savePt, saveEn, removePt, removeEn) => {
-      const { state } = await renderWithState(<SaveToggle post={post} isFromProduct={isFromProduct} />);
-      const toggle = () => screen.getByRole('button');
-      expect(toggle()).toHaveAccessibleName(savePt);
-      await press(state);
-      expect(toggle()).toHaveAccessibleName(removePt);
-      // No pressed state beside a name that already says it.
-      expect(toggle().props.accessibilityState?.selected).toBeUndefined();
-      act(() => state.set('Translation', true));
-      expect(toggle()).toHaveAccessibleName(removeEn);
-      await press(state);
-      expect(toggle()).toHaveAccessibleName(saveEn);
-    },
-  );
+  it('in its overlay form, the glyph alone, is named after what a press does, in both languages', async () => {
+    const { state } = await renderWithState(<SaveToggle post={post} />);
+    const toggle = () => screen.getByRole('button');
+    expect(toggle()).toHaveAccessibleName('Salvar');
+    await press(state);
+    expect(toggle()).toHaveAccessibleName('Remover dos salvos');
+    // No pressed state beside a name that already says it.
+    expect(toggle().props.accessibilityState?.checked).toBeUndefined();
+    expect(toggle().props.accessibilityState?.selected).toBeUndefined();
+    act(() => state.set('Translation', true));
+    expect(toggle()).toHaveAccessibleName('Remove from saved');
+    await press(state);
+    expect(toggle()).toHaveAccessibleName('Save');
+  });
+
+  it('in its button form is named by the text it shows, and says whether the post is saved as its state', async () => {
+    const { state } = await renderWithState(<SaveToggle post={post} isFromProduct />);
+    const toggle = () => screen.getByRole('togglebutton');
+    expect(toggle()).toHaveAccessibleName('Salvar post');
+    expect(toggle().props.accessibilityState).toMatchObject({ checked: false });
+    await press(state);
+    expect(toggle()).toHaveAccessibleName('Salvar post');
+    expect(toggle().props.accessibilityState).toMatchObject({ checked: true });
+    act(() => state.set('Translation', true));
+    expect(toggle()).toHaveAccessibleName('Save post');
+    await press(state);
+    expect(toggle().props.accessibilityState).toMatchObject({ checked: false });
+  });
+
+  it('in its button form, when it cannot save, is named by the text it shows and then the reason', async () => {
+    const loose = decodePost({ titulo: 'Sem id' })!;
+    const { state } = await renderWithState(<SaveToggle post={loose} isFromProduct />);
+    expect(screen.getByRole('togglebutton')).toHaveAccessibleName(
+      'Indisponível. Este anúncio não pode ser salvo: não tem identificação.',
+    );
+    act(() => state.set('Translation', true));
+    expect(screen.getByRole('togglebutton')).toHaveAccessibleName(
+      'Unavailable. This post cannot be saved: it has no id.',
+    );
+  });
 
   it('in its button form shows the label in the chosen language', async () => {
     const { state } = await renderWithState(<SaveToggle post={post} isFromProduct />);

@@ -14,6 +14,7 @@ import { useLocalStore, useSavedRowsKnown, useSlot, useStoreAccess } from '../st
 import { savedKey, type StoreAccess } from '../store/LocalStore';
 import { hiddenFromUsers } from './hiddenFromUsers';
 import { Icon } from './Icon';
+import { pressedState } from './pressedState';
 import { fontScaleCap } from './textScale';
 import { useLayoutSize } from './windowSize';
 import { palette } from './theme';
@@ -82,25 +83,26 @@ export function SaveToggle({ post, isFromProduct = false, size = 30, color = pal
       running.current = false;
     });
   };
-  // The name says what a press does now, so it carries no pressed state beside it: a screen
-  // reader would read "remove from saved, pressed". The button form's label reads the same
-  // whether saved or not, so it is its name only while a press saves.
+  // The glyph alone says what a press does now, so its name does, with no pressed state beside
+  // it: a screen reader would read "remove from saved, pressed". The button form shows a text
+  // that reads the same whether saved or not: that text is its name (the reason beside it when
+  // it cannot save), and whether the post is saved is its pressed state.
   const label = refusal ? t(refusal) : t(savedNow ? texts.removeNow : texts.saveNow);
-  const buttonLabel = refusal || savedNow ? label : undefined;
+  const buttonText = t(refusal ? texts.unavailable : texts.save);
 
   if (isFromProduct) {
     return (
       <Pressable
         style={[styles.button, { width: window.width * 0.25 }, refusal && styles.refused, unknown && styles.unknown]}
         onPress={toggle}
-        accessibilityRole="button"
-        accessibilityLabel={buttonLabel}
+        {...pressedState(savedNow)}
+        accessibilityLabel={refusal ? `${buttonText}. ${t(refusal)}` : undefined}
         {...unknown}
         testID="save-toggle"
       >
         <Icon name={glyph} size={23} color={palette.onColour} />
         <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit maxFontSizeMultiplier={LABEL_CAP}>
-          {t(refusal ? texts.unavailable : texts.save)}
+          {buttonText}
         </Text>
       </Pressable>
     );

@@ -81,6 +81,32 @@ export class Directory {
   }
 }
 
+export class FileHandle {
+  private descriptor: number | undefined;
+  offset = 0;
+
+  constructor(at: string) {
+    this.descriptor = fs.openSync(at, 'r+');
+  }
+
+  get size(): number | null {
+    return this.descriptor === undefined ? null : fs.fstatSync(this.descriptor).size;
+  }
+
+  readBytes(length: number): Uint8Array {
+    if (this.descriptor === undefined) throw new Error('the file handle is closed');
+    const bytes = new Uint8Array(length);
+    const read = fs.readSync(this.descriptor, bytes, 0, length, this.offset);
+    this.offset += read;
+    return bytes.slice(0, read);
+  }
+
+  close(): void {
+    if (this.descriptor !== undefined) fs.closeSync(this.descriptor);
+    this.descriptor = undefined;
+  }
+}
+
 export class File {
   private location: string;
 
@@ -115,6 +141,11 @@ export class File {
 
   textSync(): string {
     return fs.readFileSync(localPath(this.location), 'utf8');
+  }
+
+  /** A handle that reads from the file's start, as the package's does. */
+  open(): FileHandle {
+    return new FileHandle(localPath(this.location));
   }
 
   write(content: string | Uint8Array): void {

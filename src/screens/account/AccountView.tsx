@@ -15,6 +15,7 @@ import { UserLogo } from '../../cache/UserLogo';
 import { CompanyIcon, Singularicon } from '../../components/drawings';
 import { BackButton } from '../../components/BackButton';
 import { connection, useOffline } from '../../components/connection';
+import { headingLevel } from '../../components/headingLevel';
 import { focusOn } from '../../components/focusOn';
 import { Icon, type GlyphName } from '../../components/Icon';
 import { NeedsConnection } from '../../components/NeedsConnection';
@@ -69,11 +70,9 @@ export function AccountView({ onLoggingOut, takesFocus = false }: Props) {
         <View style={styles.person}>
           <UserLogo style={styles.logo} />
           <View style={styles.personText}>
-            <Text
-              style={styles.name}
-              ref={name}
-              testID="account-name"
-            >{`${user?.nome ?? ''} ${user?.apelido ?? ''}`}</Text>
+            <Text style={styles.name} {...headingLevel(1)} ref={name} testID="account-name">
+              {`${user?.nome ?? ''} ${user?.apelido ?? ''}`}
+            </Text>
             <View style={styles.kind} testID="account-kind">
               {company ? (
                 <CompanyIcon size={15} color={palette.textLight} />

@@ -14,6 +14,7 @@ import { imageCache } from '../../cache/ImageCache';
 import { Announcement } from '../../components/Announcement';
 import { BackButton } from '../../components/BackButton';
 import { connection, useOffline } from '../../components/connection';
+import { headingLevel } from '../../components/headingLevel';
 import { focusOn } from '../../components/focusOn';
 import { Icon } from '../../components/Icon';
 import { NeedsConnection } from '../../components/NeedsConnection';
@@ -173,7 +174,7 @@ export function LoginForm({ form, takesFocus = false }: Props) {
         testID="login-scroll"
       >
         {short ? band : null}
-        <Text style={styles.title} accessibilityRole="header" ref={title}>
+        <Text style={styles.title} {...headingLevel(1)} ref={title}>
           {t(texts.title)}
         </Text>
         <Text style={styles.subtitle}>{t(texts.subtitle)}</Text>

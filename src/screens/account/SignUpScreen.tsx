@@ -36,6 +36,7 @@ import { texts } from './signUpTexts';
 import { TermsModal } from './TermsModal';
 import { TextField } from './TextField';
 import { WelcomeModal } from './WelcomeModal';
+import { headingLevel } from '../../components/headingLevel';
 
 export const MATCH_COLOURS: Record<MatchState, string> = {
   match: palette.fieldValid,
@@ -139,7 +140,7 @@ export function SignUpScreen() {
         testID="signup-form"
       >
         {short ? band : null}
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...headingLevel(1)}>
           {t(texts.title)}
         </Text>
         <Text style={styles.subtitle}>{t(texts.subtitle)}</Text>

@@ -23,6 +23,8 @@ import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
 import { palette } from '../../components/theme';
 import { useLayoutSize } from '../../components/windowSize';
 import { HeaderBar } from '../../components/HeaderBar';
+import { headingLevel } from '../../components/headingLevel';
+import { HiddenHeading } from '../../components/HiddenHeading';
 import { usePostOpener } from '../../routing/usePostOpener';
 import { useHomeFeed } from './useHomeFeed';
 import { keptFeedLine, useKeptFeed } from './useKeptFeed';
@@ -114,6 +116,8 @@ export function HomeFeedScreen() {
           keptLine ? (
             // In the title's place and of its height, so the fresh feed's rows come where the kept ones stood.
             <View style={styles.titleRow} testID="feed-kept">
+              {/* The kept feed's line stands in the title's place; readers still find the screen's heading. */}
+              <HiddenHeading text={title} />
               <Text style={styles.keptLine} numberOfLines={1} accessibilityLiveRegion="polite" testID="feed-kept-line">
                 {keptLine}
               </Text>
@@ -136,7 +140,7 @@ export function HomeFeedScreen() {
             </View>
           ) : (
             <View style={styles.titleRow}>
-              <Text style={styles.title} accessibilityRole="header">
+              <Text style={styles.title} {...headingLevel(1)}>
                 {title}
               </Text>
               <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />

@@ -33,6 +33,7 @@ import { dotInterpolation, hasValidity, isNegotiable, isVerified, shareText, sho
 import { sharePost } from './sharePost';
 import { SHARE_SEPARATOR } from './shareSeparator';
 import { ContactsPanel, LocationPanel } from './SupplierPanels';
+import { headingLevel } from '../../components/headingLevel';
 
 export const texts = {
   description: { pt: 'Descrição', en: 'Description' },
@@ -134,7 +135,7 @@ export function PostDetailsScreen({ route }: Props) {
         )}
 
         <View style={styles.details} testID="details-block">
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...headingLevel(1)}>
             {post.titulo ?? ''}
           </Text>
           <View style={[styles.line, styles.priceLine]}>

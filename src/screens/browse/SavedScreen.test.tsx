@@ -39,6 +39,8 @@ describe('saved list', () => {
     await renderScreen(SavedScreen);
     expect(screen.getByTestId('saved-empty')).toBeTruthy();
     expect(screen.getByText('Sem anúncios \nguardados')).toBeTruthy();
+    // The list's heading is not drawn without posts, but readers still find it.
+    expect(screen.getByRole('header')).toHaveAccessibleName('Anúncios salvos');
   });
 
   it('shows a spinner, not the empty view, until the saved rows are read', async () => {
@@ -77,6 +79,10 @@ describe('saved list', () => {
     expect(titles).toEqual(['Casa T3 na Sommerschield', 'Toyota Hiace com motorista']);
     expect(screen.getByText('1,234,567.50USD')).toBeTruthy();
     expect(screen.getByText('Maputo Cidade, Sommerschield')).toBeTruthy();
+    // A card is read by what it shows, as a tile is: more than its title.
+    expect(screen.getAllByRole('button', { name: /^Casa T3/ })[0]).toHaveAccessibleName(
+      /^Casa T3 na Sommerschield\s*1,234,567\.50USD\s*Maputo Cidade, Sommerschield/,
+    );
   });
 
   it.each([
@@ -88,7 +94,7 @@ describe('saved list', () => {
     await store.toggleSaved(carro, false, () => undefined);
     await renderScreen(SavedScreen, { store, slots: { ImagePath: { path: 'p/', blank: 'blank.jpg' } } });
     await waitFor(() => expect(screen.getAllByTestId('saved-card')).toHaveLength(2));
-    fireEvent.press(screen.getByLabelText(title));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
     await waitFor(() =>
       expect(opened).toEqual([
         { route: 'Product', params: { item: expect.objectContaining({ titulo: title }), fotos } },

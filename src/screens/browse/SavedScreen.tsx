@@ -17,13 +17,16 @@ import { ClockIcon, Coins, NoSaved } from '../../components/drawings';
 import { FlatDrawings } from '../../components/drawings/flatDrawings';
 import { Icon } from '../../components/Icon';
 import { relativeAge } from '../../components/relativeAge';
+import { revealOnFocus } from '../../components/revealOnFocus';
 import { SaveToggle } from '../../components/SaveToggle';
 import { fontScaleCap } from '../../components/textScale';
 import { palette, lightShadow } from '../../components/theme';
 import { useLayoutSize } from '../../components/windowSize';
 import { PostPhoto } from '../../components/PostPhoto';
 import { HeaderBar } from '../../components/HeaderBar';
+import { HiddenHeading } from '../../components/HiddenHeading';
 import { usePostOpener } from '../../routing/usePostOpener';
+import { headingLevel } from '../../components/headingLevel';
 
 export const texts = {
   heading: { pt: 'Anúncios salvos', en: 'Saved posts' },
@@ -81,7 +84,7 @@ export function SavedScreen() {
           renderItem={renderItem}
           keyExtractor={(post, index) => `${String(post.id_anuncio)}#${index}`}
           ListHeaderComponent={
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text style={styles.heading} {...headingLevel(1)}>
               {t(texts.heading)}
             </Text>
           }
@@ -93,10 +96,12 @@ export function SavedScreen() {
       ) : !known ? (
         // Not "no saved posts" before the rows are read: they may be on their way.
         <View style={styles.empty} testID="saved-reading">
+          <HiddenHeading text={t(texts.heading)} />
           <ActivityIndicator size="large" color={palette.brand} accessibilityLabel={t(texts.reading)} />
         </View>
       ) : (
         <View style={[styles.empty, { transform: [{ translateY: -window.height * 0.033 }] }]} testID="saved-empty">
+          <HiddenHeading text={t(texts.heading)} />
           <NoSaved color={palette.emptyState} />
           <Text style={styles.emptyText}>{t(texts.empty)}</Text>
         </View>
@@ -124,14 +129,10 @@ const TEXT_CAP = fontScaleCap(CARD_HEIGHT - 2 * CARD_PADDING, [
 const SavedCard = memo(function SavedCard({ post, photoUri, width, onOpen }: CardProps) {
   return (
     // The whole card opens the post, its padding too; the toggle lies over it, beside the
-    // card's touch area rather than inside it.
-    <View style={[styles.frame, { width }]} testID="saved-card">
-      <Pressable
-        style={styles.card}
-        onPress={() => onOpen(post)}
-        accessibilityRole="button"
-        accessibilityLabel={post.titulo}
-      >
+    // card's touch area rather than inside it. The card is named by its texts, as a tile is:
+    // the title, the price, the place and the age.
+    <View style={[styles.frame, { width }]} {...revealOnFocus} testID="saved-card">
+      <Pressable style={styles.card} onPress={() => onOpen(post)} accessibilityRole="button">
         <View style={styles.picture}>
           {photoUri ? <PostPhoto uri={photoUri} style={StyleSheet.absoluteFill} /> : null}
           <LinearGradient colors={[palette.photoShadeTop, palette.photoShadeBottom]} style={StyleSheet.absoluteFill} />

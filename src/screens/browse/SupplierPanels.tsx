@@ -7,6 +7,7 @@ import { useTexts, type BilingualText } from '../../state/bilingual';
 import { mailAddress, openLink } from '../../platform/openLink';
 import { systemAlert } from '../../platform/systemAlert';
 import { WhatsappIcon } from '../../components/drawings';
+import { headingLevel } from '../../components/headingLevel';
 import { palette } from '../../components/theme';
 import { panelContact, panelLocation, type ContactValue } from './contactRules';
 import { useSupplierOnce } from './useSupplierOnce';
@@ -50,7 +51,7 @@ export function useContactOpener(): (address: string) => void {
 function Heading({ text }: { readonly text: string }) {
   return (
     <View style={styles.heading}>
-      <Text style={styles.headingText} accessibilityRole="header">
+      <Text style={styles.headingText} {...headingLevel(2)}>
         {text.toUpperCase()}
       </Text>
     </View>

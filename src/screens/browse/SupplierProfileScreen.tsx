@@ -26,6 +26,7 @@ import { usePostOpener } from '../../routing/usePostOpener';
 import { profileContact, profileLocation } from './contactRules';
 import { ContactValueView, useContactOpener } from './SupplierPanels';
 import { useSupplierProfile } from './useSupplierProfile';
+import { headingLevel } from '../../components/headingLevel';
 
 export const texts = {
   kind: { pt: 'Tipo de fornecedor', en: 'supplier type' },
@@ -106,11 +107,7 @@ export function SupplierProfileScreen({ route }: Props) {
       </View>
 
       <View style={[styles.block, { marginTop: window.height * 0.18 }]}>
-        <Text
-          style={company ? styles.companyName : styles.personName}
-          accessibilityRole="header"
-          testID="supplier-title"
-        >
+        <Text style={company ? styles.companyName : styles.personName} {...headingLevel(1)} testID="supplier-title">
           {company ? user?.nomeempresa : user ? `${user.nome ?? ''} ${user.apelido ?? ''}` : ''}
         </Text>
         <View style={styles.sectors}>

@@ -107,6 +107,19 @@ describe('first show', () => {
   });
 });
 
+describe('for screen readers', () => {
+  it('has one heading, the tab’s name, which it draws nowhere, in the chosen language', async () => {
+    const { state } = await render();
+    await waitFor(() => expect(listsCalls()).toHaveLength(2));
+    expect(screen.getAllByRole('header')).toHaveLength(1);
+    expect(screen.getByRole('header')).toHaveAccessibleName('Pesquisar');
+    // Only the search button shows the word.
+    expect(screen.getAllByText('Pesquisar')).toHaveLength(1);
+    act(() => state.set('Translation', true));
+    expect(screen.getByRole('header')).toHaveAccessibleName('Search');
+  });
+});
+
 describe('the pickers', () => {
   it.each([
     ['district', 'Seleccione uma província'],

@@ -7,9 +7,11 @@ import { useCallback, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { ProvinceItem } from '../../api/records';
+import { useTexts } from '../../state/bilingual';
 import { useSlot } from '../../state/hooks';
 import { systemAlert } from '../../platform/systemAlert';
 import { connection, useOffline } from '../../components/connection';
+import { HiddenHeading } from '../../components/HiddenHeading';
 import { NeedsConnection } from '../../components/NeedsConnection';
 import { behindPanel } from '../../components/panelFocus';
 import { palette } from '../../components/theme';
@@ -27,6 +29,7 @@ import { useSearchAddress } from './useSearchAddress';
 const takeTap = () => true;
 
 export function SearchScreen() {
+  const t = useTexts();
   const { model, current, dispatch } = useLookups();
   const currentFilters = useCallback(() => current().filters, [current]);
   const search = useSearch(currentFilters);
@@ -119,6 +122,7 @@ export function SearchScreen() {
     >
       {/* While the filter panel is open, what lies behind it is out of reach. */}
       <View style={styles.behindPanel} {...behindPanel(panelOpen)}>
+        <HiddenHeading text={t(texts.search)} />
         <SearchBar
           query={model.filters.query}
           onQuery={onQuery}

@@ -6,6 +6,7 @@ import { SOCIAL_PAGES, STUDIO_SITE } from '../../platform/config';
 import { openLink } from '../../platform/openLink';
 import { LogoWhite } from '../../components/drawings';
 import { BackButton } from '../../components/BackButton';
+import { headingLevel } from '../../components/headingLevel';
 import { Icon, type GlyphName } from '../../components/Icon';
 import { palette } from '../../components/theme';
 
@@ -95,7 +96,8 @@ export function AboutScreen() {
         </View>
         {sections.map(([heading, body, list], index) => (
           <View key={heading.pt} style={index === 0 ? styles.firstSection : styles.section}>
-            <Text style={styles.heading} accessibilityRole="header">
+            {/* The first section's heading is the screen's; the others are below it. */}
+            <Text style={styles.heading} {...headingLevel(index === 0 ? 1 : 2)}>
               {t(heading)}
             </Text>
             <Text style={[styles.body, list && styles.list]} testID={`about-body-${index}`}>

@@ -8,6 +8,7 @@ import { Icon } from '../../components/Icon';
 import { MessageView } from '../../components/MessageView';
 import { switchColours } from '../../components/switchColours';
 import { palette, lightShadow } from '../../components/theme';
+import { headingLevel } from '../../components/headingLevel';
 
 export const texts = {
   empty: { pt: 'Sem notificações', en: 'No notifications' },
@@ -23,7 +24,10 @@ export function NotificationsScreen() {
       <View style={styles.header}>
         <BackButton color={palette.onColour} />
         <View style={styles.right}>
-          <Icon name="notifications" size={25} color={palette.onColour} />
+          {/* The bell is the screen's title: its heading for readers. */}
+          <View accessible {...headingLevel(1)} accessibilityLabel={t(texts.notifications)}>
+            <Icon name="notifications" size={25} color={palette.onColour} />
+          </View>
           <Switch
             value={on}
             onValueChange={setOn}

@@ -13,12 +13,15 @@ import { palette } from '../../components/theme';
 import { useLayoutSize } from '../../components/windowSize';
 import type { RootStackParamList } from '../../routing/routes';
 import { writeTranslation } from '../../store/keys';
+import { headingLevel } from '../../components/headingLevel';
 
 export const texts = {
   title: { pt: 'Definições', en: 'Settings' },
   about: { pt: 'Informações', en: 'About' },
-  /** The switch's label names the other language. */
+  /** The row's label names the other language. */
   language: { pt: 'English', en: 'Português' },
+  /** The switch's one name, which its on state makes true in either language. */
+  languageSwitch: { pt: 'English', en: 'English' },
 } satisfies Record<string, BilingualText>;
 
 export function SettingsScreen() {
@@ -38,7 +41,7 @@ export function SettingsScreen() {
         <BackButton color={palette.onColour} style={styles.back} />
       </View>
       <View style={[styles.card, { top: window.height * 0.27, height: window.height * 0.83 }]}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...headingLevel(1)}>
           {t(texts.title)}
         </Text>
         <View style={styles.rows}>
@@ -60,7 +63,7 @@ export function SettingsScreen() {
               value={english}
               onValueChange={setEnglish}
               {...switchColours(english)}
-              accessibilityLabel={t(texts.language)}
+              accessibilityLabel={t(texts.languageSwitch)}
               testID="language-switch"
             />
           </View>

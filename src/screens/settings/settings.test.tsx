@@ -66,6 +66,18 @@ describe('settings', () => {
     await waitFor(async () => expect(await AsyncStorage.getItem('@translate')).toBe('false'));
   });
 
+  it('names the language switch "English" in both languages, which its on state makes true', async () => {
+    const { state } = await renderScreen(SettingsScreen, { name: 'Settings' });
+    expect(screen.getByTestId('language-switch')).toHaveAccessibleName('English');
+    expect(switchValue('language-switch')).toBe(false);
+    fireEvent(screen.getByTestId('language-switch'), 'valueChange', true);
+    expect(state.get('Translation')).toBe(true);
+    // The row still shows the other language; the switch says English is on.
+    expect(screen.getByText('Português')).toBeTruthy();
+    expect(screen.getByTestId('language-switch')).toHaveAccessibleName('English');
+    expect(switchValue('language-switch')).toBe(true);
+  });
+
   it('keeps the language switched when the store fails, and logs it', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('quota'));
     const { state } = await renderScreen(SettingsScreen, { name: 'Settings' });
@@ -96,6 +108,23 @@ describe('notifications', () => {
     first.view.unmount();
     await renderScreen(NotificationsScreen, { name: 'Notifications', slots: { Translation: english } });
     expect(switchValue('notifications-switch')).toBe(true);
+  });
+});
+
+describe('headings', () => {
+  it.each([
+    ['the notifications screen, by its bell', NotificationsScreen, 'Notifications', ['Notificações']],
+    [
+      'the about screen, by its sections',
+      AboutScreen,
+      'Info',
+      ['Sobre Morvel', 'Vantagens de usar Morvel', 'Funções do Morvel'],
+    ],
+  ] as const)('are given on %s', async (_screen, Screen, name, headings) => {
+    await renderScreen(Screen, { name });
+    expect(
+      screen.getAllByRole('header').map((heading) => heading.props.accessibilityLabel ?? heading.props.children),
+    ).toEqual(headings);
   });
 });
 
