@@ -31,8 +31,21 @@ if (unplaced.length > 0) {
   throw new Error(`eslint.config.mjs: give src/${unplaced.join(', src/')} a floor in \`floors\``);
 }
 
-/** For each floor, a rule that refuses a relative import of any floor above it. */
-export const floorRules = floors.slice(0, -1).map((floor, index) => ({
+/**
+ * The network state has one door above its own floor: `platform/networkStateLater`, which the
+ * web fetches only once the first screen is drawn. A direct import would load it early and
+ * leave the deferred door's listeners unused.
+ */
+const networkStateDoor = {
+  regex: '^(\\.\\.?/)+(src/)?platform/networkState$',
+  message: 'Reach the network state through platform/networkStateLater, its one door.',
+};
+
+/**
+ * For each floor, a rule that refuses a relative import of any floor above it, and above the
+ * platform floor an import of the network state by any door but its own.
+ */
+export const floorRules = floors.map((floor, index) => ({
   files: [`src/${floor}/**`],
   ignores: ['**/*.test.ts', '**/*.test.tsx'],
   rules: {
@@ -40,10 +53,15 @@ export const floorRules = floors.slice(0, -1).map((floor, index) => ({
       'error',
       {
         patterns: [
-          {
-            regex: `^(\\.\\.?/)+(src/)?(${floors.slice(index + 1).join('|')})(/|$)`,
-            message: `src/${floor}/ may import only from its own floor and those below it: ${floors.slice(0, index + 1).join(' < ')}.`,
-          },
+          ...(index < floors.length - 1
+            ? [
+                {
+                  regex: `^(\\.\\.?/)+(src/)?(${floors.slice(index + 1).join('|')})(/|$)`,
+                  message: `src/${floor}/ may import only from its own floor and those below it: ${floors.slice(0, index + 1).join(' < ')}.`,
+                },
+              ]
+            : []),
+          ...(floor === 'platform' ? [] : [networkStateDoor]),
         ],
       },
     ],

@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, phonePage, until } from './browser';
+import { appUnderTest, phonePage, scrollList, until } from './browser';
 
 const app = appUnderTest();
 
@@ -146,6 +146,44 @@ describe("the feed's first row drawn by the page", () => {
     expect(await page.getByTestId('feed-failed').count()).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();
+  });
+
+  describe('with covers that never come', () => {
+    // The clock stands still, so the row's last way out (a while after the app drew) never
+    // comes: only the way under test takes the row away.
+    const hangingCovers = async () => {
+      const { page } = await phonePage(app.browser);
+      await page.clock.setFixedTime(new Date('2026-12-15T10:00:00Z'));
+      app.sandbox.faults.set('media', { kind: 'hang' });
+      await page.addInitScript(() => {
+        window.addEventListener('load', () => {
+          (window as unknown as { __rowAtLoad: boolean }).__rowAtLoad = !!document.getElementById('early-row');
+        });
+      });
+      await page.goto(app.sandbox.url, { waitUntil: 'commit' });
+      await page.locator('#early-row').waitFor({ state: 'attached' });
+      return page;
+    };
+
+    it("leaves the page's load event free: the row's boxes take their covers only once preloaded", async () => {
+      const page = await hangingCovers();
+      const rowAtLoad = await page.waitForFunction(
+        () => (window as unknown as { __rowAtLoad?: boolean }).__rowAtLoad,
+        undefined,
+        { timeout: 30_000 },
+      );
+      expect(await rowAtLoad.jsonValue()).toBe(true);
+      await page.context().close();
+    });
+
+    it('goes once the list is scrolled under it', async () => {
+      const page = await hangingCovers();
+      await page.getByTestId('post-tile').nth(3).waitFor();
+      expect(await page.locator('#early-row').count()).toBe(1);
+      await scrollList(page, 'home-feed', { by: 200 });
+      await page.locator('#early-row').waitFor({ state: 'detached' });
+      await page.context().close();
+    });
   });
 
   it("draws no row over the app's failed first page when the early request fails, and the retry brings the posts", async () => {

@@ -125,7 +125,7 @@ describe('a first page that fails', () => {
     ['an error status', { kind: 'status', status: 503 }],
     ['an HTML error page', { kind: 'nonjson' }],
   ] as const)(
-    'answered with %s says so under the spinner, asks nothing more by itself, and its retry brings the posts',
+    'answered with %s says so, with no spinner beside it, asks nothing more by itself, and its retry brings the posts',
     async (_case, fault) => {
       const { page, errors } = await phonePage(app.browser);
       app.sandbox.faults.set('getads:feed', fault);
@@ -135,7 +135,7 @@ describe('a first page that fails', () => {
       });
       await page.goto(app.sandbox.url);
       await page.getByTestId('feed-failed').getByText('Não foi possível carregar os anúncios.').waitFor();
-      await page.getByTestId('feed-spinner').waitFor();
+      expect(await page.getByTestId('feed-spinner').count()).toBe(0);
       expect(await page.getByTestId('post-tile').count()).toBe(0);
       // The page's early request was the one request for page 1: the list's layouts, which
       // come after it failed, ask nothing again, as on phones.

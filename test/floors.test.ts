@@ -68,6 +68,23 @@ const cases: [string, Fixture, boolean][] = [
   ['a file of the same floor', importing('src/components/a.ts', './b'), false],
 ];
 
+// [what, fixture, refused]: the network state's one door above the platform floor.
+const doorCases: [string, Fixture, boolean][] = [
+  [
+    'a screen importing the network state itself',
+    importing('src/screens/browse/a.tsx', '../../platform/networkState'),
+    true,
+  ],
+  ['the app importing the network state itself', importing('src/app/a.tsx', '../platform/networkState'), true],
+  [
+    'a screen through the deferred door',
+    importing('src/screens/browse/a.tsx', '../../platform/networkStateLater'),
+    false,
+  ],
+  ['the door itself, on its own floor', importing('src/platform/networkStateLater.web.ts', './networkState'), false],
+  ['a test reaching the module to drive it', importing('src/cache/a.test.tsx', '../platform/networkState'), false],
+];
+
 describe('the floors of src/', () => {
   it('give every folder of src/ exactly one floor', () => {
     const folders = readdirSync(path.join(root, 'src'), { withFileTypes: true })
@@ -86,6 +103,14 @@ describe('the floors of src/', () => {
       } else {
         expect(said).toStrictEqual([]);
       }
+    },
+  );
+
+  const doorMessages = lint(doorCases.map(([, fixture]) => fixture)).messages;
+  it.each(doorCases.map(([what, , refused], i) => [what, refused, doorMessages[i]!] as const))(
+    '%s: refused %s',
+    (_what, refused, said) => {
+      expect(said).toStrictEqual(refused ? [expect.stringMatching(/through platform\/networkStateLater/)] : []);
     },
   );
 });

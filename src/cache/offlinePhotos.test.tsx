@@ -19,7 +19,14 @@ import { SupplierProfileScreen } from '../screens/browse/SupplierProfileScreen';
 import { onReachabilityChange } from '../platform/networkState';
 import { createSharedState, type ImagePathValue } from '../state/sharedState';
 import { shortName } from './cacheFiles';
-import { keepPhotos, keptPhoto, rememberedPhotoPath, rememberPhotoPath } from './offlinePhotos';
+import {
+  keepPhotos,
+  keptPhoto,
+  rememberedPhotoPath,
+  rememberedSupplierLogos,
+  rememberPhotoPath,
+  rememberSupplierLogos,
+} from './offlinePhotos';
 import { useOfflinePhotos } from './useOfflinePhotos';
 
 const PICTURE = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex');
@@ -133,6 +140,26 @@ describe('the photos a phone keeps for its saved posts', () => {
     expect(keptPhoto(failing())).toBeUndefined();
   });
 
+  it('knows the photos an earlier run kept from the folder itself, and downloads one whose file went missing', async () => {
+    const a = `${mediaBase}/ok/a.png`;
+    await keepPhotos([a]);
+    // The next start of the app: the module begins again over the same folder.
+    const files = jest.requireActual<typeof import('expo-file-system')>('expo-file-system');
+    let later: typeof import('./offlinePhotos') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('expo-file-system', () => files);
+      later = jest.requireActual<typeof import('./offlinePhotos')>('./offlinePhotos');
+    });
+    expect(later!.keptPhoto(a)).toBe(`${folder().uri}${shortName(a)}`);
+
+    new File(keptPhoto(a)!).delete();
+    const again = keepPhotos([a]);
+    // Until its file is back, the view draws the service's photo, not a file that is not there.
+    expect(keptPhoto(a)).toBeUndefined();
+    await again;
+    expect(stored()).toEqual(namesOf([a]));
+  });
+
   it('names a photo by its address, never by the name the service gives it', async () => {
     const climbing = `${mediaBase}/ok/..%2F..%2F..%2Fescaped.png`;
     await keepPhotos([climbing]);
@@ -156,8 +183,35 @@ describe('the photos a phone keeps for its saved posts', () => {
   it('remembers the last photo path, and reads a broken record as none', async () => {
     await rememberPhotoPath({ path: `${mediaBase}/ads/`, blank: 'blank.png' });
     expect(await rememberedPhotoPath()).toEqual({ path: `${mediaBase}/ads/`, blank: 'blank.png' });
-    new File(Paths.document, 'saved-photos-path.json').write('{"path":');
-    expect(await rememberedPhotoPath()).toBeUndefined();
+    for (const broken of ['{"path":', 'null', '[1]', '{"path":""}', '{"path":7,"blank":"b.png"}']) {
+      new File(Paths.document, 'saved-photos-path.json').write(broken);
+      await expect(rememberedPhotoPath()).resolves.toBeUndefined();
+    }
+  });
+
+  it("remembers the suppliers' logos, and reads a broken record as none and a wrong entry as absent", async () => {
+    const logo = `${mediaBase}/logo/7.png`;
+    await rememberSupplierLogos({ '7': logo });
+    await expect(rememberedSupplierLogos()).resolves.toStrictEqual({ '7': logo });
+    const record = new File(Paths.document, 'saved-photos-logos.json');
+    for (const broken of ['{"7":', 'null', '["x"]', '"text"']) {
+      record.write(broken);
+      await expect(rememberedSupplierLogos()).resolves.toStrictEqual({});
+    }
+    record.write(JSON.stringify({ '7': logo, '8': 5, '9': null }));
+    await expect(rememberedSupplierLogos()).resolves.toStrictEqual({ '7': logo });
+  });
+
+  it('downloads a photo asked for again while it is on its way once', async () => {
+    const slow = `${mediaBase}/held/once.png`;
+    const first = keepPhotos([slow]);
+    await waitFor(() => expect(held).toHaveLength(1));
+    const again = keepPhotos([slow]);
+    held[0]!.writeHead(200, { 'Content-Type': 'image/png' }).end(PICTURE);
+    await first;
+    expect(stored()).toEqual(namesOf([slow]));
+    expect(held).toHaveLength(1);
+    await again;
   });
 });
 

@@ -4,7 +4,7 @@
  * first, refused photos drawn as missing; and the covers the page itself preloaded,
  * drawn at once.
  */
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 
 import { startSandbox, type Sandbox } from '../../service/server';
 import { createPhotoQueue, preloadedByPage, usePhotoSource, type PhotoOutcome } from './photoQueue.web';
@@ -98,6 +98,50 @@ describe('the photo queue', () => {
     await waitFor(() => expect(queue.running()).toBe(0));
     expect(new Set(seen.names)).toEqual(new Set(['blank.png']));
     expect(heard).not.toHaveBeenCalled();
+  });
+});
+
+describe('one photo shown by two views', () => {
+  it('keeps its download for the view still showing it when the other goes away before its turn', async () => {
+    const queue = createPhotoQueue({ maxAtOnce: 1, startWithinMs: 5000, finishWithinMs: 5000 });
+    const first = outcome(queue, photo('blank.png'));
+    const [staying, gone] = [jest.fn(), jest.fn()];
+    queue.load(photo('blank.png?copy=shared'), staying);
+    queue.load(photo('blank.png?copy=shared'), gone)();
+    await expect(first).resolves.toBe('drawn');
+    await waitFor(() => expect(staying).toHaveBeenCalledWith('drawn'), { timeout: 10_000 });
+    expect(gone).not.toHaveBeenCalled();
+  });
+
+  it('is fetched once: asked for twice, brought into view while it runs, and asked for after it came', async () => {
+    const { seen, counted } = countingFetch();
+    const queue = createPhotoQueue({ maxAtOnce: 2, startWithinMs: 5000, finishWithinMs: 5000, fetch: counted });
+    const uri = photo('blank.png?shown=twice');
+    const both = Promise.all([outcome(queue, uri), outcome(queue, uri)]);
+    queue.inView(uri);
+    await expect(both).resolves.toEqual(['drawn', 'drawn']);
+    await expect(outcome(queue, uri)).resolves.toBe('drawn');
+    expect(seen.started).toBe(1);
+  });
+});
+
+describe('the view of a photo', () => {
+  it('keeps a photo the service refused on the missing drawing', async () => {
+    const asked = jest.spyOn(globalThis, 'fetch');
+    const frames: (string | undefined)[] = [];
+    const Probe = ({ uri }: { uri: string }) => {
+      frames.push(usePhotoSource(uri));
+      return null;
+    };
+    render(<Probe uri={photo('nada-que-exista.png?view=refused')} />);
+    await waitFor(() => expect(asked).toHaveBeenCalled());
+    // The refusal has come back and gone through the queue to the view.
+    await act(async () => {
+      await asked.mock.results[0]!.value;
+      await new Promise(setImmediate);
+    });
+    asked.mockRestore();
+    expect(frames.every((frame) => frame === undefined)).toBe(true);
   });
 });
 

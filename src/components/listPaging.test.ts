@@ -28,11 +28,15 @@ type Step =
   | 'search'
   /** The oldest call still unanswered is answered: with its page's paging, and whether the list grew. */
   | { answer: { total: number; grew?: boolean; next?: number } }
-  | 'fail';
+  /** The oldest call still unanswered fails, over rows shown. */
+  | 'fail'
+  /** The oldest call still unanswered fails, with no row shown. */
+  | 'failEmpty';
 
 /**
  * Runs the steps and tells what was sent (`1`, or `1r` for a replacing request), which
- * answers still counted, where the list was told to look at its end again, and what it holds at the end.
+ * answers still counted, where the list was told to look at its end again, and the list's
+ * status and next page at the end.
  */
 function run(steps: Step[]) {
   let list: ListPaging = FIRST_LIST;
@@ -41,7 +45,7 @@ function run(steps: Step[]) {
   const dropped: number[] = [];
   const lookedAgain: number[] = [];
   steps.forEach((step, index) => {
-    if (typeof step === 'string' && step !== 'fail') {
+    if (typeof step === 'string' && step !== 'fail' && step !== 'failEmpty') {
       const event =
         step === 'pull'
           ? ({ type: 'reload', pulled: true } as const)
@@ -58,8 +62,8 @@ function run(steps: Step[]) {
     }
     const call = waiting.shift()!;
     const result =
-      step === 'fail'
-        ? pagingStep(list, { type: 'failed', call })
+      typeof step === 'string'
+        ? pagingStep(list, { type: 'failed', call, empty: step === 'failEmpty' })
         : pagingStep(list, {
             type: 'answered',
             call,
@@ -70,24 +74,17 @@ function run(steps: Step[]) {
     if (result.lookAgain) lookedAgain.push(index);
     list = result.list;
   });
-  return {
-    sent,
-    dropped,
-    lookedAgain,
-    out: list.out?.page,
-    failed: list.failed,
-    next: list.paging.next,
-    lastFailed: list.lastFailed === true,
-    halted: list.halted === true,
-    pulled: list.out?.pulled === true,
-  };
+  return { sent, dropped, lookedAgain, status: list.status, next: list.paging.next };
 }
 
 const page = (total: number, extra: { grew?: boolean; next?: number } = {}) => ({ answer: { total, ...extra } });
 
+type Case = [string, Step[], Partial<ReturnType<typeof run>>];
+
 describe('the paging rule of the paged lists', () => {
-  it.each<[string, Step[], Partial<ReturnType<typeof run>>]>([
-    ['the first end asks for page 1', ['end'], { sent: ['1'], out: 1 }],
+  it.each<Case>([
+    ['nothing asked yet', [], { sent: [], status: 'idle' }],
+    ['the first end asks for page 1', ['end'], { sent: ['1'], status: 'loading' }],
     [
       'an end while a page is out asks for nothing: never one page twice at once',
       ['end', 'end', 'end', page(3), 'end'],
@@ -96,12 +93,12 @@ describe('the paging rule of the paged lists', () => {
     [
       'pages one after another up to the last, then nothing',
       ['end', page(3), 'end', page(3), 'end', page(3), 'end', 'end'],
-      { sent: ['1', '2', '3'], next: 4, out: undefined },
+      { sent: ['1', '2', '3'], next: 4, status: 'answered' },
     ],
     [
       'no posts at all (totoalPages 0): nothing after the first request, neither at the end nor on a reload',
       ['end', page(0, { grew: false }), 'end', 'reload'],
-      { sent: ['1'], lookedAgain: [] },
+      { sent: ['1'], lookedAgain: [], status: 'answered' },
     ],
     [
       'a page that brought no posts looks at the end again, and the end goes on past it',
@@ -123,38 +120,63 @@ describe('the paging rule of the paged lists', () => {
     expect(run(steps)).toMatchObject(expected);
   });
 
-  it.each<[string, Step[], Partial<ReturnType<typeof run>>]>([
+  it.each<Case>([
+    ['a first page that fails with nothing shown', ['end', 'failEmpty'], { status: 'failedFirst' }],
+    ['a further page that fails under the rows shown', ['end', page(3), 'end', 'fail'], { status: 'failedMore' }],
+    ['a reload that fails over the rows shown', ['end', page(3), 'pull', 'fail'], { status: 'failedReload' }],
     [
-      'a failed page is remembered and asked again at the next end',
+      'a reload that fails with nothing shown',
+      ['end', page(3, { grew: false }), 'pull', 'failEmpty'],
+      { status: 'failedFirst' },
+    ],
+    ['a new search that fails halts, rows shown or not', ['end', page(3), 'search', 'fail'], { status: 'halted' }],
+    [
+      'the retry of a failed first page is loading, no longer failed',
+      ['end', 'failEmpty', 'pull'],
+      { sent: ['1', '1r'], status: 'refreshing' },
+    ],
+    ['and answered once its answer comes', ['end', 'failEmpty', 'reload', page(3)], { status: 'answered' }],
+  ])('%s', (_, steps, expected) => {
+    expect(run(steps)).toMatchObject(expected);
+  });
+
+  it.each<Case>([
+    [
+      'a failed page is asked again at the next end',
       ['end', page(3), 'end', 'fail', 'end'],
-      { sent: ['1', '2', '2'], failed: 2, out: 2 },
+      { sent: ['1', '2', '2'], status: 'loading' },
     ],
     [
-      'a failed page is asked again when the connection comes back',
-      ['end', 'fail', 'online'],
-      { sent: ['1', '1'], out: 1 },
+      'a failed further page is asked again when the connection comes back',
+      ['end', page(3), 'end', 'fail', 'online'],
+      { sent: ['1', '2', '2'], status: 'loading' },
+    ],
+    [
+      'a failed first page is asked again, as it was asked, when the connection comes back',
+      ['end', page(3, { grew: false }), 'pull', 'failEmpty', 'online'],
+      { sent: ['1', '1r', '1r'], status: 'loading' },
     ],
     [
       'the connection coming back twice sends one request',
-      ['end', 'fail', 'online', 'online', 'end'],
+      ['end', 'failEmpty', 'online', 'online', 'end'],
       { sent: ['1', '1'] },
     ],
     [
       'a page answered after a failure is forgotten as failed',
-      ['end', 'fail', 'online', page(3), 'online'],
-      { sent: ['1', '1'], failed: undefined },
+      ['end', 'failEmpty', 'online', page(3), 'online'],
+      { sent: ['1', '1'], status: 'answered' },
     ],
-    ['the connection coming back without a failed page asks for nothing', ['end', page(3), 'online'], { sent: ['1'] }],
+    ['the connection coming back without a failure asks for nothing', ['end', page(3), 'online'], { sent: ['1'] }],
     [
-      'a failed reload leaves nothing to ask again by itself',
+      'a reload that failed over the rows shown is left to the user',
       ['end', page(3), 'reload', 'fail', 'online'],
-      { sent: ['1', '1r'], failed: undefined },
+      { sent: ['1', '1r'], status: 'failedReload' },
     ],
   ])('%s', (_, steps, expected) => {
     expect(run(steps)).toMatchObject(expected);
   });
 
-  it.each<[string, Step[], Partial<ReturnType<typeof run>>]>([
+  it.each<Case>([
     [
       'a reload asks for page 1, replacing, even while a page is out, whose answer is then dropped',
       ['end', page(3), 'end', 'reload', page(3), page(3)],
@@ -166,44 +188,43 @@ describe('the paging rule of the paged lists', () => {
       { sent: ['1', '2', '1r', '2'] },
     ],
     [
-      'a reset asks for nothing, drops what was out, and starts again from page 1',
-      ['end', page(3), 'end', 'reset', page(3), 'end'],
-      { sent: ['1', '2', '1'], dropped: [4], out: 1 },
+      'a reset asks for nothing and starts again from page 1',
+      ['end', page(3), 'end', page(3), 'reset', 'end'],
+      { sent: ['1', '2', '1'], status: 'loading' },
     ],
+    [
+      'a reset while a search is out leaves it out, and its answer counts',
+      ['end', page(3), 'search', 'reset', page(3)],
+      { sent: ['1', '1r'], dropped: [], status: 'answered', next: 2 },
+    ],
+    ['a reset while a search is out keeps it loading', ['end', page(3), 'search', 'reset'], { status: 'loading' }],
     [
       'a pull while a pull is out goes out at once; the older one ending drops, and the newer keeps the indicator',
       ['end', page(3), 'pull', 'pull', 'fail'],
-      { sent: ['1', '1r', '1r'], dropped: [4], pulled: true, lastFailed: false },
+      { sent: ['1', '1r', '1r'], dropped: [4], status: 'refreshing' },
     ],
-    ['the indicator goes with the pulled reload that ends', ['end', page(3), 'pull', page(3)], { pulled: false }],
+    ['the indicator goes with the pulled reload that ends', ['end', page(3), 'pull', page(3)], { status: 'answered' }],
     [
       'a new search while a pull is out takes the indicator off',
       ['end', page(3), 'pull', 'search'],
-      { sent: ['1', '1r', '1r'], pulled: false },
+      { sent: ['1', '1r', '1r'], status: 'loading' },
     ],
   ])('%s', (_, steps, expected) => {
     expect(run(steps)).toMatchObject(expected);
   });
 
-  it.each<[string, Step[], Partial<ReturnType<typeof run>>]>([
-    ['a failure is remembered as the last outcome', ['end', 'fail'], { lastFailed: true }],
-    ['and kept while the reload that follows is out', ['end', 'fail', 'reload'], { lastFailed: true, out: 1 }],
-    ['until an answer', ['end', 'fail', 'reload', page(3)], { lastFailed: false }],
+  it.each<Case>([
     [
       'a failed new search halts: neither the end nor the connection asks, until the next search',
       ['end', page(3), 'end', page(3), 'search', 'fail', 'end', 'online', 'search'],
-      { sent: ['1', '2', '1r', '1r'], halted: false, out: 1 },
+      { sent: ['1', '2', '1r', '1r'], status: 'loading' },
     ],
     [
       'a failed new search leaves no paging of the old one: after a reset the end asks for page 1',
       ['end', page(3), 'end', page(3), 'search', 'fail', 'reset', 'end'],
       { sent: ['1', '2', '1r', '1'], next: 1 },
     ],
-    [
-      'a failed new search is halted and says it failed',
-      ['end', page(3), 'search', 'fail'],
-      { halted: true, lastFailed: true, failed: undefined },
-    ],
+    ['a reset after a failure says nothing failed', ['end', page(3), 'end', 'fail', 'reset'], { status: 'idle' }],
   ])('%s', (_, steps, expected) => {
     expect(run(steps)).toMatchObject(expected);
   });
@@ -232,6 +253,7 @@ describe('the list after a page', () => {
       [1, 2, 3, 4],
     ],
     ['never shows a post twice: a page that repeats a post in itself', [], posts(5, 5, 6), true, [5, 6]],
+    ['leaves out the posts without an id', posts(1), [...posts(2), decodePost({ titulo: 'Casa' })!], false, [1, 2]],
     [
       'tells posts apart by their id as text: the number 7 and the text "7" are one post',
       posts(7),

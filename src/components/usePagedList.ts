@@ -1,12 +1,11 @@
 /**
- * A list that loads page after page by the paging rule (`listPaging.ts`): it watches its
- * own layout for its end, sends one page request at a time, goes on while it does not
- * fill its view, and asks for a failed page again when the user scrolls at the end, asks
- * again (retry, pull-down) or the connection comes back, never by its own layout alone.
+ * A list that loads page after page by the paging rule (`listPaging.ts`, where the rule
+ * for asking again after a failure is written): it watches its own layout for its end,
+ * sends one page request at a time, goes on while it does not fill its view, and holds
+ * its end trigger against the list's own layout after a failure.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { onConnectionBack } from '../platform/networkStateLater';
 import { useEndTrigger, type EndTrigger } from './endTrigger';
 import {
   FIRST_LIST,
@@ -15,6 +14,7 @@ import {
   type PageCall,
   type PagingEvent,
   type PagingState,
+  type PagingStatus,
   type ReloadOptions,
 } from './listPaging';
 
@@ -35,21 +35,8 @@ export type PageLoader = (
 ) => Promise<PageLoaded | undefined>;
 
 export interface PagedList {
-  /** The request out, if any. */
-  readonly out: PageCall | undefined;
-  /** A page request failed and has not yet been answered since. */
-  readonly failed: boolean;
-  /**
-   * The last request that ended failed, whether it was refused, broken or ran out of time,
-   * and no reply has been applied since: the list shown may not be what was asked for.
-   */
-  readonly lastFailed: boolean;
-  /** A reload asked to halt on failure failed: the end asks for nothing until the next reload or reset. */
-  readonly halted: boolean;
-  /** A reload the user asked for (pull-down, refresh button) is out: the pull indicator's state. */
-  readonly refreshing: boolean;
-  /** The last reload the user asked for failed and left the list as it was; the next reload clears it. */
-  readonly refreshFailed: boolean;
+  /** What the list is doing, or what its last request left (`listPaging.ts`). */
+  readonly status: PagingStatus;
   readonly trigger: EndTrigger;
   /** The list's end: the next page, when the rule allows one. Resolves when that request has ended. */
   end(): Promise<void>;
@@ -58,21 +45,29 @@ export interface PagedList {
    * reply is shown. Resolves when that request has ended.
    */
   reload(options?: ReloadOptions): Promise<void>;
-  /** Back to the paging of a list not yet loaded, asking for nothing. */
+  /** Back to the paging of a list not yet loaded, asking for nothing; a request out goes on. */
   reset(): void;
+  /** The connection came back: what failed is asked for again, as the rule allows (`useAskAgainOnline`). */
+  online(): Promise<void>;
 }
 
-export function usePagedList(
-  load: PageLoader,
-  options: { readonly threshold: number; readonly horizontal?: boolean },
-): PagedList {
+export interface PagedListOptions {
+  readonly threshold: number;
+  readonly horizontal?: boolean;
+  /** Whether no row of the list is shown now: a failure then leaves nothing on screen but its line. */
+  readonly isEmpty: () => boolean;
+}
+
+export function usePagedList(load: PageLoader, options: PagedListOptions): PagedList {
   const list = useRef<ListPaging>(FIRST_LIST);
   const [shown, setShown] = useState<ListPaging>(FIRST_LIST);
   const mounted = useRef(true);
   const loadRef = useRef(load);
+  const isEmptyRef = useRef(options.isEmpty);
   useEffect(() => {
     loadRef.current = load;
-  }, [load]);
+    isEmptyRef.current = options.isEmpty;
+  }, [load, options.isEmpty]);
   // The trigger and the rule call each other: the trigger's end runs the rule, and a reply
   // that did not change the list's length asks the trigger to look again.
   const dispatchRef = useRef<(event: PagingEvent) => Promise<void>>(() => Promise.resolve());
@@ -86,16 +81,16 @@ export function usePagedList(
       setShown(step.list);
       if (!step.ask) return;
       const call = step.ask;
-      const isCurrent = () => mounted.current && list.current.out === call;
+      const isCurrent = () => mounted.current && list.current.call === call;
       const loaded = await loadRef.current(call, list.current.paging, isCurrent);
-      if (!mounted.current || list.current.out !== call) return;
-      const after = pagingStep(list.current, loaded ? { type: 'answered', call, ...loaded } : { type: 'failed', call });
+      if (!mounted.current || list.current.call !== call) return;
+      const after = pagingStep(
+        list.current,
+        loaded ? { type: 'answered', call, ...loaded } : { type: 'failed', call, empty: isEmptyRef.current() },
+      );
       list.current = after.list;
       setShown(after.list);
-      // After a failure only the user asks again: a scroll at the end (at the same length of
-      // content too), the retry, a pull-down, or the connection coming back; never the
-      // list's own layout, which on the web comes after an early reply already failed and on
-      // phones before it, and would make the two ask a different number of times.
+      // The list's own layout asks for nothing after a failure (the rule, in listPaging.ts).
       if (loaded) trigger.release();
       else trigger.hold();
       if (after.lookAgain) trigger.lookAgain();
@@ -108,33 +103,21 @@ export function usePagedList(
 
   useEffect(() => {
     mounted.current = true;
-    const stop = onConnectionBack(() => void dispatchRef.current({ type: 'online' }));
     return () => {
       mounted.current = false;
-      stop?.();
     };
   }, []);
 
   const end = useCallback(() => dispatch({ type: 'end' }), [dispatch]);
   const reload = useCallback((options: ReloadOptions = {}) => dispatch({ type: 'reload', ...options }), [dispatch]);
+  const online = useCallback(() => dispatch({ type: 'online' }), [dispatch]);
   const reset = useCallback(() => {
     trigger.release();
     void dispatch({ type: 'reset' });
   }, [dispatch, trigger]);
 
   return useMemo(
-    () => ({
-      out: shown.out,
-      failed: shown.failed !== undefined,
-      lastFailed: shown.lastFailed === true,
-      halted: shown.halted === true,
-      refreshing: shown.out?.pulled === true,
-      refreshFailed: shown.refreshFailed === true,
-      trigger,
-      end,
-      reload,
-      reset,
-    }),
-    [shown, trigger, end, reload, reset],
+    () => ({ status: shown.status, trigger, end, reload, reset, online }),
+    [shown.status, trigger, end, reload, reset, online],
   );
 }

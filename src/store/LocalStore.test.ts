@@ -109,6 +109,17 @@ describe('saved posts', () => {
     expect(logSpy).toHaveBeenCalledWith('error', expect.objectContaining({ message: 'read-only' }));
   });
 
+  it('keeps the list as it was when the read-back after a toggle fails', async () => {
+    const driver = expoSqliteDriver(openDatabaseSync('db.morveldb') as never);
+    const flaky = createLocalStore({
+      exec: (sql, params) =>
+        sql === SQL.selectSaved ? Promise.reject(new Error('disk I/O error')) : driver.exec(sql, params),
+    });
+    saved = [casa];
+    await flaky.toggleSaved(post({ id_anuncio: 8 }), false, setSaved);
+    expect(saved).toEqual([casa]);
+  });
+
   it('keeps the list as it was when the reload fails', async () => {
     saved = [casa];
     await createLocalStore({ exec: () => Promise.reject(new Error('no such table')) }).loadSaved(setSaved);

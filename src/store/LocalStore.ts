@@ -86,8 +86,6 @@ export interface LocalStore {
    * taken out by its row. Nothing is written while another tab holds the database.
    */
   toggleSaved(post: Post, isSaved: boolean, setSaved: (posts: Post[]) => void): Promise<void>;
-  /** Whether a post is one read from the saved table (also when it has no usable id). */
-  isStoredRow(post: Post): boolean;
   readonly access: StoreAccessSource;
   readonly savedRows: SavedRowsSource;
   /** True once the user row is stored. */
@@ -282,7 +280,6 @@ export function createLocalStore(
       });
     },
 
-    isStoredRow: (post) => rowOf.has(post),
     access,
     savedRows,
 

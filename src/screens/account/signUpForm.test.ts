@@ -62,11 +62,8 @@ describe('the sign-up form state', () => {
       [company, person, ...nameToProvince, next],
       { missing: [], match: 'noMatch' },
     ],
-    [
-      'the province row opens and closes its list',
-      [{ type: 'toggleList' }, { type: 'toggleList' }],
-      { listOpen: false },
-    ],
+    ['the province row opens its list', [{ type: 'toggleList' }], { listOpen: true }],
+    ['and closes it', [{ type: 'toggleList' }, { type: 'toggleList' }], { listOpen: false }],
     [
       'choosing a province closes the list and clears its mark',
       [...nameToProvince.slice(0, 4), next, { type: 'toggleList' }, province('Gaza')],

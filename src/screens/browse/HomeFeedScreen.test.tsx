@@ -203,7 +203,7 @@ describe('home feed', () => {
     const feed = scriptedFeed({ 1: [failed, page(1, 3, [1, 2])] });
     const { state } = await renderScreen(HomeFeedScreen, { api: feed.client });
     await waitFor(() => expect(feed.asked).toEqual([1]));
-    expect(screen.getByTestId('feed-spinner')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('feed-failed')).toBeTruthy());
     const listeners = jest.mocked(NetInfo.addEventListener).mock.calls.map(([listener]) => listener);
     await act(async () =>
       listeners.forEach((listener) => listener({ isConnected: false, isInternetReachable: false } as never)),
@@ -258,7 +258,7 @@ describe('the feed against a service that fails or stalls', () => {
   const refreshing = () => list().props.refreshControl.props.refreshing as boolean;
 
   it.each(FAILED_ANSWERS)(
-    'a first page answered with %s keeps the spinner, says in one line that the posts could not be loaded, and its retry reloads',
+    'a first page answered with %s drops the spinner, says in one line that the posts could not be loaded, and its retry reloads',
     async (_, answer) => {
       const { state, firstPages } = await render();
       await waitFor(() => expect(firstPages()).toHaveLength(1));
@@ -267,7 +267,7 @@ describe('the feed against a service that fails or stalls', () => {
       else await act(async () => answer(firstPages()[0]!));
 
       await waitFor(() => expect(screen.getByTestId('feed-failed')).toBeTruthy());
-      expect(screen.getByTestId('feed-spinner')).toBeTruthy();
+      expect(screen.queryByTestId('feed-spinner')).toBeNull();
       expect(screen.getByText('Não foi possível carregar os anúncios.')).toBeTruthy();
       await act(async () => state.set('Translation', true));
       expect(screen.getByText('The posts could not be loaded.')).toBeTruthy();
@@ -275,6 +275,9 @@ describe('the feed against a service that fails or stalls', () => {
       await act(async () => fireEvent.press(screen.getByTestId('feed-failed-retry')));
       expect(firstPages()).toHaveLength(2);
       expect(refreshing()).toBe(true);
+      // One thing at a time: while the retry is out, the spinner, not the failure.
+      expect(screen.getByTestId('feed-spinner')).toBeTruthy();
+      expect(screen.queryByTestId('feed-failed')).toBeNull();
       await act(async () => firstPages()[1]!.json(body(1, [1, 2])));
       await waitFor(() => expect(ids(state)).toEqual([1, 2]));
       expect(screen.queryByTestId('feed-failed')).toBeNull();
@@ -283,7 +286,32 @@ describe('the feed against a service that fails or stalls', () => {
     },
   );
 
-  it('keeps the line and the spinner after a failed retry, and asks nothing by itself meanwhile', async () => {
+  it.each([
+    ['a null list', null],
+    ['nested lists', [[{ id_anuncio: 1 }], [{ id_anuncio: 2 }]]],
+    ['records without ids', [{ titulo: 'Casa' }, { id_anuncio: null, titulo: 'Loja' }]],
+  ])('a well-formed first page with %s says there is nothing to show, with its retry', async (_, anuncios) => {
+    const { state, firstPages } = await render();
+    await waitFor(() => expect(firstPages()).toHaveLength(1));
+    await act(async () =>
+      firstPages()[0]!.json({ ...body(1, []), anuncios, pesquisa: { page: 1, next: 2, totoalPages: 1 } }),
+    );
+
+    await waitFor(() => expect(screen.getByText('Não há anúncios para mostrar.')).toBeTruthy());
+    expect(screen.queryByTestId('feed-spinner')).toBeNull();
+    expect(screen.queryByTestId('feed-failed')).toBeNull();
+    await act(async () => state.set('Translation', true));
+    expect(screen.getByText('There are no posts to show.')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('feed-empty-retry')));
+    expect(firstPages()).toHaveLength(2);
+    expect(screen.queryByTestId('feed-empty')).toBeNull();
+    await act(async () => firstPages()[1]!.json(body(1, [1, 2])));
+    await waitFor(() => expect(ids(state)).toEqual([1, 2]));
+    expect(screen.queryByTestId('feed-empty')).toBeNull();
+  });
+
+  it('says the line again, with no spinner, after a failed retry, and asks nothing by itself meanwhile', async () => {
     const { firstPages, service } = await render();
     await waitFor(() => expect(firstPages()).toHaveLength(1));
     await layOut(172);
@@ -292,7 +320,7 @@ describe('the feed against a service that fails or stalls', () => {
     await timePasses(CALL_TIME_LIMIT_MS);
     await waitFor(() => expect(refreshing()).toBe(false));
     expect(screen.getByTestId('feed-failed')).toBeTruthy();
-    expect(screen.getByTestId('feed-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('feed-spinner')).toBeNull();
     await timePasses(5 * CALL_TIME_LIMIT_MS);
     expect(service.requests).toHaveLength(2);
   });
@@ -325,7 +353,7 @@ describe('the feed against a service that fails or stalls', () => {
 
       expect(service.requests).toHaveLength(1);
       expect(screen.getByTestId('feed-failed')).toBeTruthy();
-      expect(screen.getByTestId('feed-spinner')).toBeTruthy();
+      expect(screen.queryByTestId('feed-spinner')).toBeNull();
       await act(async () => fireEvent.press(screen.getByTestId('feed-failed-retry')));
       expect(firstPages()).toHaveLength(2);
       await act(async () => firstPages()[1]!.json(body(1, [1, 2])));

@@ -1,15 +1,6 @@
 /** The newest posts of the whole service in a two-column grid, page after page. */
 import { useCallback, useDeferredValue, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { feedCoverAddress } from '../../api/mediaAddresses';
 import type { Post } from '../../api/records';
@@ -20,6 +11,7 @@ import { FailedLine, FailedNote, FAILED_LINE_HEIGHT } from '../../components/Fai
 import { FixedRowCell } from '../../components/FixedRowCell';
 import { REFRESH_BUTTON_HEIGHT, RefreshButton } from '../../components/RefreshButton';
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
+import { pullToRefresh } from '../../components/pullToRefresh';
 import { palette } from '../../components/theme';
 import { useLayoutSize } from '../../components/windowSize';
 import { HeaderBar } from '../../components/HeaderBar';
@@ -35,6 +27,7 @@ export const texts = {
   retry: { pt: 'Tentar de novo', en: 'Try again' },
   refreshFailed: { pt: 'Não foi possível atualizar.', en: 'Could not refresh.' },
   loading: { pt: 'A carregar anúncios', en: 'Loading posts' },
+  nothing: { pt: 'Não há anúncios para mostrar.', en: 'There are no posts to show.' },
 } satisfies Record<string, BilingualText>;
 
 const keyOf = (post: Post) => String(post.id_anuncio);
@@ -88,9 +81,17 @@ export function HomeFeedScreen() {
     [rowHeight],
   );
 
-  const { loading, refreshing } = feed;
-  // Until the kept pages are read, it is not known whether they stand in for the failed page.
-  const firstPageFailed = feed.firstPageFailed && !kept.reading;
+  const { status } = feed;
+  const refreshing = status === 'refreshing';
+  // A further page that failed keeps the footer's spinner: the next scroll to the end asks
+  // for it again. A first page that failed says so instead, with the way to ask again.
+  const loading = status === 'loading' || refreshing || status === 'failedMore';
+  // Until the kept pages are read, it is not known whether they stand in for the failed page,
+  // or for an answer with nothing to show. That one is read from the posts of now, not the
+  // deferred ones: an answer that brought posts is never taken, for one frame, for one that
+  // brought none.
+  const firstPageFailed = status === 'failedFirst' && !kept.reading;
+  const nothingShown = status === 'answered' && newestPosts.length === 0 && !kept.reading;
   const { handlers } = feed.trigger;
   const title = t(texts.title);
   const loadingLabel = t(texts.loading);
@@ -152,8 +153,9 @@ export function HomeFeedScreen() {
         // Before the first posts the spinner stands in the empty list's place instead, so
         // that nothing on screen is pushed down when they come: the footer then appears
         // below them.
-        // A failed first page adds its line under the spinner, in a box of one height
-        // with or without it, so that the line showing is no new end of the list.
+        // A failed first page, or an answer with no post to show, puts its line under the
+        // spinner's place, in a box of one height with or without it, so that the line
+        // showing is no new end of the list.
         ListEmptyComponent={
           <View style={styles.empty}>
             <View style={styles.footer}>{spinner}</View>
@@ -163,6 +165,8 @@ export function HomeFeedScreen() {
                 retry={{ label: texts.retry, onPress: onRefresh }}
                 testID="feed-failed"
               />
+            ) : nothingShown ? (
+              <FailedLine text={texts.nothing} retry={{ label: texts.retry, onPress: onRefresh }} testID="feed-empty" />
             ) : null}
           </View>
         }
@@ -170,14 +174,7 @@ export function HomeFeedScreen() {
         // The kept pages ask for nothing by themselves: only the retry, a pull-down or the
         // connection coming back asks the service again.
         {...(keptLine ? {} : handlers)}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[palette.brand]}
-            tintColor={palette.brand}
-          />
-        }
+        refreshControl={pullToRefresh(refreshing, onRefresh)}
         getItemLayout={getItemLayout}
         CellRendererComponent={FixedRowCell}
         // One row (two tiles) per batch keeps each batch within a frame on a slow phone;
@@ -199,6 +196,7 @@ export function HomeFeedScreen() {
     keptLine,
     retryLabel,
     firstPageFailed,
+    nothingShown,
     title,
     handlers,
     refreshing,
@@ -213,7 +211,7 @@ export function HomeFeedScreen() {
       <View style={styles.grid}>
         {grid}
         {/* Over the list, not in it: the rows kept stand where they stood. */}
-        {feed.refreshFailed ? <FailedNote text={texts.refreshFailed} testID="feed-refresh-failed" /> : null}
+        {status === 'failedReload' ? <FailedNote text={texts.refreshFailed} testID="feed-refresh-failed" /> : null}
       </View>
     </View>
   );

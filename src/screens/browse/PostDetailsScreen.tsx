@@ -12,7 +12,7 @@ import { dateText } from '../../api/dateText';
 import { mediaAddress } from '../../api/mediaAddresses';
 import { priceText } from '../../api/priceText';
 import { useTexts, type BilingualText } from '../../state/bilingual';
-import { isInternetReachable, onReachabilityChange } from '../../platform/networkState';
+import { isInternetReachable, onReachabilityChange } from '../../platform/networkStateLater';
 import { useSlot } from '../../state/hooks';
 import { ClockIcon, Coins, CompanyIcon, Shield, Singularicon } from '../../components/drawings';
 import { WhatsappFlexibleIcon } from '../../components/drawings/WhatsappFlexibleIcon';

@@ -291,7 +291,7 @@ describe('a supplier profile against a service that fails or stalls', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each(FAILED_ANSWERS)(
-    'first calls answered with %s keep the spinner, say the posts could not be loaded, and the retry asks for both again',
+    'first calls answered with %s drop the spinner, say the posts could not be loaded, and the retry asks for both again',
     async (_, answer) => {
       const service = scriptedFetch();
       const { state } = await renderScreen(SupplierProfileScreen, {
@@ -304,7 +304,7 @@ describe('a supplier profile against a service that fails or stalls', () => {
       else await act(async () => service.requests.forEach(answer));
 
       await waitFor(() => expect(screen.getByTestId('profile-failed')).toBeTruthy());
-      expect(screen.getByTestId('profile-spinner')).toBeTruthy();
+      expect(screen.queryByTestId('profile-spinner')).toBeNull();
       expect(screen.getByText('Não foi possível carregar os anúncios deste fornecedor.')).toBeTruthy();
       await act(async () => state.set('Translation', true));
       expect(screen.getByText('This supplier’s posts could not be loaded.')).toBeTruthy();

@@ -61,7 +61,8 @@ export function SupplierProfileScreen({ route }: Props) {
   const openContact = useContactOpener();
   const supplier = profile.supplier;
   // What could not come without a connection is asked for again once it is back.
-  const { retry, firstPageFailed } = profile;
+  const { retry } = profile;
+  const firstPageFailed = profile.status === 'failedFirst';
   const onBack = useCallback(() => {
     if (!supplier || firstPageFailed) retry();
   }, [supplier, firstPageFailed, retry]);
@@ -197,7 +198,9 @@ export function SupplierProfileScreen({ route }: Props) {
           showsHorizontalScrollIndicator={false}
           {...profile.trigger.handlers}
           ListFooterComponent={
-            profile.loading ? (
+            // A further page that failed keeps the spinner (the next scroll asks again); a
+            // first page that failed says so below instead.
+            profile.status === 'loading' || profile.status === 'failedMore' ? (
               <ActivityIndicator
                 color={palette.brandMark}
                 style={styles.spinner}
@@ -209,7 +212,7 @@ export function SupplierProfileScreen({ route }: Props) {
           style={NO_SCROLL_ANCHORING}
           testID="supplier-posts"
         />
-        {profile.firstPageFailed ? (
+        {firstPageFailed ? (
           <FailedLine
             text={texts.loadFailed}
             retry={{ label: texts.retry, onPress: profile.retry }}

@@ -9,9 +9,11 @@ import type { Post } from '../../api/records';
 import { decodeFeedPage, objectReply, type FeedPage } from '../../api/replies';
 import { firstScreenShown } from '../../platform/startOrder';
 import type { SharedState } from '../../state/sharedState';
-import { useApiClient, useLocalStore, useSharedState, useSlot } from '../../state/hooks';
+import { useApiClient, useLocalStore, useSharedState } from '../../state/hooks';
 import { readTranslation } from '../../store/keys';
 import type { EndTrigger } from '../../components/endTrigger';
+import type { PagingStatus } from '../../components/listPaging';
+import { useAskAgainOnline } from '../../components/useAskAgainOnline';
 import { usePagedList, type PageLoader } from '../../components/usePagedList';
 import { pagingAfter, postsAfter } from './feedPaging';
 
@@ -19,15 +21,11 @@ import { pagingAfter, postsAfter } from './feedPaging';
 export const FEED_END_THRESHOLD = 0.5;
 
 export interface HomeFeed {
-  readonly loading: boolean;
-  readonly refreshing: boolean;
   /**
-   * No post is shown and the last page request failed (an error page, a broken reply, a
-   * refused or timed-out call): the screen says so and offers the reload.
+   * What the feed is doing, or what its last request left (an error page, a broken reply,
+   * a refused or timed-out call all fail alike): the one thing the screen says.
    */
-  readonly firstPageFailed: boolean;
-  /** The user's last refresh failed over posts shown, which stay: the screen says so until the next refresh. */
-  readonly refreshFailed: boolean;
+  readonly status: PagingStatus;
   /** The list's end: the next page, when the paging rule allows one. */
   loadFeedPage(): Promise<void>;
   refresh(): Promise<void>;
@@ -77,7 +75,6 @@ export function useHomeFeed(options: HomeFeedOptions = {}): HomeFeed {
   const state = useSharedState();
   const api = useApiClient();
   const store = useLocalStore();
-  const [posts] = useSlot('Posts');
   const onReply = useRef(options.onReply);
   useEffect(() => {
     onReply.current = options.onReply;
@@ -100,7 +97,9 @@ export function useHomeFeed(options: HomeFeedOptions = {}): HomeFeed {
     },
     [api, state],
   );
-  const paged = usePagedList(load, { threshold: FEED_END_THRESHOLD });
+  const isEmpty = useCallback(() => state.get('Posts').length === 0, [state]);
+  const paged = usePagedList(load, { threshold: FEED_END_THRESHOLD, isEmpty });
+  useAskAgainOnline(paged);
   const { end, reload } = paged;
 
   // The pull indicator follows the newest reload the user asked for: pulled again while one
@@ -118,18 +117,5 @@ export function useHomeFeed(options: HomeFeedOptions = {}): HomeFeed {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const firstPageFailed = posts.length === 0 && paged.lastFailed;
-  // A failed page keeps the footer's spinner until a later page arrives; so does a feed
-  // with nothing to show after a failed reload.
-  const loading = paged.out !== undefined || paged.failed || firstPageFailed;
-  const refreshFailed = posts.length > 0 && paged.refreshFailed;
-  return {
-    loading,
-    refreshing: paged.refreshing,
-    firstPageFailed,
-    refreshFailed,
-    loadFeedPage: end,
-    refresh,
-    trigger: paged.trigger,
-  };
+  return { status: paged.status, loadFeedPage: end, refresh, trigger: paged.trigger };
 }

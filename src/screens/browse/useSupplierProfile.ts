@@ -7,6 +7,8 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { Post, Supplier } from '../../api/records';
 import { useApiClient } from '../../state/hooks';
 import type { EndTrigger } from '../../components/endTrigger';
+import type { PagingStatus } from '../../components/listPaging';
+import { useAskAgainOnline } from '../../components/useAskAgainOnline';
 import { usePagedList, type PageLoader } from '../../components/usePagedList';
 import { pagingAfter, postsAfter } from './feedPaging';
 import { KnownSupplier } from './knownSupplier';
@@ -17,9 +19,8 @@ export const PROFILE_END_THRESHOLD = 0.5;
 export interface SupplierProfile {
   readonly supplier: Supplier | undefined;
   readonly posts: readonly Post[];
-  readonly loading: boolean;
-  /** No post is shown and the last page request failed (refused, broken or timed out). */
-  readonly firstPageFailed: boolean;
+  /** What the posts list is doing, or what its last request left (refused, broken or timed out alike). */
+  readonly status: PagingStatus;
   /** Asks again for what did not arrive: the supplier record, and the page that failed. */
   retry(): void;
   /** The list's end: the next page, when the paging rule allows one. */
@@ -58,7 +59,9 @@ export function useSupplierProfile(supplierId: string | number | undefined): Sup
     },
     [api, supplierId, showPosts],
   );
-  const paged = usePagedList(load, { threshold: PROFILE_END_THRESHOLD, horizontal: true });
+  const isEmpty = useCallback(() => postsNow.current.length === 0, []);
+  const paged = usePagedList(load, { threshold: PROFILE_END_THRESHOLD, horizontal: true, isEmpty });
+  useAskAgainOnline(paged);
   const { end } = paged;
 
   const shown = useRef(true);
@@ -92,8 +95,7 @@ export function useSupplierProfile(supplierId: string | number | undefined): Sup
     void end();
   }, [askSupplier, end]);
 
-  const firstPageFailed = supplierId !== undefined && posts.length === 0 && paged.lastFailed;
-  // A failed page keeps the footer's spinner until a later page arrives.
-  const loading = supplierId !== undefined && (paged.out !== undefined || paged.failed);
-  return { supplier, posts, loading, firstPageFailed, retry, loadPage: end, trigger: paged.trigger };
+  // Without a supplier there is no list to load: nothing is asked, and nothing failed.
+  const status = supplierId === undefined ? 'idle' : paged.status;
+  return { supplier, posts, status, retry, loadPage: end, trigger: paged.trigger };
 }

@@ -30,8 +30,7 @@ function Results() {
   return (
     <SearchResults
       results={posts}
-      loading={false}
-      refreshing={false}
+      status="answered"
       nothingFound={false}
       trigger={trigger}
       onRefresh={() => undefined}

@@ -1,6 +1,6 @@
 /** The search's results in two columns, asking for the next page as the end comes near. */
 import { memo, useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { listCoverAddress } from '../../api/mediaAddresses';
 import type { Post } from '../../api/records';
@@ -9,11 +9,13 @@ import { useSlot } from '../../state/hooks';
 import { FailedLine } from '../../components/FailedLine';
 import { LogoWhite } from '../../components/drawings';
 import { PostTile } from '../../components/PostTile';
+import { pullToRefresh } from '../../components/pullToRefresh';
 import { palette } from '../../components/theme';
 import { useLayoutSize } from '../../components/windowSize';
 import { FixedRowCell } from '../../components/FixedRowCell';
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
 import type { EndTrigger } from '../../components/endTrigger';
+import { isOut, type PagingStatus } from '../../components/listPaging';
 import { RefreshButton } from '../../components/RefreshButton';
 import { NoResultsView } from './NoResultsView';
 import { texts } from './texts';
@@ -24,11 +26,9 @@ const FOOTER_HEIGHT = 45;
 
 interface Props {
   readonly results: readonly Post[];
-  readonly loading: boolean;
-  readonly refreshing: boolean;
+  /** What the search is doing, or what its last call left. */
+  readonly status: PagingStatus;
   readonly nothingFound: boolean;
-  /** A new search failed (`search`), or a further page of the one shown (`more`). */
-  readonly failed?: 'search' | 'more';
   /** Watches the list's layout for its end. */
   readonly trigger: EndTrigger;
   readonly onRefresh: () => void;
@@ -50,10 +50,8 @@ export function resultRowHeight(windowHeight: number): number {
 
 export const SearchResults = memo(function SearchResults({
   results,
-  loading,
-  refreshing,
+  status,
   nothingFound,
-  failed,
   trigger,
   onRefresh,
   onOpen,
@@ -62,6 +60,10 @@ export const SearchResults = memo(function SearchResults({
   const window = useLayoutSize();
   const [imagePath] = useSlot('ImagePath');
   const rowHeight = resultRowHeight(window.height);
+  const refreshing = status === 'refreshing';
+  const loading = isOut(status);
+  // A page of the search shown that failed says so in the footer; a new search that failed, above the list.
+  const moreFailed = status === 'failedFirst' || status === 'failedMore';
 
   const renderItem = useCallback<ListRenderItem<Post>>(
     ({ item }) => <PostTile post={item} coverUri={listCoverAddress(imagePath, item)} onOpen={onOpen} />,
@@ -88,7 +90,7 @@ export const SearchResults = memo(function SearchResults({
             accessibilityLabel={t(texts.loading)}
             testID="search-spinner"
           />
-        ) : failed === 'more' ? (
+        ) : moreFailed ? (
           // In the footer's own height: the line showing is no new end of the list.
           <Text style={styles.moreFailed} numberOfLines={2} accessibilityRole="alert" testID="search-more-failed">
             {t(texts.moreFailed)}
@@ -100,7 +102,7 @@ export const SearchResults = memo(function SearchResults({
         )}
       </View>
     ),
-    [loading, failed, t],
+    [loading, moreFailed, t],
   );
 
   return (
@@ -120,7 +122,7 @@ export const SearchResults = memo(function SearchResults({
         // The empty view sits in the header: the list reports its empty view's layout as its own.
         ListHeaderComponent={
           <>
-            {failed === 'search' ? (
+            {status === 'halted' ? (
               <FailedLine
                 text={texts.searchFailed}
                 retry={{ label: texts.retry, onPress: onRefresh }}
@@ -132,14 +134,7 @@ export const SearchResults = memo(function SearchResults({
         }
         ListFooterComponent={footer}
         {...trigger.handlers}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[palette.brand]}
-            tintColor={palette.brand}
-          />
-        }
+        refreshControl={pullToRefresh(refreshing, onRefresh)}
         keyboardShouldPersistTaps="handled"
         // One row (two tiles) per batch keeps each batch within a frame on a slow phone;
         // the first batch fills the first screen.

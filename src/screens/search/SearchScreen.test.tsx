@@ -373,6 +373,36 @@ describe('searching', () => {
     expect(state.get('Results')).toHaveLength(20);
   });
 
+  it('the reset pressed while a search is out puts the filters back and nothing else: the reply still lands', async () => {
+    let release = () => undefined as void;
+    const held: ApiClient = {
+      ...client,
+      search: (values, page) =>
+        values.search === 'casa'
+          ? new Promise((done) => (release = () => void client.search(values, page).then(done)))
+          : client.search(values, page),
+    };
+    const { state } = await render(held);
+    await layOut(65);
+    await waitFor(() => expect(state.get('Results')).toHaveLength(20));
+    await layOut(2600);
+    const before = state.get('Results');
+    await act(async () => fireEvent.changeText(screen.getByTestId('search-query'), 'casa'));
+    await press('search-button');
+    await openPanel();
+    await press('supplier-3');
+    await press('reset-filters');
+    expect(screen.getByTestId('supplier-0')).toBeChecked();
+    expect(screen.getByTestId('search-query').props.value).toBe('casa');
+    expect(screen.getByTestId('search-spinner')).toBeTruthy();
+    expect(state.get('Results')).toBe(before);
+
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('search-logo')).toBeTruthy());
+    expect(state.get('Results')).not.toBe(before);
+    expect(state.get('Results').every((post) => /casa/i.test(`${post.titulo} ${post.descricao}`))).toBe(true);
+  });
+
   it('drops the late reply of an older search, and sends no continuation while a call of the same search is out', async () => {
     // Resolves once the held search's reply has been handed to the screen.
     let release = () => Promise.resolve();
@@ -551,6 +581,45 @@ describe('searching', () => {
     await waitFor(() => expect(state.get('Results')).toHaveLength(20));
     expect(pagesAsked()).toEqual([1, 1]);
     expect(screen.queryByTestId('search-more-failed')).toBeNull();
+  });
+
+  it('a later page that fails once keeps the results shown and says so in the footer', async () => {
+    const { state } = await render();
+    await layOut(65);
+    await waitFor(() => expect(state.get('Results')).toHaveLength(20));
+    await settled();
+    const shown = state.get('Results');
+    sandbox.faults.set('getads:search', { kind: 'status', status: 503, times: 1 });
+    await layOut(70);
+    await waitFor(() => expect(screen.getByTestId('search-more-failed')).toBeTruthy());
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(state.get('Results')).toBe(shown);
+    expect(screen.getAllByTestId('post-tile').length).toBeGreaterThan(0);
+  });
+
+  it('a pull keeps its indicator on until its reply, and a pull that fails says so', async () => {
+    let release = () => undefined as void;
+    const held: ApiClient = {
+      ...client,
+      search: (values, page) => new Promise((done) => (release = () => void client.search(values, page).then(done))),
+    };
+    const { state } = await render(held);
+    await layOut(65);
+    await act(async () => release());
+    await waitFor(() => expect(state.get('Results')).toHaveLength(20));
+    const refreshing = () => list().props.refreshControl.props.refreshing as boolean;
+
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    expect(refreshing()).toBe(true);
+    await act(async () => release());
+    await waitFor(() => expect(refreshing()).toBe(false));
+
+    sandbox.faults.set('getads:search', { kind: 'status', status: 503, times: 1 });
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    expect(refreshing()).toBe(true);
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('search-failed')).toBeTruthy());
+    expect(refreshing()).toBe(false);
   });
 
   it('a tile shows its cover from the photo path and opens the post with its photo names', async () => {

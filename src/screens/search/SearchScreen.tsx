@@ -52,7 +52,7 @@ export function SearchScreen() {
     setHeld(false);
     void newSearch();
   }, [newSearch]);
-  const failedSearch = search.failed === 'search';
+  const failedSearch = search.status === 'halted';
   const onBack = useCallback(() => {
     if (held || failedSearch) ask();
   }, [held, failedSearch, ask]);
@@ -134,11 +134,9 @@ export function SearchScreen() {
         {offline ? <NeedsConnection what={texts.needsConnection} testID="search-offline" /> : null}
         <SearchResults
           results={results}
-          loading={search.loading}
-          refreshing={search.refreshing}
-          nothingFound={search.nothingFound}
           // Offline, the line above says why a search failed.
-          failed={offline && failedSearch ? undefined : search.failed}
+          status={offline && failedSearch ? 'idle' : search.status}
+          nothingFound={search.nothingFound}
           trigger={search.trigger}
           onRefresh={onRefresh}
           onOpen={openPost}

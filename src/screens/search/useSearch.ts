@@ -8,7 +8,8 @@ import { Keyboard } from 'react-native';
 import { useApiClient, useSharedState } from '../../state/hooks';
 import { debugLog } from '../../platform/log';
 import type { EndTrigger } from '../../components/endTrigger';
-import { FIRST_PAGING } from '../../components/listPaging';
+import { FIRST_PAGING, type PagingStatus } from '../../components/listPaging';
+import { useAskAgainOnline } from '../../components/useAskAgainOnline';
 import { usePagedList, type PageLoader } from '../../components/usePagedList';
 import { searchValues, type FilterState } from './filterState';
 import { searchOutcome } from './searchPaging';
@@ -17,19 +18,18 @@ import { searchOutcome } from './searchPaging';
 export const END_THRESHOLD = 0.8;
 
 export interface Search {
-  readonly loading: boolean;
-  readonly refreshing: boolean;
-  readonly nothingFound: boolean;
   /**
-   * What the last failed call leaves: `search` when a new search (or a reload) failed, so no
-   * results are its own; `more` when a further page of the search shown failed.
+   * What the search is doing, or what its last call left: `halted` when a new search (or a
+   * reload) failed, so no results are its own; `failedFirst` or `failedMore` when a page of
+   * the search shown failed.
    */
-  readonly failed: 'search' | 'more' | undefined;
+  readonly status: PagingStatus;
+  readonly nothingFound: boolean;
   /** A new search: page 1 with the filters of now, replacing the results when it answers. */
   newSearch(): Promise<void>;
   /** The pull-down reload: page 1 anew, with the pull indicator on until it has ended. */
   refresh(): Promise<void>;
-  /** Back to the paging of a search not yet started. */
+  /** Back to the paging of a search not yet started; a search out goes on and its reply is shown. */
   resetPaging(): void;
   /** The results list's layout and scroll events, which ask for the next page as its end comes near. */
   readonly trigger: EndTrigger;
@@ -66,20 +66,19 @@ export function useSearch(currentFilters: () => FilterState): Search {
     },
     [api, state, currentFilters],
   );
-  const paged = usePagedList(load, { threshold: END_THRESHOLD });
+  const isEmpty = useCallback(() => state.get('Results').length === 0, [state]);
+  const paged = usePagedList(load, { threshold: END_THRESHOLD, isEmpty });
+  useAskAgainOnline(paged);
   const { reload, reset } = paged;
 
   // A failed new search leaves no paging to go on from: the list's end asks for nothing
   // until the user searches again, so a page of the old search is never added to the new one.
   const newSearch = useCallback(() => reload({ haltOnFail: true }), [reload]);
   const refresh = useCallback(() => reload({ pulled: true, haltOnFail: true }), [reload]);
-  const failed = paged.halted ? 'search' : paged.lastFailed ? 'more' : undefined;
 
   return {
-    loading: paged.out !== undefined,
-    refreshing: paged.refreshing,
+    status: paged.status,
     nothingFound,
-    failed,
     newSearch,
     refresh,
     resetPaging: reset,
