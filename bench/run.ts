@@ -3,7 +3,7 @@
  *
  *   npm run bench -- --runs 3          each figure a median of 3 runs (default 5)
  *   npm run bench -- --only feed       one section: start (with the minimal page),
- *                                      bundle, feed, saved, search, sandbox, phone
+ *                                      bundle, feed, saved, search, sandbox, phone, wide
  *   npm run bench -- --before          also keeps the figures as bench/results/before.json,
  *                                      which later runs print beside their own
  *
@@ -22,6 +22,7 @@ import { runPhone } from './sections/phone';
 import { runSaved } from './sections/saved';
 import { runSearch } from './sections/search';
 import { runStart } from './sections/start';
+import { runWide } from './sections/wide';
 import { launchBrowser } from './support/browser';
 import type { BenchEnv } from './support/env';
 import { within } from './support/env';
@@ -37,7 +38,7 @@ import {
 } from './support/report';
 import { startAppSandbox, type BenchSandboxes } from './support/sandboxes';
 
-type SectionName = 'start' | 'bundle' | 'feed' | 'saved' | 'search' | 'phone' | 'sandbox';
+type SectionName = 'start' | 'bundle' | 'feed' | 'saved' | 'search' | 'phone' | 'wide' | 'sandbox';
 
 async function runSandboxSection(): Promise<SectionResult> {
   const f = await runSandboxBench();
@@ -65,6 +66,7 @@ const SECTIONS: Record<SectionName, { run(env: BenchEnv): Promise<SectionResult>
   saved: { run: runSaved, minutesPerRun: 2 },
   search: { run: runSearch, minutesPerRun: 2 },
   phone: { run: runPhone, minutesPerRun: 12 },
+  wide: { run: runWide, minutesPerRun: 3 },
   sandbox: { run: () => runSandboxSection(), minutesPerRun: 0.3 },
 };
 

@@ -50,12 +50,15 @@ const probeOf = (page: Page) => page.evaluate(() => (window as unknown as { __ro
 
 describe("the feed's first row drawn by the page", () => {
   it.each([
-    ['a phone', { width: 390, height: 780 }],
-    ['a short phone', { width: 360, height: 560 }],
-    ['a wide window, in its centred column', { width: 1280, height: 800 }],
+    ['a phone', { width: 390, height: 780, columns: 2 }],
+    ['a short phone', { width: 360, height: 560, columns: 2 }],
+    ['a laptop, six tiles across', { width: 1280, height: 800, columns: 6 }],
+    ['a desktop, six tiles across', { width: 1920, height: 1080, columns: 6 }],
+    ['a laptop zoomed to 400 %', { width: 320, height: 256, columns: 2 }],
+    ['a laptop zoomed to 200 %, four tiles across', { width: 640, height: 400, columns: 4 }],
   ])(
     "on %s shows the covers before the app's code runs, in the app's boxes, without a shift or a second download",
-    async (_case, viewport) => {
+    async (_case, { columns, ...viewport }) => {
       const { page, errors } = await phonePage(app.browser, { viewport });
       await page.addInitScript(rowProbe);
       const cdp = await page.context().newCDPSession(page);
@@ -86,39 +89,44 @@ describe("the feed's first row drawn by the page", () => {
 
       // The app takes over: its first tiles stand with their photos, and the page's row is gone.
       await page.waitForFunction(
-        () => {
-          const tiles = Array.from(document.querySelectorAll('[data-testid="post-tile"]')).slice(0, 2);
+        (count) => {
+          const tiles = Array.from(document.querySelectorAll('[data-testid="post-tile"]')).slice(0, count);
           return (
             !document.getElementById('early-row') &&
-            tiles.length === 2 &&
+            tiles.length === count &&
             tiles.every((tile) => {
               const photo = tile.querySelector('img');
               return !!photo && photo.complete && photo.naturalWidth > 0;
             })
           );
         },
-        undefined,
+        columns,
         { timeout: 60_000 },
       );
       const probe = await probeOf(page);
       expect(probe.appDrew).toBeGreaterThan(probe.rowPainted!);
-      const appBoxes = await page.evaluate(() =>
-        Array.from(document.querySelectorAll('[data-testid="post-tile"]'))
-          .slice(0, 2)
-          .map((tile) => {
-            const { x, y, width, height } = tile.getBoundingClientRect();
-            return { x, y, width, height };
-          }),
+      const appBoxes = await page.evaluate(
+        (count) =>
+          Array.from(document.querySelectorAll('[data-testid="post-tile"]'))
+            .slice(0, count)
+            .map((tile) => {
+              const { x, y, width, height } = tile.getBoundingClientRect();
+              return { x, y, width, height };
+            }),
+        columns,
       );
-      expect(probe.rowBoxes).toHaveLength(2);
+      // The page drew the app's whole first row: as many tiles as the window's grid has columns.
+      expect(probe.rowBoxes).toHaveLength(columns);
       probe.rowBoxes.forEach((box, i) => {
         for (const side of ['x', 'y', 'width', 'height'] as const) expect(box[side]).toBeCloseTo(appBoxes[i]![side], 0);
       });
       expect(probe.shift).toBe(0);
-      const covers = await page.evaluate(() =>
-        Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="post-tile"] img'))
-          .slice(0, 2)
-          .map((img) => img.src),
+      const covers = await page.evaluate(
+        (count) =>
+          Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="post-tile"] img'))
+            .slice(0, count)
+            .map((img) => img.src),
+        columns,
       );
       for (const cover of covers) expect(photoRequests.filter((url) => url === cover)).toHaveLength(1);
       expect(errors).toEqual([]);

@@ -58,21 +58,20 @@ describe('a window that changes size', () => {
 });
 
 describe('a wide window', () => {
-  it('shows the phone layout in a centred column no wider than 600, its photos shaped as on a phone', async () => {
+  it("lays the feed's phone-shaped tiles across the window, and a post in a centred column no wider than 600", async () => {
     const page = await pageOf(app.browser, 1280, 800);
+    const feed = await box(page.getByTestId('home-feed'));
+    expect(feed.width).toBeGreaterThan(600);
+    // The tiles of a phone of the window's height (450 wide), each photo no flatter than on the squattest phone (375 × 667).
+    const tile = await box(page.getByTestId('post-tile').first());
+    expect(tile.width).toBeCloseTo(450 * 0.45, 0);
+    expect(await photoShape(page)).toBeLessThanOrEqual((375 * 0.45) / (667 * 0.15) + 0.01);
+
+    await page.getByTestId('post-tile-open').first().click();
     const column = await box(page.getByTestId('screens-column'));
     expect(column.width).toBeLessThanOrEqual(600);
     expect(column.width).toBeGreaterThanOrEqual(320);
     expect(Math.abs(column.x + column.width / 2 - 640)).toBeLessThanOrEqual(1);
-    const feed = await box(page.getByTestId('home-feed'));
-    expect(feed.x).toBeGreaterThanOrEqual(column.x);
-    expect(feed.x + feed.width).toBeLessThanOrEqual(column.x + column.width);
-    // Two columns of tiles, each photo no flatter than on the squattest phone (375 × 667).
-    const tile = await box(page.getByTestId('post-tile').first());
-    expect(tile.width).toBeCloseTo(column.width * 0.45, 0);
-    expect(await photoShape(page)).toBeLessThanOrEqual((375 * 0.45) / (667 * 0.15) + 0.01);
-
-    await page.getByTestId('post-tile-open').first().click();
     const gallery = page.getByTestId('gallery');
     if (await gallery.count()) {
       const shown = await box(gallery);

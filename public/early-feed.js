@@ -12,27 +12,48 @@
 // served by the development server) may be any other: no early request then, and the app
 // asks itself.
 (function () {
-  // The first row of the feed, drawn by the page over the app's place for it until the
-  // app's own tiles stand there with their photos: the same boxes (sizes from the
-  // window, as the feed and its tiles take them) and the same photo addresses, so the
-  // browser downloads each cover once. Nothing of the reply but the addresses built
-  // above goes into it.
-  function drawFirstRow(covers, preloads) {
-    if (location.pathname !== '/') return;
+  // The sizes of the feed's grid, written in by the export from the app's own constants
+  // (components/tileGrid.ts); not written in (the development server), no row is drawn.
+  var SIZES = '__MORVEL_FIRST_ROW__';
+
+  // The first row's boxes for this window, by the app's rule: the screens' column (the
+  // window up to 600 wide, else no wider than a phone of the window's height), tiles 45 %
+  // of it wide, as many across the window as fit (two at the least), centred, below the
+  // header bar, the list's top gap and its title row. A short window's tiles are sized as
+  // a 500-tall window's, with a text box that holds the card's texts.
+  function firstRow() {
+    var z = SIZES;
+    if (typeof z !== 'object' || !z) return null;
     var W = window.innerWidth;
     var H = window.innerHeight;
-    if (!(W > 0 && H > 0)) return;
-    // The screens' column (components/layoutColumn.web.ts): the window up to 600 wide,
-    // else centred and no wider than a phone of the window's height.
-    var column = W <= 600 ? W : Math.min(600, Math.max(320, Math.round(H * (9 / 16))));
-    var left = (W - column) / 2;
-    // Header 10 % of the height, the list's top gap of 10, the title row of 44, then the
-    // tile's top margin of 10; the row of two tiles 45 % of the column wide each, with
-    // margins of 5, centred.
-    var top = H * 0.1 + 10 + 44 + 10;
-    var tileWidth = column * 0.45;
-    var rowLeft = left + (column - 2 * (tileWidth + 10)) / 2 + 5;
-    var tileHeight = Math.max(H * (H > 600 ? 0.2 : 0.35), H * 0.3 + 10);
+    if (!(W > 0 && H > 0)) return null;
+    var column =
+      W <= z.columnMaxWidth
+        ? W
+        : Math.min(z.columnMaxWidth, Math.max(z.columnMinWidth, Math.round(H * z.phoneWidthPerHeight)));
+    var h = Math.max(H, z.shortWindowHeight);
+    var photo = h * z.photoShare;
+    var text = H < z.shortWindowHeight ? Math.max(photo, z.cardTextHeight + 2 * z.textPadding) : photo;
+    var width = column * z.tileWidthShare;
+    var cell = width + 2 * z.sideMargin;
+    var columns = Math.max(z.leastColumns, Math.floor((W + 1e-6) / cell));
+    return {
+      columns: columns,
+      left: (W - columns * cell) / 2 + z.sideMargin,
+      top: h * z.headerShare + z.aboveRows + z.topMargin,
+      cell: cell,
+      width: width,
+      height: Math.max(h * (h > z.tallWindow ? z.leastShareTall : z.leastShare), photo + text + z.textGap),
+      photo: photo,
+    };
+  }
+
+  // The first row of the feed, drawn by the page over the app's place for it until the
+  // app's own tiles stand there with their photos: the same boxes and the same photo
+  // addresses, so the browser downloads each cover once. Nothing of the reply but the
+  // addresses built below goes into it.
+  function drawFirstRow(covers, preloads, box) {
+    if (location.pathname !== '/') return;
     var row = document.createElement('div');
     row.id = 'early-row';
     row.setAttribute('aria-hidden', 'true');
@@ -50,10 +71,10 @@
       var t = tile.style;
       t.position = 'absolute';
       t.boxSizing = 'border-box';
-      t.left = rowLeft + i * (tileWidth + 10) + 'px';
-      t.top = top + 'px';
-      t.width = tileWidth + 'px';
-      t.height = tileHeight + 'px';
+      t.left = box.left + i * box.cell + 'px';
+      t.top = box.top + 'px';
+      t.width = box.width + 'px';
+      t.height = box.height + 'px';
       t.backgroundColor = '#fff';
       t.borderRadius = '10px';
       t.boxShadow = '0px 1px 3px rgba(0, 0, 0, 0.15)';
@@ -64,7 +85,7 @@
       var p = photo.style;
       p.display = 'block';
       p.width = '100%';
-      p.height = H * 0.15 + 'px';
+      p.height = box.photo + 'px';
       p.objectFit = 'cover';
       p.backgroundColor = '#eee';
       p.borderTopLeftRadius = '10px';
@@ -157,7 +178,9 @@
         // drawn with the app's first frame. An app already running has taken the reply
         // itself, and the page is kept on the record it no longer reads.
         if (page) early.page = page;
-        var posts = page && Array.isArray(page.anuncios) ? page.anuncios.slice(0, 2) : [];
+        // The covers of the first row: as many as the window's grid has columns.
+        var box = firstRow();
+        var posts = page && Array.isArray(page.anuncios) ? page.anuncios.slice(0, box ? box.columns : 2) : [];
         var covers = [];
         var preloads = [];
         posts.forEach(function (post) {
@@ -184,8 +207,8 @@
           preloads.push(link);
         });
         // The app has not asked for the feed yet: the page draws the first row itself.
-        if (covers.length === posts.length && covers.length > 0 && window.__morvelEarlyReply === early)
-          drawFirstRow(covers, preloads);
+        if (box && covers.length === posts.length && covers.length > 0 && window.__morvelEarlyReply === early)
+          drawFirstRow(covers, preloads, box);
       })
       .catch(function () {});
   } catch (error) {}

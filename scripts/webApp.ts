@@ -22,6 +22,7 @@ import { generateSW, type ManifestTransform } from 'workbox-build';
 
 import { appPolicy, headersFile, inlineHashes, metaPolicy, policyText } from '../service/securityHeaders';
 import { resolveServiceBaseUrl } from '../src/platform/serviceBaseUrl';
+import { firstRowSizes } from '../src/components/tileGrid';
 import { icon } from './makeIcons';
 
 /** The headers file static hosts read (Netlify's and Cloudflare Pages' name). */
@@ -101,6 +102,11 @@ export function withSharedCodeLater(html: string): string {
  */
 /** Where the page script reads the service address the bundle was built for. */
 export const EARLY_FEED_SERVICE_MARK = "'__MORVEL_SERVICE_BASE_URL__'";
+/**
+ * Where it reads the sizes of the feed's grid, which the export writes from the app's own
+ * constants (`components/tileGrid.ts`): the page's first row and the app's can never disagree.
+ */
+export const EARLY_FEED_SIZES_MARK = "'__MORVEL_FIRST_ROW__'";
 
 /**
  * The early script with the bundle's service address written in, as the bundle resolves
@@ -110,13 +116,17 @@ export const EARLY_FEED_SERVICE_MARK = "'__MORVEL_SERVICE_BASE_URL__'";
 export function earlyFeedFor(script: string, setting: string | undefined): string {
   if (!script.includes(EARLY_FEED_SERVICE_MARK))
     throw new Error('early-feed.js no longer reads the service address it is built for');
+  if (!script.includes(EARLY_FEED_SIZES_MARK))
+    throw new Error('early-feed.js no longer reads the sizes of the feed it draws the first row of');
   let value: string | null = '';
   if (setting?.trim()) {
     const resolved = resolveServiceBaseUrl({ setting, development: false });
     value = resolved.ok ? resolved.url : null;
   }
   // As a script literal that cannot close the script element it stands in.
-  return script.replace(EARLY_FEED_SERVICE_MARK, () => JSON.stringify(value).replace(/</g, '\\u003c'));
+  return script
+    .replace(EARLY_FEED_SERVICE_MARK, () => JSON.stringify(value).replace(/</g, '\\u003c'))
+    .replace(EARLY_FEED_SIZES_MARK, () => JSON.stringify(firstRowSizes()));
 }
 
 /**

@@ -82,7 +82,6 @@ export type PlatformSeams = [
     Seam<typeof import('../src/components/hiddenFromUsers'), typeof import('../src/components/hiddenFromUsers.web')>
   >,
   Agreed<Seam<typeof import('../src/components/invalidField'), typeof import('../src/components/invalidField.web')>>,
-  Agreed<Seam<typeof import('../src/components/layoutColumn'), typeof import('../src/components/layoutColumn.web')>>,
   Agreed<Seam<typeof import('../src/components/nativeDriver'), typeof import('../src/components/nativeDriver.web')>>,
   Agreed<Seam<typeof import('../src/components/panelFocus'), typeof import('../src/components/panelFocus.web')>>,
   Agreed<Seam<typeof import('../src/components/pressedState'), typeof import('../src/components/pressedState.web')>>,

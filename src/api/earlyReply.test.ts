@@ -7,7 +7,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import { earlyFeedFor, withEarlyFeedInline } from '../../scripts/webApp';
+import { earlyFeedFor, EARLY_FEED_SIZES_MARK, withEarlyFeedInline } from '../../scripts/webApp';
+import { columnFor } from '../components/layoutColumn';
+import { firstRowSizes, tileGridFor } from '../components/tileGrid';
 import { callAddress } from './addresses';
 import { createApiClient } from './ApiClient';
 import { takeEarlyFeedBody, takeEarlyReply } from './earlyReply.web';
@@ -22,7 +24,7 @@ const ORIGIN = 'https://morvel.example';
 /** Runs the page's script with a fetch that answers `body` (or fails), and gives what it did. */
 async function runEarlyScript(
   reply: { status: number; body: unknown; url?: string } | 'network down',
-  options: { takenAtOnce?: boolean; script?: string } = {},
+  options: { takenAtOnce?: boolean; script?: string; size?: { innerWidth: number; innerHeight: number } } = {},
 ) {
   const asked: string[] = [];
   const preloaded: { rel: string; as: string; href: string; priority: string | null }[] = [];
@@ -55,7 +57,7 @@ async function runEarlyScript(
     },
   };
   const links: { href: string; onload?: () => void }[] = [];
-  const window: Record<string, unknown> = {};
+  const window: Record<string, unknown> = { ...options.size };
   runInNewContext(options.script ?? SCRIPT, { window, document, fetch, location: { origin: ORIGIN } });
   // An app whose code ran before the reply was in takes the reply at once.
   if (options.takenAtOnce) window.__morvelEarlyReply = undefined;
@@ -258,4 +260,36 @@ describe('takeEarlyReply', () => {
   it('gives nothing when the page asked for nothing early', () => {
     expect(takeEarlyReply(`${ORIGIN}/apihandler.php?action=getads&page=1`)).toBeUndefined();
   });
+});
+
+describe('the page’s first row', () => {
+  it('is drawn from the sizes of the app’s own grid, written in by the export', () => {
+    const written = /var SIZES = (\{[^\n]*\});/.exec(SCRIPT);
+    expect(written).not.toBeNull();
+    expect(JSON.parse(written![1]!)).toEqual(firstRowSizes());
+    // A script that no longer reads them would be drawn with sizes of its own.
+    expect(() => earlyFeedFor(SOURCE.replace(EARLY_FEED_SIZES_MARK, '{}'), undefined)).toThrow(/sizes/);
+  });
+
+  it.each([
+    [390, 844],
+    [1280, 800],
+    [1920, 1080],
+    [320, 256],
+    [640, 400],
+  ])(
+    'at %i × %i preloads the covers of the whole first row the app draws, and no more',
+    async (innerWidth, innerHeight) => {
+      const anuncios = Array.from({ length: 12 }, (_, i) => post(i + 1, `p${i + 1}.png`));
+      const { preloaded } = await runEarlyScript(
+        { status: 200, body: { anuncios, blankphoto: 'blank.png' } },
+        { size: { innerWidth, innerHeight } },
+      );
+      const window = { width: innerWidth, height: innerHeight };
+      const { columns } = tileGridFor(window, columnFor(window));
+      expect(preloaded.map((link) => link.href)).toEqual(
+        anuncios.slice(0, columns).map((p) => feedCoverAddress(ORIGIN, p, 'blank.png')),
+      );
+    },
+  );
 });

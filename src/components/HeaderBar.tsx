@@ -9,7 +9,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { UserLogo } from '../cache/UserLogo';
 import { LogoWhite, OfficialGradient } from './drawings';
 import { Icon } from './Icon';
-import { useLayoutSize } from './windowSize';
+import { headerHeight, sizingHeight } from './tileGrid';
+import { useLayoutSize, useScreenArea } from './windowSize';
 import { useTexts, type BilingualText } from '../state/bilingual';
 import type { RootStackParamList } from '../routing/routes';
 import { palette } from './theme';
@@ -20,10 +21,15 @@ export const texts = {
 } satisfies Record<string, BilingualText>;
 
 export function HeaderBar() {
-  const window = useLayoutSize();
+  // Across the whole window, wider than the phone's column on a tablet or a desktop; its
+  // height a share of the column's (of a 500-tall window's on a short one, where it scrolls
+  // away with the list).
+  const { height: columnHeight } = useLayoutSize();
+  const { width } = useScreenArea();
+  const window = { width, height: sizingHeight(columnHeight) };
   const t = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const height = window.height * 0.1;
+  const height = headerHeight(columnHeight);
   const logo = logoSize(window.width - 40);
   return (
     <View style={[styles.bar, { height }]} testID="header-bar">

@@ -1,5 +1,5 @@
 /**
- * A post in a two-column grid: the cover photo above its `PostCard`. The holding
+ * A post in a grid of tiles: the cover photo above its `PostCard`. The holding
  * screen gives the cover address, whether a save toggle sits on the photo, and what
  * a tap opens.
  */
@@ -17,7 +17,8 @@ import { revealOnFocus } from './revealOnFocus';
 import { SaveToggle } from './SaveToggle';
 import { palette } from './theme';
 import { TILE_SHADOW_STYLE, TileShadow } from './tileShadow';
-import { useLayoutSize, type WindowSize } from './windowSize';
+import { TILE_SIDE_MARGIN, TILE_TEXT_GAP, TILE_TEXT_PADDING, TILE_TOP_MARGIN, tileSizeFor } from './tileGrid';
+import { useSized, type WindowSize } from './windowSize';
 
 interface Props {
   readonly post: Post;
@@ -28,22 +29,6 @@ interface Props {
   readonly onOpen: (post: Post) => void;
 }
 
-/**
- * The height of a row of grid tiles (feed and search): the photo and the text box, each
- * 15% of the window's height, the text box with a gap of 10 below, unless the tile's
- * least height is more; with the grid's margins of 10 above and 5 below. Known in
- * advance, it spares a list measuring every row it builds.
- */
-export function gridRowHeight(windowHeight: number): number {
-  const least = windowHeight * (windowHeight > 600 ? 0.2 : 0.35);
-  return Math.max(least, windowHeight * 0.3 + 10) + 15;
-}
-
-/** The width of a row of two grid tiles with their side margins of 5. */
-export function gridRowWidth(windowWidth: number): number {
-  return 2 * (windowWidth * 0.45 + 10);
-}
-
 export const PostTile = memo(function PostTile({
   post,
   coverUri,
@@ -51,7 +36,7 @@ export const PostTile = memo(function PostTile({
   spacing = 'grid',
   onOpen,
 }: Props) {
-  const { styles: sized, cardCap } = sizedStyles(useLayoutSize());
+  const { styles: sized, cardCap } = useSized(tileStyles);
   // The tile's box and photo come at once; its text, toggle and badge in a second,
   // interruptible pass, so building a row while the list scrolls never holds a frame
   // for long on a slow phone (rows are built ahead of the visible area).
@@ -72,8 +57,8 @@ export const PostTile = memo(function PostTile({
       <TileShadow />
       <FlatDrawings>
         <Pressable style={styles.open} onPress={() => onOpen(post)} accessibilityRole="button" testID="post-tile-open">
-          <PostPhoto uri={coverUri || undefined} style={[styles.photo, sized.height]} />
-          <View style={[styles.text, sized.height]}>
+          <PostPhoto uri={coverUri || undefined} style={[styles.photo, sized.photo]} />
+          <View style={[styles.text, sized.text]}>
             {shown ? <PostCard post={shown} maxFontSizeMultiplier={cardCap} /> : null}
           </View>
           {shown && isSet(shown.certificado) ? <TileBadge /> : null}
@@ -93,36 +78,27 @@ function TileBadge() {
 }
 
 /**
- * The sizes that follow the window, made once per window size rather than as new style
- * objects on every tile drawn: the web turns registered styles into shared classes.
+ * The sizes that follow the window, made once per window size for every tile (kept by the
+ * size provider) rather than as new style objects on every tile drawn: the web turns
+ * registered styles into shared classes. The card's box has its height whatever the text
+ * size: its texts grow as far as they fit it.
  */
-let sizedFor: { width: number; height: number; styles: ReturnType<typeof makeSized>; cardCap: number } | undefined;
-
-const TEXT_PADDING = 10;
-
-function makeSized(window: WindowSize) {
-  return StyleSheet.create({
-    box: { width: window.width * 0.45, minHeight: window.height * (window.height > 600 ? 0.2 : 0.35) },
-    height: { height: window.height * 0.15 },
-  });
-}
-
-/** The card's box is 15 % of the window high whatever the text size: its texts grow as far as they fit it. */
-function cardCapFor(window: WindowSize): number {
-  return cardScaleCap(window.height * 0.15 - 2 * TEXT_PADDING);
-}
-
-function sizedStyles(window: WindowSize) {
-  if (sizedFor?.width !== window.width || sizedFor.height !== window.height) {
-    sizedFor = { width: window.width, height: window.height, styles: makeSized(window), cardCap: cardCapFor(window) };
-  }
-  return sizedFor;
+function tileStyles(window: WindowSize) {
+  const tile = tileSizeFor(window);
+  return {
+    styles: StyleSheet.create({
+      box: { width: tile.width, minHeight: tile.minHeight },
+      photo: { height: tile.photoHeight },
+      text: { height: tile.textHeight },
+    }),
+    cardCap: cardScaleCap(tile.textHeight - 2 * TILE_TEXT_PADDING),
+  };
 }
 
 const styles = StyleSheet.create({
   tile: { backgroundColor: palette.surface, borderRadius: 10, ...TILE_SHADOW_STYLE },
   open: { flexGrow: 1 },
-  gridSpacing: { margin: 5, marginTop: 10 },
+  gridSpacing: { margin: TILE_SIDE_MARGIN, marginTop: TILE_TOP_MARGIN },
   profileSpacing: { margin: 10 },
   photo: {
     width: '100%',
@@ -130,5 +106,5 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 10,
     backgroundColor: palette.photoPlaceholder,
   },
-  text: { padding: TEXT_PADDING, marginBottom: 10 },
+  text: { padding: TILE_TEXT_PADDING, marginBottom: TILE_TEXT_GAP },
 });

@@ -8,10 +8,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { useTexts, type BilingualText } from '../state/bilingual';
 import { RestoreIcon } from './drawings';
 import { palette } from './theme';
+import { WEB_REFRESH_BUTTON_HEIGHT } from './tileGrid';
 import type { RefreshButtonProps } from './RefreshButton';
 
 /** The height the button takes in its row: a finger's reach. */
-export const REFRESH_BUTTON_HEIGHT = 44;
+export const REFRESH_BUTTON_HEIGHT = WEB_REFRESH_BUTTON_HEIGHT;
 
 export const texts = {
   refresh: { pt: 'Atualizar', en: 'Refresh' },

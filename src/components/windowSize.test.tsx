@@ -11,9 +11,6 @@ import { renderWithState } from '../../test/support/renderWithState';
 import { decodePost } from '../api/records';
 import { PostTile } from './PostTile';
 
-// The browser's column, where a window can change without the size in use changing.
-jest.mock('./layoutColumn', () => jest.requireActual('./layoutColumn.web'));
-
 const post = decodePost({
   id_anuncio: 1,
   titulo: 'Casa T3 na Matola',

@@ -30,6 +30,10 @@ export function sizeBelowTopInset(window: WindowSize, top: number): WindowSize {
 
 /** The size the screens are laid out in, given by `LayoutSizeProvider`. */
 const LayoutSizeContext = createContext<WindowSize | null>(null);
+/** The whole area below the status band, which the grids and the bars span. */
+const ScreenAreaContext = createContext<WindowSize | null>(null);
+/** What views made from the layout size, made once per size for all of them; renewed with the size. */
+const SizedContext = createContext<Map<unknown, unknown> | null>(null);
 
 /** The size the screens lay out in for a window of this size, with this top inset. */
 export function layoutSizeFor(window: WindowSize, top: number): WindowSize {
@@ -47,7 +51,19 @@ export function LayoutSizeProvider({ children }: { readonly children: ReactNode 
   const { top } = useWindowInsets();
   const next = layoutSizeFor({ width, height }, top);
   const size = useMemo(() => ({ width: next.width, height: next.height }), [next.width, next.height]);
-  return createElement(LayoutSizeContext.Provider, { value: size }, children);
+  const whole = sizeBelowTopInset({ width, height }, top);
+  const area = useMemo(() => ({ width: whole.width, height: whole.height }), [whole.width, whole.height]);
+  // A new size, a new store: what was made for the old one is dropped with it.
+  const sized = useMemo(() => ({ for: size, made: new Map<unknown, unknown>() }), [size]);
+  return createElement(
+    LayoutSizeContext.Provider,
+    { value: size },
+    createElement(
+      ScreenAreaContext.Provider,
+      { value: area },
+      createElement(SizedContext.Provider, { value: sized.made }, children),
+    ),
+  );
 }
 
 /**
@@ -65,4 +81,35 @@ export function useLayoutSize(): WindowSize {
     return layoutSizeFor({ width, height }, top);
   });
   return given ?? built;
+}
+
+/**
+ * The whole area the screens are drawn in, below the status area: on a window wider than
+ * the phone's column the grids and the bars span it, while the sizes inside them stay
+ * shares of the column (`useLayoutSize`).
+ */
+export function useScreenArea(): WindowSize {
+  const given = useContext(ScreenAreaContext);
+  const { top } = useWindowInsets();
+  const [built] = useState(() => {
+    const { width, height } = Dimensions.get('window');
+    return sizeBelowTopInset({ width, height }, top);
+  });
+  return given ?? built;
+}
+
+/**
+ * What `make` gives for the layout size in use, made once per size for every view that asks
+ * (styles the web turns into shared classes, a tile's caps) and kept by the provider, so a
+ * list of a hundred tiles does not make a hundred copies, and no module keeps a copy of its
+ * own that outlives the size. `make` must be a function made once (a module's), since it is
+ * the key.
+ */
+export function useSized<T>(make: (size: WindowSize) => T): T {
+  const size = useLayoutSize();
+  const store = useContext(SizedContext);
+  const alone = useMemo(() => (store ? undefined : make(size)), [store, make, size]);
+  if (!store) return alone as T;
+  if (!store.has(make)) store.set(make, make(size));
+  return store.get(make) as T;
 }

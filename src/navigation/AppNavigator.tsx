@@ -21,7 +21,7 @@ import type { MainTabParamList, RootStackParamList } from '../routing/routes';
 import { SavedScreen } from './savedTabScreen';
 import { ScreenBoundary } from './ScreenBoundary';
 import { MainPart, tabBar, tabsLayout } from './landmarks';
-import { AboveBottomInset } from './ScreenEdges';
+import { AboveBottomInset, ScreenColumn } from './ScreenEdges';
 import { withStoredRecord } from './StoredRecordRoute';
 import { UnknownAddress } from './UnknownAddress';
 import { titles } from './webAddresses';
@@ -71,12 +71,22 @@ const boundaryOnly = ({ children }: { children: ReactNode }) => (
   </ScreenBoundary>
 );
 
-/** Stacked screens have no tab bar below them to keep them clear of the gesture bar. */
+/** The stacked screens that span a wide window: a supplier's posts lie across it. */
+const acrossTheWindow: ReadonlySet<string> = new Set(['Profile']);
+
+/**
+ * Stacked screens have no tab bar below them to keep them clear of the gesture bar. On a
+ * wide window the screens of a post, a form or the settings stand in the phone's column.
+ */
 const stacked = ({ route, children }: { route: { name: string }; children: ReactNode }) =>
   route.name === 'Main' ? (
     boundaryOnly({ children })
-  ) : (
+  ) : acrossTheWindow.has(route.name) ? (
     <AboveBottomInset>{guarded({ children, movesFocus: true })}</AboveBottomInset>
+  ) : (
+    <AboveBottomInset>
+      <ScreenColumn>{guarded({ children, movesFocus: true })}</ScreenColumn>
+    </AboveBottomInset>
   );
 
 /** The count of saved posts, shown in full on the saved tab whenever there is one. */

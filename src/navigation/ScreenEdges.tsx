@@ -2,8 +2,10 @@
  * The screens' edges on phones that draw under the status bar and the gesture bar: a white
  * band the height of the top inset, on which the status bar's dark content stands, and the
  * screens below it. The screens see a top inset of 0, since the band has taken it; the
- * bottom inset stays for the tab bar, and each stacked screen keeps clear of it. A browser
- * window wider than the screens' column shows them centred.
+ * bottom inset stays for the tab bar, and each stacked screen keeps clear of it. On a
+ * window wider than the phone's column (a tablet, a desktop browser) the tabs, their bars
+ * and the grids span the window, and the screens of one post or one form stand in the
+ * column, centred (`ScreenColumn`).
  */
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -19,14 +21,15 @@ export function ScreenEdges({ children }: { readonly children: ReactNode }) {
       <View style={[styles.band, { height: insets.top }]} testID="status-band" />
       <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
         <LayoutSizeProvider>
-          <Column>{children}</Column>
+          <View style={styles.screens}>{children}</View>
         </LayoutSizeProvider>
       </SafeAreaInsetsContext.Provider>
     </WindowInsetsContext.Provider>
   );
 }
 
-function Column({ children }: { readonly children: ReactNode }) {
+/** A screen laid out as on a phone, in the column of a wider window, centred. */
+export function ScreenColumn({ children }: { readonly children: ReactNode }) {
   const { width } = useLayoutSize();
   return (
     <View style={styles.screens}>

@@ -278,6 +278,8 @@ export function layOut(
   const touchables: Touchable[] = [];
   const texts: LaidOutText[] = [];
   const frames = new Map<string, Frame>();
+  /** Every view's frame by its test id, in the order drawn: the tiles of a grid, the rows of a list. */
+  const framesOf = new Map<string, Frame[]>();
   type Box = LaidOutText['box'];
   const walk = (
     built: Built,
@@ -293,6 +295,7 @@ export function layOut(
     const props = built.json.props as Record<string, unknown>;
     const name = String(props.testID ?? props.accessibilityLabel ?? built.json.type);
     if (typeof props.testID === 'string' && !frames.has(props.testID)) frames.set(props.testID, frame);
+    if (typeof props.testID === 'string') framesOf.set(props.testID, [...(framesOf.get(props.testID) ?? []), frame]);
     if (process.env.DUMP_LAYOUT)
       dump.push(
         `${' '.repeat(depth)}${built.json.type} ${name} ${JSON.stringify(frame)} ${JSON.stringify(StyleSheet.flatten(props.style as never) ?? {})}`,
@@ -328,5 +331,5 @@ export function layOut(
   if (process.env.DUMP_LAYOUT) writeFileSync(process.env.DUMP_LAYOUT, dump.join('\n'));
   for (const root of [...roots, ...modals.map((m) => m.root)]) root.freeRecursive();
   config.free();
-  return { touchables, frames, texts };
+  return { touchables, frames, framesOf, texts };
 }

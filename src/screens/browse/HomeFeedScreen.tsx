@@ -1,18 +1,20 @@
-/** The newest posts of the whole service in a two-column grid, page after page. */
-import { useCallback, useDeferredValue, useMemo } from 'react';
+/** The newest posts of the whole service in a grid (two columns on a phone), page after page. */
+import { useCallback, useDeferredValue, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { feedCoverAddress } from '../../api/mediaAddresses';
 import type { Post } from '../../api/records';
 import { useTexts, type BilingualText } from '../../state/bilingual';
 import { useApiClient, useSlot } from '../../state/hooks';
-import { gridRowHeight, gridRowWidth, PostTile } from '../../components/PostTile';
+import { PostTile } from '../../components/PostTile';
 import { FailedLine, FailedNote, FAILED_LINE_HEIGHT } from '../../components/FailedLine';
 import { FixedRowCell } from '../../components/FixedRowCell';
 import { REFRESH_BUTTON_HEIGHT, RefreshButton } from '../../components/RefreshButton';
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
 import { pullToRefresh } from '../../components/pullToRefresh';
 import { palette } from '../../components/theme';
+import { FEED_CONTENT_TOP, FEED_TITLE_HEIGHT, headerHeight, isShortWindow } from '../../components/tileGrid';
+import { useAnchoredHandlers, useGridAnchor, useTileGrid } from '../../components/useTileGrid';
 import { useLayoutSize } from '../../components/windowSize';
 import { HeaderBar } from '../../components/HeaderBar';
 import { headingLevel } from '../../components/headingLevel';
@@ -33,9 +35,11 @@ export const texts = {
 const keyOf = (post: Post) => String(post.id_anuncio);
 
 /** The content's top gap and the title row above the first row of tiles. */
-const CONTENT_TOP = 10;
-/** The title's own 23, or the web's refresh button beside it where that is taller. */
-const TITLE_HEIGHT = Math.max(23, REFRESH_BUTTON_HEIGHT);
+const CONTENT_TOP = FEED_CONTENT_TOP;
+/** The title's own, or the web's refresh button beside it where that is taller. */
+const TITLE_HEIGHT = Math.max(FEED_TITLE_HEIGHT, REFRESH_BUTTON_HEIGHT);
+/** What the list holds above its first row of tiles, below the header bar (the page's own first row stands there too). */
+export const ABOVE_FEED_ROWS = CONTENT_TOP + TITLE_HEIGHT;
 /** The kept pages' retry sits in the title's row; where that row is lower than a finger, its reach is made up around it. */
 const KEPT_RETRY_SLOP = { top: Math.max(0, (44 - TITLE_HEIGHT) / 2), bottom: Math.max(0, (44 - TITLE_HEIGHT) / 2) };
 
@@ -59,10 +63,16 @@ export function HomeFeedScreen() {
   const { refresh } = feed;
   const onRefresh = useCallback(() => void refresh(), [refresh]);
   const window = useLayoutSize();
-  const rowHeight = gridRowHeight(window.height);
+  const tiles = useTileGrid();
+  const { rowHeight, columns } = tiles;
+  // A short window leaves no room for a bar that stays: the header scrolls away with the list.
+  const short = isShortWindow(window.height);
+  const above = ABOVE_FEED_ROWS + (short ? headerHeight(window.height) : 0);
+  const list = useRef<FlatList<Post>>(null);
+  const anchor = useGridAnchor(list, tiles, above);
   // The list, centred, is as wide as its rows from its first frame, so the title and the
   // spinner stand where the posts will stand instead of moving when they come.
-  const listWidth = useMemo(() => ({ width: gridRowWidth(window.width) }), [window.width]);
+  const listWidth = useMemo(() => ({ width: tiles.rowWidth }), [tiles.rowWidth]);
 
   const renderItem = useCallback<ListRenderItem<Post>>(
     ({ item }) => (
@@ -75,10 +85,10 @@ export function HomeFeedScreen() {
   const getItemLayout = useCallback(
     (_data: ArrayLike<Post> | null | undefined, index: number) => ({
       length: rowHeight,
-      offset: CONTENT_TOP + TITLE_HEIGHT + rowHeight * index,
+      offset: above + rowHeight * index,
       index,
     }),
-    [rowHeight],
+    [rowHeight, above],
   );
 
   const { status } = feed;
@@ -92,7 +102,7 @@ export function HomeFeedScreen() {
   // brought none.
   const firstPageFailed = status === 'failedFirst' && !kept.reading;
   const nothingShown = status === 'answered' && newestPosts.length === 0 && !kept.reading;
-  const { handlers } = feed.trigger;
+  const handlers = useAnchoredHandlers(feed.trigger.handlers, anchor);
   const title = t(texts.title);
   const loadingLabel = t(texts.loading);
   const keptLine = keptShown ? t(keptFeedLine(keptShown.fetchedAt)) : undefined;
@@ -101,52 +111,67 @@ export function HomeFeedScreen() {
   // with the posts it had before a new page is taken in (above), and that drawing leaves
   // the list and its rows as they were.
   const grid = useMemo(() => {
+    const titleRowStyle = short ? [styles.titleRow, listWidth, styles.centred] : styles.titleRow;
     const spinner =
       loading && !keptLine ? (
         <ActivityIndicator color={palette.brand} accessibilityLabel={loadingLabel} testID="feed-spinner" />
       ) : null;
     return (
       <FlatList
+        key={anchor.key}
+        ref={list}
         data={shownPosts}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        numColumns={2}
+        numColumns={columns}
         columnWrapperStyle={styles.row}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={short ? styles.shortContent : styles.content}
         ListHeaderComponent={
-          keptLine ? (
-            // In the title's place and of its height, so the fresh feed's rows come where the kept ones stood.
-            <View style={styles.titleRow} testID="feed-kept">
-              {/* The kept feed's line stands in the title's place; readers still find the screen's heading. */}
-              <HiddenHeading text={title} />
-              <Text style={styles.keptLine} numberOfLines={1} accessibilityLiveRegion="polite" testID="feed-kept-line">
-                {keptLine}
-              </Text>
-              <Pressable
-                style={styles.keptRetry}
-                hitSlop={KEPT_RETRY_SLOP}
-                onPress={onRefresh}
-                accessibilityRole="button"
-                aria-busy={refreshing}
-                testID="feed-kept-retry"
-              >
-                {refreshing ? (
-                  <ActivityIndicator size="small" color={palette.brandText} />
-                ) : (
-                  <Text style={styles.keptRetryLabel} numberOfLines={1}>
-                    {retryLabel}
-                  </Text>
-                )}
-              </Pressable>
-            </View>
-          ) : (
-            <View style={styles.titleRow}>
-              <Text style={styles.title} {...headingLevel(1)}>
-                {title}
-              </Text>
-              <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
-            </View>
-          )
+          <>
+            {short ? (
+              <View style={styles.scrolledHeader}>
+                <HeaderBar />
+              </View>
+            ) : null}
+            {keptLine ? (
+              // In the title's place and of its height, so the fresh feed's rows come where the kept ones stood.
+              <View style={titleRowStyle} testID="feed-kept">
+                {/* The kept feed's line stands in the title's place; readers still find the screen's heading. */}
+                <HiddenHeading text={title} />
+                <Text
+                  style={styles.keptLine}
+                  numberOfLines={1}
+                  accessibilityLiveRegion="polite"
+                  testID="feed-kept-line"
+                >
+                  {keptLine}
+                </Text>
+                <Pressable
+                  style={styles.keptRetry}
+                  hitSlop={KEPT_RETRY_SLOP}
+                  onPress={onRefresh}
+                  accessibilityRole="button"
+                  aria-busy={refreshing}
+                  testID="feed-kept-retry"
+                >
+                  {refreshing ? (
+                    <ActivityIndicator size="small" color={palette.brandText} />
+                  ) : (
+                    <Text style={styles.keptRetryLabel} numberOfLines={1}>
+                      {retryLabel}
+                    </Text>
+                  )}
+                </Pressable>
+              </View>
+            ) : (
+              <View style={titleRowStyle}>
+                <Text style={styles.title} {...headingLevel(1)}>
+                  {title}
+                </Text>
+                <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+              </View>
+            )}
+          </>
         }
         // The footer keeps its height with or without the spinner, so the list's length
         // changes only when posts arrive and the end is not reported again for nothing.
@@ -177,18 +202,21 @@ export function HomeFeedScreen() {
         refreshControl={pullToRefresh(refreshing, onRefresh)}
         getItemLayout={getItemLayout}
         CellRendererComponent={FixedRowCell}
-        // One row (two tiles) per batch keeps each batch within a frame on a slow phone;
-        // the first batch fills the first screen.
-        initialNumToRender={4}
+        // One row per batch keeps each batch within a frame on a slow phone; the first
+        // batch fills the first screen.
+        initialNumToRender={2 * columns}
         maxToRenderPerBatch={1}
         updateCellsBatchingPeriod={32}
         windowSize={5}
         removeClippedSubviews
-        style={[listWidth, NO_SCROLL_ANCHORING]}
+        style={[short ? styles.shortList : listWidth, NO_SCROLL_ANCHORING]}
         testID="home-feed"
       />
     );
   }, [
+    anchor.key,
+    columns,
+    short,
     shownPosts,
     renderItem,
     loading,
@@ -207,8 +235,8 @@ export function HomeFeedScreen() {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar />
-      <View style={styles.grid}>
+      {short ? null : <HeaderBar />}
+      <View style={short ? styles.shortGrid : styles.grid}>
         {grid}
         {/* Over the list, not in it: the rows kept stand where they stood. */}
         {status === 'failedReload' ? <FailedNote text={texts.refreshFailed} testID="feed-refresh-failed" /> : null}
@@ -221,6 +249,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
   grid: { flex: 0.87, alignItems: 'center' },
   content: { paddingTop: CONTENT_TOP, paddingBottom: 20 },
+  // On a short window the list spans the window with the header bar in it, its rows centred.
+  shortGrid: { flex: 1 },
+  shortList: { width: '100%' },
+  shortContent: { paddingBottom: 20 },
+  scrolledHeader: { marginBottom: CONTENT_TOP },
+  centred: { alignSelf: 'center' },
   row: { justifyContent: 'center' },
   titleRow: { height: TITLE_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontWeight: 'bold', color: palette.textLight, fontSize: 16, lineHeight: 18, marginLeft: 10, marginTop: 5 },

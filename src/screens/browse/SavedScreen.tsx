@@ -21,7 +21,7 @@ import { revealOnFocus } from '../../components/revealOnFocus';
 import { SaveToggle } from '../../components/SaveToggle';
 import { fontScaleCap } from '../../components/textScale';
 import { palette, lightShadow } from '../../components/theme';
-import { useLayoutSize } from '../../components/windowSize';
+import { useLayoutSize, useScreenArea } from '../../components/windowSize';
 import { PostPhoto } from '../../components/PostPhoto';
 import { HeaderBar } from '../../components/HeaderBar';
 import { HiddenHeading } from '../../components/HiddenHeading';
@@ -43,13 +43,26 @@ export function savedPriceText(post: Pick<Post, 'preco' | 'moeda'>): string {
   return `${priceText(post.preco)}${post.moeda ?? ''}`;
 }
 
+/** The room between two cards side by side. */
+const CARD_GAP = 10;
+
+/** How many saved cards stand side by side: one on a phone, as many as fit across a wider window. */
+export function savedColumns(areaWidth: number, cardWidth: number): number {
+  if (!(cardWidth > 0)) return 1;
+  return Math.max(1, Math.floor((areaWidth + CARD_GAP) / (cardWidth + CARD_GAP) + 1e-6));
+}
+
 export function SavedScreen() {
   const t = useTexts();
   const store = useLocalStore();
   const [saved, setSaved] = useSlot('Saved');
   const [imagePath] = useSlot('ImagePath');
   const window = useLayoutSize();
+  const area = useScreenArea();
   const openPost = usePostOpener();
+  const cardWidth = window.width * 0.95;
+  // A phone's one column of cards; a wider window as many of the phone's cards as fit across it.
+  const columns = savedColumns(area.width, cardWidth);
   const known = useSavedRowsKnown();
 
   useFocusEffect(
@@ -64,15 +77,10 @@ export function SavedScreen() {
     ({ item }) => (
       // The card's drawings are drawn as pictures where that is lighter (the web).
       <FlatDrawings>
-        <SavedCard
-          post={item}
-          photoUri={listCoverAddress(imagePath, item)}
-          width={window.width * 0.95}
-          onOpen={openPost}
-        />
+        <SavedCard post={item} photoUri={listCoverAddress(imagePath, item)} width={cardWidth} onOpen={openPost} />
       </FlatDrawings>
     ),
-    [imagePath, window.width, openPost],
+    [imagePath, cardWidth, openPost],
   );
 
   return (
@@ -80,11 +88,24 @@ export function SavedScreen() {
       <HeaderBar />
       {saved.length > 0 ? (
         <FlatList
+          // A list's columns are fixed for its life: another count is another list.
+          key={`columns-${columns}`}
           data={saved}
+          numColumns={columns}
+          // Each row as wide as a full one, so a last row of fewer cards starts at the grid's left.
+          columnWrapperStyle={
+            columns > 1 ? [styles.row, { width: columns * (cardWidth + CARD_GAP) - CARD_GAP }] : undefined
+          }
           renderItem={renderItem}
           keyExtractor={(post, index) => `${String(post.id_anuncio)}#${index}`}
           ListHeaderComponent={
-            <Text style={styles.heading} {...headingLevel(1)}>
+            <Text
+              style={[
+                styles.heading,
+                columns > 1 ? { width: columns * (cardWidth + CARD_GAP) - 3 * CARD_GAP, alignSelf: 'center' } : null,
+              ]}
+              {...headingLevel(1)}
+            >
               {t(texts.heading)}
             </Text>
           }
@@ -176,6 +197,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
   list: { alignItems: 'center', paddingBottom: 10 },
   heading: { fontSize: 24, fontWeight: 'bold', color: palette.textLight, margin: 10, alignSelf: 'flex-start' },
+  row: { gap: CARD_GAP },
   frame: { marginTop: 7 },
   card: {
     height: CARD_HEIGHT,

@@ -20,7 +20,7 @@ import { PostPhoto } from '../../components/PostPhoto';
 import { PostTile } from '../../components/PostTile';
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
 import { palette, lightShadow } from '../../components/theme';
-import { useLayoutSize } from '../../components/windowSize';
+import { useLayoutSize, useScreenArea } from '../../components/windowSize';
 import { profileSupplierId, type RootStackParamList } from '../../routing/routes';
 import { usePostOpener } from '../../routing/usePostOpener';
 import { profileContact, profileLocation } from './contactRules';
@@ -55,6 +55,10 @@ const keyOf = (post: Post) => String(post.id_anuncio);
 export function SupplierProfileScreen({ route }: Props) {
   const t = useTexts();
   const window = useLayoutSize();
+  // The band and the posts span a window wider than the phone's column; the supplier's
+  // texts stand in the column, centred.
+  const area = useScreenArea();
+  const block = { width: window.width * 0.9 };
   const [imagePath] = useSlot('ImagePath');
   const openPost = usePostOpener();
   const profile = useSupplierProfile(profileSupplierId(route.params));
@@ -86,7 +90,7 @@ export function SupplierProfileScreen({ route }: Props) {
       style={styles.screen}
       testID="supplier-profile"
     >
-      <OfficialGradient size={{ width: window.width + 1, height: window.height * 0.3 }}>
+      <OfficialGradient size={{ width: area.width + 1, height: window.height * 0.3 }}>
         <BackButton color={palette.onColour} style={styles.back} />
       </OfficialGradient>
       {offline ? <NeedsConnection what={texts.needsConnection} testID="profile-offline" /> : null}
@@ -98,7 +102,7 @@ export function SupplierProfileScreen({ route }: Props) {
             height: logoSize,
             borderRadius: logoSize / 2,
             top: window.height * 0.15,
-            left: (window.width - logoSize) / 2,
+            left: (area.width - logoSize) / 2,
           },
         ]}
       >
@@ -107,7 +111,7 @@ export function SupplierProfileScreen({ route }: Props) {
         ) : null}
       </View>
 
-      <View style={[styles.block, { marginTop: window.height * 0.18 }]}>
+      <View style={[styles.block, block, { marginTop: window.height * 0.18 }]}>
         <Text style={company ? styles.companyName : styles.personName} {...headingLevel(1)} testID="supplier-title">
           {company ? user?.nomeempresa : user ? `${user.nome ?? ''} ${user.apelido ?? ''}` : ''}
         </Text>
@@ -120,7 +124,7 @@ export function SupplierProfileScreen({ route }: Props) {
         </View>
       </View>
 
-      <View style={[styles.block, styles.details]}>
+      <View style={[styles.block, block, styles.details]}>
         <DetailRow label={t(texts.kind).toUpperCase()} half={window.width / 2}>
           {company ? (
             <CompanyIcon size={15} color={palette.textBody} />
@@ -143,7 +147,7 @@ export function SupplierProfileScreen({ route }: Props) {
         </DetailRow>
       </View>
 
-      <View style={[styles.block, styles.locationSection]}>
+      <View style={[styles.block, block, styles.locationSection]}>
         <SectionBar glyph="ios-location-sharp" glyphSize={20} title={t(texts.location).toUpperCase()} />
         {(
           [
@@ -159,7 +163,7 @@ export function SupplierProfileScreen({ route }: Props) {
         ))}
       </View>
 
-      <View style={[styles.block, styles.contactsSection]}>
+      <View style={[styles.block, block, styles.contactsSection]}>
         <SectionBar glyph="telephone" glyphSize={25} title={t(texts.contacts).toUpperCase()} />
         <View style={styles.infoRow}>
           <Text style={styles.infoLabel}>{t(texts.email)}</Text>
@@ -271,7 +275,7 @@ const styles = StyleSheet.create({
     ...lightShadow,
   },
   logoImage: { width: '100%', height: '100%' },
-  block: { width: '90%', alignSelf: 'center' },
+  block: { alignSelf: 'center' },
   companyName: { fontWeight: 'bold', fontSize: 16, color: palette.supplierName },
   personName: { fontWeight: 'bold', fontSize: 18, color: palette.supplierName },
   sectors: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 5 },

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ProvinceItem } from '../../api/records';
 import { palette, lightShadow } from '../../components/theme';
-import { useLayoutSize } from '../../components/windowSize';
+import { useLayoutSize, useScreenArea } from '../../components/windowSize';
 
 interface Props {
   readonly provinces: readonly ProvinceItem[];
@@ -13,9 +13,11 @@ interface Props {
 
 export const QuickProvinceList = memo(function QuickProvinceList({ provinces, onChoose }: Props) {
   const window = useLayoutSize();
+  // Under the bar's row, which stands in the middle of a window wider than the column.
+  const left = (useScreenArea().width - window.width) / 2;
   return (
     <ScrollView
-      style={[styles.list, { top: window.height * 0.19, width: window.width, maxHeight: window.height * 0.5 }]}
+      style={[styles.list, { top: window.height * 0.19, left, width: window.width, maxHeight: window.height * 0.5 }]}
       keyboardShouldPersistTaps="handled"
       nestedScrollEnabled
       testID="quick-province-list"
@@ -36,7 +38,7 @@ export const QuickProvinceList = memo(function QuickProvinceList({ provinces, on
 });
 
 const styles = StyleSheet.create({
-  list: { position: 'absolute', left: 0, backgroundColor: palette.surface, zIndex: 2, ...lightShadow },
+  list: { position: 'absolute', backgroundColor: palette.surface, zIndex: 2, ...lightShadow },
   row: {
     paddingVertical: 12,
     paddingHorizontal: 20,

@@ -1,5 +1,5 @@
-/** The search's results in two columns, asking for the next page as the end comes near. */
-import { memo, useCallback, useMemo } from 'react';
+/** The search's results in a grid (two columns on a phone), asking for the next page as the end comes near. */
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { listCoverAddress } from '../../api/mediaAddresses';
@@ -11,7 +11,7 @@ import { LogoWhite } from '../../components/drawings';
 import { PostTile } from '../../components/PostTile';
 import { pullToRefresh } from '../../components/pullToRefresh';
 import { palette } from '../../components/theme';
-import { useLayoutSize } from '../../components/windowSize';
+import { useAnchoredHandlers, useGridAnchor, useTileGrid } from '../../components/useTileGrid';
 import { FixedRowCell } from '../../components/FixedRowCell';
 import { NO_SCROLL_ANCHORING } from '../../components/scrollAnchoring';
 import type { EndTrigger } from '../../components/endTrigger';
@@ -37,17 +37,6 @@ interface Props {
 
 const keyOf = (post: Post) => String(post.id_anuncio);
 
-/**
- * The height of a row of tiles: the tile is its photo and its text box (each 15% of the
- * window's height, the text box with a gap of 10 below) unless its least height is more,
- * with margins of 10 above and 5 below. Known in advance, it spares the list measuring
- * rows and keeps the content's length steady while rows are built.
- */
-export function resultRowHeight(windowHeight: number): number {
-  const least = windowHeight * (windowHeight > 600 ? 0.2 : 0.35);
-  return Math.max(least, windowHeight * 0.3 + 10) + 15;
-}
-
 export const SearchResults = memo(function SearchResults({
   results,
   status,
@@ -57,9 +46,13 @@ export const SearchResults = memo(function SearchResults({
   onOpen,
 }: Props) {
   const t = useTexts();
-  const window = useLayoutSize();
   const [imagePath] = useSlot('ImagePath');
-  const rowHeight = resultRowHeight(window.height);
+  // Rows wider than the space inside the margins stand out into them, centred, as on a phone.
+  const tiles = useTileGrid();
+  const { rowHeight, columns } = tiles;
+  const list = useRef<FlatList<Post>>(null);
+  const anchor = useGridAnchor(list, tiles, CONTENT_MARGIN);
+  const handlers = useAnchoredHandlers(trigger.handlers, anchor);
   const refreshing = status === 'refreshing';
   const loading = isOut(status);
   // A page of the search shown that failed says so in the footer; a new search that failed, above the list.
@@ -108,13 +101,18 @@ export const SearchResults = memo(function SearchResults({
   return (
     <View style={styles.list}>
       {/* Above the list, not in it: the rows' offsets (`getItemLayout`) count from the content's top margin. */}
-      <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+      {/* Over the grid's right edge, not the window's, when the grid is narrower than a wide window. */}
+      <View style={columns > 2 ? [styles.overGrid, { width: tiles.rowWidth + 2 * CONTENT_MARGIN }] : null}>
+        <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+      </View>
       <FlatList
+        key={anchor.key}
+        ref={list}
         style={[styles.list, NO_SCROLL_ANCHORING]}
         data={results}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        numColumns={2}
+        numColumns={columns}
         getItemLayout={getItemLayout}
         CellRendererComponent={FixedRowCell}
         columnWrapperStyle={styles.row}
@@ -133,12 +131,12 @@ export const SearchResults = memo(function SearchResults({
           </>
         }
         ListFooterComponent={footer}
-        {...trigger.handlers}
+        {...handlers}
         refreshControl={pullToRefresh(refreshing, onRefresh)}
         keyboardShouldPersistTaps="handled"
-        // One row (two tiles) per batch keeps each batch within a frame on a slow phone;
-        // the first batch fills the first screen.
-        initialNumToRender={4}
+        // One row per batch keeps each batch within a frame on a slow phone; the first
+        // batch fills the first screen.
+        initialNumToRender={2 * columns}
         maxToRenderPerBatch={1}
         updateCellsBatchingPeriod={32}
         windowSize={5}
@@ -152,6 +150,7 @@ export const SearchResults = memo(function SearchResults({
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: palette.page },
   content: { padding: CONTENT_MARGIN },
+  overGrid: { alignSelf: 'center' },
   row: { justifyContent: 'center' },
   footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   spinner: { margin: 10 },

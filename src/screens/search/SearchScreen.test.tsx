@@ -9,6 +9,7 @@ import { startSandbox, type Sandbox } from '../../../service/server';
 import { QUERY_MAX_LENGTH } from './filterState';
 import { SearchScreen } from './SearchScreen';
 import { PostPhoto } from '../../components/PostPhoto';
+import { columnFor } from '../../components/layoutColumn';
 
 let sandbox: Sandbox;
 let client: ApiClient;
@@ -272,8 +273,8 @@ describe('the panel', () => {
       // The fade is made only once the slide has ended.
       expect(log.slice(0, 3)).toEqual(['0 in 500', '0 in 500 ended', '1 in 300']);
       await press('close-panel');
-      // Back to one window width to the right.
-      expect(moves().slice(2)).toEqual([`${Dimensions.get('window').width} in 300`, '0 in 300']);
+      // Back to one panel's width (the column's, on a window as wide as Jest's) to the right.
+      expect(moves().slice(2)).toEqual([`${columnFor(Dimensions.get('window')).width} in 300`, '0 in 300']);
     } finally {
       timing.mockRestore();
     }

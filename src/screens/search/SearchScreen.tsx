@@ -15,6 +15,7 @@ import { HiddenHeading } from '../../components/HiddenHeading';
 import { NeedsConnection } from '../../components/NeedsConnection';
 import { behindPanel } from '../../components/panelFocus';
 import { palette } from '../../components/theme';
+import { useLayoutSize } from '../../components/windowSize';
 import { usePostOpener } from '../../routing/usePostOpener';
 import { FilterPanel } from './FilterPanel';
 import { pickerTap, selectionOf, type PickerName, type Selection } from './filterState';
@@ -40,6 +41,7 @@ export function SearchScreen() {
   const [panelOpen, setPanelOpen] = useState(false);
   const [dropdown, setDropdown] = useState<PickerName>();
   const [quickOpen, setQuickOpen] = useState(false);
+  const column = useLayoutSize();
   // A search asked for without a connection is not sent (it could only fail, or hang until
   // its time limit): the screen says it needs one, and sends it when the connection is back.
   const [held, setHeld] = useState(false);
@@ -143,18 +145,21 @@ export function SearchScreen() {
         />
         {quickOpen ? <QuickProvinceList provinces={model.lists.provinces} onChoose={onQuickChoose} /> : null}
       </View>
-      <FilterPanel
-        model={model}
-        open={panelOpen}
-        dropdown={dropdown}
-        dispatch={dispatch}
-        onPickerTap={onPickerTap}
-        onChoose={onChoose}
-        onPriceFocus={closeDropdowns}
-        onReset={onReset}
-        onClose={onClosePanel}
-        onSearch={onPanelSearch}
-      />
+      {/* At the window's right, a phone's column wide: on a wide window the results stay in view beside it. */}
+      <View style={[styles.panelPlace, { width: column.width }]}>
+        <FilterPanel
+          model={model}
+          open={panelOpen}
+          dropdown={dropdown}
+          dispatch={dispatch}
+          onPickerTap={onPickerTap}
+          onChoose={onChoose}
+          onPriceFocus={closeDropdowns}
+          onReset={onReset}
+          onClose={onClosePanel}
+          onSearch={onPanelSearch}
+        />
+      </View>
     </View>
   );
 }
@@ -163,4 +168,14 @@ const styles = StyleSheet.create({
   // The closed panel waits one window width to the right: clipped, it never widens the page.
   screen: { flex: 1, overflow: 'hidden', backgroundColor: palette.surface },
   behindPanel: { flex: 1 },
+  // Clipped, so the closed panel waiting to its right is out of view on any window.
+  panelPlace: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    overflow: 'hidden',
+    zIndex: 10,
+    pointerEvents: 'box-none',
+  },
 });
