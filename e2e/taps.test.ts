@@ -100,6 +100,74 @@ describe.each([
   });
 });
 
+describe('a finger that scrolls the feed', () => {
+  it('opens no post and saves none when its stroke starts on a tile or its toggle, and a tap there still does', async () => {
+    const { page, errors } = await touchPage(app.browser, 390, 780);
+    await page.goto(app.sandbox.url);
+    await page.getByTestId('post-tile').nth(3).waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    const scrolled = () =>
+      page.getByTestId('home-feed').evaluate((list) => {
+        const scroller = [list, ...Array.from(list.querySelectorAll('div'))].find(
+          (el) => el.scrollHeight > el.clientHeight + 1,
+        );
+        return scroller?.scrollTop ?? 0;
+      });
+    /** A stroke upwards from a spot at a finger's pace, a move each frame, held still before it lifts (no fling). */
+    const stroke = async (x: number, y: number) => {
+      const paced = (ms: number) => new Promise((done) => setTimeout(done, ms));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let i = 1; i <= 12; i++) {
+        await paced(16);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - i * 15 }] });
+      }
+      await paced(100);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - 180 }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    /** Until the feed stands still: the same offset over two frames. */
+    const standsStill = () =>
+      until(async () => {
+        const first = await scrolled();
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+        return first === (await scrolled());
+      }, 'the feed to stand still');
+    /** The middle of the first element of these that lies wholly within the window's middle band. */
+    const spotOf = (selector: string) =>
+      page.evaluate((selector) => {
+        const inView = Array.from(document.querySelectorAll(selector))
+          .map((el) => el.getBoundingClientRect())
+          .find((r) => r.top > 100 && r.bottom < 700);
+        return inView ? { x: inView.x + Math.min(inView.width / 2, 60), y: inView.y + inView.height / 2 } : null;
+      }, selector);
+    const entries = await page.evaluate(() => history.length);
+    const onTile = await spotOf('[data-testid="post-tile-open"]');
+    await stroke(onTile!.x, onTile!.y);
+    await until(async () => (await scrolled()) > 0, 'the stroke to scroll the feed');
+    await standsStill();
+    const onToggle = await spotOf('[data-testid="post-tile"] [data-testid="save-toggle"]');
+    await stroke(onToggle!.x, onToggle!.y);
+    await standsStill();
+    // Whatever a stroke would have pressed has happened by the time a tap after it has opened a post.
+    const tap = await spotOf('[data-testid="post-tile-open"]');
+    await page.touchscreen.tap(tap!.x, tap!.y);
+    await page.getByTestId('post-details').waitFor();
+    expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+    await page.goBack();
+    await page.getByTestId('post-tile').first().waitFor();
+    const saved = await page
+      .getByTestId('post-tile')
+      .evaluateAll(
+        (tiles) =>
+          tiles.filter((t) => t.querySelector('[data-testid="save-toggle"]')?.getAttribute('aria-label') !== 'Salvar')
+            .length,
+      );
+    expect(saved).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe('the saved card', () => {
   it.each([
     [360, 640],

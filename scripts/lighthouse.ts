@@ -1,11 +1,14 @@
 /**
  * `npm run lighthouse`: audits the web export served by the sandbox with Lighthouse in
  * this machine's Chromium (CHROMIUM_PATH, or `chromium` on PATH), as a phone would open
- * it: the feed, and a saved post opened from its own address. Prints the accessibility,
- * best-practices and SEO scores of both, every audit that is not passed, and whether
- * Chromium finds anything against installing the app (Lighthouse 12 no longer checks it).
+ * it: the feed, a saved post opened from its own address, the search and the saved tab.
+ * Prints the accessibility, best-practices and SEO scores of each, every audit that is
+ * not passed, and whether Chromium finds anything against installing the app
+ * (Lighthouse 12 no longer checks it).
  *
- * `--full` also scores performance; `--json FILE` writes the whole flow result.
+ * `--full` also scores performance, each page held to the slow phone's budget (score,
+ * total blocking time, layout shift); `--json FILE` writes the whole flow result.
+ * `BENCH_WEB_EXPORT=DIR` audits another export (an older build) instead of dist/, as the bench does.
  */
 import { writeFileSync } from 'node:fs';
 
@@ -31,12 +34,33 @@ interface Audit {
   id: string;
   title: string;
   score: number | null;
+  numericValue?: number;
   scoreDisplayMode: string;
   details?: { items?: { node?: { explanation?: string } }[] };
 }
 interface Report {
   categories: Record<string, Category>;
   audits: Record<string, Audit>;
+}
+
+/** What every page must reach on Lighthouse's slow phone (mobile, 4× CPU, slow 4G). */
+export const PAGE_BUDGET = { score: 95, blockingMs: 200, shift: 0.05 };
+
+/** A page's performance figures beside the budget, or nothing when performance was not scored. */
+function performanceLine(report: Report): string | undefined {
+  const category = report.categories.performance;
+  if (!category || category.score === null) return undefined;
+  const score = Math.round(category.score * 100);
+  const blocking = report.audits['total-blocking-time']?.numericValue ?? Number.NaN;
+  const shift = report.audits['cumulative-layout-shift']?.numericValue ?? Number.NaN;
+  const paint = report.audits['largest-contentful-paint']?.numericValue ?? Number.NaN;
+  const mark = (met: boolean) => (met ? '✓' : '✗');
+  return [
+    `performance ${score} (≥ ${PAGE_BUDGET.score} ${mark(score >= PAGE_BUDGET.score)})`,
+    `total blocking time ${Math.round(blocking)} ms (≤ ${PAGE_BUDGET.blockingMs} ${mark(blocking <= PAGE_BUDGET.blockingMs)})`,
+    `layout shift ${shift.toFixed(3)} (≤ ${PAGE_BUDGET.shift} ${mark(shift <= PAGE_BUDGET.shift)})`,
+    `largest paint ${Math.round(paint)} ms`,
+  ].join(', ');
 }
 
 /**
@@ -77,7 +101,7 @@ function keptContrastOnly(report: Report): { score: number; pairs: string[] } | 
 }
 
 async function main() {
-  const webRoot = ensureWebExport();
+  const webRoot = process.env.BENCH_WEB_EXPORT || ensureWebExport();
   const sandbox = await startSandbox({ port: 0, webRoot, memory: true });
   const browser = await puppeteer.launch({
     executablePath: chromiumPath(),
@@ -109,6 +133,12 @@ async function main() {
     await flow.navigate(postAddress, { name: 'post', disableStorageReset: true });
     await page.waitForSelector('[data-testid="post-details"]');
 
+    // The search opens with the first page of all posts; the saved tab lists the post saved above.
+    await flow.navigate(`${sandbox.url}/pesquisa`, { name: 'search' });
+    await page.waitForSelector('[data-testid="search-results"] [data-testid="post-tile"]');
+    await flow.navigate(`${sandbox.url}/guardados`, { name: 'saved', disableStorageReset: true });
+    await page.waitForSelector('[data-testid="saved-card"]');
+
     const cdp = await page.createCDPSession();
     const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
       installabilityErrors: unknown[];
@@ -121,9 +151,15 @@ async function main() {
       const scores = Object.values(step.lhr.categories).map(
         (c) => `${c.title} ${c.score === null ? '–' : Math.round(c.score * 100)}`,
       );
-      console.log(
-        `\n${step.name} (${step.name === 'post' ? postAddress.replace(sandbox.url, '') : '/'}): ${scores.join(', ')}`,
-      );
+      const address = {
+        feed: '/',
+        post: postAddress.replace(sandbox.url, ''),
+        search: '/pesquisa',
+        saved: '/guardados',
+      };
+      console.log(`\n${step.name} (${address[step.name as keyof typeof address] ?? '?'}): ${scores.join(', ')}`);
+      const performance = performanceLine(step.lhr);
+      if (performance) console.log(`  ${performance}`);
       const contrast = keptContrastOnly(step.lhr);
       if (contrast)
         console.log(

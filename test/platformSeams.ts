@@ -58,6 +58,7 @@ export type PlatformSeams = [
   Agreed<Seam<typeof import('../src/components/Announcement'), typeof import('../src/components/Announcement.web')>>,
   Agreed<Seam<typeof import('../src/components/Announcement'), typeof import('../src/components/Announcement.ios')>>,
   Agreed<Seam<typeof import('../src/components/PostPhoto'), typeof import('../src/components/PostPhoto.web')>>,
+  Agreed<Seam<typeof import('../src/components/PressArea'), typeof import('../src/components/PressArea.web')>>,
   Agreed<Seam<typeof import('../src/components/RefreshButton'), typeof import('../src/components/RefreshButton.web')>>,
   Agreed<
     Seam<typeof import('../src/components/cellContainment'), typeof import('../src/components/cellContainment.web')>
@@ -90,6 +91,7 @@ export type PlatformSeams = [
   Agreed<
     Seam<typeof import('../src/components/scrollAnchoring'), typeof import('../src/components/scrollAnchoring.web')>
   >,
+  Agreed<Seam<typeof import('../src/components/scrollRead'), typeof import('../src/components/scrollRead.web')>>,
   Agreed<Seam<typeof import('../src/components/switchColours'), typeof import('../src/components/switchColours.web')>>,
   Agreed<Seam<typeof import('../src/components/tileShadow'), typeof import('../src/components/tileShadow.web')>>,
   Agreed<Seam<typeof import('../src/navigation/landmarks'), typeof import('../src/navigation/landmarks.web')>>,

@@ -27,14 +27,23 @@ import {
 import { startProbe, type StartMarks, type StartTarget } from '../support/probes';
 import { errorRow, row, type Row, type SectionResult } from '../support/report';
 import { FLOOR_PATH } from '../support/sandboxes';
-import { kib, median, mib, ms, percent, ratio, round, withSpread } from '../support/stats';
-import { busyBetween, longestTaskBetween, tasksBetween, traced, type BusySummary } from '../support/trace';
+import { kib, median, mib, ms, percent, points, ratio, round, withSpread } from '../support/stats';
+import {
+  busyBetween,
+  longestTaskBetween,
+  splitBetween,
+  tasksBetween,
+  traced,
+  WORK_KINDS,
+  type BusySummary,
+  type WorkKind,
+} from '../support/trace';
 
 const LOOPBACK = PROFILES.find((p) => p.name === 'loopback')!;
 const SLOW_3G = PROFILES.find((p) => p.name === '3g')!;
 
 export const TARGETS = {
-  start3gMs: 1500,
+  start3gMs: 800,
   start3gBytes: 200 * 1024,
   startCpuMs: 600,
   longestTaskMs: 50,
@@ -46,6 +55,14 @@ export const TARGETS = {
 
 /** The feed's scrolling within this multiple of the floor page's, in the same run. */
 export const FLOOR_TARGET = 1.2;
+/** Or, for frames missed, at most this many percentage points above the floor's: near a floor of 1 %, 1.2× is noise. */
+export const FLOOR_POINTS = 1;
+/**
+ * Rounds of app and floor at 4× CPU, whatever `--runs` says: a figure whose runs spread
+ * by a third needs this many before its median moves less than the 10 % a change is
+ * judged by.
+ */
+export const LEAST_SCROLL_ROUNDS = 5;
 
 interface PhoneStart {
   /** From navigation to the frame after the first post photo was loaded and decoded. */
@@ -159,6 +176,9 @@ interface ScrollRun {
   heapPer100Posts: number;
   /** The longest tasks with their start from the first stroke, for reading the trace later. */
   topTasks: { atMs: number; ms: number }[];
+  /** The main thread's busy time from the first stroke to the last, and what it went to. */
+  busyMs: number;
+  split: Record<WorkKind, number>;
 }
 
 const FINGER = { x: 195, y: 640, distance: 560, speed: 2000 };
@@ -222,7 +242,10 @@ async function strokeThrough(
     const to = trace.marks.get(`${options.prefix}to`) ?? Number.POSITIVE_INFINITY;
     const during = tasksBetween(trace, from, to);
     const f = framesMissedWhileMoving(frames.times, frames.moved);
+    const split = splitBetween(trace, from, to);
     return {
+      busyMs: split.busyMs,
+      split: split.byKind,
       longestTaskMs: round(longestTaskBetween(trace, from, to)),
       tasksOver50: during.filter((t) => t.duration > 50).length,
       missedFrames: f.missed,
@@ -433,24 +456,27 @@ export async function runPhone(env: BenchEnv): Promise<SectionResult> {
   for (const cpu of [4, 1].filter((cpu) => scrolled(cpu) || (parts.has('feed4') && cpu === 4))) {
     const section = `phone scroll feed ${cpu}×`;
     // At full speed the lists keep up with room to spare: two runs show it, and save the bench minutes.
-    const runs = cpu === 1 ? Math.min(env.runs, 2) : env.runs;
-    const feed: ScrollRun[] = [];
-    const floor: ScrollRun[] = [];
+    const runs = cpu === 1 ? Math.min(env.runs, 2) : Math.max(env.runs, LEAST_SCROLL_ROUNDS);
+    // Each round's app run and floor run side by side (a failed one leaves its round out of
+    // the ratios), the one that goes first alternating, so a machine growing busier or
+    // quieter through the run weighs on both alike.
+    const rounds: { feed?: ScrollRun; floor?: ScrollRun }[] = [];
     const failures: string[] = [];
     for (let i = 0; i < runs; i++) {
-      for (const [list, into] of [
-        ['feed', feed],
-        ['floor', floor],
-      ] as const) {
+      const round: { feed?: ScrollRun; floor?: ScrollRun } = {};
+      for (const list of i % 2 === 0 ? (['feed', 'floor'] as const) : (['floor', 'feed'] as const)) {
         try {
-          into.push(await scrollRun(browser, app, list, cpu, feedPages, env.log));
+          round[list] = await scrollRun(browser, app, list, cpu, feedPages, env.log);
         } catch (error) {
           failures.push(`${list}: ${error instanceof Error ? error.message.split('\n')[0]! : String(error)}`);
         }
       }
-      env.log(`${section}: run ${i + 1}/${runs}`);
+      rounds.push(round);
+      env.log(`${section}: round ${i + 1}/${runs}`);
     }
-    details[section] = { feed, floor, failures };
+    const feed = rounds.flatMap((r) => (r.feed ? [r.feed] : []));
+    const floor = rounds.flatMap((r) => (r.floor ? [r.floor] : []));
+    details[section] = { rounds, failures };
     failed(section, failures);
     const pages = Math.min(SCROLL_PAGES, feedPages - 1);
     for (const [name, ok] of [
@@ -493,18 +519,44 @@ export async function runPhone(env: BenchEnv): Promise<SectionResult> {
         row(
           section,
           `${name}: frames moving / still`,
-          `${median(ok.map((r) => r.expectedFrames))} / ${median(ok.map((r) => r.stillFrames))}`,
+          `${withSpread(
+            ok.map((r) => r.expectedFrames),
+            String,
+          )} / ${withSpread(
+            ok.map((r) => r.stillFrames),
+            String,
+          )}`,
           median(ok.map((r) => r.expectedFrames)),
           'frames',
+        ),
+        row(
+          section,
+          `${name}: main thread busy while scrolling`,
+          withSpread(
+            ok.map((r) => r.busyMs),
+            ms,
+          ),
+          median(ok.map((r) => r.busyMs)),
+          'ms',
         ),
       );
     }
     if (feed.length && floor.length) {
-      // Each run's app figure over the floor's of the same moment.
-      const pairs = feed.slice(0, floor.length).map((r, i) => [r, floor[i]!] as const);
+      // Where the main thread's time went, the app's beside the floor's (medians of the runs).
+      for (const kind of WORK_KINDS) {
+        const app = median(feed.map((r) => r.split[kind]));
+        const plain = median(floor.map((r) => r.split[kind]));
+        if (app < 5 && plain < 5) continue;
+        rows.push(row(section, `  main thread: ${kind}, app / floor`, `${ms(app)} / ${ms(plain)}`, app, 'ms'));
+      }
+    }
+    // Each round's app figure against the floor's of the same moment.
+    const pairs = rounds.flatMap((r) => (r.feed && r.floor ? [[r.feed, r.floor] as const] : []));
+    if (pairs.length) {
       const taskRatio = pairs.map(([a, f]) => a.longestTaskMs / Math.max(1, f.longestTaskMs));
       const missRatio = pairs.map(([a, f]) => missedOf(a) / Math.max(0.001, missedOf(f)));
-      const met = (v: number) => (cpu === 4 ? { text: `≤ ${FLOOR_TARGET}× floor`, met: v <= FLOOR_TARGET } : undefined);
+      const missPoints = pairs.map(([a, f]) => (missedOf(a) - missedOf(f)) * 100);
+      const fourTimes = cpu === 4;
       rows.push(
         row(
           section,
@@ -512,7 +564,7 @@ export async function runPhone(env: BenchEnv): Promise<SectionResult> {
           withSpread(taskRatio, ratio),
           median(taskRatio),
           '×',
-          met(median(taskRatio)),
+          fourTimes ? { text: `≤ ${FLOOR_TARGET}× floor`, met: median(taskRatio) <= FLOOR_TARGET } : undefined,
         ),
         row(
           section,
@@ -520,7 +572,19 @@ export async function runPhone(env: BenchEnv): Promise<SectionResult> {
           withSpread(missRatio, ratio),
           median(missRatio),
           '×',
-          met(median(missRatio)),
+          fourTimes
+            ? {
+                text: `≤ ${FLOOR_TARGET}× floor or ≤ ${FLOOR_POINTS} point more`,
+                met: median(missRatio) <= FLOOR_TARGET || median(missPoints) <= FLOOR_POINTS,
+              }
+            : undefined,
+        ),
+        row(
+          section,
+          'app − floor: frames missed while moving',
+          withSpread(missPoints, points),
+          median(missPoints),
+          'points',
         ),
       );
     }

@@ -37,3 +37,6 @@ export function withSpread(values: readonly number[], format: (value: number) =>
 }
 
 export const percent = (value: number): string => (Number.isFinite(value) ? `${round(value * 100, 1)} %` : 'n/a');
+/** A difference of two shares in percentage points, signed: "+1.3 pt". */
+export const points = (value: number): string =>
+  Number.isFinite(value) ? `${value > 0 ? '+' : value < 0 ? '−' : '±'}${round(Math.abs(value), 1)} pt` : 'n/a';

@@ -203,15 +203,36 @@ export function preloadedByPage(uri: string): boolean {
   return Array.isArray(covers) && covers.includes(uri);
 }
 
+const isRemote = (uri: string | undefined): uri is string => uri !== undefined && /^https?:/i.test(uri);
+
+/**
+ * The address to draw at once, without waiting: an address that is no download of the
+ * service's as it is, a cover the page preloaded whole or a photo downloaded whole
+ * already; otherwise none.
+ */
+export function photoSourceNow(uri: string | undefined): string | undefined {
+  if (!isRemote(uri)) return uri;
+  return preloadedByPage(uri) || photos.isReady(uri) ? uri : undefined;
+}
+
+/**
+ * For a photo that cannot be drawn at once: waits its turn in the queue and tells `drawn`
+ * the address once the photo is whole, or none when the service refused it. The returned
+ * function stops waiting.
+ */
+export function whenPhotoDrawn(uri: string, drawn: (source: string | undefined) => void): () => void {
+  return photos.load(uri, (outcome) => drawn(outcome === 'drawn' ? uri : undefined));
+}
+
 /** The address to draw: the photo's own once it is downloaded, nothing while it waits or when the service refused it. */
 export function usePhotoSource(uri: string | undefined): string | undefined {
-  const remote = uri !== undefined && /^https?:/i.test(uri);
+  const remote = isRemote(uri);
   const [drawn, setDrawn] = useState<string | undefined>(() => (remote && photos.isReady(uri) ? uri : undefined));
   // A cover the page preloaded is whole already: drawn in the first frame, without a turn in the queue.
   const early = remote && preloadedByPage(uri);
   useEffect(() => {
     if (uri === undefined || !remote || early) return undefined;
-    return photos.load(uri, (outcome) => setDrawn(outcome === 'drawn' ? uri : undefined));
+    return whenPhotoDrawn(uri, setDrawn);
   }, [uri, remote, early]);
   if (!remote || early) return uri;
   return drawn === uri ? uri : undefined;

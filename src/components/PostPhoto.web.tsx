@@ -10,11 +10,17 @@
  * inside it takes the frame's whole box, since an image's insets alone never size it.
  * It draws every photo of the service's the app shows: covers, the gallery, the saved
  * cards and the supplier's logo.
+ *
+ * The image is the frame's own element rather than React's: a photo's arrival sets its
+ * address and nothing else, with no drawing of the tile again, and its `load` runs no
+ * script once the first screen is drawn (React listens to every image's load and error
+ * it makes, handler or not).
  */
 import { createElement, useCallback } from 'react';
 import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
-import { photoInView, usePhotoSource } from '../cache/photoQueue';
+import { photoInView } from '../cache/photoQueue';
+import { photoSourceNow, whenPhotoDrawn } from '../cache/photoQueue.web';
 import { firstScreenShown } from '../platform/startOrder';
 
 export interface PostPhotoProps {
@@ -32,16 +38,17 @@ const CORNERS = [
   'borderBottomLeftRadius',
   'borderBottomRightRadius',
 ] as const;
-const FILL = {
+type Corners = Partial<Record<(typeof CORNERS)[number], number | string>>;
+const FILL: Partial<CSSStyleDeclaration> = {
   display: 'block',
   position: 'absolute',
-  top: 0,
-  left: 0,
+  top: '0',
+  left: '0',
   width: '100%',
   height: '100%',
   objectFit: 'cover',
   boxSizing: 'border-box',
-} as const;
+};
 
 /** One watcher for every photo frame on the page, telling the queue which photos came into view. */
 const watched = new WeakMap<Element, string>();
@@ -58,37 +65,76 @@ function frameWatcher(): IntersectionObserver | null {
   return watcher;
 }
 
-export function PostPhoto({ uri, style }: PostPhotoProps) {
+/** Whether a photo has been drawn or refused yet: until then each image tells the start order when it is. */
+let firstPhotoSettled = false;
+function firstPhotoDrawn(): void {
+  firstPhotoSettled = true;
+  firstScreenShown();
+}
+
+const cssLength = (value: number | string) => (typeof value === 'number' ? `${value}px` : value);
+
+/**
+ * Puts the photo's image into its frame: with its address at once when it can be drawn
+ * at once, otherwise once the queue has it whole, the frame telling the queue when it
+ * comes into view meanwhile. Gives back what takes the image out again.
+ */
+export function showPhoto(frame: HTMLElement, uri: string | undefined, corners: Corners): () => void {
+  const image = frame.ownerDocument.createElement('img');
+  image.alt = '';
+  image.draggable = false;
+  image.decoding = 'async';
+  Object.assign(image.style, FILL);
+  for (const key of CORNERS) if (corners[key] !== undefined) image.style[key] = cssLength(corners[key]);
+  if (!firstPhotoSettled) {
+    image.addEventListener('load', firstPhotoDrawn, { once: true });
+    image.addEventListener('error', firstPhotoDrawn, { once: true });
+  }
+  const now = photoSourceNow(uri);
+  if (now !== undefined) image.src = now;
+  frame.appendChild(image);
+  if (now !== undefined || uri === undefined) return () => image.remove();
+
+  const observer = frameWatcher();
+  const unwatch = () => {
+    if (!observer) return;
+    observer.unobserve(frame);
+    watched.delete(frame);
+  };
+  if (observer) {
+    watched.set(frame, uri);
+    observer.observe(frame);
+  }
+  const stop = whenPhotoDrawn(uri, (source) => {
+    unwatch();
+    // One the service refused keeps its empty box.
+    if (source !== undefined) image.src = source;
+    else if (!firstPhotoSettled) firstPhotoDrawn();
+  });
+  return () => {
+    stop();
+    unwatch();
+    image.remove();
+  };
+}
+
+/** The rounded corners of a frame's style, as the text that the image's ref is made anew for when it changes. */
+function cornersOf(style: StyleProp<ImageStyle>): string {
   const box = StyleSheet.flatten(style) as Record<string, unknown> | undefined;
-  // The photo waits its turn in the photo queue; one the service refused is drawn as missing.
-  const drawn = usePhotoSource(uri);
-  const corners = Object.fromEntries(CORNERS.filter((key) => box?.[key] !== undefined).map((key) => [key, box![key]]));
-  const waiting = uri !== undefined && drawn === undefined;
-  // While it waits, the frame tells the queue when it comes into view (a ref that cleans up after itself).
-  const watch = useCallback(
-    (element: HTMLElement | null) => {
-      const observer = frameWatcher();
-      if (!waiting || !element || !observer || uri === undefined) return undefined;
-      watched.set(element, uri);
-      observer.observe(element);
-      return () => observer.unobserve(element);
-    },
-    [waiting, uri],
+  const corners: Corners = {};
+  for (const key of CORNERS) {
+    const value = box?.[key];
+    if (typeof value === 'number' || typeof value === 'string') corners[key] = value;
+  }
+  return JSON.stringify(corners);
+}
+
+export function PostPhoto({ uri, style }: PostPhotoProps) {
+  const corners = cornersOf(style);
+  // A ref that cleans up after itself: a new address, or new corners, put a new image in.
+  const attach = useCallback(
+    (frame: HTMLElement | null) => (frame ? showPhoto(frame, uri, JSON.parse(corners) as Corners) : undefined),
+    [uri, corners],
   );
-  return createElement(
-    'div',
-    { ref: watch, style: { ...FRAME, ...box } },
-    // The image is there from the first drawing, without an address while the photo waits:
-    // the photo's arrival sets one attribute rather than building an element in the grid.
-    // The first photo drawn, or refused, lets the work that waits for the first screen start.
-    createElement('img', {
-      src: drawn,
-      alt: '',
-      draggable: false,
-      decoding: 'async',
-      onLoad: firstScreenShown,
-      onError: firstScreenShown,
-      style: { ...FILL, ...corners },
-    }),
-  );
+  return createElement('div', { ref: attach, style: { ...FRAME, ...(StyleSheet.flatten(style) as object) } });
 }

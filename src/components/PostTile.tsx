@@ -3,8 +3,8 @@
  * screen gives the cover address, whether a save toggle sits on the photo, and what
  * a tap opens.
  */
-import { memo, useDeferredValue } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { isSet } from '../api/decode';
 import type { Post } from '../api/records';
@@ -13,6 +13,7 @@ import { CertifiedBadge, texts as badgeTexts } from './CertifiedBadge';
 import { FlatDrawings } from './drawings/flatDrawings';
 import { cardScaleCap, PostCard } from './PostCard';
 import { PostPhoto } from './PostPhoto';
+import { PressArea } from './PressArea';
 import { revealOnFocus } from './revealOnFocus';
 import { SaveToggle } from './SaveToggle';
 import { palette } from './theme';
@@ -37,10 +38,10 @@ export const PostTile = memo(function PostTile({
   onOpen,
 }: Props) {
   const { styles: sized, cardCap } = useSized(tileStyles);
-  // The tile's box and photo come at once; its text, toggle and badge in a second,
-  // interruptible pass, so building a row while the list scrolls never holds a frame
-  // for long on a slow phone (rows are built ahead of the visible area).
-  const shown = useDeferredValue<Post | null>(post, null);
+  // Drawn whole in one pass: the feed takes a new page in a render that gives the frame
+  // back and the list adds its rows a row at a time, while a second pass for the texts
+  // drew every tile twice.
+  const open = useCallback(() => onOpen(post), [onOpen, post]);
   return (
     // The save toggle lies over the photo beside the button that opens the post, not inside
     // it: a screen reader reads the button by its texts and the toggle on its own. The button
@@ -56,14 +57,14 @@ export const PostTile = memo(function PostTile({
     >
       <TileShadow />
       <FlatDrawings>
-        <Pressable style={styles.open} onPress={() => onOpen(post)} accessibilityRole="button" testID="post-tile-open">
+        <PressArea style={styles.open} onPress={open} testID="post-tile-open">
           <PostPhoto uri={coverUri || undefined} style={[styles.photo, sized.photo]} />
           <View style={[styles.text, sized.text]}>
-            {shown ? <PostCard post={shown} maxFontSizeMultiplier={cardCap} /> : null}
+            <PostCard post={post} maxFontSizeMultiplier={cardCap} />
           </View>
-          {shown && isSet(shown.certificado) ? <TileBadge /> : null}
-        </Pressable>
-        {withSaveToggle && shown ? <SaveToggle post={shown} color={palette.brand} /> : null}
+          {isSet(post.certificado) ? <TileBadge /> : null}
+        </PressArea>
+        {withSaveToggle ? <SaveToggle post={post} color={palette.brand} /> : null}
       </FlatDrawings>
     </View>
   );

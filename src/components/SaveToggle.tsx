@@ -14,6 +14,7 @@ import { useLocalStore, useSavedRowsKnown, useSlot, useStoreAccess } from '../st
 import { savedKey, type StoreAccess } from '../store/LocalStore';
 import { hiddenFromUsers } from './hiddenFromUsers';
 import { Icon } from './Icon';
+import { PressArea } from './PressArea';
 import { pressedState } from './pressedState';
 import { fontScaleCap } from './textScale';
 import { useLayoutSize } from './windowSize';
@@ -71,6 +72,7 @@ export function SaveToggle({ post, isFromProduct = false, size = 30, color = pal
   // drawn empty it could say a saved post is not saved.
   const known = useSavedRowsKnown();
   const unknown = known ? undefined : ({ disabled: true, ...hiddenFromUsers(true) } as const);
+  const hidden = known ? undefined : hiddenFromUsers(true);
   const savedNow = isSaved(saved, post);
   const refusal = whyNotSavable(post, savedNow, access);
   const glyph = savedNow ? 'bookmark' : 'bookmark-o';
@@ -107,18 +109,19 @@ export function SaveToggle({ post, isFromProduct = false, size = 30, color = pal
       </Pressable>
     );
   }
+  // Over a tile's photo: pressed like the tile itself, as one plain button in the browser.
   return (
-    <Pressable
+    <PressArea
       style={[styles.overlay, style, refusal && styles.refused, unknown && styles.unknown]}
       onPress={toggle}
       hitSlop={8}
-      accessibilityRole="button"
       accessibilityLabel={label}
-      {...unknown}
+      disabled={known ? undefined : true}
+      hidden={hidden}
       testID="save-toggle"
     >
       <Icon name={glyph} size={size} color={color} />
-    </Pressable>
+    </PressArea>
   );
 }
 

@@ -11,6 +11,8 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { readScrollSoon } from './scrollRead';
+
 export interface ListMetrics {
   /** Height of the visible area; 0 until the list has been laid out. */
   readonly visible: number;
@@ -107,26 +109,35 @@ export function useEndTrigger(onEnd: () => void, threshold: number, horizontal =
     },
     [look, horizontal],
   );
+  // The last scroll event not read yet; its numbers are read once, for all the events of a frame.
+  const unread = useRef<NativeScrollEvent | null>(null);
+  const readScroll = useCallback(() => {
+    const nativeEvent = unread.current;
+    unread.current = null;
+    if (!nativeEvent) return;
+    // Only the offset is read on every look: the sizes come with the list's layout and
+    // content-size events, and are read here only while those have not come yet. In the
+    // browser each of these values is read from the page's layout when asked for.
+    const seen = metrics.current;
+    seen.offset = horizontal ? nativeEvent.contentOffset.x : nativeEvent.contentOffset.y;
+    if (seen.content <= 0) {
+      const { contentSize } = nativeEvent;
+      seen.content = (horizontal ? contentSize?.width : contentSize?.height) || seen.content;
+    }
+    if (seen.visible <= 0) {
+      const { layoutMeasurement } = nativeEvent;
+      seen.visible = (horizontal ? layoutMeasurement?.width : layoutMeasurement?.height) || seen.visible;
+    }
+    look(true);
+  }, [look, horizontal]);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      // Only the offset is read on every event: the sizes come with the list's layout and
-      // content-size events, and are read here only while those have not come yet. In the
-      // browser each of these values is read from the page's layout when asked for, and
-      // one more read per scroll event was one more layout worked out in the middle of it.
-      const { nativeEvent } = event;
-      const seen = metrics.current;
-      seen.offset = horizontal ? nativeEvent.contentOffset.x : nativeEvent.contentOffset.y;
-      if (seen.content <= 0) {
-        const { contentSize } = nativeEvent;
-        seen.content = (horizontal ? contentSize?.width : contentSize?.height) || seen.content;
-      }
-      if (seen.visible <= 0) {
-        const { layoutMeasurement } = nativeEvent;
-        seen.visible = (horizontal ? layoutMeasurement?.width : layoutMeasurement?.height) || seen.visible;
-      }
-      look(true);
+      // Nothing of the event is read here: the read that is due reads the newest one.
+      const due = unread.current !== null;
+      unread.current = event.nativeEvent;
+      if (!due) readScrollSoon(readScroll);
     },
-    [look, horizontal],
+    [readScroll],
   );
   const lookAgain = useCallback(() => {
     firedFor.current = undefined;

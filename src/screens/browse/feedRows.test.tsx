@@ -91,6 +91,21 @@ describe('the feed draws only what changed', () => {
     expect(counts(shown)).toEqual(before);
   });
 
+  it('adds one drawing for each tile a new page brings: its text, toggle and photo come with it', async () => {
+    await renderScreen(HomeFeedScreen, { api: client as unknown as ApiClient });
+    await layOut(2000, 0);
+    await waitFor(() => expect(screen.getAllByText(/^Post \d+$/).length).toBeGreaterThan(0));
+    await layOut(2000, 1500);
+    await waitFor(() => expect(screen.getByTestId('home-feed').props.data).toHaveLength(2 * PAGE_SIZE));
+    await layOut(4000, 2400);
+    // The list builds the new rows a batch at a time; once it has built some of them,
+    // each was drawn once, whole, with its title.
+    const built = () => idsOf(2).filter((id) => drawn.has(String(id)));
+    await waitFor(() => expect(built().length).toBeGreaterThanOrEqual(4));
+    await waitFor(() => expect(screen.getByText(`Post ${built().at(-1)}`)).toBeTruthy());
+    expect(counts(built())).toEqual(built().map(() => 1));
+  });
+
   it('draws no row again for a scroll that brings no new row', async () => {
     await renderScreen(HomeFeedScreen, { api: client as unknown as ApiClient });
     await waitFor(() => expect(drawn.size).toBeGreaterThan(0));

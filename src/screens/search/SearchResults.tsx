@@ -128,9 +128,12 @@ export const SearchResults = memo(function SearchResults({
               />
             ) : null}
             {results.length === 0 && nothingFound ? <NoResultsView /> : null}
+            {/* While there are no results the footer stands here, in the header, so that
+                nothing on screen is pushed down when they come: it then shows below them. */}
+            {results.length === 0 ? footer : null}
           </>
         }
-        ListFooterComponent={footer}
+        ListFooterComponent={results.length > 0 ? footer : null}
         {...handlers}
         refreshControl={pullToRefresh(refreshing, onRefresh)}
         keyboardShouldPersistTaps="handled"
