@@ -2,10 +2,13 @@
  * The app's configuration as the builds see it: the static part is app.json; here are
  * what is computed. The version numbers come from package.json's `version` alone, and a
  * release build (every variant but `development`: the `preview` and `production` profiles
- * of eas.json, and any other a build is given) is refused unless it carries the service's
- * HTTPS address, since `EXPO_PUBLIC_SERVICE_BASE_URL` is written into the bundle when it is
- * built and a store build without it could only show its start error. A release also
- * answers only the app's own link scheme, not the development client's.
+ * of eas.json, any other a build is given, and a shell that names none) is refused unless it
+ * carries the service's HTTPS address, since `EXPO_PUBLIC_SERVICE_BASE_URL` is written into
+ * the bundle when it is built and a store build without it could only show its start error.
+ * A release also answers only the app's own link scheme, not the development client's.
+ * Only the development commands (`npm run dev`, `npm run dev-client`, eas.json's
+ * development profile) name the development variant, so nothing made without a word
+ * about it can be a development build by mistake.
  */
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withEntitlementsPlist, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
@@ -14,6 +17,12 @@ import { version } from './package.json';
 
 /** The one variant that is not a release: the development build, which loads its code from Metro. */
 const DEVELOPMENT_VARIANT = 'development';
+
+/** What a build is when nothing names its variant: the store's. */
+export const DEFAULT_VARIANT = 'production';
+
+/** The web export (scripts/webExport.ts): a release served from the service's own origin unless given an address. */
+export const WEB_VARIANT = 'web';
 
 /** Whether a build of this variant goes to someone (testers, the stores) and must stand on its own. */
 function isRelease(variant: string): boolean {
@@ -37,6 +46,8 @@ const SERVICE_SETTING = 'EXPO_PUBLIC_SERVICE_BASE_URL';
 export function releaseAddressProblem(variant: string, setting: string | undefined): string | null {
   const name = SERVICE_SETTING;
   const given = setting?.trim();
+  // The web app's calls go to the page's own origin when no address is written in.
+  if (!given && variant === WEB_VARIANT) return null;
   const fix = `set ${name} to the service's HTTPS address (for example in this profile's "env" in eas.json).`;
   if (!given) return `A ${variant} build needs the service address, and ${name} is not set: ${fix}`;
   let url: URL;
@@ -110,7 +121,7 @@ function withoutDevClientScheme(plugins: ExpoConfig['plugins'] = []): NonNullabl
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const variant = process.env.APP_VARIANT || process.env.EAS_BUILD_PROFILE || DEVELOPMENT_VARIANT;
+  const variant = process.env.APP_VARIANT || process.env.EAS_BUILD_PROFILE || DEFAULT_VARIANT;
   const release = isRelease(variant);
   if (release) {
     const problem = releaseAddressProblem(variant, process.env[SERVICE_SETTING]);

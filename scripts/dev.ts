@@ -44,7 +44,13 @@ async function main() {
   const expo = spawn(process.execPath, [cli, 'start', ...process.argv.slice(2)], {
     stdio: 'inherit',
     detached: ownGroup,
-    env: { ...process.env, EXPO_PUBLIC_SERVICE_BASE_URL: serviceUrl, MORVEL_SANDBOX_URL: serviceUrl },
+    // The development variant is named here: a shell that names none makes the release configuration.
+    env: {
+      ...process.env,
+      APP_VARIANT: 'development',
+      EXPO_PUBLIC_SERVICE_BASE_URL: serviceUrl,
+      MORVEL_SANDBOX_URL: serviceUrl,
+    },
   });
   const exited = new Promise<number>((done) => expo.on('exit', (code, signal) => done(code ?? (signal ? 0 : 1))));
   const signalExpo = (signal: NodeJS.Signals) => {

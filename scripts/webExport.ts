@@ -35,6 +35,8 @@ SOURCES.push('scripts/webExport.ts', 'scripts/metroTransformer.js');
 export const WEB_EXPORT_SETTINGS: Readonly<Record<string, string>> = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
+  // The configuration's web release, whose service is the page's own origin unless an address is given.
+  APP_VARIANT: 'web',
 };
 
 function newestChange(target: string): number {

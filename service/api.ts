@@ -8,6 +8,11 @@ import { BLANK_LOGO, BLANK_PHOTO, type MediaCatalogue } from './media';
 import { maputoTime, md5, parseMaputoTime, privilegeFor, searchForm } from './seed';
 import type { Scene } from './scenes';
 
+/** Control characters, and the bidirectional embeddings, overrides and isolates. */
+const UNSHOWABLE = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+/** The registration's texts that are kept and shown, in the order a bad one is named. */
+const ACCOUNT_TEXT_FIELDS = ['nome', 'apelido', 'nomeempresa', 'provincia', 'contacto', 'email'] as const;
+
 export const FEED_PAGE_SIZE = 20;
 export const SEARCH_PAGE_SIZE = 20;
 export const SUPPLIER_PAGE_SIZE = 6;
@@ -546,6 +551,10 @@ export class MorvelApi implements MediaCatalogue {
     const email = text('email');
     const digest = text('palavrapasse').toLowerCase();
     const fail = (campo: string) => ({ resultado: 'error', erro: `Campo inválido: ${campo}`, campo });
+    // What a supplier gives is shown to everyone: no control character, and no embedding,
+    // override or isolate that would turn the text around it (read before any trimming).
+    const hidden = ACCOUNT_TEXT_FIELDS.find((campo) => UNSHOWABLE.test(query.get(campo) ?? ''));
+    if (hidden) return fail(hidden);
     if (!nome || nome.length > 80) return fail('nome');
     if (!apelido || apelido.length > 80) return fail('apelido');
     if (kind !== '3' && kind !== '4') return fail('tipofornecedor');

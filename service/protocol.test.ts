@@ -426,6 +426,11 @@ describe('accounts', () => {
     ['contacto', { contacto: 'abc' }],
     ['email', { email: 'sem-arroba' }],
     ['palavrapasse', { palavrapasse: 'plain text' }],
+    ['nome', { nome: 'Jo\u0000ão\u0007\u202E' }],
+    ['apelido', { apelido: 'Cossa\u2066' }],
+    ['nomeempresa', { tipofornecedor: '4', nomeempresa: '\u202DLda' }],
+    ['contacto', { contacto: '841234567\u0085' }],
+    ['email', { email: 'telma\u007F@example.co.mz' }],
   ])('refuses a registration with a bad %s', async (campo, over) => {
     expect(
       (await api(account({ ...over, email: `x.${campo}@example.co.mz`, ...('email' in over ? over : {}) }))).body,

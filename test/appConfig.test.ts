@@ -3,6 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 import appConfig, { buildNumberOf, releaseAddressProblem } from '../app.config';
 import staticConfig from '../app.json';
 import { version } from '../package.json';
+import { TEMPLATE_SPEC } from '../scripts/nativeTemplate';
 
 const base = staticConfig.expo as unknown as ExpoConfig;
 
@@ -33,7 +34,7 @@ describe('the build configuration', () => {
   );
 
   it('takes every version number from package.json', () => {
-    const config = configWith({ APP_VARIANT: undefined, EAS_BUILD_PROFILE: undefined });
+    const config = configWith({ APP_VARIANT: 'development', EAS_BUILD_PROFILE: undefined });
     expect(config.version).toBe(version);
     expect(config.android?.versionCode).toBe(buildNumberOf(version));
     expect(config.ios?.buildNumber).toBe(String(buildNumberOf(version)));
@@ -80,15 +81,57 @@ describe('the build configuration', () => {
     expect(() => configWith({ APP_VARIANT: undefined, EAS_BUILD_PROFILE: undefined, ...env })).toThrow(message);
   });
 
-  it('makes a release build with an HTTPS address, and a development one without any', () => {
+  it('makes a release build with an HTTPS address, and a development one only when it is named', () => {
     expect(
       configWith({ APP_VARIANT: 'production', EXPO_PUBLIC_SERVICE_BASE_URL: 'https://m.example' }).extra?.variant,
     ).toBe('production');
     expect(
-      configWith({ APP_VARIANT: undefined, EAS_BUILD_PROFILE: undefined, EXPO_PUBLIC_SERVICE_BASE_URL: undefined })
+      configWith({ APP_VARIANT: 'development', EAS_BUILD_PROFILE: undefined, EXPO_PUBLIC_SERVICE_BASE_URL: undefined })
         .extra?.variant,
     ).toBe('development');
     expect(releaseAddressProblem('production', ' https://m.example ')).toBeNull();
+  });
+
+  describe('in a shell that names no variant', () => {
+    const clean = { APP_VARIANT: undefined, EAS_BUILD_PROFILE: undefined };
+
+    it('is the release configuration, which needs the HTTPS address', () => {
+      expect(() => configWith({ ...clean, EXPO_PUBLIC_SERVICE_BASE_URL: undefined })).toThrow(
+        /A production build needs the service address/,
+      );
+      expect(() => configWith({ ...clean, EXPO_PUBLIC_SERVICE_BASE_URL: 'http://192.168.1.5:8080' })).toThrow(
+        /needs an HTTPS service address/,
+      );
+      const made = configWith({ ...clean, EXPO_PUBLIC_SERVICE_BASE_URL: 'https://m.example' });
+      expect(made.extra?.variant).toBe('production');
+      // The development client's plugin without its scheme (the native checks read the projects themselves).
+      expect(made.plugins).toContainEqual(['expo-dev-client', { addGeneratedScheme: false }]);
+    });
+
+    it('leaves the development variant to the commands that make one', () => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const eas = require('../eas.json') as { build: Record<string, { env?: Record<string, string> }> };
+      expect(eas.build.development?.env?.APP_VARIANT).toBe('development');
+    });
+  });
+
+  it.each([
+    ["no address: the page's own origin", undefined, null],
+    ['an HTTPS address', 'https://m.example', null],
+    ['a plain HTTP address', 'http://m.example', /needs an HTTPS service address/],
+  ])('makes the web export with %s', (_, address, problem) => {
+    const found = releaseAddressProblem('web', address);
+    if (problem === null) expect(found).toBeNull();
+    else expect(found).toMatch(problem);
+  });
+
+  it("names the installed SDK's native template in every build profile's prebuild", () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const eas = require('../eas.json') as { build: Record<string, { prebuildCommand?: string }> };
+    for (const profile of Object.values(eas.build)) {
+      expect(profile.prebuildCommand).toBe(`prebuild --template ${TEMPLATE_SPEC}`);
+    }
+    expect(TEMPLATE_SPEC).toMatch(/^expo-template-bare-minimum@56\.\d+\.\d+$/);
   });
 
   it("keeps the development client's own link scheme out of every release, and in the development build", () => {

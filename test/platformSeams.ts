@@ -55,6 +55,8 @@ export type PlatformSeams = [
   Agreed<Seam<typeof import('../src/cache/ImageCache'), typeof import('../src/cache/ImageCache.web')>>,
   Agreed<Seam<typeof import('../src/cache/offlinePhotos'), typeof import('../src/cache/offlinePhotos.web')>>,
   Agreed<Seam<typeof import('../src/cache/photoQueue'), typeof import('../src/cache/photoQueue.web')>>,
+  Agreed<Seam<typeof import('../src/components/Announcement'), typeof import('../src/components/Announcement.web')>>,
+  Agreed<Seam<typeof import('../src/components/Announcement'), typeof import('../src/components/Announcement.ios')>>,
   Agreed<Seam<typeof import('../src/components/PostPhoto'), typeof import('../src/components/PostPhoto.web')>>,
   Agreed<Seam<typeof import('../src/components/PressArea'), typeof import('../src/components/PressArea.web')>>,
   Agreed<Seam<typeof import('../src/components/RefreshButton'), typeof import('../src/components/RefreshButton.web')>>,
@@ -74,6 +76,7 @@ export type PlatformSeams = [
     >
   >,
   Agreed<Seam<typeof import('../src/components/enterSubmits'), typeof import('../src/components/enterSubmits.web')>>,
+  Agreed<Seam<typeof import('../src/components/focusOn'), typeof import('../src/components/focusOn.web')>>,
   Agreed<Seam<typeof import('../src/components/glyphOutlines'), typeof import('../src/components/glyphOutlines.web')>>,
   Agreed<Seam<typeof import('../src/components/headingLevel'), typeof import('../src/components/headingLevel.web')>>,
   Agreed<

@@ -96,6 +96,8 @@ export const palette = {
   error: '#d00000',
   /** The drawing of a refused login. */
   loginFailure: '#a30000',
+  /** The words of a refused login on the failed button's light red, 5.1:1 on it. */
+  loginFailureText: '#8b0000',
   /** The alert circle of a missing post or an empty search. */
   alertIcon: 'rgba(255,199,5,.5)',
   /** The warning mark in the drawing of an account that exists. */

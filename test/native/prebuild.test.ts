@@ -1,7 +1,8 @@
 /**
  * What the stores would see, with no phone SDK here: the native projects that
- * `expo prebuild` makes from the app's configuration, for a production build, in a copy
- * of the project. Checked: the Android manifest's permissions (against what every linked
+ * `expo prebuild` makes from the app's configuration, in a copy of the project, from a shell
+ * that names no variant (which must make the release form), with the installed SDK's own
+ * native template as the repository gives it to every prebuild. Checked: the Android manifest's permissions (against what every linked
  * library's own manifest asks for), scheme and notification settings, the icons and the
  * splash, and the iOS Info.plist keys, entitlements, launch screen and privacy manifest
  * (against what every linked library's own privacy manifest declares).
@@ -13,7 +14,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { buildNumberOf } from '../../app.config';
-import { version } from '../../package.json';
+import { dependencies, version } from '../../package.json';
+import { prebuildWithPinnedTemplate, TEMPLATE_PACKAGE, templateFolder } from '../../scripts/nativeTemplate';
 
 const root = path.resolve(__dirname, '..', '..');
 const PROJECT_FILES = [
@@ -83,19 +85,29 @@ async function linkedLibraries(platform: 'android' | 'apple'): Promise<string[]>
   ];
 }
 
+/** A shell as a developer opens it: no variant named, neither by hand nor by EAS. */
+function cleanShell(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', ...extra };
+  delete env.APP_VARIANT;
+  delete env.EAS_BUILD_PROFILE;
+  return env;
+}
+
+/** What prebuild printed. */
+let prebuildOutput: string;
+
 beforeAll(async () => {
   copy = mkdtempSync(path.join(os.tmpdir(), 'morvel-prebuild-'));
   for (const file of PROJECT_FILES) cpSync(path.join(root, file), path.join(copy, file), { recursive: true });
   symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
-  const [android, ios] = await Promise.all([
-    linkedLibraries('android'),
-    linkedLibraries('apple'),
-    promisify(execFile)('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
-      cwd: copy,
-      env: { ...process.env, CI: '1', APP_VARIANT: 'production', EXPO_PUBLIC_SERVICE_BASE_URL: SERVICE },
-      maxBuffer: 16 * 1024 * 1024,
-    }),
-  ]);
+  const made = prebuildWithPinnedTemplate(['--no-install', '--clean'], {
+    cwd: copy,
+    env: cleanShell({ EXPO_PUBLIC_SERVICE_BASE_URL: SERVICE }),
+    quiet: true,
+  });
+  if (made.status !== 0) throw new Error(`prebuild failed:\n${made.output}`);
+  prebuildOutput = made.output;
+  const [android, ios] = await Promise.all([linkedLibraries('android'), linkedLibraries('apple')]);
   linked = { android, ios };
 }, 240_000);
 afterAll(() => copy && rmSync(copy, { recursive: true, force: true }));
@@ -106,6 +118,50 @@ function plistValue(xml: string, name: string): string | undefined {
   if (!match) return undefined;
   return match[2] ?? match[4]!.trim();
 }
+
+describe('the configuration of a shell that names no variant', () => {
+  const config = (env: NodeJS.ProcessEnv) =>
+    promisify(execFile)('npx', ['expo', 'config', '--json', '--type', 'public'], { cwd: copy, env });
+
+  it('is the release one: without the HTTPS address it is refused, with it it is the store build', async () => {
+    await expect(config(cleanShell({ EXPO_PUBLIC_SERVICE_BASE_URL: '' }))).rejects.toMatchObject({
+      stderr: expect.stringContaining('A production build needs the service address'),
+    });
+    const made = JSON.parse((await config(cleanShell({ EXPO_PUBLIC_SERVICE_BASE_URL: SERVICE }))).stdout) as {
+      extra?: { variant?: string };
+    };
+    expect(made.extra?.variant).toBe('production');
+  });
+});
+
+describe('the native template', () => {
+  const template = JSON.parse(readFileSync(path.join(templateFolder(), 'package.json'), 'utf8')) as {
+    name: string;
+    dependencies: Record<string, string>;
+  };
+  const installed = (name: string) =>
+    (
+      JSON.parse(readFileSync(require.resolve(`${name}/package.json`, { paths: [root] }), 'utf8')) as {
+        version: string;
+      }
+    ).version;
+
+  it("is the installed SDK's own, for the installed React Native", () => {
+    expect(template.name).toBe(TEMPLATE_PACKAGE);
+    // The template names the SDK's expo as "~56.0.x": the same major and minor, a patch no newer than the installed one.
+    const [, major, minor, patch] = /^~(\d+)\.(\d+)\.(\d+)$/.exec(template.dependencies.expo ?? '') ?? [];
+    const [iMajor, iMinor, iPatch] = installed('expo').split('.').map(Number);
+    expect([Number(major), Number(minor)]).toEqual([iMajor, iMinor]);
+    expect(Number(patch)).toBeLessThanOrEqual(iPatch!);
+    expect(template.dependencies['react-native']).toBe(installed('react-native'));
+    expect(dependencies['react-native']).toBe(installed('react-native'));
+  });
+
+  it('is what prebuild used: it warns of no other SDK', () => {
+    expect(prebuildOutput).not.toMatch(/instead of recommended/);
+    expect(prebuildOutput).toMatch(/Finished prebuild/);
+  });
+});
 
 describe('the Android project', () => {
   const manifest = () => read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
@@ -227,6 +283,13 @@ describe('the iOS project', () => {
     expect(schemes).toEqual(['morvel']);
     expect(plistValue(plist(), 'NSLocalNetworkUsageDescription')).toBeUndefined();
     expect(plistValue(plist(), 'NSBonjourServices')).toBeUndefined();
+  });
+
+  it("declares Portuguese and English, so that the system speaks the phone's language in the app", () => {
+    const languages = [
+      ...(plistValue(plist(), 'CFBundleLocalizations') ?? '').matchAll(/<string>([^<]*)<\/string>/g),
+    ].map((m) => m[1]);
+    expect(languages).toEqual(['pt', 'en']);
   });
 
   it('has no push entitlement: the app never asks for a push token', () => {

@@ -2,12 +2,12 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../../state/bilingual';
-import { SHORT_WINDOW_HEIGHT } from '../../components/layoutSize';
 import { useReducedMotion } from '../../components/reducedMotion';
 import { palette } from '../../components/theme';
 import { useInertOutside } from '../../components/panelFocus';
 import { useWindowInsets, useLayoutSize } from '../../components/windowSize';
 import { AccountExistsAnimation, ServerErrorAnimation, WaitingAnimation } from './animations';
+import { animationHeight, isShortWindow } from './shortWindow';
 import { texts } from './signUpTexts';
 
 export type OverlayState = 'waiting' | 'accountExists' | 'serverError';
@@ -29,11 +29,37 @@ export function SendingOverlay({ visible, state, onOk }: Props) {
   // Android's Back does nothing while the registration travels: leaving would not stop the
   // account from being made, and the user would never learn whether it was. The wait ends at
   // the registration's time limit at the latest; from then on Back closes the overlay as "Ok" does.
-  const short = window.height < SHORT_WINDOW_HEIGHT;
-  const drawing = short ? Math.round(window.height * 0.35) : 200;
   const message = t(
     state === 'waiting' ? texts.waiting : state === 'accountExists' ? texts.accountExists : texts.serverError,
   );
+  // In a short window the card grows with what it says, up to the window, and scrolls inside.
+  const short = isShortWindow(window);
+  const drawn = animationHeight(window, 200);
+  const content =
+    state === 'waiting' ? (
+      <>
+        <WaitingAnimation height={drawn} />
+        <Text style={styles.waiting}>{message}</Text>
+      </>
+    ) : (
+      <>
+        {state === 'accountExists' ? (
+          <AccountExistsAnimation height={drawn} />
+        ) : (
+          <ServerErrorAnimation height={drawn} />
+        )}
+        <Text style={styles.message}>{message}</Text>
+        <Pressable
+          style={[styles.ok, { width: window.width * 0.4 }]}
+          onPress={onOk}
+          accessibilityRole="button"
+          testID="sending-ok"
+        >
+          <Text style={styles.okText}>{t(texts.ok)}</Text>
+        </Pressable>
+      </>
+    );
+
   return (
     // The window is named by what it says: the wait, or how the registration ended.
     <Modal
@@ -53,36 +79,19 @@ export function SendingOverlay({ visible, state, onOk }: Props) {
         <View
           style={[
             styles.card,
-            { width: window.width * 0.9 },
-            short ? { maxHeight: window.height - 20 } : { height: window.height * 0.5 },
+            short
+              ? { width: window.width * 0.9, maxHeight: window.height * 0.9, padding: 0 }
+              : { width: window.width * 0.9, height: window.height * 0.5 },
           ]}
           testID={`sending-${state}`}
         >
-          <ScrollView contentContainerStyle={styles.content}>
-            {state === 'waiting' ? (
-              <>
-                <WaitingAnimation height={drawing} />
-                <Text style={styles.waiting}>{message}</Text>
-              </>
-            ) : (
-              <>
-                {state === 'accountExists' ? (
-                  <AccountExistsAnimation height={drawing} />
-                ) : (
-                  <ServerErrorAnimation height={drawing} />
-                )}
-                <Text style={styles.message}>{message}</Text>
-                <Pressable
-                  style={[styles.ok, { width: window.width * 0.4 }]}
-                  onPress={onOk}
-                  accessibilityRole="button"
-                  testID="sending-ok"
-                >
-                  <Text style={styles.okText}>{t(texts.ok)}</Text>
-                </Pressable>
-              </>
-            )}
-          </ScrollView>
+          {short ? (
+            <ScrollView style={styles.scroller} contentContainerStyle={styles.scrolled} testID="sending-scroll">
+              {content}
+            </ScrollView>
+          ) : (
+            content
+          )}
         </View>
       </View>
     </Modal>
@@ -91,8 +100,15 @@ export function SendingOverlay({ visible, state, onOk }: Props) {
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: palette.scrim, alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: palette.surface, borderRadius: 5 },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 15 },
+  card: {
+    backgroundColor: palette.surface,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 15,
+  },
+  scroller: { flexGrow: 0 },
+  scrolled: { alignItems: 'center', padding: 15 },
   waiting: { fontWeight: 'bold', fontSize: 18, color: palette.textBody, marginTop: 10 },
   message: { fontSize: 16, color: palette.textBody, textAlign: 'center', marginTop: 10 },
   ok: {

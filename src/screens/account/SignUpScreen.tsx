@@ -6,11 +6,11 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useState, type Dispatch, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
 import { accountPageAddress, createPostPageAddress } from '../../api/addresses';
-import { useTexts, type BilingualText } from '../../state/bilingual';
+import { useTexts } from '../../state/bilingual';
 import { openLink } from '../../platform/openLink';
 import { useApiClient, useLocalStore, useStoreAccess } from '../../state/hooks';
 import { systemAlert } from '../../platform/systemAlert';
@@ -23,37 +23,28 @@ import { invalidField } from '../../components/invalidField';
 import { palette } from '../../components/theme';
 import { useLayoutSize } from '../../components/windowSize';
 import type { RootStackParamList } from '../../routing/routes';
-import { fieldStyles, focusProps, FormField } from './FormField';
-import { FORM_BUTTON, KeyboardAvoidingForm, useFormKeyboard, type FormKeyboard } from './KeyboardAvoidingForm';
+import { FORM_BUTTON, KeyboardAvoidingForm, useFormKeyboard } from './KeyboardAvoidingForm';
 import { passwordDigest } from './passwordDigest';
 import { SecretField } from './SecretField';
 import { SendingOverlay } from './SendingOverlay';
-import { INITIAL_SIGN_UP, signUpForm, type Marked, type SignUpAction, type SignUpState } from './signUpForm';
-import { accountFields, mayRegister, type MatchState, type SupplierKind, type TextItem } from './signUpRules';
+import { isShortWindow } from './shortWindow';
+import { INITIAL_SIGN_UP, signUpForm } from './signUpForm';
+import { ProvincePicker } from './ProvincePicker';
+import type { FormParts } from './signUpRows';
+import { accountFields, mayRegister, type MatchState, type SupplierKind } from './signUpRules';
 import { texts } from './signUpTexts';
 import { TermsModal } from './TermsModal';
+import { TextField } from './TextField';
 import { WelcomeModal } from './WelcomeModal';
 import { headingLevel } from '../../components/headingLevel';
 
-export { texts };
-
-const GREY = palette.fieldNeutral;
-const LIGHT_RED = palette.fieldInvalid;
 export const MATCH_COLOURS: Record<MatchState, string> = {
   match: palette.fieldValid,
-  noMatch: LIGHT_RED,
-  neutral: GREY,
+  noMatch: palette.fieldInvalid,
+  neutral: palette.fieldNeutral,
 };
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
-
-/** What every field of the form is drawn from. */
-interface FormParts {
-  readonly state: SignUpState;
-  readonly dispatch: Dispatch<SignUpAction>;
-  readonly width: number;
-  readonly keyboard: FormKeyboard;
-}
 
 /** E-mail and contact are typed as they are, without capitals or corrections. */
 const AS_TYPED = { autoCapitalize: 'none', autoCorrect: false } as const satisfies TextInputProps;
@@ -114,31 +105,41 @@ export function SignUpScreen() {
     invalidField(match === 'noMatch' ? t(texts.mismatch) : undefined, `${id}-problem`);
   const secret = { width: form.width, background: MATCH_COLOURS[match], purpose: 'newPassword', keyboard } as const;
 
+  // In a short window the band with the kinds scrolls away with the form, so that the form has the window.
+  const short = isShortWindow(window);
+  const band = (
+    <View style={[styles.band, short && styles.bandInForm]}>
+      <BackButton color={palette.onColour} style={styles.back} />
+      <View style={styles.tabs} accessibilityRole="tablist">
+        <KindTab
+          selected={kind === 'particular'}
+          onPress={() => chooseKind('particular')}
+          label={t(texts.person)}
+          testID="kind-particular"
+        >
+          <Icon name="user-circle" size={20} color={palette.onColour} />
+        </KindTab>
+        <KindTab
+          selected={kind === 'empresa'}
+          onPress={() => chooseKind('empresa')}
+          label={t(texts.company)}
+          testID="kind-empresa"
+        >
+          <CompanyIcon size={20} color={palette.onColour} />
+        </KindTab>
+      </View>
+    </View>
+  );
+
   return (
     <View style={styles.screen} testID="signup-screen">
-      <View style={styles.band}>
-        <BackButton color={palette.onColour} style={styles.back} />
-        <View style={styles.tabs} accessibilityRole="tablist">
-          <KindTab
-            selected={kind === 'particular'}
-            onPress={() => chooseKind('particular')}
-            label={t(texts.person)}
-            testID="kind-particular"
-          >
-            <Icon name="user-circle" size={20} color={palette.onColour} />
-          </KindTab>
-          <KindTab
-            selected={kind === 'empresa'}
-            onPress={() => chooseKind('empresa')}
-            label={t(texts.company)}
-            testID="kind-empresa"
-          >
-            <CompanyIcon size={20} color={palette.onColour} />
-          </KindTab>
-        </View>
-      </View>
-
-      <KeyboardAvoidingForm keyboard={keyboard} contentContainerStyle={styles.form} testID="signup-form">
+      {short ? null : band}
+      <KeyboardAvoidingForm
+        keyboard={keyboard}
+        contentContainerStyle={[styles.form, short && styles.formWithBand]}
+        testID="signup-form"
+      >
+        {short ? band : null}
         <Text style={styles.title} {...headingLevel(1)}>
           {t(texts.title)}
         </Text>
@@ -269,104 +270,6 @@ function KindTab({
   );
 }
 
-/** A field's fill and what a screen reader says of it while the next step has marked it missing. */
-function useMissingMark({ missing }: SignUpState, item: Marked) {
-  const t = useTexts();
-  const marked = missing.includes(item);
-  return {
-    background: marked ? LIGHT_RED : GREY,
-    problem: invalidField(marked ? t(texts.missing) : undefined, `signup-${item}-problem`),
-  };
-}
-
-interface TextFieldProps {
-  readonly form: FormParts;
-  readonly item: TextItem;
-  readonly prompt: BilingualText;
-  /** The glyph before the text. */
-  readonly lead?: ReactNode;
-  readonly typing?: Pick<TextInputProps, 'keyboardType' | 'autoCapitalize' | 'autoCorrect'>;
-  /** With a button that empties the field, shown while it holds text. */
-  readonly clearable?: boolean;
-  readonly testID: string;
-}
-
-function TextField({ form, item, prompt, lead, typing, clearable = false, testID }: TextFieldProps) {
-  const t = useTexts();
-  const { state, dispatch, width, keyboard } = form;
-  const { background, problem } = useMissingMark(state, item);
-  const value = state[item];
-  const change = (text: string) => dispatch({ type: 'text', item, text });
-  return (
-    <FormField width={width} background={background} keyboard={keyboard} testID={testID}>
-      {lead}
-      <TextInput
-        style={fieldStyles.input}
-        {...focusProps(keyboard, testID)}
-        value={value}
-        onChangeText={change}
-        placeholder={t(prompt)}
-        accessibilityLabel={t(prompt)}
-        {...typing}
-        {...problem.fieldProps}
-        testID={`${testID}-input`}
-      />
-      {problem.note}
-      {clearable && value !== '' ? (
-        <Pressable
-          onPress={() => change('')}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel={t(texts.clear)}
-          testID={`${testID}-clear`}
-        >
-          <Icon name="ios-close" size={18} color={palette.textLight} />
-        </Pressable>
-      ) : null}
-    </FormField>
-  );
-}
-
-/** The province row, and under it while open the list of the provinces the lists call gave. */
-function ProvincePicker({ form }: { readonly form: FormParts }) {
-  const t = useTexts();
-  const { state, dispatch, width } = form;
-  const { background, problem } = useMissingMark(state, 'provincia');
-  const { provincia } = state;
-  return (
-    <>
-      <Pressable
-        style={[fieldStyles.field, { width, backgroundColor: background }]}
-        onPress={() => dispatch({ type: 'toggleList' })}
-        accessibilityRole="button"
-        {...problem.fieldProps}
-        testID="signup-province"
-      >
-        {problem.note}
-        <Icon name="ios-location-sharp" size={20} color={palette.textLight} />
-        <Text style={[styles.provinceText, provincia ? styles.chosen : styles.prompt]} numberOfLines={1}>
-          {provincia ?? t(texts.provincePrompt)}
-        </Text>
-        <Icon name="ios-chevron-back" size={18} color={palette.textLight} style={styles.chevronDown} />
-      </Pressable>
-      {state.listOpen ? (
-        <ScrollView style={[styles.provinceList, { width }]} nestedScrollEnabled testID="signup-province-list">
-          {state.provinces.map((item) => (
-            <Pressable
-              key={String(item.id_provincia)}
-              onPress={() => dispatch({ type: 'province', name: item.provincia })}
-              style={styles.provinceLine}
-              testID={`province-${item.provincia}`}
-            >
-              <Text style={styles.provinceName}>{item.provincia}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
-      ) : null}
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surface },
   band: { backgroundColor: palette.brand, paddingTop: 40 },
@@ -387,6 +290,8 @@ const styles = StyleSheet.create({
   tabSelected: { backgroundColor: palette.brandDark, borderBottomColor: palette.onColour },
   tabLabel: { color: palette.onColour, fontWeight: 'bold', marginLeft: 8 },
   form: { alignItems: 'center', paddingTop: 25, paddingBottom: 40 },
+  bandInForm: { alignSelf: 'stretch', marginBottom: 25 },
+  formWithBand: { paddingTop: 0 },
   title: { color: palette.brand, fontWeight: 'bold', fontSize: 26 },
   subtitle: {
     color: palette.textLight,
@@ -396,21 +301,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingHorizontal: 20,
   },
-  provinceText: { flex: 1, marginLeft: 10, fontSize: 15 },
-  prompt: { color: palette.textLight },
-  chosen: { color: palette.text },
-  chevronDown: { transform: [{ rotate: '-90deg' }] },
-  provinceList: {
-    height: 150,
-    flexGrow: 0,
-    backgroundColor: palette.surface,
-    borderRadius: 8,
-    marginTop: 4,
-    borderWidth: 1,
-    borderColor: palette.fieldBorder,
-  },
-  provinceLine: { paddingVertical: 10, paddingHorizontal: 15 },
-  provinceName: { fontWeight: 'bold', color: palette.textBody },
   mismatch: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   mismatchText: { color: palette.error, fontSize: 12, marginLeft: 4 },
   stepButton: {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Linking, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Alert, Linking, Platform, StyleSheet } from 'react-native';
 
 import { freshInstall } from '../../../test/support/freshInstall';
 import { passwordDigestForTests } from '../../../test/md5';
@@ -13,7 +13,11 @@ import { decodeUserRecord } from '../../api/records';
 import { restoreSignIn } from '../../app/restoreSignIn';
 import { readToken, writeToken } from '../../store/keys';
 import type { Slots } from '../../state/sharedState';
+import { focusOn } from '../../components/focusOn';
 import { UserScreen } from './UserScreen';
+
+// The views' refs are empty under the test renderer: what is checked is when the focus is moved.
+jest.mock('../../components/focusOn', () => ({ focusOn: jest.fn() }));
 
 let sandbox: Sandbox;
 let api: ApiClient;
@@ -142,16 +146,21 @@ describe('the login form', () => {
   ])(
     'turns the button light red with the failure animation after %s; one typed character brings the label back',
     async (_, email, password, english, message) => {
+      const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      announced.mockClear();
       const { state } = await showForm({ Translation: english });
       type(email, password);
       await pressLogin();
       await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
-      // Said by a screen reader as it appears (TalkBack reads a live region's change).
+      // Said by a screen reader as it appears (TalkBack reads a live region's change), and the button's name.
       expect(screen.getByTestId('login-failure')).toHaveTextContent(message);
       expect(screen.getByTestId('login-failure').props).toMatchObject({
         accessibilityRole: 'alert',
         accessibilityLiveRegion: 'assertive',
       });
+      expect(button().props.accessibilityLabel).toBe(message);
+      // VoiceOver follows no live region: iOS says the words itself.
+      expect(announced.mock.calls).toEqual(Platform.OS === 'ios' ? [[message]] : []);
       expect(screen.getByTestId('login-failure-animation')).toBeTruthy();
       expect(background('login-button')).toBe('#e9a9a9');
       expect(state.get('GlobalPassword')).toBeUndefined();
@@ -373,4 +382,37 @@ describe('the account view', () => {
     expect(screen.getByTestId('login-email').props.value).toBe(company.email);
     await settle();
   });
+
+  it.each([
+    [false, 'A entrar…', 'Sessão iniciada', 'Entrar'],
+    [true, 'Signing in…', 'Signed in', 'Login'],
+  ])(
+    'with English %p names the login button by what it does, says the outcome and moves the reader with the views',
+    async (english, signingIn, signedIn, label) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      const focused = jest.mocked(focusOn);
+      focused.mockClear();
+      await showForm({ Translation: english });
+      expect(focused).not.toHaveBeenCalled();
+      type(company.email, DEMO_PASSWORD);
+      expect(button().props.accessibilityLabel).toBe(label);
+      await pressLogin();
+      expect(screen.getByTestId('login-spinner')).toBeTruthy();
+      expect(button().props.accessibilityLabel).toBe(signingIn);
+      await waitFor(() => expect(screen.getByTestId('login-success-animation')).toBeTruthy());
+      expect(button().props.accessibilityLabel).toBe(signedIn);
+      expect(announced).toHaveBeenLastCalledWith(signedIn);
+
+      act(() => jest.advanceTimersByTime(2500));
+      await waitFor(() => expect(screen.getByTestId('account-view')).toBeTruthy());
+      expect(focused).toHaveBeenCalledTimes(1);
+
+      fireEvent.press(screen.getByTestId('entry-logout'));
+      await waitFor(() => expect(screen.getByTestId('login-form')).toBeTruthy());
+      expect(focused).toHaveBeenCalledTimes(2);
+      expect(button().props.accessibilityLabel).toBe(label);
+      await settle();
+    },
+  );
 });

@@ -10,6 +10,7 @@ import { palette } from '../../components/theme';
 import { useInertOutside } from '../../components/panelFocus';
 import { useWindowInsets, useLayoutSize } from '../../components/windowSize';
 import { WelcomeAnimation } from './animations';
+import { isShortWindow } from './shortWindow';
 import { texts } from './signUpTexts';
 
 interface Props {
@@ -27,6 +28,39 @@ export function WelcomeModal({ visible, onCompleteProfile, onCreatePost, onClose
   const reduced = useReducedMotion();
   // Nothing of the page behind is reachable while the dialog is shown.
   const dialog = useInertOutside(visible);
+  // In a short window the panel scrolls away above the two choices, which would not fit beside it.
+  const short = isShortWindow(window);
+  const content = (
+    <>
+      <OfficialGradient size={{ width: window.width * 0.902, height: 250 }}>
+        <View style={styles.panel}>
+          <WelcomeAnimation height={150} />
+          <Text style={styles.title}>{t(texts.welcomeTitle)}</Text>
+          <Text style={styles.subtitle}>{t(texts.welcomeSubtitle)}</Text>
+        </View>
+      </OfficialGradient>
+
+      <View style={short ? styles.choicesBelow : styles.choices}>
+        <Pressable
+          style={styles.choice}
+          onPress={onCompleteProfile}
+          accessibilityRole="button"
+          testID="welcome-complete-profile"
+        >
+          <View style={styles.drawing}>
+            <CompleteProfile size={30} fill={palette.onColour} stroke={palette.brand} />
+          </View>
+          <Text style={styles.choiceText}>{t(texts.completeProfile)}</Text>
+        </Pressable>
+        <View style={styles.line} />
+        <Pressable style={styles.choice} onPress={onCreatePost} accessibilityRole="button" testID="welcome-create-post">
+          <Icon name="ios-megaphone" size={24} color={palette.onColour} />
+          <Text style={styles.choiceText}>{t(texts.createPost)}</Text>
+        </Pressable>
+      </View>
+    </>
+  );
+
   return (
     <Modal
       visible={visible}
@@ -41,40 +75,13 @@ export function WelcomeModal({ visible, onCompleteProfile, onCreatePost, onClose
         testID="welcome-modal"
       >
         <View style={[styles.card, { width: window.width * 0.9, height: window.height * 0.85 }]}>
-          {/* In a short window the card's content scrolls under its close button. */}
-          <ScrollView style={styles.scroller} contentContainerStyle={styles.scrolled}>
-            <OfficialGradient size={{ width: window.width * 0.902, height: 250 }}>
-              <View style={styles.panel}>
-                <WelcomeAnimation height={150} />
-                <Text style={styles.title}>{t(texts.welcomeTitle)}</Text>
-                <Text style={styles.subtitle}>{t(texts.welcomeSubtitle)}</Text>
-              </View>
-            </OfficialGradient>
-
-            <View style={styles.choices}>
-              <Pressable
-                style={styles.choice}
-                onPress={onCompleteProfile}
-                accessibilityRole="button"
-                testID="welcome-complete-profile"
-              >
-                <View style={styles.drawing}>
-                  <CompleteProfile size={30} fill={palette.onColour} stroke={palette.brand} />
-                </View>
-                <Text style={styles.choiceText}>{t(texts.completeProfile)}</Text>
-              </Pressable>
-              <View style={styles.line} />
-              <Pressable
-                style={styles.choice}
-                onPress={onCreatePost}
-                accessibilityRole="button"
-                testID="welcome-create-post"
-              >
-                <Icon name="ios-megaphone" size={24} color={palette.onColour} />
-                <Text style={styles.choiceText}>{t(texts.createPost)}</Text>
-              </Pressable>
-            </View>
-          </ScrollView>
+          {short ? (
+            <ScrollView style={styles.scroller} contentContainerStyle={styles.scrolled} testID="welcome-scroll">
+              {content}
+            </ScrollView>
+          ) : (
+            content
+          )}
 
           <Pressable
             style={styles.close}
@@ -98,9 +105,10 @@ const styles = StyleSheet.create({
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { color: palette.onColour, fontWeight: 'bold', fontSize: 18, marginTop: 5, textAlign: 'center' },
   subtitle: { color: palette.onColour, fontSize: 14, marginTop: 4 },
+  choices: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  choicesBelow: { alignItems: 'center', paddingVertical: 25 },
   scroller: { alignSelf: 'stretch' },
-  scrolled: { flexGrow: 1, alignItems: 'center' },
-  choices: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
+  scrolled: { alignItems: 'center' },
   choice: {
     width: 190,
     height: 50,

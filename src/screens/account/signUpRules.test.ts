@@ -52,6 +52,32 @@ describe('the sign-up rules', () => {
     expect(tidyField(item, '   Ana  ')).toBe(kept);
   });
 
+  // The name the service once stored for a supplier, shown turned around on every one of their posts.
+  const HOSTILE_NAME = 'Jo\u0000ão\u0007\u202E';
+
+  it.each<[string, TextItem, string, string]>([
+    ['a NUL, a bell and a right-to-left override', 'nome', HOSTILE_NAME, 'João'],
+    [
+      'every embedding, override and isolate',
+      'apelido',
+      '\u202AC\u202Bo\u202Cs\u202Ds\u202Ea\u2066\u2067\u2068\u2069',
+      'Cossa',
+    ],
+    ['DEL and the C1 controls', 'nomeempresa', 'Lda\u007F\u0080\u009F', 'Lda'],
+    ['a tab and a line break pasted inside', 'nomeempresa', 'Sitoe\t& Filhos\n', 'Sitoe& Filhos'],
+    ['an override before the leading blanks, which go too', 'nome', '\u202E  Ana', 'Ana'],
+    ['a NUL between trailing blanks and the end', 'email', 'ana@m.co \u0000', 'ana@m.co'],
+    ['an isolate around the number', 'contacto', '\u2068841234567\u2069', '841234567'],
+    [
+      'marks that only set a direction, and letters of every script, stay',
+      'nome',
+      'Ana\u200E \u0623\u062D\u0645\u062F',
+      'Ana\u200E \u0623\u062D\u0645\u062F',
+    ],
+  ])('removes what no field may hold: %s', (_, item, typed, kept) => {
+    expect(tidyField(item, typed)).toBe(kept);
+  });
+
   it.each<[string, Partial<SignUpForm>, boolean]>([
     ['a private person', { kind: 'particular', nomeempresa: '' }, true],
     ['a company with its name', { kind: 'empresa', nomeempresa: 'Lda' }, true],

@@ -23,10 +23,28 @@ export interface SignUpForm {
   readonly password: string;
 }
 
-/** While typing: names lose their leading blanks, e-mail and contact their blanks at both ends; the rest stays as typed. */
+/**
+ * Control characters (C0, DEL, C1) and the bidirectional embeddings, overrides and isolates
+ * (U+202A–202E, U+2066–2069). A name is shown to everyone who sees the supplier's posts: a
+ * right-to-left override in it would turn the rest of that line around, and a NUL or a bell
+ * has no business in a name, an e-mail or a phone number.
+ */
+const UNSHOWABLE = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
+
+/** A text without the characters a field must not hold, whatever was typed or pasted. */
+export function withoutUnshowable(text: string): string {
+  return text.replace(UNSHOWABLE, '');
+}
+
+/**
+ * While typing: every text field loses the characters no field may hold; names lose their
+ * leading blanks, e-mail and contact their blanks at both ends; the company name keeps the
+ * rest as typed. The characters go first, so that blanks they hid at an end go too.
+ */
 export const tidy = {
-  name: (text: string) => text.replace(/^\s+/, ''),
-  trimmed: (text: string) => text.trim(),
+  name: (text: string) => withoutUnshowable(text).replace(/^\s+/, ''),
+  trimmed: (text: string) => withoutUnshowable(text).trim(),
+  asTyped: (text: string) => withoutUnshowable(text),
 } as const;
 
 /** The form's plain text fields; the password and its confirmation have rules of their own. */
@@ -35,7 +53,7 @@ export type TextItem = 'nome' | 'apelido' | 'nomeempresa' | 'email' | 'contacto'
 const TIDY_BY_FIELD: Record<TextItem, (text: string) => string> = {
   nome: tidy.name,
   apelido: tidy.name,
-  nomeempresa: (text) => text,
+  nomeempresa: tidy.asTyped,
   email: tidy.trimmed,
   contacto: tidy.trimmed,
 };

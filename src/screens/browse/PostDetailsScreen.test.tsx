@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Dimensions, FlatList, Linking, Platform, StyleSheet } from 'react-native';
+import { Alert, Dimensions, FlatList, Linking, Platform, Share, StyleSheet } from 'react-native';
 
 import { startSandbox, type Sandbox } from '../../../service/server';
 import { opened, renderScreen } from '../../../test/support/renderWithState';
@@ -232,6 +232,24 @@ describe('post details', () => {
     const page = encodeURIComponent(`${sandbox.url}/ads/details/42`);
     const text = Platform.OS === 'ios' ? `Casa%20T3%20-%20${page}` : `Casa%20T3%0a${page}`;
     await waitFor(() => expect(openURL).toHaveBeenCalledWith(`whatsapp://send?text=${text}`));
+  });
+
+  it.each([
+    ['WhatsApp opens', true, 0],
+    ['no app takes the WhatsApp address', false, 1],
+  ])('when %s, opens the share sheet with the same text %p times', async (_, installed, sheets) => {
+    const openURL = jest.spyOn(Linking, 'openURL');
+    if (installed) openURL.mockResolvedValue(true);
+    else openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    share.mockClear();
+    await open(post({ titulo: 'Casa T3', id_anuncio: 42 }), ['a.png']);
+    fireEvent.press(screen.getByTestId('share-button'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/^whatsapp:\/\/send\?text=/)));
+    const separator = Platform.OS === 'ios' ? ' - ' : '\n';
+    await act(async () => undefined);
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(sheets));
+    if (sheets) expect(share).toHaveBeenCalledWith({ message: `Casa T3${separator}${sandbox.url}/ads/details/42` });
   });
 
   it('opens the profile by the visit button only while the internet is reachable, and always by the name', async () => {
