@@ -111,7 +111,8 @@
     else document.addEventListener('DOMContentLoaded', place, { once: true });
 
     // Gone once the app's first tiles show these covers whole, or the app shows no feed
-    // (another screen, or its feed failed), or at the latest a while after the app drew.
+    // (another screen, its feed failed, or it could not start), or at the latest a while
+    // after the app drew.
     var drawnAt = 0;
     // A list scrolled under the row: its tiles no longer stand where the row's do.
     var moved = false;
@@ -135,10 +136,12 @@
       var root = document.getElementById('root');
       var drawn = !!(root && root.firstElementChild);
       if (drawn && !drawnAt) drawnAt = Date.now();
+      // The app draws its frame before the feed's list is in it: another screen is told by
+      // the page's address, not by a frame without the list.
       var away =
         moved ||
-        (drawn && !document.querySelector('[data-testid="home-feed"]')) ||
-        !!document.querySelector('[data-testid="feed-failed"]');
+        location.pathname !== '/' ||
+        !!document.querySelector('[data-testid="feed-failed"], [data-testid="start-error"]');
       if (tookOver() || away || (drawnAt && Date.now() - drawnAt > 10000)) {
         // One more frame, so the app's photos are on screen before the page's go.
         requestAnimationFrame(function () {

@@ -52,7 +52,10 @@ export function keptAnchor(before: GridAnchor, now: GridAnchor, grid: Pick<TileG
   return sameRow ? { index: before.index, within: now.within } : now;
 }
 
-/** How long after a new layout the list is held to the anchored offset; a scroll of the user's after it is the user's. */
+/**
+ * How long after a new layout, or after the rebuilt list last grew, the list is held to the
+ * anchored offset; a scroll of the user's after it is the user's.
+ */
 const RESTORE_MS = 600;
 
 interface Scrollable {
@@ -88,6 +91,13 @@ export function useGridAnchor(
     if (Date.now() > pending.until) restoring.current = null;
     else list.current?.scrollToOffset({ offset: pending.offset, animated: false });
   }, [list]);
+  // A list built anew grows in batches, late on a busy phone: each batch that comes while the
+  // offset is still out of reach holds the list there a while longer.
+  const grown = useCallback(() => {
+    const pending = restoring.current;
+    if (pending && Date.now() <= pending.until) pending.until = Date.now() + RESTORE_MS;
+    restore();
+  }, [restore]);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement: view } = event.nativeEvent;
@@ -117,7 +127,7 @@ export function useGridAnchor(
     restoring.current = { offset: offsetOf(anchor.current, above, grid), until: Date.now() + RESTORE_MS };
     restore();
   }, [list, grid, above, restore]);
-  return { key: `columns-${grid.columns}`, onScroll, onContentSizeChange: restore };
+  return { key: `columns-${grid.columns}`, onScroll, onContentSizeChange: grown };
 }
 
 /** The list's end-trigger handlers with the anchor's: the list is given one of each. */
