@@ -1,5 +1,5 @@
 /** Debian's Chromium, driven by playwright-core, for the journeys through the web export. */
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { WEB_EXPORT_DIR } from '../scripts/webExport';
 import { startSandbox, type Sandbox, type SandboxOptions } from '../service/server';
@@ -171,3 +171,19 @@ export async function eventually(assertion: () => unknown, timeoutMs = 20_000): 
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/** A box on the page, in the viewport's pixels. */
+export interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Where an element stands in the viewport. */
+export const boxOf = (locator: Locator): Promise<Box> =>
+  locator.evaluate((el) => el.getBoundingClientRect().toJSON() as Box);
+
+/** Whether two boxes share any area. */
+export const overlaps = (a: Box, b: Box): boolean =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;

@@ -7,16 +7,9 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { appUnderTest, eventually, scrollList } from './browser';
+import { appUnderTest, eventually, scrollList, type Box } from './browser';
 
 const app = appUnderTest();
-
-interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
 
 async function pageOf(browser: Browser, width: number, height: number, address = '/'): Promise<Page> {
   const context = await browser.newContext({

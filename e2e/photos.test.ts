@@ -5,17 +5,10 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { appUnderTest, eventually, phonePage, scrollList, waitForCount } from './browser';
+import { appUnderTest, eventually, phonePage, scrollList, waitForCount, type Box } from './browser';
 
 const COVER_BYTES = 30_000;
 const app = appUnderTest({ photoBytes: COVER_BYTES });
-
-interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
 
 /**
  * The first photo under `holder`, once drawn: its image's box, the box of the frame it is

@@ -6,7 +6,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { appUnderTest, eventually } from './browser';
+import { appUnderTest, eventually, boxOf, overlaps } from './browser';
 
 const app = appUnderTest();
 
@@ -14,18 +14,6 @@ const SIZES = [
   [320, 256],
   [640, 400],
 ] as const;
-
-interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-const box = (locator: Locator): Promise<Box> => locator.evaluate((el) => el.getBoundingClientRect().toJSON() as Box);
-
-const overlaps = (a: Box, b: Box) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 async function pageOf(width: number, height: number, address = '/'): Promise<{ page: Page; errors: string[] }> {
   const context = await app.browser.newContext({
@@ -165,7 +153,7 @@ describe.each(SIZES)('at %i × %i', (width, height) => {
   it('shows a post’s details with the gallery at most half the height, the buttons over neither the title nor the availability, and every part usable', async () => {
     const { page, errors } = await pageOf(width, height);
     await openPostWithPhotos(page);
-    const gallery = await box(page.getByTestId('gallery'));
+    const gallery = await boxOf(page.getByTestId('gallery'));
     expect(gallery.height).toBeLessThanOrEqual(height / 2 + 1);
 
     const title = page.getByTestId('details-block').getByRole('heading');
@@ -181,7 +169,7 @@ describe.each(SIZES)('at %i × %i', (width, height) => {
       }, step);
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
       for (const button of [save, visit])
-        for (const text of [title, availability]) expect(overlaps(await box(button), await box(text))).toBe(false);
+        for (const text of [title, availability]) expect(overlaps(await boxOf(button), await boxOf(text))).toBe(false);
     }
     await expect(unusable(page.getByTestId('post-details'))).resolves.toEqual([]);
     expect(errors).toEqual([]);
@@ -193,9 +181,9 @@ describe.each(SIZES)('at %i × %i', (width, height) => {
     const panel = page.getByRole('dialog', { name: 'Filtros' });
     await panel.waitFor();
     // The panel has slid all the way in, to the screen's right edge.
-    const screen = await box(page.getByTestId('search-screen'));
+    const screen = await boxOf(page.getByTestId('search-screen'));
     await eventually(async () => {
-      const shown = await box(panel);
+      const shown = await boxOf(panel);
       expect(shown.x + shown.width).toBeCloseTo(screen.x + screen.width, 0);
     });
     await expect(unusable(panel)).resolves.toEqual([]);

@@ -3,24 +3,12 @@
  * size: the gallery beside the texts, the panel as a sheet beside the results, a closed
  * panel that stays out of view.
  */
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { seriousViolations } from './axe';
-import { appUnderTest, eventually } from './browser';
+import { appUnderTest, eventually, type Box, boxOf, overlaps } from './browser';
 
 const app = appUnderTest();
-
-interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-const box = (locator: Locator): Promise<Box> => locator.evaluate((el) => el.getBoundingClientRect().toJSON() as Box);
-
-const overlaps = (a: Box, b: Box) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 const inside = (inner: Box, outer: Box) =>
   inner.x >= outer.x - 1 &&
@@ -77,8 +65,8 @@ describe.each([
   it('put the gallery beside the price, availability, dates, tabs and buttons, no photo drawn past 1.5 times its pixels', async () => {
     const { page, errors } = await pageOf(width, height);
     await openPostWithPhotos(page);
-    const gallery = await box(page.getByTestId('gallery'));
-    const texts = await box(page.getByTestId('details-text-pane'));
+    const gallery = await boxOf(page.getByTestId('gallery'));
+    const texts = await boxOf(page.getByTestId('details-text-pane'));
     const window = { x: 0, y: 0, width, height };
     // Side by side, both in the window, their tops level.
     expect(gallery.x + gallery.width).toBeLessThanOrEqual(texts.x);
@@ -99,7 +87,7 @@ describe.each([
       page.getByTestId('details-bottom-bar').getByTestId('save-toggle'),
       page.getByTestId('visit-profile'),
     ];
-    const boxes = await Promise.all(parts.map(box));
+    const boxes = await Promise.all(parts.map(boxOf));
     for (const part of boxes) {
       expect(inside(part, texts)).toBe(true);
       expect(inside(part, window)).toBe(true);
@@ -128,7 +116,7 @@ describe('the filter panel on a wide window', () => {
     const sheet = page.getByRole('dialog', { name: 'Filtros' });
     await sheet.waitFor();
     await eventually(async () => {
-      const shown = await box(sheet);
+      const shown = await boxOf(sheet);
       expect(shown.x + shown.width).toBeCloseTo(1280, 0);
       // A phone's width: the column a phone of the window's height would have.
       expect(shown.width).toBeGreaterThanOrEqual(320);
@@ -136,14 +124,16 @@ describe('the filter panel on a wide window', () => {
     });
     expect(await sheet.getAttribute('aria-modal')).toBe('true');
     // A whole tile of the results lies in the window beside the sheet.
-    const edge = (await box(sheet)).x;
-    const tiles = await Promise.all((await results.all()).map(box));
+    const edge = (await boxOf(sheet)).x;
+    const tiles = await Promise.all((await results.all()).map(boxOf));
     expect(tiles.some((tile) => tile.x >= 0 && tile.x + tile.width <= edge && tile.y >= 0 && tile.y < 800)).toBe(true);
     await still(page);
     await expect(seriousViolations(page)).resolves.toEqual([]);
 
     await page.keyboard.press('Escape');
-    await eventually(async () => expect((await box(page.getByTestId('filter-panel'))).x).toBeGreaterThanOrEqual(1280));
+    await eventually(async () =>
+      expect((await boxOf(page.getByTestId('filter-panel'))).x).toBeGreaterThanOrEqual(1280),
+    );
     await eventually(async () =>
       expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('filter-button'),
     );
@@ -157,12 +147,12 @@ describe('a window that changes size', () => {
     await page.getByTestId('search-button').waitFor();
     await page.setViewportSize({ width: 580, height: 780 });
     await eventually(async () => {
-      const bar = await box(page.getByTestId('search-button'));
+      const bar = await boxOf(page.getByTestId('search-button'));
       expect(bar.x + bar.width).toBeGreaterThan(360);
-      expect((await box(page.getByTestId('filter-panel'))).x).toBeGreaterThanOrEqual(580);
+      expect((await boxOf(page.getByTestId('filter-panel'))).x).toBeGreaterThanOrEqual(580);
     });
     // The Search button is the topmost thing where it is drawn, and takes a click.
-    const button = await box(page.getByTestId('search-button'));
+    const button = await boxOf(page.getByTestId('search-button'));
     const top = await page.evaluate(
       ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid]')?.getAttribute('data-testid'),
       [button.x + button.width * 0.75, button.y + button.height / 2],
@@ -171,9 +161,9 @@ describe('a window that changes size', () => {
 
     // Opened and closed again in the new width, it goes back out of view.
     await page.getByTestId('filter-button').click();
-    await eventually(async () => expect((await box(page.getByTestId('filter-panel'))).x).toBeCloseTo(0, 0));
+    await eventually(async () => expect((await boxOf(page.getByTestId('filter-panel'))).x).toBeCloseTo(0, 0));
     await page.getByTestId('close-panel').click();
-    await eventually(async () => expect((await box(page.getByTestId('filter-panel'))).x).toBeGreaterThanOrEqual(580));
+    await eventually(async () => expect((await boxOf(page.getByTestId('filter-panel'))).x).toBeGreaterThanOrEqual(580));
     expect(errors).toEqual([]);
   });
 });
