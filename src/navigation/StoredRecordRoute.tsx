@@ -16,7 +16,6 @@ import { postPageLink } from '../api/mediaAddresses';
 import { photoNames } from '../api/photoNames';
 import type { Post, Supplier } from '../api/records';
 import { serviceBaseUrl } from '../platform/config';
-import { onConnectionBack } from '../platform/networkStateLater';
 import { openLink } from '../platform/openLink';
 import { firstScreenShown } from '../platform/startOrder';
 import type { BilingualText } from '../state/bilingual';
@@ -26,6 +25,7 @@ import { MessageView } from '../components/MessageView';
 import { palette } from '../components/theme';
 import type { RootStackParamList } from '../routing/routes';
 import { KnownSupplier } from '../screens/browse/knownSupplier';
+import { askSupplierUntilReached } from '../screens/browse/useSupplierOnce';
 import { storedRecord, supplierName } from './webAddresses';
 
 export const texts = {
@@ -182,38 +182,21 @@ function SupplierById({ navigation, route, Screen }: LookupProps) {
 
   useEffect(() => {
     if (id === undefined) return;
-    let shown = true;
-    let waiting: (() => void) | undefined;
-    const ask = () => {
-      void api.supplier(id).then((reply) => {
-        if (!shown) return;
+    return askSupplierUntilReached(api, id, {
+      reached: (reply) => {
         if (reply.ok) {
           const user = reply.value.utilizador;
           setAsked(user ? { kind: 'found', supplier: reply.value } : { kind: 'missing' });
           // The page's title names the supplier, as it does for a profile opened from a post.
           if (user) navigation.setOptions({ title: supplierName(user) });
-        } else if (reply.failure.kind === 'network' || reply.failure.kind === 'timeout') {
-          setAsked({ kind: 'offline' });
-          if (waiting) return;
-          const stop = onConnectionBack(() => {
-            if (waiting !== stop) return;
-            stop();
-            waiting = undefined;
-            setAsked({ kind: 'asking' });
-            ask();
-          });
-          waiting = stop;
         } else {
           // The service answered but not with a record: the profile asks again itself, with its retry.
           setAsked({ kind: 'found', supplier: undefined });
         }
-      });
-    };
-    ask();
-    return () => {
-      shown = false;
-      waiting?.();
-    };
+      },
+      unreachable: () => setAsked({ kind: 'offline' }),
+      askingAgain: () => setAsked({ kind: 'asking' }),
+    });
   }, [api, id, navigation]);
 
   switch (asked.kind) {
