@@ -187,3 +187,25 @@ export const boxOf = (locator: Locator): Promise<Box> =>
 /** Whether two boxes share any area. */
 export const overlaps = (a: Box, b: Box): boolean =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/**
+ * A page of `app` in a window of this size, at one device pixel a pixel and with no service
+ * worker, opened on `address`; the page's uncaught errors are gathered in `errors`.
+ */
+export async function windowPage(
+  app: { readonly sandbox: Sandbox; readonly browser: Browser },
+  width: number,
+  height: number,
+  address = '/',
+): Promise<{ page: Page; errors: string[] }> {
+  const context = await app.browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor: 1,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${app.sandbox.url}${address}`);
+  return { page, errors };
+}

@@ -6,27 +6,15 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { appUnderTest, eventually, boxOf, overlaps } from './browser';
+import { appUnderTest, eventually, boxOf, overlaps, windowPage } from './browser';
 
 const app = appUnderTest();
+const pageOf = (width: number, height: number, address?: string) => windowPage(app, width, height, address);
 
 const SIZES = [
   [320, 256],
   [640, 400],
 ] as const;
-
-async function pageOf(width: number, height: number, address = '/'): Promise<{ page: Page; errors: string[] }> {
-  const context = await app.browser.newContext({
-    viewport: { width, height },
-    deviceScaleFactor: 1,
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${app.sandbox.url}${address}`);
-  return { page, errors };
-}
 
 /**
  * What within `root` is not usable: each control and each line of text is scrolled into

@@ -6,28 +6,16 @@
 import type { Page } from 'playwright-core';
 
 import { seriousViolations } from './axe';
-import { appUnderTest, eventually, type Box, boxOf, overlaps } from './browser';
+import { appUnderTest, eventually, type Box, boxOf, overlaps, windowPage } from './browser';
 
 const app = appUnderTest();
+const pageOf = (width: number, height: number, address?: string) => windowPage(app, width, height, address);
 
 const inside = (inner: Box, outer: Box) =>
   inner.x >= outer.x - 1 &&
   inner.y >= outer.y - 1 &&
   inner.x + inner.width <= outer.x + outer.width + 1 &&
   inner.y + inner.height <= outer.y + outer.height + 1;
-
-async function pageOf(width: number, height: number, address = '/'): Promise<{ page: Page; errors: string[] }> {
-  const context = await app.browser.newContext({
-    viewport: { width, height },
-    deviceScaleFactor: 1,
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${app.sandbox.url}${address}`);
-  return { page, errors };
-}
 
 /** Waits until nothing moves any more (fades and slides set inline styles frame by frame). */
 const still = (page: Page) =>
