@@ -6,6 +6,7 @@ import { CALL_TIME_LIMIT_MS, createApiClient, type ApiClient, type ApiResult } f
 import { decodePost } from '../../api/records';
 import type { FeedPage } from '../../api/replies';
 import { freshStore, renderScreen } from '../../../test/support/renderWithState';
+import { feedList, layOutFeed } from '../../../test/support/feedLayout';
 import { FAILED_ANSWERS, scriptedFetch } from '../../../test/support/scriptedFetch';
 import { createSharedState, type Slots } from '../../state/sharedState';
 import { HomeFeedScreen } from './HomeFeedScreen';
@@ -46,30 +47,15 @@ const failed: Reply = { ok: false, failure: { kind: 'status', status: 500 } };
 
 const ids = (state: { get(name: 'Posts'): readonly { id_anuncio?: string | number }[] }) =>
   state.get('Posts').map((p) => p.id_anuncio);
-const list = () => screen.getByTestId('home-feed');
-/** The grid as the platform lays it out: `visible` high, its content `content` high, scrolled to `offset`. */
-async function layOut(content: number, offset = 0, visible = 600) {
-  const layoutMeasurement = { width: 390, height: visible };
-  await act(async () => {
-    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layoutMeasurement } } });
-    fireEvent(list(), 'contentSizeChange', 390, content);
-    fireEvent.scroll(list(), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: offset },
-        contentSize: { width: 390, height: content },
-        layoutMeasurement,
-      },
-    });
-  });
-}
+const list = feedList;
 /** The user scrolls a long grid away from its end and back to it. */
 const endReached = async () => {
-  await layOut(5000, 0);
-  await layOut(5000, 4400);
+  await layOutFeed(5000, 0);
+  await layOutFeed(5000, 4400);
 };
 /** Rows of two tiles 250 high under an 80-high title and footer, laid out after every change of the list. */
 async function layOutAsShown(state: { get(name: 'Posts'): readonly unknown[] }) {
-  for (let round = 0; round < 12; round++) await layOut(80 + 250 * Math.ceil(state.get('Posts').length / 2));
+  for (let round = 0; round < 12; round++) await layOutFeed(80 + 250 * Math.ceil(state.get('Posts').length / 2));
 }
 const pullDown = () => act(async () => screen.getByTestId('home-feed').props.refreshControl.props.onRefresh());
 
@@ -140,7 +126,7 @@ describe('home feed', () => {
     expect(state.get('ImagePath')).toBe(before.imagePath);
     expect(screen.getByTestId('feed-spinner')).toBeTruthy();
     // The user scrolls on at the end, without leaving it first.
-    await layOut(5000, 4450);
+    await layOutFeed(5000, 4450);
     expect(feed.asked).toEqual([1, 2, 2]);
     expect(ids(state)).toEqual([1, 2, 3]);
     expect(screen.queryByTestId('feed-spinner')).toBeNull();
@@ -167,7 +153,7 @@ describe('home feed', () => {
     // 8 posts are 4 rows, 1080 high: more than 600 + 300.
     expect(feed.asked).toEqual([1, 2, 3, 4]);
     expect(ids(state)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
-    await layOut(1080, 480);
+    await layOutFeed(1080, 480);
     expect(feed.asked).toEqual([1, 2, 3, 4, 5]);
   });
 
@@ -175,7 +161,7 @@ describe('home feed', () => {
     const feed = scriptedFeed({ 1: page(1, 3, []), 2: page(2, 3, [3, 4]) });
     const { state } = await renderScreen(HomeFeedScreen, { api: feed.client });
     await waitFor(() => expect(feed.asked).toEqual([1]));
-    await layOut(80);
+    await layOutFeed(80);
     await waitFor(() => expect(ids(state)).toEqual([3, 4]));
     expect(feed.asked).toEqual([1, 2]);
   });
@@ -192,7 +178,7 @@ describe('home feed', () => {
     await waitFor(() => expect(ids(state)).toEqual([1, 2]));
     await endReached();
     await endReached();
-    await layOut(90);
+    await layOutFeed(90);
     expect(feed.asked).toEqual([1, 2]);
     // The service's page 2 shifted by one while a post was published: post 2 comes again.
     await act(async () => answer(page(2, 3, [2, 3])));
@@ -314,7 +300,7 @@ describe('the feed against a service that fails or stalls', () => {
   it('says the line again, with no spinner, after a failed retry, and asks nothing by itself meanwhile', async () => {
     const { firstPages, service } = await render();
     await waitFor(() => expect(firstPages()).toHaveLength(1));
-    await layOut(172);
+    await layOutFeed(172);
     await act(async () => firstPages()[0]!.body('', 503));
     await act(async () => fireEvent.press(await screen.findByTestId('feed-failed-retry')));
     await timePasses(CALL_TIME_LIMIT_MS);
@@ -444,7 +430,7 @@ describe('the feed against a service that fails or stalls', () => {
     expect(service.sent('page=2')).toHaveLength(1);
     await timePasses(CALL_TIME_LIMIT_MS);
     expect(screen.getByTestId('feed-spinner')).toBeTruthy();
-    await layOut(5000, 4450);
+    await layOutFeed(5000, 4450);
     expect(service.sent('page=2')).toHaveLength(2);
     await act(async () => service.sent('page=2')[1]!.json(body(2, [3])));
     await waitFor(() => expect(ids(state)).toEqual([1, 2, 3]));

@@ -4,13 +4,14 @@
  * Each tile's drawings are counted with React's Profiler.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import type { ApiClient, ApiResult } from '../../api/ApiClient';
 import { decodePost } from '../../api/records';
 import type { FeedPage } from '../../api/replies';
 import { renderScreen } from '../../../test/support/renderWithState';
+import { layOutFeed } from '../../../test/support/feedLayout';
 import { HomeFeedScreen } from './HomeFeedScreen';
 
 /** How many times each post's tile was drawn, by post id. */
@@ -49,22 +50,7 @@ const feedPage = (n: number): ApiResult<FeedPage> => ({
 });
 const client = { baseUrl: 'https://m.example', feedPage: (n: number) => Promise.resolve(feedPage(n)) };
 
-const list = () => screen.getByTestId('home-feed');
 /** The grid laid out `visible` high with its content `content` high, scrolled to `offset`. */
-async function layOut(content: number, offset: number, visible = 600) {
-  const layoutMeasurement = { width: 390, height: visible };
-  await act(async () => {
-    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layoutMeasurement } } });
-    fireEvent(list(), 'contentSizeChange', 390, content);
-    fireEvent.scroll(list(), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: offset },
-        contentSize: { width: 390, height: content },
-        layoutMeasurement,
-      },
-    });
-  });
-}
 const counts = (ids: number[]) => ids.map((id) => drawn.get(String(id)) ?? 0);
 const idsOf = (n: number) => postsOf(n).map((post) => Number(post.id_anuncio));
 
@@ -78,26 +64,26 @@ describe('the feed draws only what changed', () => {
     await renderScreen(HomeFeedScreen, { api: client as unknown as ApiClient });
     await waitFor(() => expect(drawn.size).toBeGreaterThan(0));
     // The first page's rows, drawn and settled (a tile's text comes in a second pass).
-    await layOut(2000, 0);
+    await layOutFeed(2000, 0);
     await waitFor(() => expect(screen.getAllByText(/^Post \d+$/).length).toBeGreaterThan(0));
     const shown = idsOf(1).filter((id) => drawn.has(String(id)));
     expect(shown.length).toBeGreaterThan(0);
     const before = counts(shown);
 
     // Scrolled near its end, the feed asks for page 2, whose posts come after page 1's.
-    await layOut(2000, 1500);
+    await layOutFeed(2000, 1500);
     await waitFor(() => expect(screen.getByTestId('home-feed').props.data).toHaveLength(2 * PAGE_SIZE));
-    await layOut(4000, 1500);
+    await layOutFeed(4000, 1500);
     expect(counts(shown)).toEqual(before);
   });
 
   it('adds one drawing for each tile a new page brings: its text, toggle and photo come with it', async () => {
     await renderScreen(HomeFeedScreen, { api: client as unknown as ApiClient });
-    await layOut(2000, 0);
+    await layOutFeed(2000, 0);
     await waitFor(() => expect(screen.getAllByText(/^Post \d+$/).length).toBeGreaterThan(0));
-    await layOut(2000, 1500);
+    await layOutFeed(2000, 1500);
     await waitFor(() => expect(screen.getByTestId('home-feed').props.data).toHaveLength(2 * PAGE_SIZE));
-    await layOut(4000, 2400);
+    await layOutFeed(4000, 2400);
     // The list builds the new rows a batch at a time; once it has built some of them,
     // each was drawn once, whole, with its title.
     const built = () => idsOf(2).filter((id) => drawn.has(String(id)));
@@ -109,11 +95,11 @@ describe('the feed draws only what changed', () => {
   it('draws no row again for a scroll that brings no new row', async () => {
     await renderScreen(HomeFeedScreen, { api: client as unknown as ApiClient });
     await waitFor(() => expect(drawn.size).toBeGreaterThan(0));
-    await layOut(4000, 0);
+    await layOutFeed(4000, 0);
     await waitFor(() => expect(screen.getAllByText(/^Post \d+$/).length).toBeGreaterThan(0));
     const shown = [...drawn.keys()].map(Number);
     const before = counts(shown);
-    for (const offset of [2, 5, 9, 14]) await layOut(4000, offset);
+    for (const offset of [2, 5, 9, 14]) await layOutFeed(4000, offset);
     expect(counts(shown)).toEqual(before);
   });
 });

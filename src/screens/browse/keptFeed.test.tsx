@@ -6,6 +6,7 @@ import type { ApiClient, ApiFailure, ApiResult } from '../../api/ApiClient';
 import { decodePost, type Post } from '../../api/records';
 import type { FeedPage } from '../../api/replies';
 import { renderScreen } from '../../../test/support/renderWithState';
+import { layOutFeed } from '../../../test/support/feedLayout';
 import { expoSqliteDriver } from '../../store/expoSqliteDriver';
 import { KEPT_PAGE_TEXT, KEPT_POSTS_PER_PAGE, keepFeedPage, readKeptFeed } from '../../store/keptFeed';
 import { createLocalStore, type LocalStore } from '../../store/LocalStore';
@@ -50,25 +51,10 @@ function storeOn(wrap: (driver: SqlDriver) => SqlDriver = (driver) => driver): L
   return createLocalStore(wrap(expoSqliteDriver(openDatabaseSync(`kept-${++databases}.db`) as never)));
 }
 
-const list = () => screen.getByTestId('home-feed');
 const tileTitles = () => screen.queryAllByTestId('post-tile').map((tile) => tile.props['aria-label'] as string);
-async function layOut(content: number, offset = 0) {
-  const layoutMeasurement = { width: 390, height: 600 };
-  await act(async () => {
-    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layoutMeasurement } } });
-    fireEvent(list(), 'contentSizeChange', 390, content);
-    fireEvent.scroll(list(), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: offset },
-        contentSize: { width: 390, height: content },
-        layoutMeasurement,
-      },
-    });
-  });
-}
 const endReached = async () => {
-  await layOut(5000, 0);
-  await layOut(5000, 4400);
+  await layOutFeed(5000, 0);
+  await layOutFeed(5000, 4400);
 };
 
 /** A run of the app that saw the feed's first four pages, on `store`. */
